@@ -1,0 +1,9 @@
+/** Builds the ".dev" flavour for the browser tests and serves it with the stand-in. */
+import { build } from 'vite';
+import { startStandin } from '../standin/server';
+
+const port = Number(process.env.TOLVAR_STANDIN_PORT ?? 5181);
+const outDir = 'dist-e2e';
+await build({ mode: 'dev', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+await startStandin({ port, appDir: outDir });
+console.log(`e2e stand-in on http://localhost:${port}/`);

@@ -1,0 +1,155 @@
+import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { HomeView } from './page/home/view';
+import { connectivity } from './platform/network';
+import { onLifecycle, type LifecycleState } from './platform/lifecycle';
+import { MethodChannel } from './platform/method_channel';
+import { ScreenUtil, frameSize } from './platform/screen';
+import { Adapt } from './utils/adapt';
+import { Log } from './utils/logger';
+import { bus } from './utils/event_bus';
+import { BusEvents } from './resources/bus_key';
+import { DataUtils } from './utils/data_utils';
+import { Util } from './utils/util';
+import { RefreshConfiguration, BallFooter, BallHeader } from './widget/refresh';
+import { resolveLocale, localeTag } from './app_locale';
+import './theme.css';
+
+/** The native method channel "Open/api": it answers every call with nothing. */
+export const openApi = new MethodChannel('Open/api');
+
+const LIFECYCLE_LOG: Record<LifecycleState, string> = {
+  resumed: '应用进入前台======',
+  inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
+  detached: '当前页面即将退出======',
+  paused: '应用处于不可见状态 后台======',
+};
+
+/** Whether a navigator is mounted; the navigator module sets it. */
+export const navigatorReady = { current: (): boolean => true };
+
+/**
+ * Watches connectivity: a network that returns after a loss runs the version check again, once
+ * the navigator exists. Exported for tests.
+ */
+export class ConnectivityWatch {
+  isConnected = true;
+
+  constructor(private readonly hasNavigator: () => boolean = () => navigatorReady.current()) {}
+
+  initial(connected: boolean): void {
+    if (!connected) this.isConnected = false;
+  }
+
+  change(connected: boolean): void {
+    if (!connected) {
+      this.isConnected = false;
+      return;
+    }
+    if (this.isConnected || !this.hasNavigator()) return;
+    Util.first = true;
+    void Util.appUpgrade();
+    this.isConnected = true;
+  }
+}
+
+function onWindowChange(l: () => void) {
+  window.addEventListener('resize', l);
+  return () => window.removeEventListener('resize', l);
+}
+let lastSize = frameSize();
+const windowSize = () => {
+  const s = frameSize();
+  if (s.width !== lastSize.width || s.height !== lastSize.height) lastSize = s;
+  return lastSize;
+};
+
+/** The root component: watches connectivity and the app's life cycle, and builds the app shell. */
+export function MediaQueryFromWindow() {
+  const size = useSyncExternalStore(onWindowChange, windowSize);
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    openApi.setMethodCallHandler(() => undefined);
+    const watch = new ConnectivityWatch();
+    const net = connectivity();
+    let unsubscribe: (() => void) | undefined;
+    let gone = false;
+    void net.current().then((status) => {
+      if (gone) return;
+      watch.initial(status.connected);
+      unsubscribe = net.onChange((s) => watch.change(s.connected));
+    });
+    const offLife = onLifecycle((state) => {
+      Log.debug(LIFECYCLE_LOG[state]);
+      if (state === 'resumed') bus.emit(BusEvents.resumed);
+    });
+    // The system text size has no effect, but a change of it (or of the metrics) rebuilds the root.
+    const media = window.matchMedia?.('(prefers-color-scheme: dark)');
+    const onMedia = () => rebuild((n) => n + 1);
+    media?.addEventListener?.('change', onMedia);
+    return () => {
+      gone = true;
+      unsubscribe?.();
+      offLife();
+      media?.removeEventListener?.('change', onMedia);
+    };
+  }, []);
+
+  ScreenUtil.update(size);
+  Adapt.init();
+  return createApp();
+}
+
+/** Closes the on-screen keyboard on a tap outside a field. */
+function releaseFocusOnTap(e: React.PointerEvent) {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return;
+  const target = e.target as HTMLElement;
+  if (active.contains(target)) return;
+  if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
+  if (active.matches('input, textarea, select, [contenteditable="true"]')) active.blur();
+}
+
+export class ShellErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    Log.error(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Builds the app shell: the design frame, the theme, the stored language and the first page. */
+export function createApp() {
+  const lang = DataUtils.getLang();
+  RefreshConfiguration.footer = BallFooter;
+  RefreshConfiguration.header = BallHeader;
+  const { width, height } = ScreenUtil.size;
+  const locale = localeTag(resolveLocale(lang));
+  return (
+    <div
+      className="app-frame"
+      data-locale={locale}
+      lang={locale === 'en' ? 'en' : locale === 'zh_CN' ? 'zh-Hans' : 'zh-Hant'}
+      title="tolvar"
+      style={
+        {
+          width,
+          height,
+          '--px': String(ScreenUtil.scaleWidth),
+          '--sp': String(ScreenUtil.scaleText),
+        } as React.CSSProperties
+      }
+      onPointerDown={releaseFocusOnTap}
+    >
+      <ShellErrorBoundary>
+        <HomeView />
+      </ShellErrorBoundary>
+      <div id="dialog-layer" />
+    </div>
+  );
+}

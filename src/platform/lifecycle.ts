@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/**
+ * The app's life cycle. On phones from `@capacitor/app`; in the browser from page visibility
+ * (hidden is "paused", visible again is "resumed") and page hide ("detached").
+ */
+export function onLifecycle(listener: (state: LifecycleState) => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    let remove: (() => void) | undefined;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const h = await App.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) listener('resumed');
+        else {
+          listener('inactive');
+          listener('paused');
+        }
+      });
+      remove = () => void h.remove();
+    });
+    return () => remove?.();
+  }
+  const visibility = () => {
+    if (document.visibilityState === 'visible') listener('resumed');
+    else {
+      listener('inactive');
+      listener('paused');
+    }
+  };
+  const pagehide = () => listener('detached');
+  document.addEventListener('visibilitychange', visibility);
+  window.addEventListener('pagehide', pagehide);
+  return () => {
+    document.removeEventListener('visibilitychange', visibility);
+    window.removeEventListener('pagehide', pagehide);
+  };
+}

@@ -1,0 +1,5 @@
+import type { RequestHandler } from 'msw';
+import { versionHandlers } from './version';
+
+/** Every path the app calls, one module per server area. */
+export const handlers: RequestHandler[] = [...versionHandlers];

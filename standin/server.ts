@@ -1,0 +1,154 @@
+/**
+ * The stand-in server as a real HTTP server: the built app and the handlers on one localhost port.
+ * The same port on 127.0.0.1 is a second origin that stands in for outside pages.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { getResponse } from 'msw';
+import { handlers } from './handlers';
+import { resetStandin, scenario, type Scenario } from './state';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function toRequest(req: IncomingMessage, body: Buffer, origin: string): Request {
+  const headers = new Headers();
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (Array.isArray(v)) v.forEach((x) => headers.append(k, x));
+    else if (v != null) headers.set(k, v);
+  }
+  const method = req.method ?? 'GET';
+  return new Request(new URL(req.url ?? '/', origin), {
+    method,
+    headers,
+    body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body),
+  });
+}
+
+async function sendResponse(res: ServerResponse, response: Response) {
+  const headers: Record<string, string | string[]> = {};
+  response.headers.forEach((v, k) => {
+    if (k === 'set-cookie') return;
+    headers[k] = v;
+  });
+  const cookies = response.headers.getSetCookie?.() ?? [];
+  if (cookies.length) headers['set-cookie'] = cookies;
+  res.writeHead(response.status, headers);
+  res.end(Buffer.from(await response.arrayBuffer()));
+}
+
+/** A file of `root` for a URL path; never a path outside it. */
+async function staticFile(root: string, urlPath: string): Promise<string | null> {
+  const clean = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^([/\\])+/, '');
+  const file = resolve(root, clean || 'index.html');
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  try {
+    const s = await stat(file);
+    if (s.isDirectory()) return staticFile(root, join(clean, 'index.html'));
+    return file;
+  } catch {
+    return null;
+  }
+}
+
+export interface StandinOptions {
+  port: number;
+  /** The built app; absent serves only the API. */
+  appDir?: string;
+}
+
+const gzipCache = new Map<string, Buffer>();
+
+function compressible(type: string) {
+  return /^(text\/|application\/(json|javascript)|image\/svg)/.test(type);
+}
+
+/**
+ * Starts the stand-in on loopback only (127.0.0.1 and ::1), never on outside interfaces.
+ * Resolves with a function that stops it.
+ */
+export async function startStandin({ port, appDir }: StandinOptions): Promise<() => Promise<void>> {
+  const root = appDir ? resolve(appDir) : undefined;
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    try {
+      const origin = `http://${req.headers.host ?? `localhost:${port}`}`;
+      const url = new URL(req.url ?? '/', origin);
+      // Test control: choose scenario answers, reset state. Only on loopback.
+      if (url.pathname === '/__standin/scenario' && req.method === 'POST') {
+        const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Partial<Scenario>;
+        Object.assign(scenario, body);
+        res.writeHead(204).end();
+        return;
+      }
+      if (url.pathname === '/__standin/reset' && req.method === 'POST') {
+        resetStandin();
+        res.writeHead(204).end();
+        return;
+      }
+      const body = await readBody(req);
+      const response = await getResponse(handlers, toRequest(req, body, origin));
+      if (response) {
+        await sendResponse(res, response);
+        return;
+      }
+      if (root && (req.method === 'GET' || req.method === 'HEAD')) {
+        const file =
+          (await staticFile(root, url.pathname)) ??
+          (url.pathname.startsWith('/api/') ? null : join(root, 'index.html'));
+        if (file) {
+          const type = TYPES[extname(file)] ?? 'application/octet-stream';
+          const headers: Record<string, string> = {
+            'content-type': type,
+            'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          };
+          let data: Buffer = await readFile(file);
+          if (compressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+            const key = `${file}:${data.length}`;
+            let gz = gzipCache.get(key);
+            if (!gz) gzipCache.set(key, (gz = gzipSync(data, { level: 9 })));
+            data = gz;
+            headers['content-encoding'] = 'gzip';
+            headers['vary'] = 'accept-encoding';
+          }
+          res.writeHead(200, headers);
+          res.end(data);
+          return;
+        }
+      }
+      res.writeHead(404, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 404, msg: 'not found' }));
+    } catch (e) {
+      res.writeHead(500, { 'content-type': 'text/plain' }).end(String(e));
+    }
+  };
+  const servers = await Promise.all(
+    ['127.0.0.1', '::1'].map(
+      (host) =>
+        new Promise<ReturnType<typeof createServer> | null>((done) => {
+          const server = createServer((req, res) => void handle(req, res));
+          server.once('error', () => done(null)); // a machine without IPv6 loopback
+          server.listen(port, host, () => done(server));
+        }),
+    ),
+  );
+  const up = servers.filter((s): s is NonNullable<typeof s> => s !== null);
+  if (up.length === 0) throw new Error(`stand-in could not listen on port ${port}`);
+  return () => Promise.all(up.map((s) => new Promise<void>((done) => s.close(() => done())))).then(() => undefined);
+}
