@@ -6,6 +6,7 @@ import { SpUtil } from './utils/sp_util';
 import { DataUtils } from './utils/data_utils';
 import { ToastLayer } from './widget/toast_layer';
 import { MediaQueryFromWindow } from './app';
+import { AppLocalizationDelegate } from './generated/l10n';
 
 /** The process-wide preference store, set once during start-up. */
 export let sp: SpUtil | undefined;
@@ -19,7 +20,11 @@ export async function main(): Promise<void> {
   void _initApp();
   sp = await SpUtil.getInstance();
   DataUtils._sp = sp;
-  const info = await getPackageInfo();
+  // The stored language's catalogue loads before the first page draws; the others load on demand.
+  const [info] = await Promise.all([
+    getPackageInfo(),
+    AppLocalizationDelegate.load({ languageCode: DataUtils.getLang() }),
+  ]);
   const baseUrl = chooseBaseUrl(info.packageName, () => DataUtils.getBaseUrl(), builtInServers());
   const container = document.getElementById('root');
   if (!container) throw new Error('no root element');

@@ -1,11 +1,109 @@
-// Minimal lookup until the catalogue lands: only the current locale name is needed by the foundation.
-let localeName = 'en_US';
+import { useSyncExternalStore } from 'react';
+import { messages as english } from './intl/messages_en';
+import type { FixedKey, Messages } from './intl/messages_types';
+import { canonicalLocaleName, catalogueFor, initializeMessages } from './intl/messages_all';
 
-/** The process-wide current locale name: "en_US" until the first catalogue load completes. */
+export interface Locale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+let localeName = 'en_US';
+const listeners = new Set<() => void>();
+
+/** The process-wide current locale name: "en_US" until the first load completes. */
 export function currentLocaleName(): string {
   return localeName;
 }
 
-export function setCurrentLocaleName(name: string): void {
-  localeName = name;
+/** The name of a locale: the language code, then script and country when present and not empty. */
+export function localeNameOf(locale: Locale): string {
+  if (locale.countryCode === '') return locale.languageCode;
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p).join('_');
 }
+
+function lookup<K extends keyof Messages>(key: K): Messages[K] {
+  const entry = catalogueFor(localeName)?.[key];
+  return entry === undefined ? english[key] : entry;
+}
+
+/**
+ * The app's texts: one getter per catalogue key. Every instance reads the current locale at each
+ * call, so a text read again after a language change is in the new language.
+ */
+class SImpl {
+  private static _current: S | undefined;
+
+  static get current(): S {
+    if (!SImpl._current) throw new Error('S.current read before the first load');
+    return SImpl._current;
+  }
+
+  /** Loads the catalogue of a locale and makes it current. */
+  static async load(locale: Locale): Promise<S> {
+    const name = canonicalLocaleName(localeNameOf(locale));
+    await initializeMessages(name);
+    localeName = name;
+    const s = new SImpl() as S;
+    SImpl._current = s;
+    for (const l of listeners) l();
+    return s;
+  }
+
+  /** A hook: components read their texts through it and redraw when the language changes. */
+  static of: () => S = useS;
+
+  static maybeOf(): S | undefined {
+    return SImpl._current;
+  }
+
+  pageHomeWelcome(a: string): string {
+    return lookup('pageHomeWelcome')(a);
+  }
+
+  wccrwnjhdcjh(n: number): string {
+    return lookup('wccrwnjhdcjh')(Math.trunc(n));
+  }
+}
+
+for (const key of Object.keys(english) as (keyof Messages)[]) {
+  if (key === 'pageHomeWelcome' || key === 'wccrwnjhdcjh') continue;
+  Object.defineProperty(SImpl.prototype, key, {
+    get: () => lookup(key),
+    enumerable: true,
+  });
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const before = new SImpl() as S;
+const currentS = () => SImpl.maybeOf() ?? before;
+
+/** The hook behind `S.of`. */
+export function useS(): S {
+  return useSyncExternalStore(subscribe, currentS);
+}
+
+export type S = SImpl & { readonly [K in FixedKey]: string };
+export const S = SImpl as typeof SImpl & { readonly current: S };
+
+/** The toolkit-side delegate that loads `S` for the app's locale. */
+export const AppLocalizationDelegate = {
+  supportedLocales: [
+    { languageCode: 'en' },
+    { languageCode: 'zh', countryCode: 'CN' },
+    { languageCode: 'zh', countryCode: 'FT' },
+  ] as readonly Locale[],
+  isSupported(locale: Locale): boolean {
+    return AppLocalizationDelegate.supportedLocales.some((l) => l.languageCode === locale.languageCode);
+  },
+  load(locale: Locale): Promise<S> {
+    return S.load(locale);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};
