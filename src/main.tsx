@@ -3,6 +3,7 @@ import { AppConfig } from './config/app_config';
 import { chooseBaseUrl, builtInServers } from './config/server_choice';
 import { getPackageInfo } from './platform/app_info';
 import { SpUtil } from './utils/sp_util';
+import { peekBrowserPreference } from './platform/preferences';
 import { DataUtils } from './utils/data_utils';
 import { ToastLayer } from './widget/toast_layer';
 import { MediaQueryFromWindow } from './app';
@@ -18,12 +19,17 @@ async function _initApp(): Promise<void> {
 
 export async function main(): Promise<void> {
   void _initApp();
+  // The stored language's catalogue loads before the first page draws; the others load on demand.
+  // In the browser the language is known at once, so its catalogue loads while the store opens.
+  const early = peekBrowserPreference('lang');
+  const earlyLoad = AppLocalizationDelegate.load({ languageCode: early ?? 'zh_CN' });
   sp = await SpUtil.getInstance();
   DataUtils._sp = sp;
-  // The stored language's catalogue loads before the first page draws; the others load on demand.
   const [info] = await Promise.all([
     getPackageInfo(),
-    AppLocalizationDelegate.load({ languageCode: DataUtils.getLang() }),
+    early !== null || DataUtils.getLang() === 'zh_CN'
+      ? earlyLoad
+      : earlyLoad.then(() => AppLocalizationDelegate.load({ languageCode: DataUtils.getLang() })),
   ]);
   const baseUrl = chooseBaseUrl(info.packageName, () => DataUtils.getBaseUrl(), builtInServers());
   const container = document.getElementById('root');

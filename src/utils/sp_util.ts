@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferenceBackend, type PreferenceBackend } from '../platform/preferences';
 
 /**
  * The preference store, read into memory at start so reads answer at once and a read right after
@@ -9,7 +9,7 @@ export class SpUtil {
   private readonly cache = new Map<string, string>();
   private pending: Promise<unknown> = Promise.resolve();
 
-  private constructor() {}
+  private constructor(private readonly backend: PreferenceBackend) {}
 
   static getInstance(): Promise<SpUtil> {
     return (SpUtil.instance ??= SpUtil.open());
@@ -21,12 +21,9 @@ export class SpUtil {
   }
 
   private static async open(): Promise<SpUtil> {
-    const sp = new SpUtil();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value != null) sp.cache.set(key, value);
-    }
+    const backend = preferenceBackend();
+    const sp = new SpUtil(backend);
+    for (const [key, value] of await backend.readAll()) sp.cache.set(key, value);
     return sp;
   }
 
@@ -45,7 +42,7 @@ export class SpUtil {
 
   putString(key: string, value: string): void {
     this.cache.set(key, value);
-    this.write(() => Preferences.set({ key, value }));
+    this.write(() => this.backend.set(key, value));
   }
 
   getInt(key: string): number | undefined {
@@ -61,6 +58,6 @@ export class SpUtil {
 
   remove(key: string): void {
     this.cache.delete(key);
-    this.write(() => Preferences.remove({ key }));
+    this.write(() => this.backend.remove(key));
   }
 }
