@@ -1,0 +1,7 @@
+/** One plant of a site (contract; the sign-in-state change completes the models). */
+export class Plantlist {
+  plantCode = '';
+  plantName = '';
+  address = '';
+  paCode = '';
+}
