@@ -11,6 +11,10 @@ import { BusEvents } from './resources/bus_key';
 import { DataUtils } from './utils/data_utils';
 import { Util } from './utils/util';
 import { RefreshConfiguration, BallFooter, BallHeader } from './widget/refresh';
+import { Navigator } from './navigator/navigator_view';
+import { navigatorKey } from './navigator/navigator';
+import { OverlayLayer } from './widget/overlay/overlay_layer';
+import { buildPage } from './routes';
 import { resolveLocale, localeTag } from './app_locale';
 import './theme.css';
 
@@ -24,8 +28,8 @@ const LIFECYCLE_LOG: Record<LifecycleState, string> = {
   paused: '应用处于不可见状态 后台======',
 };
 
-/** Whether a navigator is mounted; the navigator module sets it. */
-export const navigatorReady = { current: (): boolean => true };
+/** Whether the navigator is mounted. */
+export const navigatorReady = { current: (): boolean => navigatorKey.currentState !== null };
 
 /**
  * Watches connectivity: a network that returns after a loss runs the version check again, once
@@ -147,9 +151,9 @@ export function createApp() {
       onPointerDown={releaseFocusOnTap}
     >
       <ShellErrorBoundary>
-        <HomeView />
+        <Navigator home={<HomeView />} onGenerateRoute={buildPage} />
       </ShellErrorBoundary>
-      <div id="dialog-layer" />
+      <OverlayLayer />
     </div>
   );
 }
