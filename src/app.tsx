@@ -15,6 +15,8 @@ import { Navigator } from './navigator/navigator_view';
 import { navigatorKey } from './navigator/navigator';
 import { OverlayLayer } from './widget/overlay/overlay_layer';
 import { buildPage } from './routes';
+import { isDevBuild } from './platform/app_info';
+import { Msg } from './utils/msg';
 import { resolveLocale, localeTag } from './app_locale';
 import './theme.css';
 
@@ -127,6 +129,11 @@ export class ShellErrorBoundary extends Component<{ children: ReactNode }, { fai
   }
 }
 
+/** In ".dev" builds the navigator and the feedback layer are reachable from the browser's tools. */
+function exposeForDevTools(nav: unknown) {
+  (window as unknown as { __tolvar?: unknown }).__tolvar = { navigator: nav, Msg };
+}
+
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */
 export function createApp() {
   const lang = DataUtils.getLang();
@@ -151,7 +158,11 @@ export function createApp() {
       onPointerDown={releaseFocusOnTap}
     >
       <ShellErrorBoundary>
-        <Navigator home={<HomeView />} onGenerateRoute={buildPage} />
+        <Navigator
+          home={<HomeView />}
+          onGenerateRoute={buildPage}
+          onReady={isDevBuild() ? exposeForDevTools : undefined}
+        />
       </ShellErrorBoundary>
       <OverlayLayer />
     </div>

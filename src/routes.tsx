@@ -231,25 +231,34 @@ function Loading() {
 }
 
 /**
- * The route factory: the page for a route's settings, recorded in `NavigatorUtil.appPages`.
- * Arguments must be a map or none, and a route must have a name; anything else is an error.
+ * The route table's answer for a route's settings, recorded in `NavigatorUtil.appPages`: the page
+ * and the arguments it is built with. Arguments must be a map or none and a route must have a
+ * name; anything else is an error.
  */
-export function buildPage(settings: RouteSettings): ReactElement {
+export function routeFor(
+  settings: RouteSettings,
+  dev: boolean = isDevBuild(),
+): { def: RouteDef; args: RouteArgs | undefined } {
   const { name, arguments: raw } = settings;
   if (raw !== undefined && raw !== null && !isArgs(raw))
     throw new TypeError(`route "${name}": arguments must be a map`);
   if (typeof name !== 'string' || name === '') throw new TypeError('a route must have a name');
-  const args = raw ?? undefined;
   NavigatorUtil.appPages.push(name);
-  let def = findRoute(name);
+  let def = findRoute(name, dev);
   if (!def) {
     NavigatorUtil.appPages[NavigatorUtil.appPages.length - 1] = 'errorView';
     def = ERROR_ROUTE;
   }
+  return { def, args: def.withoutArgs ? undefined : (raw ?? undefined) };
+}
+
+/** The route factory: the page for a route's settings, loaded when first drawn. */
+export function buildPage(settings: RouteSettings): ReactElement {
+  const { def, args } = routeFor(settings);
   const Page = lazyPage(def);
   return (
     <Suspense fallback={<Loading />}>
-      <Page args={def.withoutArgs ? undefined : args} />
+      <Page args={args} />
     </Suspense>
   );
 }
