@@ -2,7 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
-  useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,7 +11,6 @@ import {
 } from 'react';
 import type { BaseNotifier } from './base_notifier';
 import { navigatorKey, type AppNavigator, type RouteArgs } from '../navigator/navigator';
-import { useRouteScope } from '../navigator/navigator_view';
 import { getPackageInfo } from '../platform/app_info';
 import { Log } from '../utils/logger';
 import './base_view.css';
@@ -92,33 +91,31 @@ function useLongPress() {
 }
 
 /**
- * Makes the page's notifier once. Inside the navigator it is kept in the page's stack entry, so
- * that a first render React throws away (a child still loading) does not make a second one.
+ * Makes the page's notifier once, when the page is first committed, and starts it before the
+ * view's first draw. A draw React throws away (a child still loading) makes none; the view draws
+ * from the second pass on, still before anything is painted.
  */
-function useNotifierOnce<T extends BaseNotifier>(decl: PageDeclaration<T>, args: RouteArgs | undefined): T {
-  const scope = useRouteScope();
-  const key = 'notifier:' + useId();
-  const [notifier] = useState(() => {
-    const kept = scope?.slots.get(key) as T | undefined;
-    if (kept && !kept.disposed) return kept;
+function useNotifierOnce<T extends BaseNotifier>(decl: PageDeclaration<T>, args: RouteArgs | undefined): T | null {
+  const ref = useRef<T | null>(null);
+  const [, made] = useState(false);
+  useLayoutEffect(() => {
+    // Runs again when a loading boundary above shows the page anew: the page keeps its notifier.
+    if (ref.current) return;
     Log.debug('打开了' + decl.name);
-    const made = decl.buildNotifier(args);
-    scope?.slots.set(key, made);
-    return made;
-  });
-  useEffect(() => {
+    const notifier = decl.buildNotifier(args);
+    ref.current = notifier;
     // Not awaited; a failing start is logged, the page stays as it is.
     try {
       void Promise.resolve(notifier.init()).catch((e: unknown) => Log.error(e));
     } catch (e) {
       Log.error(e);
     }
-    return () => {
-      scope?.slots.delete(key);
-      notifier.dispose();
-    };
-  }, [notifier, scope, key]);
-  return notifier;
+    made(true);
+    // The page's declaration and arguments are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => ref.current?.dispose(), []);
+  return ref.current;
 }
 
 function Consumer<T extends BaseNotifier>({
@@ -148,6 +145,7 @@ export function BaseViewExample<T extends BaseNotifier>(decl: PageDeclaration<T>
   function Page({ args }: PageProps) {
     const notifier = useNotifierOnce(decl, args);
     const press = useLongPress();
+    if (!notifier) return null;
     return (
       <NotifierContext.Provider value={notifier}>
         <div className="page-base" {...press}>

@@ -49,8 +49,6 @@ export interface StackEntry extends RouteEntry {
   readonly element: ReactNode;
   /** Page answers to the back path, registered by `useWillPop`. */
   readonly willPop: Set<WillPop>;
-  /** Values the page base keeps per page (its notifier), stable across discarded renders. */
-  readonly slots: Map<string, unknown>;
   resolve: (result: unknown) => void;
 }
 
@@ -98,7 +96,7 @@ export class StackNavigator implements AppNavigator {
     element: ReactNode,
     resolve: (r: unknown) => void,
   ): StackEntry {
-    return { key: nextKey++, name, args, element, willPop: new Set(), slots: new Map(), resolve };
+    return { key: nextKey++, name, args, element, willPop: new Set(), resolve };
   }
 
   /** Builds the page first, so that a route factory error leaves the stack as it was. */
