@@ -17,15 +17,15 @@ describe('the route table', () => {
     for (const p of pages) expect(typeof p).toBe('function');
   });
 
-  it.each([
+  it.each<[string, boolean, string, string]>([
     // name, dev build, the route it opens (or the error page), the record's last entry
     ['login', true, 'login', 'login'],
     ['login2', true, 'login2', 'login2'],
     ['Login', true, 'errorView', 'errorView'],
     ['ContractInfo', true, 'errorView', 'errorView'],
     ['setting ', true, 'errorView', 'errorView'],
-    ...DEV_ONLY.map((n) => [n, true, n, n] as const),
-    ...DEV_ONLY.map((n) => [n, false, 'errorView', 'errorView'] as const),
+    ...DEV_ONLY.map((n): [string, boolean, string, string] => [n, true, n, n]),
+    ...DEV_ONLY.map((n): [string, boolean, string, string] => [n, false, 'errorView', 'errorView']),
     ['IdCardCamera', false, 'IdCardCamera', 'IdCardCamera'],
   ])('"%s" (dev build: %s) opens %s', (name, dev, opens, recorded) => {
     const { def } = routeFor({ name, arguments: { a: 1 } }, dev);
