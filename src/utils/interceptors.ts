@@ -185,7 +185,7 @@ export class Interceptors {
 
   /** Fetches and stores visitor tokens; resolves whether it got them. */
   async getVisitorToken(): Promise<boolean> {
-    let answer: unknown = null;
+    let answer: unknown;
     try {
       answer = await NetUtils.request(VISITOR_TOKEN_PATH, {
         method: Method.POST,
@@ -269,7 +269,7 @@ function renewOnce(interceptors: Interceptors): Promise<boolean> {
     if (rt === refusedRefreshToken) return Promise.resolve(false);
     run = async () => {
       Log.info(`refreshToken params: ${maskText(`?rt=${rt}&at=${at}`)}`);
-      let answer: unknown = null;
+      let answer: unknown;
       try {
         answer = await NetUtils.request(REFRESH_TOKEN_PATH, {
           method: Method.POST,
