@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { useStandin } from '../../standin/node';
+import { useStandin as withStandin } from '../../standin/node';
 import { S } from '../generated/l10n';
 import { BusEvents } from '../resources/bus_key';
 import { bus } from './event_bus';
@@ -7,7 +7,7 @@ import { log } from '../page/log/log_record';
 import { Method, NetError, NetUtils, optHeader } from './net_utils';
 import { setUpNet, signIn, type NetKit } from './net_test_kit';
 
-const standin = useStandin();
+const standin = withStandin();
 let kit: NetKit;
 beforeEach(async () => {
   kit = await setUpNet();
@@ -151,7 +151,13 @@ describe('the repeat rule', () => {
   it.each([
     ['other parameters (the next page)', { pageIndex: 1 }, { pageIndex: 2 }, undefined, undefined],
     ['another body', undefined, undefined, { id: 1 }, { id: 2 }],
-    ['another file of the same name', undefined, undefined, { f: new File(['a'], 'a.png') }, { f: new File(['bb'], 'a.png') }],
+    [
+      'another file of the same name',
+      undefined,
+      undefined,
+      { f: new File(['a'], 'a.png') },
+      { f: new File(['bb'], 'a.png') },
+    ],
   ])('calls that differ are both sent: %s', async (_name, p1, p2, d1, d2) => {
     const seen = answer(path, { code: 1 });
     const m = d1 ? Method.POST : Method.GET;
