@@ -33,7 +33,7 @@ export const isSecretHeader = (name: string): boolean => SECRET_HEADERS.has(name
 
 const KEY_ALT = [...SECRET_KEYS].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
 /** `?rt=…` / `&token=…` in URLs and error texts. */
-const QUERY_RE = new RegExp(`([?&#](?:${KEY_ALT})=)[^&#\\s"'<>]*`, 'gi');
+const QUERY_RE = new RegExp(`([?&#](?:${KEY_ALT})=)[^&#\\s"'<>\\])]*`, 'gi');
 /** `"token": "…"` (or a number) in JSON text that could not be parsed into a value. */
 const JSON_TEXT_RE = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
 /** `token: value` printed maps and `Bearer …` wherever they occur. */
