@@ -161,8 +161,8 @@ describe('the repeat rule', () => {
   ])('calls that differ are both sent: %s', async (_name, p1, p2, d1, d2) => {
     const seen = answer(path, { code: 1 });
     const m = d1 ? Method.POST : Method.GET;
-    await NetUtils.request(path, { method: m, params: p1, data: d1, isForm: d1?.f !== undefined });
-    await NetUtils.request(path, { method: m, params: p2, data: d2, isForm: d2?.f !== undefined });
+    await NetUtils.request(path, { method: m, params: p1, data: d1, isForm: d1 !== undefined && 'f' in d1 });
+    await NetUtils.request(path, { method: m, params: p2, data: d2, isForm: d2 !== undefined && 'f' in d2 });
     expect(seen).toHaveLength(2);
   });
 
