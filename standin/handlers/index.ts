@@ -1,5 +1,8 @@
 import type { RequestHandler } from 'msw';
+import { faultHandlers } from '../faults';
 import { versionHandlers } from './version';
+import { authHandlers } from './auth';
+import { kefuHandlers } from './kefu';
 
-/** Every path the app calls, one module per server area. */
-export const handlers: RequestHandler[] = [...versionHandlers];
+/** Every path the app calls, one module per server area. Injected faults answer first. */
+export const handlers: RequestHandler[] = [...faultHandlers, ...versionHandlers, ...authHandlers, ...kefuHandlers];
