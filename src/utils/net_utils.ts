@@ -216,9 +216,7 @@ export class NetUtils {
     bus.emit(BusEvents.startNet);
 
     const files = isForm ? fileCount(data) : 0;
-    // The indicator takes a text once the feedback layer accepts one.
-    const showLoading = Msg.showLoading as (text?: string) => void;
-    for (let i = 0; i < files; i++) showLoading(S.current.shangchuanzhong);
+    for (let i = 0; i < files; i++) Msg.showLoading(S.current.shangchuanzhong);
 
     let response: AxiosResponse;
     try {
