@@ -254,7 +254,7 @@ export function files(): FileBackend {
 }
 
 /** Tests run against a file system of their own. */
-export function useFileBackendForTests(b: FileBackend | undefined): void {
+export function setFileBackendForTests(b: FileBackend | undefined): void {
   backend = b;
 }
 

@@ -109,6 +109,6 @@ export function permissions(): PermissionPlatform {
   return override ?? (Capacitor.isNativePlatform() ? nativePlatform : browserPlatform);
 }
 
-export function usePermissionsForTests(p: PermissionPlatform | undefined): void {
+export function setPermissionsForTests(p: PermissionPlatform | undefined): void {
   override = p;
 }

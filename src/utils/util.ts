@@ -130,11 +130,11 @@ export class Util {
     Msg.showLoading();
     let data: Blob;
     try {
-      const response = await client.get<Blob>(url, {
-        responseType: 'blob',
+      const response = await client.get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
         onDownloadProgress: (e: AxiosProgressEvent) => console.log(`${e.loaded} ${e.total ?? -1}`),
       });
-      data = response.data;
+      data = new Blob([response.data]);
     } catch (e) {
       console.log('downloadFile error---------', e);
       Msg.hideLoading();
