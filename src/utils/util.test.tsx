@@ -6,6 +6,7 @@ import { getPackageInfo } from '../platform/app_info';
 import { setPermissionsForTests, type PermissionPlatform, type PermissionStatus } from '../platform/permissions';
 import { Msg } from './msg';
 import { NetUtils } from './net_utils';
+import { AppUpgrade } from './update/app_upgrade';
 import { Util } from './util';
 
 vi.mock('../platform/app_info', () => ({ getPackageInfo: vi.fn() }));
@@ -13,17 +14,17 @@ vi.mock('../platform/app_info', () => ({ getPackageInfo: vi.fn() }));
 const installed = (version: string) =>
   vi.mocked(getPackageInfo).mockResolvedValue({ packageName: 'com.tolvar.app.dev', version, buildNumber: '1' });
 
-/** Runs one check and gives the dialog it opened, if any. */
+/** Runs one check to its end and gives the dialog it opened, if any. */
 async function check(answer: unknown, version = '1.2.3') {
   installed(version);
   const get = vi.spyOn(NetUtils, 'get').mockResolvedValue(answer);
   const dialog = vi.spyOn(Msg, 'showDialog').mockResolvedValue(null);
+  const shown = vi.spyOn(AppUpgrade, 'appUpgrade');
   Util.first = true;
   await Util.appUpgrade();
-  await vi.waitFor(() => expect(get).toHaveBeenCalled());
-  // Let the answer travel through the check and the dialog code.
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
+  await vi.waitFor(() => expect(shown).toHaveBeenCalled(), { timeout: 5000 });
+  // The dialog code sees the check's outcome before this test does.
+  await shown.mock.calls[0][1].catch(() => null);
   return { get, dialog, opened: dialog.mock.calls[0] };
 }
 
@@ -64,7 +65,7 @@ describe('version check', () => {
     const dialog = vi.spyOn(Msg, 'showDialog').mockResolvedValue(null);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await Util.appUpgrade();
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Error: offline'));
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Error: offline'), { timeout: 5000 });
     expect(dialog).not.toHaveBeenCalled();
     expect(Util.first).toBe(false);
   });

@@ -2,12 +2,9 @@ import type { AxiosProgressEvent } from 'axios';
 import { AppConfig } from '../config/app_config';
 import { S } from '../generated/l10n';
 import { getPackageInfo } from '../platform/app_info';
-import { files, isAndroid, joinPath, openFileWithViewer } from '../platform/files';
-import { isWebAddress, openLink } from '../platform/link_opener';
-import { permissions, type Permission } from '../platform/permissions';
-import { AppUpgrade, type AppUpgradeInfo } from './update/app_upgrade';
+import type { Permission } from '../platform/permissions';
+import type { AppUpgradeInfo } from './update/app_upgrade';
 import { isNewerVersion } from './update/version';
-import { FileUpUtil } from './file_up_util';
 import { Log } from './logger';
 import { Msg } from './msg';
 import { NetUtils } from './net_utils';
@@ -37,18 +34,27 @@ export class Util {
   /** Starts the version check and shows the upgrade dialog when a newer version is out; returns at once. */
   static async appUpgrade(context?: unknown): Promise<void> {
     const check = Util._checkAppInfo();
-    AppUpgrade.appUpgrade(
-      context,
-      check,
-      ['#FFFFFF', '#FFFFFF'],
-      S.current.lijishengji,
-      { color: '#15BEF0' },
-      () => void Util.openDownloadPage().catch(() => undefined),
+    // The dialog's code loads with the first check, off the first page's path.
+    void import('./update/app_upgrade').then(
+      ({ AppUpgrade }) =>
+        AppUpgrade.appUpgrade(
+          context,
+          check,
+          ['#FFFFFF', '#FFFFFF'],
+          S.current.lijishengji,
+          { color: '#15BEF0' },
+          () => void Util.openDownloadPage().catch(() => undefined),
+        ),
+      (e: unknown) => {
+        void check.catch(() => undefined);
+        console.debug(String(e));
+      },
     );
   }
 
   /** The firm's download page, in the system browser. */
-  static openDownloadPage(): Promise<boolean> {
+  static async openDownloadPage(): Promise<boolean> {
+    const { openLink } = await import('../platform/link_opener');
     return openLink(AppConfig.instance.baseUrl + DOWNLOAD_PAGE);
   }
 
@@ -76,6 +82,7 @@ export class Util {
    * refused before and should be told why; every refusal gives false.
    */
   static async checkPermission(permission: Permission): Promise<boolean> {
+    const { permissions } = await import('../platform/permissions');
     const platform = permissions();
     const status = await platform.status(permission);
     switch (status) {
@@ -104,7 +111,8 @@ export class Util {
   }
 
   /** Where downloads go: the app's external storage on Android, the documents directory elsewhere. */
-  static _findLocalPath(): Promise<string> {
+  static async _findLocalPath(): Promise<string> {
+    const { files, isAndroid } = await import('../platform/files');
     return files().directory(isAndroid() ? 'external' : 'documents');
   }
 
@@ -113,6 +121,11 @@ export class Util {
    * waiting dialog, notes it in the preferences and opens it. A failed transfer ends quietly.
    */
   static async downFile(url: string, fileName: string): Promise<void> {
+    const [{ files, joinPath, openFileWithViewer }, { isWebAddress }, { FileUpUtil }] = await Promise.all([
+      import('../platform/files'),
+      import('../platform/link_opener'),
+      import('./file_up_util'),
+    ]);
     const dir = await Util._findLocalPath();
     void files()
       .exists(dir)
