@@ -35,8 +35,8 @@ export class Util {
   static async appUpgrade(context?: unknown): Promise<void> {
     const check = Util._checkAppInfo();
     // The dialog's code loads with the first check, off the first page's path.
-    void import('./update/app_upgrade').then(
-      ({ AppUpgrade }) =>
+    void import('./update/app_upgrade')
+      .then(({ AppUpgrade }) =>
         AppUpgrade.appUpgrade(
           context,
           check,
@@ -45,11 +45,12 @@ export class Util {
           { color: '#15BEF0' },
           () => void Util.openDownloadPage().catch(() => undefined),
         ),
-      (e: unknown) => {
+      )
+      .catch((e: unknown) => {
+        // The dialog could not be shown: the check's own outcome no longer matters.
         void check.catch(() => undefined);
         console.debug(String(e));
-      },
-    );
+      });
   }
 
   /** The firm's download page, in the system browser. */
