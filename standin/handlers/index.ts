@@ -3,6 +3,13 @@ import { faultHandlers } from '../faults';
 import { versionHandlers } from './version';
 import { authHandlers } from './auth';
 import { kefuHandlers } from './kefu';
+import { filesHandlers } from './files';
 
 /** Every path the app calls, one module per server area. Injected faults answer first. */
-export const handlers: RequestHandler[] = [...faultHandlers, ...versionHandlers, ...authHandlers, ...kefuHandlers];
+export const handlers: RequestHandler[] = [
+  ...faultHandlers,
+  ...versionHandlers,
+  ...authHandlers,
+  ...kefuHandlers,
+  ...filesHandlers,
+];
