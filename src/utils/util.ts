@@ -1,3 +1,5 @@
+import { quitLogin } from './quit_login';
+
 /** Static utility operations shared by the whole app. */
 export class Util {
   /** Lets one version check through per arming. */
@@ -5,4 +7,6 @@ export class Util {
 
   /** The version check and upgrade dialog; a later change fills it in. */
   static async appUpgrade(): Promise<void> {}
+
+  static quitLogin = quitLogin;
 }
