@@ -89,7 +89,15 @@ async function unseal(key: CryptoKey, name: string, e: SealedEntry): Promise<str
 /** The browser store over IndexedDB and WebCrypto. */
 export function browserSecureBackend(): SecureBackend {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  const open = () => (ready ??= openDb().then(async (db) => ({ db, key: await loadKey(db) })));
+  const open = () =>
+    (ready ??= openDb().then(async (db) => {
+      // Let another tab upgrade or delete the database; the next operation opens it again.
+      db.onversionchange = () => {
+        db.close();
+        ready = undefined;
+      };
+      return { db, key: await loadKey(db) };
+    }));
   return {
     async readAll() {
       const { db, key } = await open();
