@@ -2,7 +2,7 @@ import type { SpUtil } from './sp_util';
 import { User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';
 import { initcache } from '../model/create_resume_req';
-import { getPackageInfo, type PackageInfo } from '../platform/app_info';
+import { getPackageInfo, isDevBuild, type PackageInfo } from '../platform/app_info';
 import { scheduleLoginRedirect, scheduleSitePrompt } from './site_prompt';
 import { Log } from './logger';
 
@@ -147,4 +147,9 @@ export class DataUtils {
   static setLang(lang: string): void {
     DataUtils.put(KEY.lang, lang);
   }
+}
+
+// Browser tests of ".dev" builds sign in through the app's own code; loaded off the start path.
+if (isDevBuild() && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
+  void import('./dev_sign_in_hook').then((m) => m.installSignInHook());
 }
