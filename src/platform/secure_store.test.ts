@@ -18,6 +18,7 @@ const allRecords = (): Promise<unknown[]> =>
   });
 
 afterEach(async () => {
+  localStorage.clear();
   await new Promise((done) => {
     const req = indexedDB.deleteDatabase('tolvar-secure');
     req.onsuccess = req.onerror = req.onblocked = () => done(undefined);
@@ -85,6 +86,23 @@ describe('browser credential store', () => {
       };
     });
     expect(await browserSecureBackend().readAll()).toEqual(new Map([['user_auto', jwt]]));
+  });
+
+  it('a start without the presence mark skips IndexedDB, and its first write clears leftovers', async () => {
+    const s = browserSecureBackend();
+    await s.set('user_auto', jwt);
+    await s.set('refresh_token', 'rt-1');
+    expect(localStorage.getItem('tolvar.secure.present')).toBe('1');
+    localStorage.clear();
+    const open = vi.spyOn(indexedDB, 'open');
+    const next = browserSecureBackend();
+    expect(await next.readAll()).toEqual(new Map());
+    expect(open).not.toHaveBeenCalled();
+    await next.set('user_auto', 'visitor-jwt');
+    // The old refresh token does not come back with the mark.
+    expect(await browserSecureBackend().readAll()).toEqual(new Map([['user_auto', 'visitor-jwt']]));
+    await next.remove('user_auto');
+    expect(localStorage.getItem('tolvar.secure.present')).toBeNull();
   });
 
   it('without IndexedDB keeps credentials in memory only and never fails', async () => {

@@ -86,31 +86,71 @@ async function unseal(key: CryptoKey, name: string, e: SealedEntry): Promise<str
   return decoder.decode(plain);
 }
 
+/**
+ * Whether this browser holds protected entries. Opening IndexedDB costs a noticeable part of the
+ * start-up on a slow phone, so a start that has never stored a credential skips it. The mark says
+ * nothing about the values.
+ */
+const PRESENT_MARK = 'tolvar.secure.present';
+const markStorage = (): Storage | null => {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+};
+
 /** The browser store over IndexedDB and WebCrypto. */
 export function browserSecureBackend(): SecureBackend {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  const open = () =>
-    (ready ??= openDb().then(async (db) => {
+  let dbReady: Promise<IDBDatabase> | undefined;
+  let keyReady: Promise<CryptoKey> | undefined;
+  const present = new Set<string>();
+  /** Without the mark, entries left from before it was lost must not come back: the first write clears them. */
+  let trusted = true;
+  const database = () =>
+    (dbReady ??= openDb().then((db) => {
       // Let another tab upgrade or delete the database; the next operation opens it again.
       db.onversionchange = () => {
         db.close();
-        ready = undefined;
+        dbReady = undefined;
+        keyReady = undefined;
       };
-      return { db, key: await loadKey(db) };
+      return db;
     }));
+  // The key is made at the first write: a start with nothing stored does no key work.
+  const sealingKey = () => (keyReady ??= database().then(loadKey));
+  const mark = (on: boolean) => {
+    const m = markStorage();
+    if (on) m?.setItem(PRESENT_MARK, '1');
+    else m?.removeItem(PRESENT_MARK);
+  };
   return {
     async readAll() {
-      const { db, key } = await open();
-      const tx = db.transaction(ENTRY_STORE);
-      const store = tx.objectStore(ENTRY_STORE);
-      const [names, sealed] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
       const all = new Map<string, string>();
+      const m = markStorage();
+      if (m && m.getItem(PRESENT_MARK) === null) {
+        trusted = false;
+        return all;
+      }
+      const db = await database();
+      const tx = db.transaction([KEY_STORE, ENTRY_STORE]);
+      const entries = tx.objectStore(ENTRY_STORE);
+      const [stored, names, sealed] = await Promise.all([
+        done(tx.objectStore(KEY_STORE).get(KEY_ID)),
+        done(entries.getAllKeys()),
+        done(entries.getAll()),
+      ]);
+      if (names.length === 0) return all;
+      const key = stored instanceof CryptoKey ? stored : null;
+      if (key) keyReady ??= Promise.resolve(key);
       const unreadable: string[] = [];
       await Promise.all(
         names.map(async (n, i) => {
           const name = String(n);
           try {
+            if (!key) throw new Error('no key');
             all.set(name, await unseal(key, name, sealed[i] as SealedEntry));
+            present.add(name);
           } catch {
             unreadable.push(name);
           }
@@ -125,17 +165,24 @@ export function browserSecureBackend(): SecureBackend {
       return all;
     },
     async set(name, value) {
-      const { db, key } = await open();
+      const key = await sealingKey();
       const entry = await seal(key, name, value);
-      const tx = db.transaction(ENTRY_STORE, 'readwrite');
-      tx.objectStore(ENTRY_STORE).put(entry, name);
+      const tx = (await database()).transaction(ENTRY_STORE, 'readwrite');
+      const store = tx.objectStore(ENTRY_STORE);
+      if (!trusted) store.clear();
+      store.put(entry, name);
       await finished(tx);
+      trusted = true;
+      present.add(name);
+      mark(true);
     },
     async remove(name) {
-      const { db } = await open();
-      const tx = db.transaction(ENTRY_STORE, 'readwrite');
+      if (!trusted) return;
+      const tx = (await database()).transaction(ENTRY_STORE, 'readwrite');
       tx.objectStore(ENTRY_STORE).delete(name);
       await finished(tx);
+      present.delete(name);
+      if (present.size === 0) mark(false);
     },
   };
 }
