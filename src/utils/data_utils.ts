@@ -150,6 +150,6 @@ export class DataUtils {
 }
 
 // Browser tests of ".dev" builds sign in through the app's own code; loaded off the start path.
-if (isDevBuild() && import.meta.env.MODE !== 'test' && typeof window !== 'undefined') {
+if (import.meta.env.MODE === 'dev' && isDevBuild() && typeof window !== 'undefined') {
   void import('./dev_sign_in_hook').then((m) => m.installSignInHook());
 }

@@ -4,11 +4,16 @@ import { isJsonMap } from './as_t';
 import { LOGIN_REDIRECT_MS, redirectToLogin } from './site_prompt';
 import { Log } from './logger';
 
+/** Loaded at the call: `Util` is on the start path and the HTTP client need not be. */
+async function post(path: string, body: unknown): Promise<unknown> {
+  const { NetUtils } = await import('./net_utils');
+  return NetUtils.post(path, body);
+}
+
 /** Fetches visitor tokens; null when the server gives none (no answer, a failure, no token). */
 async function visitorTokens(): Promise<{ token: string; refreshToken: string } | null> {
   try {
-    const { NetUtils } = await import('./net_utils');
-    const data = await NetUtils.post('api/Mobile/Login/GetVisitorToken', {
+    const data = await post('api/Mobile/Login/GetVisitorToken', {
       plantCode: PaCode.value,
       paCode: PaCode.value,
     });
@@ -26,10 +31,8 @@ async function visitorTokens(): Promise<{ token: string; refreshToken: string } 
  * Visitor tokens replace the user's tokens when the server gives them. Resolves when done.
  */
 export async function signOut(): Promise<void> {
-  // Loaded here: `Util` is on the start path and the HTTP client need not be.
-  const { NetUtils } = await import('./net_utils');
   try {
-    await NetUtils.post('api/Mobile/Login/LoginOut', {});
+    await post('api/Mobile/Login/LoginOut', {});
   } catch {
     Log.info('sign-out: the server could not be told; the device signs out all the same');
   }
