@@ -7,6 +7,10 @@ export interface Scenario {
   version: 'newer' | 'equal' | 'forced';
   /** Faults injected into answers, tried in order (see `standin/faults.ts`). */
   faults: FaultRule[];
+  /** The sign-out call: answered, or the network fails. */
+  loginOut: 'ok' | 'down';
+  /** The visitor-token call: answered, or the network fails. */
+  visitorToken: 'ok' | 'down';
 }
 
 /**
@@ -25,7 +29,12 @@ export interface FaultRule {
   msg?: string;
 }
 
-const defaults = (): Scenario => ({ version: 'newer', faults: [] });
+const defaults = (): Scenario => ({
+  version: 'newer',
+  faults: [],
+  loginOut: 'ok',
+  visitorToken: 'ok',
+});
 
 export const scenario: Scenario = defaults();
 

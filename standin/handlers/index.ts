@@ -4,6 +4,8 @@ import { versionHandlers } from './version';
 import { authHandlers } from './auth';
 import { kefuHandlers } from './kefu';
 import { filesHandlers } from './files';
+import { loginHandlers } from './login';
+import { dictHandlers } from './dict';
 
 /** Every path the app calls, one module per server area. Injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -12,4 +14,6 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...kefuHandlers,
   ...filesHandlers,
+  ...loginHandlers,
+  ...dictHandlers,
 ];
