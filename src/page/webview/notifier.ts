@@ -24,7 +24,7 @@ export function insetText(value: number): string {
 
 /** Whether an address is the server's sign-on address. */
 function isSignOnAddress(raw: string): boolean {
-  let base = '';
+  let base: string;
   try {
     base = AppConfig.instance.baseUrl;
   } catch {

@@ -35,8 +35,12 @@ function ScannerScreen({ texts, onDone }: ScreenProps) {
       gone = true;
       onDone(text);
     };
+    if (!navigator.mediaDevices) {
+      finish('');
+      return;
+    }
     navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then(async (s) => {
         stream = s;
         if (gone || !video.current) return s.getTracks().forEach((t) => t.stop());
@@ -53,7 +57,7 @@ function ScannerScreen({ texts, onDone }: ScreenProps) {
           if (text) finish(text);
         }, 250);
       })
-      .catch(() => finish('')) ?? finish('');
+      .catch(() => finish(''));
     return () => {
       gone = true;
       clearInterval(timer);

@@ -23,6 +23,14 @@ function isWebAddress(url: string): boolean {
 
 type FrameWindow = Window & Record<string, unknown>;
 
+function originOf(win: Window): string | null {
+  try {
+    return win.location.origin;
+  } catch {
+    return null;
+  }
+}
+
 /** The frame's window when its page is of the app's origin, else null. */
 function sameOriginWindow(iframe: HTMLIFrameElement): FrameWindow | null {
   const win = iframe.contentWindow as FrameWindow | null;
@@ -204,13 +212,8 @@ class IframeController implements WebViewController {
       if (name in win) continue; // the page's bridge client script defined it
       win[name] = {
         postMessage: (message: unknown) => {
-          let origin = 'null';
-          try {
-            origin = win.location.origin;
-          } catch {
-            return;
-          }
-          this.deliver(name, message == null ? '' : String(message), origin);
+          const origin = originOf(win);
+          if (origin !== null) this.deliver(name, message == null ? '' : String(message), origin);
         },
       };
     }
@@ -231,13 +234,7 @@ class IframeController implements WebViewController {
     };
     if (this.allowed.delete(url)) return started();
     const filter = this.params.navigationDelegate.onNavigationRequest;
-    let sourceOrigin: string | null = null;
-    try {
-      sourceOrigin = win.location.origin;
-    } catch {
-      sourceOrigin = null;
-    }
-    const request: NavigationRequest = { url, isMainFrame: true, sourceOrigin };
+    const request: NavigationRequest = { url, isMainFrame: true, sourceOrigin: originOf(win) };
     const decision = filter ? filter(request) : 'navigate';
     if (decision === 'navigate') return started();
     if (event.cancelable) event.preventDefault();
