@@ -1,0 +1,11 @@
+import { PicturePageNotifier, picturePage } from '../login2/picture_page';
+
+export class OkTaDengluNotifier extends PicturePageNotifier {}
+
+/** "okTaDengluView": the single sign-on guide. */
+export const OkTaDengluView = picturePage(
+  'okTaDengluView',
+  () => new OkTaDengluNotifier(),
+  (s) => s.dengluzhinan,
+  '41541662630153.jpg',
+);

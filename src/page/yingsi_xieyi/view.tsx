@@ -1,0 +1,11 @@
+import { PicturePageNotifier, picturePage } from '../login2/picture_page';
+
+export class YingSiXieYiViewNotifier extends PicturePageNotifier {}
+
+/** "YingSiXieYi": the privacy policy. */
+export const YingSiXieYiViewView = picturePage(
+  'YingSiXieYi',
+  () => new YingSiXieYiViewNotifier(),
+  (s) => s.yingsixieyi,
+  'yinsizhengce.png',
+);

@@ -1,0 +1,11 @@
+import { PicturePageNotifier, picturePage } from '../login2/picture_page';
+
+export class YongHuXieYiViewNotifier extends PicturePageNotifier {}
+
+/** "YongHuXieYi": the user agreement. */
+export const YongHuXieYiViewView = picturePage(
+  'YongHuXieYi',
+  () => new YongHuXieYiViewNotifier(),
+  (s) => s.yonghuxieyi,
+  'yonghuxieyi.png',
+);
