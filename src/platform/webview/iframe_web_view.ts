@@ -79,6 +79,7 @@ class IframeController implements WebViewController {
   private announced: string | null = null;
   private readonly hooked = new WeakSet<object>();
   private destroyed = false;
+  private watch: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
@@ -93,6 +94,7 @@ class IframeController implements WebViewController {
 
   destroy(): void {
     this.destroyed = true;
+    clearTimeout(this.watch);
     window.removeEventListener('message', this.onMessage);
     this.iframe.removeEventListener('load', this.onLoad);
     this.iframe.remove();
@@ -107,6 +109,26 @@ class IframeController implements WebViewController {
     this.announced = null;
     this.params.navigationDelegate.onPageStarted?.(url);
     this.iframe.src = url;
+    this.watchForDocument();
+  }
+
+  /**
+   * Hooks the next document of the app's origin as soon as it exists, so that its own early
+   * scripts already find the channels and pass the filter; the load event comes too late for that.
+   */
+  private watchForDocument(): void {
+    clearTimeout(this.watch);
+    let tries = 0;
+    const look = () => {
+      if (this.destroyed) return;
+      const win = sameOriginWindow(this.iframe);
+      if (win && win.document.URL !== 'about:blank' && !this.hooked.has(win.document)) {
+        this.install(win);
+        return;
+      }
+      if (++tries < 600) this.watch = setTimeout(look, 10);
+    };
+    look();
   }
 
   async runJavaScript(script: string): Promise<void> {
@@ -231,6 +253,7 @@ class IframeController implements WebViewController {
       }
       this.requested = url;
       this.params.navigationDelegate.onPageStarted?.(url);
+      this.watchForDocument();
     };
     if (this.allowed.delete(url)) return started();
     const filter = this.params.navigationDelegate.onNavigationRequest;
