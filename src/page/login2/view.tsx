@@ -1,5 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { navigatorKey } from '../../navigator/navigator';
+import { useWillPop } from '../../navigator/navigator_view';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { SIGN_ON_PATH } from '../webview/completion';
@@ -9,6 +10,9 @@ import './login2.css';
 
 const PARAGRAPH =
   '为了更好的保护您的个人权益，我们制定了《隐私政策》和《用户协议》。我们非常重视您的个人信息和隐私保护，在您使用我们的程序之前，请您务必谨慎阅读并充分理解《隐私政策》和《用户协议》中的各条款。';
+
+/** The system back stays on this page. */
+const refuseBack = () => false;
 
 const open = (route: string, args: Record<string, unknown> = {}) =>
   void navigatorKey.currentState?.pushNamed(route, args);
@@ -36,6 +40,7 @@ function Link({ text, route }: { text: string; route: string }) {
 function Login2Body({ notifier }: { notifier: LoginNotifier }) {
   const s = S.of();
   const config = AppConfig.useOf();
+  useWillPop(refuseBack);
   const signOn = () => {
     const base = config?.baseUrl ?? AppConfig.instance.baseUrl;
     open('WebViewView', { url: base + SIGN_ON_PATH });

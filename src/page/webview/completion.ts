@@ -55,9 +55,10 @@ async function complete(url: string): Promise<NavigationDecision> {
   try {
     if (token === null || refreshToken === null) throw new Error('incomplete completion link');
     user = userFromToken(token);
-  } catch (e) {
-    // Nothing is stored: the earlier sign-in state stays as it was.
-    Log.error(e);
+  } catch {
+    // Nothing is stored: the earlier sign-in state stays as it was. The link's text is not
+    // logged, since it carries the tokens.
+    Log.error('sign-on completion: the link has no readable token pair');
     Msg.toastNo(S.current.ocwqlxywry);
     return 'prevent';
   }
