@@ -15,22 +15,46 @@ export interface Scenario {
   paInfo: 'ok' | 'emptyName' | 'fail';
   /** The visitor-token answer. */
   visitorToken: 'ok' | 'fail';
-  /** The "code" inside the data of the token renewal answer. */
-  refreshTokenCode: number;
+  /** Faults injected into answers, tried in order (see `standin/faults.ts`). */
+  faults: FaultRule[];
+}
+
+/**
+ * How a call is answered instead of normally: envelope code 401, 402, 0 or 400, a body that is
+ * not JSON, or a network failure.
+ */
+export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'network';
+
+export interface FaultRule {
+  /** The API path without a leading "/", for example "api/Mobile/MbMsg/GetKeFuMsgByUserId"; "*" is any. */
+  path: string;
+  fault: Fault;
+  /** How many calls it answers; absent is every call. */
+  times?: number;
+  /** The "msg" of a code 0 answer. */
+  msg?: string;
 }
 
 const defaults = (): Scenario => ({
   version: 'newer',
+  faults: [],
   ssoLanding: 'idp',
   ssoPaCode: 'P001',
   userInfo: 'ok',
   paInfo: 'ok',
   visitorToken: 'ok',
-  refreshTokenCode: 200,
 });
 
 export const scenario: Scenario = defaults();
 
+/** State kept by handler modules, cleared with the scenario. */
+const resetHooks: (() => void)[] = [];
+
+export function onResetStandin(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
 export function resetStandin(): void {
   Object.assign(scenario, defaults());
+  for (const hook of resetHooks) hook();
 }

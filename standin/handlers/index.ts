@@ -1,7 +1,17 @@
 import type { RequestHandler } from 'msw';
+import { faultHandlers } from '../faults';
 import { versionHandlers } from './version';
+import { authHandlers } from './auth';
+import { kefuHandlers } from './kefu';
 import { ssoHandlers } from './sso';
 import { pageHandlers } from './pages';
 
-/** Every path the app calls, one module per server area. */
-export const handlers: RequestHandler[] = [...versionHandlers, ...ssoHandlers, ...pageHandlers];
+/** Every path the app calls, one module per server area. Injected faults answer first. */
+export const handlers: RequestHandler[] = [
+  ...faultHandlers,
+  ...versionHandlers,
+  ...authHandlers,
+  ...kefuHandlers,
+  ...ssoHandlers,
+  ...pageHandlers,
+];

@@ -109,14 +109,4 @@ export const ssoHandlers = [
       paCode,
     });
   }),
-  // Token renewal as the bridge's "refreshToken" channel reads it: the new pair inside "data".
-  http.post(api('api/okta/AppAuth/refreshToken'), ({ request }) => {
-    const url = new URL(request.url);
-    const claims = verifyJwt(url.searchParams.get('at') ?? '');
-    if (scenario.refreshTokenCode !== 200 || !claims || !url.searchParams.get('rt')) {
-      return ok({ code: scenario.refreshTokenCode === 200 ? 401 : scenario.refreshTokenCode });
-    }
-    const renewed = { ...claims, exp: Math.floor(Date.now() / 1000) + 3600, jti: newRefreshToken() };
-    return ok({ code: 200, token: signJwt(renewed), refreshToken: newRefreshToken() });
-  }),
 ];

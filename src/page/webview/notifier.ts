@@ -14,6 +14,7 @@ import { encodeWholeUri } from './escape';
 import { buildChannels, type BridgeHost } from './channels';
 import { COMPLETION_LINK, SIGN_ON_PATH, completionFilter } from './completion';
 import { openOutside } from './open_outside';
+import { LogShow, addLog } from '../log/log_record';
 
 export const isAndroid = (): boolean => Capacitor.getPlatform() === 'android';
 
@@ -130,7 +131,7 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   /** The keyboard inset after a change of the window's metrics. */
   reportInset(inset: number): void {
     const text = insetText(inset);
-    Log.debug(text);
+    addLog(LogShow.create({ url: text }));
     if (this.controller) this.callPage('addPostFrameCallback', text);
   }
 
