@@ -81,12 +81,21 @@ test('the firm page drives the container: language, history, top bar and closing
   expect(consoleErrors).toEqual([]);
 });
 
-// Needs the stored sign-in state and the HTTP client.
-test.fixme('the firm page gets the user, plant, language and a renewed token', async ({
-  page,
-  request,
-  consoleErrors,
-}) => {
+test('the firm page gets a renewed token, stored by the app', async ({ page, request, consoleErrors }) => {
+  const token = await signedIn(page, request);
+  const frame = await openContainer(page, FIRM);
+  const answer = (fn: string) => frame.locator(`#ans-${fn}`);
+  const press = (channel: string) => frame.locator(`button[data-channel="${channel}"]`).click();
+  await press('refreshToken');
+  await expect(answer('postToken')).toHaveAttribute('data-count', '1');
+  const renewed = await answer('postToken').textContent();
+  expect(renewed).not.toBe(token);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_auto'))).toBe(renewed);
+  expect(consoleErrors).toEqual([]);
+});
+
+// Needs the stored sign-in state (user and plant).
+test.fixme('the firm page gets the user, plant and language', async ({ page, request, consoleErrors }) => {
   const token = await signedIn(page, request, 'zh_FT');
   const frame = await openContainer(page, FIRM);
   await expect(frame.locator('h1')).toHaveText('Tolvar HR self-service');
@@ -103,11 +112,6 @@ test.fixme('the firm page gets the user, plant, language and a renewed token', a
   expect(record.appUser).toMatchObject({ Name: 'Li Wei', MobilePhone: '13812345678', WorkDayId: 'WD204318' });
   expect(record.token).toBe(token);
 
-  await press('refreshToken');
-  await expect(answer('postToken')).toHaveAttribute('data-count', '1');
-  const renewed = await answer('postToken').textContent();
-  expect(renewed).not.toBe(token);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_auto'))).toBe(renewed);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -65,8 +65,7 @@ test('the sign-on entry keeps the system back and opens its agreements above it'
   expect(consoleErrors).toEqual([]);
 });
 
-// Needs the HTTP client.
-test.fixme('opening the sign-on entry stores a visitor token pair', async ({ page }) => {
+test('opening the sign-on entry stores a visitor token pair', async ({ page }) => {
   await openLogin(page);
   await expect.poll(() => pref(page, 'user_auto')).not.toBeNull();
   expect(await pref(page, 'refresh_token')).not.toBeNull();
@@ -105,13 +104,22 @@ test('a page outside the sign-on container cannot complete a sign-on', async ({ 
   await expect(frame.locator('h1')).toBeVisible();
 });
 
-// Needs the stored sign-in state, the HTTP client and the home shell.
-test.fixme('sign-on from "login" ends on the home shell with the state stored', async ({ page, consoleErrors }) => {
+test('sign-on from "login" ends on home with the phone number from the server', async ({ page, consoleErrors }) => {
   await signOn(page);
   await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
   expect(await stackNames(page)).toEqual(['home']);
   expect(await pref(page, 'userPhoneNum')).toBe('13812345678');
   expect(await pref(page, 'loginMoble')).toBe('1');
+  expect(consoleErrors).toEqual([]);
+});
+
+// Needs the stored sign-in state (user and plant) and the home shell.
+test.fixme('sign-on from "login" ends on the home shell with the user and plant stored', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signOn(page);
+  await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
   expect(JSON.parse((await pref(page, 'cache_plant')) ?? '{}')).toMatchObject({ plantCode: 'P001', paCode: 'P001' });
   expect(JSON.parse((await pref(page, 'asg_user_info')) ?? '{}')).toMatchObject({ expiration: '' });
   expect(consoleErrors).toEqual([]);
