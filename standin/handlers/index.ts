@@ -3,6 +3,7 @@ import { faultHandlers } from '../faults';
 import { versionHandlers } from './version';
 import { authHandlers } from './auth';
 import { kefuHandlers } from './kefu';
+import { filesHandlers } from './files';
 import { ssoHandlers } from './sso';
 import { pageHandlers } from './pages';
 
@@ -12,6 +13,7 @@ export const handlers: RequestHandler[] = [
   ...versionHandlers,
   ...authHandlers,
   ...kefuHandlers,
+  ...filesHandlers,
   ...ssoHandlers,
   ...pageHandlers,
 ];
