@@ -7,6 +7,15 @@ import { S, currentLocaleName } from '../../generated/l10n';
 import { webViewSettings } from '../../config/webview_settings';
 import { SignInState, plantRecordText, userRecordText } from './state_adapter';
 import { openOutside } from './open_outside';
+import { Util } from '../../utils/util';
+import { Capacitor } from '@capacitor/core';
+
+const isAndroid = () => Capacitor.getPlatform() === 'android';
+
+/** The app's page in the system settings; the host program of a phone build opens it. */
+function openAppSettings(): void {
+  Log.info('open the app settings');
+}
 
 /** The channels, in the order they are registered. */
 export const CHANNEL_NAMES = [
@@ -120,6 +129,15 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
       answer('postUserInfo', userRecordText(user, token, SignInState.getUserPhone()), m, false);
     },
     camera: async (m) => {
+      if (isAndroid()) {
+        // Both are asked, the second whatever the first gave.
+        const camera = await Util.checkPermission('camera');
+        const microphone = await Util.checkPermission('microphone');
+        if (!camera || !microphone) {
+          Msg.confirm('请打开麦克风和相机权限', openAppSettings, null, '确定', '取消');
+          return;
+        }
+      }
       const picture = await nav()?.pushNamed<unknown>('camera', {});
       if (typeof picture === 'string' && picture !== '') answer('postCamera', picture, m, false);
     },

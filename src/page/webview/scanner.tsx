@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BinaryBitmap, HybridBinarizer, MultiFormatReader } from '@zxing/library';
 import { HTMLCanvasElementLuminanceSource } from '@zxing/library/esm/browser';
 import { Msg } from '../../utils/msg';
+import { PhotoUtils } from '../../utils/photo_utils';
 import type { Scanner } from './channels';
 
 /** Reads any barcode format from what a canvas shows; null when none is found. */
@@ -85,18 +86,6 @@ function ScannerScreen({ texts, onDone }: ScreenProps) {
   );
 }
 
-/** One picture from the device's pictures, or null when the user picks none. */
-function pickPicture(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-    input.click();
-  });
-}
-
 async function decodeFile(file: Blob): Promise<string | null> {
   const bitmap = await createImageBitmap(file);
   const canvas = document.createElement('canvas');
@@ -114,7 +103,7 @@ export const browserScanner: Scanner = {
     return text ?? '';
   },
   async decodeFromPicture() {
-    const file = await pickPicture();
-    return file ? decodeFile(file) : null;
+    const picked = await PhotoUtils.takeAlbum();
+    return picked ? decodeFile(await picked.read()) : null;
   },
 };
