@@ -5,8 +5,11 @@ import { newRefreshToken, signJwt, verifyJwt } from '../sso_jwt';
 import { IDP_LOGIN, idpLoginPage, completionLink, firmPagePath, outsidePageUrl, userHomePage } from './pages';
 
 type Lang = 'en' | 'zh_CN' | 'zh_FT';
-const langOf = (local: string | null): Lang =>
-  local?.startsWith('zh_CN') || local === 'zh' ? 'zh_CN' : local?.startsWith('zh') ? 'zh_FT' : 'en';
+function langOf(header: string | null): Lang {
+  const local = (header ?? '').toLowerCase();
+  if (local.startsWith('zh_cn') || local === 'zh') return 'zh_CN';
+  return local.startsWith('zh') ? 'zh_FT' : 'en';
+}
 
 /** The sample employee's phone number on the server (the token carries an older one). */
 export const SAMPLE_PHONE = '13812345678';
