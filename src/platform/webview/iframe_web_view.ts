@@ -11,10 +11,10 @@ import type {
 /** What the iframe's page may do: no navigation of the app itself, no plugins. */
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
-/** Only web addresses are loaded; "javascript:" and the like never reach the frame. */
+/** Only absolute web addresses are loaded; "javascript:" and the like never reach the frame. */
 function isWebAddress(url: string): boolean {
   try {
-    const u = new URL(url, window.location.href);
+    const u = new URL(url);
     return u.protocol === 'http:' || u.protocol === 'https:';
   } catch {
     return false;
