@@ -94,7 +94,7 @@ export const SignInState = {
   getRefreshToken: (): string | null => DataUtils.getRefreshToken(),
   setAuto: (token: string): void => DataUtils.setAuto(token),
   setRefreshToken: (token: string): void => DataUtils.setRefreshToken(token),
-  setUser: (user: User): void => void DataUtils.setUser(user),
+  setUser: (user: User): void => void Promise.resolve(DataUtils.setUser(user)).catch(() => undefined),
   getUser: (): User | null => DataUtils.getUser(),
   getPlant: (): Plantlist | null => DataUtils.getPlant(),
   setPlant: (plant: Plantlist): void => DataUtils.setPlant(plant),
