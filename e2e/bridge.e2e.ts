@@ -76,9 +76,20 @@ test('the firm page drives the container: language, history, top bar and closing
   await expect(frame.locator('#step')).toHaveText('Step 1');
   await expect(answer('reload')).toHaveAttribute('data-count', '1');
 
-  await press('closeWebView');
+  // The browser's back closes the container at once, whatever its history holds.
+  await frame.locator('#next').click();
+  await expect(frame.locator('#step')).toHaveText('Step 2');
+  await page.goBack();
   await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0);
+  await expect(page.locator('section[data-route="home"]')).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test('the page closes the container through the bridge', async ({ page, request }) => {
+  await signedIn(page, request);
+  const frame = await openContainer(page, FIRM);
+  await frame.locator('button[data-channel="closeWebView"]').click();
+  await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0);
 });
 
 test('the firm page gets a renewed token, stored by the app', async ({ page, request, consoleErrors }) => {

@@ -259,7 +259,19 @@ class IframeController implements WebViewController {
     const filter = this.params.navigationDelegate.onNavigationRequest;
     const request: NavigationRequest = { url, isMainFrame: true, sourceOrigin: originOf(win) };
     const decision = filter ? filter(request) : 'navigate';
-    if (decision === 'navigate') return started();
+    if (decision === 'navigate') {
+      // A new page replaces the frame's entry in the browser's history, so that the browser's
+      // back leaves the container instead of walking the page's history; the container keeps
+      // that history itself. A form submission is left as it is: it cannot be repeated.
+      const push =
+        event.navigationType === 'push' && !event.destination.sameDocument && !event.hashChange && !event.formData;
+      if (push && event.cancelable && isWebAddress(url)) {
+        event.preventDefault();
+        win.location.replace(url);
+        return;
+      }
+      return started();
+    }
     if (event.cancelable) event.preventDefault();
     if (decision === 'prevent') return;
     void decision.then(
