@@ -113,6 +113,20 @@ test('sign-on from "login" ends on home with the phone number from the server', 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a sign-on that ends on the provider home page closes the container with the operator message', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__standin/scenario', { data: { ssoLanding: 'userHome' } });
+  const login = await openLogin(page);
+  await login.getByTestId('consent1').click();
+  await login.getByTestId('consent2').click();
+  await login.getByRole('button', { name: 'Entry' }).click();
+  await expect(page.getByText('Please contact the operator for an okta error')).toBeVisible();
+  await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0);
+  await expect(page.locator('section[data-route="login"]')).toBeVisible();
+});
+
 // Needs the stored sign-in state (user and plant) and the home shell.
 test.fixme('sign-on from "login" ends on the home shell with the user and plant stored', async ({
   page,

@@ -191,6 +191,8 @@ class IframeController implements WebViewController {
     const url = win ? win.location.href : (this.announced ?? this.requested ?? '');
     if (url === 'about:blank' && this.index < 0) return;
     if (win) this.install(win);
+    // A redirect ends on another address than the one that started: that page starts too.
+    if (win && url !== this.requested) this.params.navigationDelegate.onPageStarted?.(url);
     if (this.goingBack) {
       this.goingBack = false;
       this.index = Math.max(0, this.index - 1);
