@@ -5,12 +5,20 @@
 export interface Scenario {
   /** The version answer: a newer optional version, the same version, or a forced newer version. */
   version: 'newer' | 'equal' | 'forced';
+  /** Where the sign-on address leads: the identity provider's login, or straight to a sample page. */
+  ssoLanding: 'idp' | 'firm' | 'outside' | 'userHome';
+  /** The "PaCode" claim of the sample employee's token ("" for none). */
+  ssoPaCode: string;
+  /** The user-information answer: the phone number, a refusal, or no phone number. */
+  userInfo: 'ok' | 'fail' | 'noPhone';
+  /** The plant answer: a plant, one without a name, or a refusal. */
+  paInfo: 'ok' | 'emptyName' | 'fail';
   /** Faults injected into answers, tried in order (see `standin/faults.ts`). */
   faults: FaultRule[];
   /** The sign-out call: answered, or the network fails. */
   loginOut: 'ok' | 'down';
-  /** The visitor-token call: answered, or the network fails. */
-  visitorToken: 'ok' | 'down';
+  /** The visitor-token call: answered, the network fails ("down"), or the server refuses ("fail"). */
+  visitorToken: 'ok' | 'down' | 'fail';
 }
 
 /**
@@ -33,6 +41,10 @@ const defaults = (): Scenario => ({
   version: 'newer',
   faults: [],
   loginOut: 'ok',
+  ssoLanding: 'idp',
+  ssoPaCode: 'P001',
+  userInfo: 'ok',
+  paInfo: 'ok',
   visitorToken: 'ok',
 });
 

@@ -6,6 +6,8 @@ import { kefuHandlers } from './kefu';
 import { filesHandlers } from './files';
 import { loginHandlers } from './login';
 import { dictHandlers } from './dict';
+import { ssoHandlers } from './sso';
+import { pageHandlers } from './pages';
 
 /** Every path the app calls, one module per server area. Injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -16,4 +18,6 @@ export const handlers: RequestHandler[] = [
   ...filesHandlers,
   ...loginHandlers,
   ...dictHandlers,
+  ...ssoHandlers,
+  ...pageHandlers,
 ];

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { api, ok } from '../envelope';
+import { api, fail, ok } from '../envelope';
 import { scenario } from '../state';
 import { mintJwt, mintRefreshToken, visitorClaims } from '../jwt';
 
@@ -13,6 +13,7 @@ export const loginHandlers = [
   }),
   http.post(api('api/Mobile/Login/GetVisitorToken'), async ({ request }) => {
     if (scenario.visitorToken === 'down') return HttpResponse.error();
+    if (scenario.visitorToken === 'fail') return fail(0, 'visitor token unavailable');
     const body: unknown = await request.json().catch(() => ({}));
     const b = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const plant = text(b.plantCode) || text(b.paCode);

@@ -1,4 +1,125 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { navigatorKey } from '../../navigator/navigator';
+import { useWillPop } from '../../navigator/navigator_view';
+import { AppConfig } from '../../config/app_config';
+import { S } from '../../generated/l10n';
+import { SIGN_ON_PATH } from '../webview/completion';
+import { assetImage } from './picture_page';
+import { LoginNotifier } from './notifier';
+import './login2.css';
 
-/** Stands in for the page of route "login" until it is built. */
-export const Login2View = placeholderPage('login', 'Login2View');
+const PARAGRAPH =
+  '为了更好的保护您的个人权益，我们制定了《隐私政策》和《用户协议》。我们非常重视您的个人信息和隐私保护，在您使用我们的程序之前，请您务必谨慎阅读并充分理解《隐私政策》和《用户协议》中的各条款。';
+
+/** The system back stays on this page. */
+const refuseBack = () => false;
+
+const open = (route: string, args: Record<string, unknown> = {}) =>
+  void navigatorKey.currentState?.pushNamed(route, args);
+
+function Tick({ on }: { on: boolean }) {
+  return <span className={on ? 'consent-tick consent-tick-on' : 'consent-tick'} aria-hidden="true" />;
+}
+
+/** A link inside a consent: opens its page and leaves the consent as it was. */
+function Link({ text, route }: { text: string; route: string }) {
+  return (
+    <a
+      className="consent-link"
+      role="link"
+      onClick={(e) => {
+        e.stopPropagation();
+        open(route);
+      }}
+    >
+      《{text}》
+    </a>
+  );
+}
+
+function Login2Body({ notifier }: { notifier: LoginNotifier }) {
+  const s = S.of();
+  const config = AppConfig.useOf();
+  useWillPop(refuseBack);
+  const signOn = () => {
+    const base = config?.baseUrl ?? AppConfig.instance.baseUrl;
+    open('WebViewView', { url: base + SIGN_ON_PATH });
+  };
+  return (
+    <div className="page login2-page" data-page="login">
+      <div className="app-bar login2-bar">
+        <button
+          type="button"
+          className="login2-close"
+          aria-label="close"
+          onClick={() => void navigatorKey.currentState?.pushNamedAndRemoveUntil('home', () => false, {})}
+        >
+          ×
+        </button>
+      </div>
+      <div className="page-body login2-body">
+        <img className="login2-logo" src={assetImage('index_logo.png')} alt="" />
+        <div className="login2-heading">{s.zaizhiyuangong}</div>
+        <div className="login2-okta">
+          <div className="login2-okta-box">
+            <img src={assetImage('Okta_Logo_White.png')} alt="okta" />
+          </div>
+          <a className="login2-guide" role="link" onClick={() => open('okTaDengluView')}>
+            {'   okta '}
+            {s.dengluzhinan}
+          </a>
+        </div>
+        <p className="login2-paragraph">{PARAGRAPH}</p>
+        <div
+          className="consent-row"
+          role="checkbox"
+          aria-checked={notifier.agree}
+          data-testid="consent1"
+          onClick={() => notifier.setAgree(!notifier.agree)}
+        >
+          <Tick on={notifier.agree} />
+          <span className="consent-text">
+            {s.wyydbtyyz}
+            <Link text={s.yinsizhengce} route="YingSiXieYi" />
+            {s.lclwdgexxwyydbty}
+            <Link text={s.yonghuxieyi} route="YongHuXieYi" />
+          </span>
+        </div>
+        <div
+          className="consent-row"
+          role="checkbox"
+          aria-checked={notifier.agree2}
+          data-testid="consent2"
+          onClick={() => notifier.setAgree2(!notifier.agree2)}
+        >
+          <Tick on={notifier.agree2} />
+          <span className="consent-text">
+            {s.wotongyichuyu}
+            <Link text={s.yinsizhengce} route="YingSiXieYi" />
+            {s.zgddmdjwdgrxxcs}
+          </span>
+        </div>
+        <button type="button" className="login2-button" disabled={!notifier.allAgreed} onClick={signOn}>
+          {s.loginBtn}
+        </button>
+        <div className="login2-foot">
+          <div className="login2-caption">
+            <span className="login2-line" />
+            <span>{s.ykylzygqsysjhmdl}</span>
+            <span className="login2-line" />
+          </div>
+          <button type="button" className="login2-phone" onClick={() => open('login2')}>
+            {s.shoujihaomadenglu}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "login": the single sign-on entry with the two consents. */
+export const Login2View = BaseViewExample<LoginNotifier>({
+  name: 'login',
+  buildNotifier: () => new LoginNotifier(),
+  buildView: ({ notifier }) => <Login2Body notifier={notifier} />,
+});

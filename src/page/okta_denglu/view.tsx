@@ -1,4 +1,11 @@
-import { placeholderPage } from '../placeholder';
+import { PicturePageNotifier, picturePage } from '../login2/picture_page';
 
-/** Stands in for the page of route "okTaDengluView" until it is built. */
-export const OkTaDengluView = placeholderPage('okTaDengluView', 'OkTaDengluView');
+export class OkTaDengluNotifier extends PicturePageNotifier {}
+
+/** "okTaDengluView": the single sign-on guide. */
+export const OkTaDengluView = picturePage(
+  'okTaDengluView',
+  () => new OkTaDengluNotifier(),
+  (s) => s.dengluzhinan,
+  '41541662630153.jpg',
+);

@@ -1,4 +1,59 @@
-import { placeholderPage } from '../placeholder';
+import { useEffect, useMemo } from 'react';
+import { BaseViewExample } from '../../base/base_view';
+import { WebViewWidget } from '../../platform/webview/web_view_widget';
+import { WebViewNotifier, isAndroid } from './notifier';
+import './webview.css';
 
-/** Stands in for the page of route "WebViewView" until it is built. */
-export const WebViewView = placeholderPage('WebViewView', 'WebViewView');
+/** Follows the on-screen keyboard: its inset after the next frame, whenever the window's metrics change. */
+function useKeyboardInset(notifier: WebViewNotifier) {
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    let frame = 0;
+    const changed = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const inset = viewport ? Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) : 0;
+        notifier.reportInset(Math.round(inset * 10) / 10);
+      });
+    };
+    const target: EventTarget = viewport ?? window;
+    target.addEventListener('resize', changed);
+    return () => {
+      cancelAnimationFrame(frame);
+      target.removeEventListener('resize', changed);
+    };
+  }, [notifier]);
+}
+
+function WebViewBody({ notifier }: { notifier: WebViewNotifier }) {
+  useKeyboardInset(notifier);
+  const params = useMemo(() => notifier.params(), [notifier]);
+  return (
+    <div className="page web-view-page" data-page="WebViewView">
+      {notifier.showAppBar ? (
+        <div className="app-bar web-view-bar">
+          <button type="button" className="app-bar-back" aria-label="back" onClick={() => void notifier.back()}>
+            ‹
+          </button>
+        </div>
+      ) : (
+        <div className="web-view-status-strip" />
+      )}
+      {isAndroid() && notifier.showBrowserHint ? (
+        <button type="button" className="web-view-hint" onClick={() => notifier.openInBrowser()}>
+          提示：如果上传文件失败，请点击此处，使用默认浏览器打开
+        </button>
+      ) : (
+        <div className="web-view-hint-empty" />
+      )}
+      <WebViewWidget params={params} onCreated={(c) => notifier.setController(c)} />
+    </div>
+  );
+}
+
+/** The web container: route "WebViewView" with {"url": address}. */
+export const WebViewView = BaseViewExample<WebViewNotifier>({
+  name: 'WebViewView',
+  buildNotifier: (args) => new WebViewNotifier(args),
+  buildView: ({ notifier }) => <WebViewBody notifier={notifier} />,
+});

@@ -1,4 +1,11 @@
-import { placeholderPage } from '../placeholder';
+import { PicturePageNotifier, picturePage } from '../login2/picture_page';
 
-/** Stands in for the page of route "YingSiXieYi" until it is built. */
-export const YingSiXieYiViewView = placeholderPage('YingSiXieYi', 'YingSiXieYiViewView');
+export class YingSiXieYiViewNotifier extends PicturePageNotifier {}
+
+/** "YingSiXieYi": the privacy policy. */
+export const YingSiXieYiViewView = picturePage(
+  'YingSiXieYi',
+  () => new YingSiXieYiViewNotifier(),
+  (s) => s.yingsixieyi,
+  'yinsizhengce.png',
+);

@@ -1,4 +1,11 @@
-import { placeholderPage } from '../placeholder';
+import { PicturePageNotifier, picturePage } from '../login2/picture_page';
 
-/** Stands in for the page of route "YongHuXieYi" until it is built. */
-export const YongHuXieYiViewView = placeholderPage('YongHuXieYi', 'YongHuXieYiViewView');
+export class YongHuXieYiViewNotifier extends PicturePageNotifier {}
+
+/** "YongHuXieYi": the user agreement. */
+export const YongHuXieYiViewView = picturePage(
+  'YongHuXieYi',
+  () => new YongHuXieYiViewNotifier(),
+  (s) => s.yonghuxieyi,
+  'yonghuxieyi.png',
+);

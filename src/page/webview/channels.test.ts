@@ -1,0 +1,251 @@
+import { vi, type Mock, type MockInstance } from 'vitest';
+import { CHANNEL_NAMES, OPEN_CHANNELS, buildChannels, type BridgeHost, type ChannelName } from './channels';
+import { userFromToken } from './state_adapter';
+import { NetUtils } from '../../utils/net_utils';
+import { DataUtils } from '../../utils/data_utils';
+import { Msg } from '../../utils/msg';
+import { S } from '../../generated/l10n';
+import { Plantlist } from '../../model/get_site_plant_res';
+import { configureWebView } from '../../config/webview_settings';
+import type { ChannelMessage } from '../../platform/webview/web_view';
+import { EMPLOYEE, SERVER, fakeController, fakeNavigator, freshState, tokenWith } from './test_fixtures';
+
+const OUTSIDE = 'http://127.0.0.1:5180';
+const from = (origin: string, message = '', isMainFrame = true): ChannelMessage => ({ message, origin, isMainFrame });
+
+let nav: ReturnType<typeof fakeNavigator>;
+let controller: ReturnType<typeof fakeController>;
+let host: BridgeHost & { hideAppBar: Mock<() => void>; showAppBarB: Mock<() => void> };
+let post: ReturnType<typeof vi.spyOn>;
+let confirm: MockInstance<typeof Msg.confirm>;
+let open: ReturnType<typeof vi.spyOn>;
+const scanner = { scan: vi.fn(async () => "QR 'one'"), decodeFromPicture: vi.fn(async () => 'from picture') };
+
+function send(name: ChannelName, message: ChannelMessage) {
+  const channels = buildChannels(host);
+  channels.find((c) => c.name === name)!.onMessage(message);
+}
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const calls = () => controller.callPageFunction.mock.calls;
+
+beforeEach(async () => {
+  await freshState();
+  configureWebView(null);
+  nav = fakeNavigator();
+  controller = fakeController(true);
+  host = {
+    controller,
+    hideAppBar: vi.fn<() => void>(),
+    showAppBarB: vi.fn<() => void>(),
+    close: vi.fn<() => void>(),
+    scanner: async () => scanner,
+  };
+  post = vi.spyOn(NetUtils, 'post').mockResolvedValue({ code: 200, token: 'at-2', refreshToken: 'rt-2' });
+  confirm = vi.spyOn(Msg, 'confirm').mockImplementation((_c, ok) => ok());
+  open = vi.spyOn(window, 'open').mockImplementation(() => null);
+  const token = tokenWith({ ...EMPLOYEE, Name: "O'Neil" });
+  DataUtils.setAuto(token);
+  DataUtils.setRefreshToken('rt-1');
+  DataUtils._sp?.putString('userPhoneNum', '13812345678');
+  vi.spyOn(DataUtils, 'getUser').mockReturnValue(userFromToken(token));
+  const plant = Object.assign(new Plantlist(), {
+    plantCode: 'P001',
+    plantName: '苏州工厂',
+    paCode: 'P001',
+    address: 'x',
+  });
+  vi.spyOn(DataUtils, 'getPlant').mockReturnValue(plant);
+});
+
+describe('the channel table', () => {
+  it('registers the sixteen channels in their order', () => {
+    expect(buildChannels(host).map((c) => c.name)).toEqual(CHANNEL_NAMES);
+    expect(CHANNEL_NAMES).toHaveLength(16);
+  });
+
+  const sensitive = CHANNEL_NAMES.filter((n) => !OPEN_CHANNELS.has(n));
+
+  it.each(sensitive)('"%s" does nothing for an outside page or a frame inside the page', async (name) => {
+    send(name, from(OUTSIDE, 'https://evil.example/'));
+    send(name, from(SERVER, 'https://evil.example/', false));
+    await settle();
+    expect(calls()).toEqual([]);
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['hideAppBar', () => expect(host.hideAppBar).toHaveBeenCalled()],
+    ['showAppBar', () => expect(host.showAppBarB).toHaveBeenCalled()],
+    ['closeWebView', () => expect(host.close).toHaveBeenCalled()],
+    ['canGoBack', () => expect(calls()).toEqual([['postCanGoBack', 'true', '*']])],
+    ['getLang', () => expect(calls()).toEqual([['postLang', 'en', '*']])],
+  ] as const)('"%s" serves any page', async (name, check) => {
+    send(name, from(OUTSIDE));
+    await settle();
+    check();
+  });
+
+  it('answers the user record to the asking origin, with the stored token and phone, escaped once', async () => {
+    send('getUserInfo', from(SERVER));
+    await settle();
+    const [[fn, value, origin]] = calls();
+    expect([fn, origin]).toEqual(['postUserInfo', SERVER]);
+    expect(Object.keys(JSON.parse(value))).toEqual(['token', 'expiration', 'appUser']);
+    const record = JSON.parse(value);
+    expect(record.token).toBe(DataUtils.getAuto());
+    expect(Object.keys(record.appUser)).toEqual([
+      'UserId',
+      'SiteId',
+      'ClientId',
+      'LoginType',
+      'WorkDayId',
+      'Name',
+      'MobilePhone',
+      'usertype',
+      'exp',
+      'iss',
+      'aud',
+    ]);
+    expect(record.appUser).toMatchObject({
+      Name: "O'Neil",
+      MobilePhone: '13812345678',
+      usertype: '2',
+      exp: 1900000000,
+    });
+  });
+
+  it.each([
+    ['getUserInfo', 'postUserInfo', () => vi.spyOn(DataUtils, 'getUser').mockReturnValue(null)],
+    ['getPlantCode', 'postPlantCode', () => vi.spyOn(DataUtils, 'getPlant').mockReturnValue(null)],
+  ] as const)('"%s" answers null when nothing is stored', async (name, fn, empty) => {
+    empty();
+    send(name, from(SERVER));
+    await settle();
+    expect(calls()).toEqual([[fn, 'null', SERVER]]);
+  });
+
+  it('answers the plant record', async () => {
+    send('getPlantCode', from(SERVER));
+    await settle();
+    expect(calls()).toEqual([['postPlantCode', '{"plantCode":"P001","plantName":"苏州工厂","paCode":"P001"}', SERVER]]);
+  });
+
+  it('answers the language of the current catalogue', async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'FT' });
+    send('getLang', from(SERVER));
+    await settle();
+    await S.load({ languageCode: 'en' });
+    expect(calls()).toEqual([['postLang', 'zh_FT', '*']]);
+  });
+
+  it('renews the tokens and answers the new access token', async () => {
+    send('refreshToken', from(SERVER));
+    await settle();
+    expect(post.mock.calls[0]).toEqual(['api/okta/AppAuth/refreshToken', {}, { rt: 'rt-1', at: expect.any(String) }]);
+    expect(DataUtils.getAuto()).toBe('at-2');
+    expect(DataUtils.getRefreshToken()).toBe('rt-2');
+    expect(calls()).toEqual([['postToken', 'at-2', SERVER]]);
+  });
+
+  it.each([{ code: 401 }, { code: '200', token: 'a', refreshToken: 'b' }])(
+    'a renewal answered with %j opens the sign-in page with the stack cleared',
+    async (answer) => {
+      post.mockResolvedValue(answer);
+      send('refreshToken', from(SERVER));
+      await settle();
+      expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('login', expect.any(Function), {});
+      expect(calls()).toEqual([]);
+    },
+  );
+
+  it('scans a code, or reads one from a picture, and answers it unchanged', async () => {
+    send('qrcode', from(SERVER));
+    await settle();
+    expect(confirm).toHaveBeenCalledWith(
+      S.current.qxzsmms,
+      expect.any(Function),
+      expect.any(Function),
+      S.current.saomao,
+      S.current.xiangce,
+    );
+    expect(scanner.scan).toHaveBeenCalledWith({
+      cancel: S.current.cancle,
+      flash_on: S.current.kqsgd,
+      flash_off: S.current.gbsgd,
+    });
+    confirm.mockImplementation((_c, _ok, cancel) => cancel?.());
+    send('qrcode', from(SERVER));
+    await settle();
+    expect(calls()).toEqual([
+      ['showQrCode', "QR 'one'", SERVER],
+      ['showQrCode', 'from picture', SERVER],
+    ]);
+  });
+
+  it('a cancelled scan gives no answer', async () => {
+    scanner.scan.mockResolvedValueOnce('');
+    send('qrcode', from(SERVER));
+    await settle();
+    expect(calls()).toEqual([]);
+  });
+
+  it.each([
+    ['camera', 'camera', {}],
+    ['toSabe', 'Otj', { copy: 'tolvar' }],
+    ['getFile', 'getFile', { message: '' }],
+    ['getIDCardFile', 'getIDCardFile', { message: '' }],
+  ] as const)('"%s" opens the route "%s"', async (name, route, args) => {
+    send(name, from(SERVER));
+    await settle();
+    expect(nav.pushNamed).toHaveBeenCalledWith(route, args);
+  });
+
+  it('answers what the camera page returns', async () => {
+    nav.pushNamed.mockResolvedValueOnce('aGVsbG8=');
+    send('camera', from(SERVER));
+    await settle();
+    expect(calls()).toEqual([['postCamera', 'aGVsbG8=', SERVER]]);
+  });
+
+  it.each([
+    ['https://www.tolvar.example/careers', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x', false],
+  ])('"openBrowser" with %s opens it: %s', async (address, opened) => {
+    send('openBrowser', from(SERVER, address));
+    await settle();
+    expect(open.mock.calls.length > 0).toBe(opened);
+  });
+
+  it('drops an answer whose origin is no longer trusted when it is ready', async () => {
+    let release: (v: unknown) => void = () => {};
+    post.mockReturnValue(new Promise((r) => (release = r)));
+    send('refreshToken', from(SERVER));
+    configureWebView({ bridgeTrustedOrigins: ['https://hr.tolvar.example'] });
+    release({ code: 200, token: 'at-3', refreshToken: 'rt-3' });
+    await settle();
+    expect(calls()).toEqual([]);
+  });
+
+  it('drops answers without a controller, after the other effects', async () => {
+    host = { ...host, controller: null };
+    send('refreshToken', from(SERVER));
+    await settle();
+    expect(DataUtils.getAuto()).toBe('at-2');
+    expect(calls()).toEqual([]);
+  });
+
+  it('serves a configured trusted origin', async () => {
+    configureWebView({ bridgeTrustedOrigins: [OUTSIDE] });
+    send('getPlantCode', from(OUTSIDE));
+    await settle();
+    expect(calls()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,202 @@
+import type { ChannelMessage, WebViewController } from '../../platform/webview/web_view';
+import { navigatorKey } from '../../navigator/navigator';
+import { NetUtils } from '../../utils/net_utils';
+import { Msg } from '../../utils/msg';
+import { Log } from '../../utils/logger';
+import { S, currentLocaleName } from '../../generated/l10n';
+import { webViewSettings } from '../../config/webview_settings';
+import { SignInState, plantRecordText, userRecordText } from './state_adapter';
+import { openOutside } from './open_outside';
+import { Util } from '../../utils/util';
+import { Capacitor } from '@capacitor/core';
+
+const isAndroid = () => Capacitor.getPlatform() === 'android';
+
+/** The app's page in the system settings; the host program of a phone build opens it. */
+function openAppSettings(): void {
+  Log.info('open the app settings');
+}
+
+/** The channels, in the order they are registered. */
+export const CHANNEL_NAMES = [
+  'qrcode',
+  'getUserInfo',
+  'camera',
+  'getFile',
+  'getFile4Yiban',
+  'getIDCardFile',
+  'getBankCardFile',
+  'getPlantCode',
+  'toSabe',
+  'hideAppBar',
+  'showAppBar',
+  'closeWebView',
+  'canGoBack',
+  'getLang',
+  'openBrowser',
+  'refreshToken',
+] as const;
+
+export type ChannelName = (typeof CHANNEL_NAMES)[number];
+
+/** Channels that change only the container or tell nothing private: every page may use them. */
+export const OPEN_CHANNELS: ReadonlySet<ChannelName> = new Set<ChannelName>([
+  'hideAppBar',
+  'showAppBar',
+  'closeWebView',
+  'canGoBack',
+  'getLang',
+]);
+
+export function isTrustedOrigin(origin: string): boolean {
+  return webViewSettings.bridgeTrustedOrigins.includes(origin);
+}
+
+/** Whether a message on a channel is served. */
+export function mayServe(channel: ChannelName, message: ChannelMessage): boolean {
+  if (OPEN_CHANNELS.has(channel)) return true;
+  return message.isMainFrame && isTrustedOrigin(message.origin);
+}
+
+/** What the channels need of their container. */
+export interface BridgeHost {
+  readonly controller: WebViewController | null;
+  hideAppBar(): void;
+  showAppBarB(): void;
+  /** Closes the container page. */
+  close(): void;
+  /** Scanning and picture decoding; lazily loaded, so the scanner's library stays off the start path. */
+  scanner?: () => Promise<Scanner>;
+}
+
+export interface Scanner {
+  /** The text read by the camera, "" when cancelled. */
+  scan(texts: { cancel: string; flash_on: string; flash_off: string }): Promise<string>;
+  /** A picture picked from the gallery and the QR text decoded from it, or null. */
+  decodeFromPicture(): Promise<string | null>;
+}
+
+/** The training site's name at the outside learning service. */
+export const trainingSiteName = 'tolvar';
+
+/**
+ * The channel handlers of one container. An answer goes only to the origin of the page that asked
+ * (any page for the open channels) and only while that origin is still trusted.
+ */
+export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage: (m: ChannelMessage) => void }[] {
+  const answer = (fn: string, value: string, to: ChannelMessage, open: boolean) => {
+    const controller = host.controller;
+    if (!controller) return;
+    if (!open && !isTrustedOrigin(to.origin)) return;
+    controller.callPageFunction(fn, value, open ? '*' : to.origin).then(
+      () => Log.debug('调用成功'),
+      (e: unknown) => Log.debug(String(e)),
+    );
+  };
+  const nav = () => navigatorKey.currentState;
+
+  const handlers: Record<ChannelName, (m: ChannelMessage) => void | Promise<void>> = {
+    qrcode: (m) => {
+      const s = S.current;
+      const scanner = host.scanner ?? (() => import('./scanner').then((x) => x.browserScanner));
+      Msg.confirm(
+        s.qxzsmms,
+        () => {
+          void scanner()
+            .then((sc) => sc.scan({ cancel: s.cancle, flash_on: s.kqsgd, flash_off: s.gbsgd }))
+            .then((text) => {
+              if (text) answer('showQrCode', text, m, false);
+            })
+            .catch((e: unknown) => Log.debug(String(e)));
+        },
+        () => {
+          void scanner()
+            .then((sc) => sc.decodeFromPicture())
+            .then((text) => {
+              if (text) answer('showQrCode', text, m, false);
+            })
+            .catch((e: unknown) => Log.debug(String(e)));
+        },
+        s.saomao,
+        s.xiangce,
+      );
+    },
+    getUserInfo: (m) => {
+      const user = SignInState.getUser();
+      if (!user) return answer('postUserInfo', 'null', m, false);
+      const token = SignInState.getAuto();
+      if (token === null) return;
+      answer('postUserInfo', userRecordText(user, token, SignInState.getUserPhone()), m, false);
+    },
+    camera: async (m) => {
+      if (isAndroid()) {
+        // Both are asked, the second whatever the first gave.
+        const camera = await Util.checkPermission('camera');
+        const microphone = await Util.checkPermission('microphone');
+        if (!camera || !microphone) {
+          Msg.confirm('请打开麦克风和相机权限', openAppSettings, null, '确定', '取消');
+          return;
+        }
+      }
+      const picture = await nav()?.pushNamed<unknown>('camera', {});
+      if (typeof picture === 'string' && picture !== '') answer('postCamera', picture, m, false);
+    },
+    getFile: (m) => laterRoute('getFile', 'postFileUrl', m),
+    getFile4Yiban: (m) => laterRoute('getFile4Yiban', 'postFileUrl', m),
+    getIDCardFile: (m) => laterRoute('getIDCardFile', 'postIDCard', m),
+    getBankCardFile: (m) => laterRoute('getBankCardFile', 'postBackCard', m),
+    getPlantCode: (m) => answer('postPlantCode', plantRecordText(SignInState.getPlant()), m, false),
+    toSabe: () => void nav()?.pushNamed('Otj', { copy: trainingSiteName }),
+    hideAppBar: () => host.hideAppBar(),
+    showAppBar: () => host.showAppBarB(),
+    closeWebView: () => host.close(),
+    canGoBack: async (m) => {
+      const controller = host.controller;
+      if (!controller) return;
+      answer('postCanGoBack', String(await controller.canGoBack()), m, true);
+    },
+    getLang: (m) => answer('postLang', langName(), m, true),
+    openBrowser: (m) => openOutside(m.message),
+    refreshToken: async (m) => {
+      const data = await NetUtils.post(
+        'api/okta/AppAuth/refreshToken',
+        {},
+        { rt: SignInState.getRefreshToken() ?? '', at: SignInState.getAuto() ?? '' },
+      );
+      if (data === null) return;
+      const d = data as { code?: unknown; token?: unknown; refreshToken?: unknown };
+      if (d.code === 200 && typeof d.token === 'string' && typeof d.refreshToken === 'string') {
+        SignInState.setRefreshToken(d.refreshToken);
+        SignInState.setAuto(d.token);
+        answer('postToken', d.token, m, false);
+        return;
+      }
+      void nav()?.pushNamedAndRemoveUntil('login', () => false, {});
+    },
+  };
+
+  // The upload and recognition pages come later; until then their routes are placeholders.
+  const laterRoute = async (route: string, fn: string, m: ChannelMessage) => {
+    const result = await nav()?.pushNamed<unknown>(route, { message: m.message });
+    if (typeof result === 'string' && result !== '') answer(fn, result, m, false);
+  };
+
+  return CHANNEL_NAMES.map((name) => ({
+    name,
+    onMessage: (m: ChannelMessage) => {
+      if (!mayServe(name, m)) {
+        Log.debug(`bridge: "${name}" refused for ${m.origin}`);
+        return;
+      }
+      Promise.resolve(handlers[name](m)).catch((e: unknown) => Log.debug(String(e)));
+    },
+  }));
+}
+
+/** The current catalogue's locale name: "en", "zh_CN" or "zh_FT". */
+export function langName(): string {
+  const name = currentLocaleName();
+  if (name.startsWith('zh_CN') || name === 'zh') return 'zh_CN';
+  if (name.startsWith('zh')) return 'zh_FT';
+  return 'en';
+}

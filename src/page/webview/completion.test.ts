@@ -1,0 +1,166 @@
+import { vi } from 'vitest';
+import { completionFilter } from './completion';
+import { NetUtils } from '../../utils/net_utils';
+import { DataUtils } from '../../utils/data_utils';
+import { Msg } from '../../utils/msg';
+import { S } from '../../generated/l10n';
+import { configureWebView } from '../../config/webview_settings';
+import type { NavigationRequest } from '../../platform/webview/web_view';
+import { EMPLOYEE, SERVER, fakeNavigator, freshState, tokenWith } from './test_fixtures';
+
+const filter = completionFilter({ signOnContainer: true });
+const req = (url: string, over: Partial<NavigationRequest> = {}): NavigationRequest => ({
+  url,
+  isMainFrame: true,
+  sourceOrigin: SERVER,
+  ...over,
+});
+const link = (token: string | null, refresh: string | null = 'rt-1') =>
+  'js://webview/okta?' +
+  [token === null ? '' : `token=${encodeURIComponent(token)}`, refresh === null ? '' : `refreshToken=${refresh}`]
+    .filter(Boolean)
+    .join('&');
+
+const PLANT = { plantCode: 'P001', plantName: 'Suzhou Plant', address: '88 Xinghu Street', paCode: 'P001' };
+
+let nav: ReturnType<typeof fakeNavigator>;
+let get: ReturnType<typeof vi.spyOn>;
+let setUser: ReturnType<typeof vi.spyOn>;
+let setPlant: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof vi.spyOn>;
+
+/** Answers of the two requests, by path. */
+function answers(info: () => Promise<unknown>, plant: () => Promise<unknown> = async () => PLANT) {
+  get.mockImplementation(((path: string) =>
+    path === 'api/Mobile/MbUser/GetUserInfo' ? info() : plant()) as typeof NetUtils.get);
+}
+
+beforeEach(async () => {
+  await freshState();
+  configureWebView(null);
+  nav = fakeNavigator();
+  get = vi.spyOn(NetUtils, 'get');
+  setUser = vi.spyOn(DataUtils, 'setUser');
+  setPlant = vi.spyOn(DataUtils, 'setPlant');
+  toast = vi.spyOn(Msg, 'toastNo');
+  answers(async () => ({ mobilePhone: '13812345678' }));
+  DataUtils.setAuto('visitor-at');
+  DataUtils.setRefreshToken('visitor-rt');
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const wentHome = () => nav.pushNamedAndRemoveUntil.mock.calls.some(([name]) => name === 'home');
+
+describe('the completion filter', () => {
+  it.each([
+    'https://tolvar.okta.com/app/sso/saml',
+    `${SERVER}/api/okta/AppAuth/Login`,
+    'native://open?x=1',
+    'js://webview/other?token=a',
+    'about:blank',
+  ])('lets %s load', (url) => {
+    expect(filter(req(url))).toBe('navigate');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('stores the tokens, the user, the phone from the server and the plant, then opens home', async () => {
+    const token = tokenWith(EMPLOYEE);
+    expect(await filter(req(link(token, 'rt+new%2F1')))).toBe('prevent');
+    await flush();
+    expect(DataUtils.getAuto()).toBe(token);
+    expect(DataUtils.getRefreshToken()).toBe('rt new/1');
+    const user = setUser.mock.calls[0][0] as { token: string; expiration: string; appUser: { name: string } };
+    expect(user).toMatchObject({ token, expiration: '', appUser: { name: 'Li Wei' } });
+    expect(DataUtils.getUserPhone()).toBe('13812345678');
+    expect(DataUtils._sp?.getInt('loginMoble')).toBe(1);
+    expect(get).toHaveBeenCalledWith('api/Mobile/MbSite/GetPaInfo', { paCode: 'P001' });
+    expect(setPlant).toHaveBeenCalledWith(expect.objectContaining({ plantCode: 'P001', plantName: 'Suzhou Plant' }));
+    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home', expect.any(Function), {});
+    const keep = nav.pushNamedAndRemoveUntil.mock.calls[0][1];
+    expect(keep({ name: 'login' })).toBe(false);
+  });
+
+  it('accepts the link from the identity provider origin', async () => {
+    configureWebView({ identityProviderOrigin: 'https://tolvar.okta.com' });
+    await filter(req(link(tokenWith(EMPLOYEE)), { sourceOrigin: 'https://tolvar.okta.com' }));
+    await flush();
+    expect(wentHome()).toBe(true);
+  });
+
+  it('goes home without asking for a plant when the token has no PaCode', async () => {
+    const { PaCode: _, ...claims } = EMPLOYEE;
+    await filter(req(link(tokenWith(claims))));
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(setPlant).not.toHaveBeenCalled();
+    expect(wentHome()).toBe(true);
+  });
+
+  it.each([
+    ['an empty name', { ...PLANT, plantName: '' }],
+    ['an empty paCode', { ...PLANT, paCode: '' }],
+  ])('does not store a plant with %s but still goes home', async (_, plant) => {
+    answers(
+      async () => ({ mobilePhone: '13812345678' }),
+      async () => plant,
+    );
+    await filter(req(link(tokenWith(EMPLOYEE))));
+    await flush();
+    expect(setPlant).not.toHaveBeenCalled();
+    expect(wentHome()).toBe(true);
+  });
+
+  it.each([
+    ['no plant answer (a dropped repeat)', async () => null],
+    ['a plant answer that is not an object', async () => true],
+    ['a failed plant request', async () => Promise.reject(new Error('500'))],
+  ])('stays on the page after %s', async (_, plant) => {
+    answers(async () => ({ mobilePhone: '13812345678' }), plant);
+    await filter(req(link(tokenWith(EMPLOYEE))));
+    await flush();
+    expect(DataUtils.getUserPhone()).toBe('13812345678');
+    expect(wentHome()).toBe(false);
+  });
+
+  it.each([
+    ['a failed user-information request', async () => Promise.reject(new Error('network'))],
+    ['an answer without a phone number', async () => ({ name: 'Li Wei' })],
+    ['no answer', async () => null],
+  ])('keeps the tokens but stays on the page after %s', async (_, info) => {
+    answers(info);
+    const token = tokenWith(EMPLOYEE);
+    expect(await filter(req(link(token)))).toBe('prevent');
+    await flush();
+    expect(DataUtils.getAuto()).toBe(token);
+    expect(DataUtils.getUserPhone()).toBeNull();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(wentHome()).toBe(false);
+  });
+
+  it.each([
+    ['without a token', link(null)],
+    ['without a refresh token', link(tokenWith(EMPLOYEE), null)],
+    ['with a token that does not decode', link('not-a-token')],
+    ['with a token whose payload is not an object', link(`${btoa('{}')}.${btoa('"text"')}.x`)],
+  ])('stores nothing and shows the operator message %s', async (_, url) => {
+    expect(await filter(req(url))).toBe('prevent');
+    await flush();
+    expect(DataUtils.getAuto()).toBe('visitor-at');
+    expect(DataUtils.getRefreshToken()).toBe('visitor-rt');
+    expect(setUser).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(S.current.ocwqlxywry);
+  });
+
+  it.each([
+    ['a container not opened on the sign-on address', completionFilter({ signOnContainer: false }), {}],
+    ['a frame inside the page', filter, { isMainFrame: false }],
+    ['an outside origin', filter, { sourceOrigin: 'http://127.0.0.1:5180' }],
+    ['an unknown origin', filter, { sourceOrigin: null }],
+  ])('refuses the link from %s and changes nothing', async (_, f, over) => {
+    expect(await f(req(link(tokenWith(EMPLOYEE)), over))).toBe('prevent');
+    expect(DataUtils.getAuto()).toBe('visitor-at');
+    expect(setUser).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+import type { NavigationDecision, NavigationRequest } from '../../platform/webview/web_view';
+import { navigatorKey } from '../../navigator/navigator';
+import { NetUtils } from '../../utils/net_utils';
+import { Msg } from '../../utils/msg';
+import { Log } from '../../utils/logger';
+import { S } from '../../generated/l10n';
+import { serverOrigin, webViewSettings } from '../../config/webview_settings';
+import { SignInState, decodeClaims, plantFromJson, userFromToken } from './state_adapter';
+
+export const COMPLETION_LINK = 'js://webview/okta';
+export const SIGN_ON_PATH = 'api/okta/AppAuth/Login';
+
+export interface CompletionContext {
+  /** Whether the container was opened on the sign-on address. */
+  signOnContainer: boolean;
+}
+
+/** The link's query read as a form: escapes decoded, "+" a space; a missing parameter is null. */
+function completionParams(url: string): { token: string | null; refreshToken: string | null } {
+  const at = url.indexOf('?');
+  const query = at < 0 ? '' : url.slice(at + 1).split('#')[0];
+  const params = new URLSearchParams(query);
+  return { token: params.get('token'), refreshToken: params.get('refreshToken') };
+}
+
+/** Only the server's pages and the identity provider's may end a sign-on. */
+function mayComplete(request: NavigationRequest, ctx: CompletionContext): boolean {
+  if (!ctx.signOnContainer || !request.isMainFrame || !request.sourceOrigin) return false;
+  const allowed = [serverOrigin(), webViewSettings.identityProviderOrigin].filter((o) => o !== '');
+  return allowed.includes(request.sourceOrigin);
+}
+
+const goHome = () => void navigatorKey.currentState?.pushNamedAndRemoveUntil('home', () => false, {});
+
+/**
+ * The container's navigation filter: the completion link of single sign-on stores the sign-in
+ * state and replaces the page stack with "home"; it is never loaded. Every other address loads.
+ */
+export function completionFilter(
+  ctx: CompletionContext,
+): (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision> {
+  return (request) => {
+    if (!request.url.startsWith(COMPLETION_LINK)) return 'navigate';
+    if (!mayComplete(request, ctx)) {
+      Log.error('sign-on completion refused from this page');
+      return 'prevent';
+    }
+    return complete(request.url);
+  };
+}
+
+async function complete(url: string): Promise<NavigationDecision> {
+  const { token, refreshToken } = completionParams(url);
+  let user;
+  try {
+    if (token === null || refreshToken === null) throw new Error('incomplete completion link');
+    user = userFromToken(token);
+  } catch {
+    // Nothing is stored: the earlier sign-in state stays as it was. The link's text is not
+    // logged, since it carries the tokens.
+    Log.error('sign-on completion: the link has no readable token pair');
+    Msg.toastNo(S.current.ocwqlxywry);
+    return 'prevent';
+  }
+  SignInState.setAuto(token);
+  SignInState.setRefreshToken(refreshToken);
+  SignInState.setUser(user);
+  let info: unknown;
+  try {
+    info = await NetUtils.get('api/Mobile/MbUser/GetUserInfo');
+  } catch {
+    // The client has shown its toast; the container stays on the sign-on page.
+    return 'prevent';
+  } finally {
+    Msg.hideLoading();
+  }
+  const phone = (info as { mobilePhone?: unknown } | null)?.mobilePhone;
+  if (typeof phone !== 'string') return 'prevent';
+  SignInState.setUserPhone(phone);
+  SignInState.setLoginMoblie();
+  const paCode = String(decodeClaims(token).PaCode ?? '');
+  if (paCode === '') {
+    goHome();
+    return 'prevent';
+  }
+  NetUtils.get('api/Mobile/MbSite/GetPaInfo', { paCode }).then(
+    (answer) => {
+      if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
+      const plant = plantFromJson(answer as Record<string, unknown>);
+      if (plant.plantName !== '' && plant.paCode !== '') SignInState.setPlant(plant);
+      goHome();
+    },
+    () => undefined,
+  );
+  return 'prevent';
+}

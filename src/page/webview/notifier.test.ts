@@ -1,0 +1,155 @@
+import { vi } from 'vitest';
+import { WebViewNotifier, insetText } from './notifier';
+import { Msg } from '../../utils/msg';
+import { S } from '../../generated/l10n';
+import { bus } from '../../utils/event_bus';
+import { BusEvents } from '../../resources/bus_key';
+import { configureWebView } from '../../config/webview_settings';
+import { BASE, fakeController, fakeNavigator, freshState } from './test_fixtures';
+
+const SIGN_ON = `${BASE}api/okta/AppAuth/Login`;
+let nav: ReturnType<typeof fakeNavigator>;
+
+beforeEach(async () => {
+  await freshState();
+  configureWebView({ identityProviderOrigin: 'https://tolvar.okta.com', surveyHostMarker: '.wenjuan.' });
+  nav = fakeNavigator();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  configureWebView(null);
+});
+
+describe('the container', () => {
+  it('escapes its address as a whole URI', () => {
+    expect(new WebViewNotifier({ url: 'https://x.example/a%20b c' }).url).toBe('https://x.example/a%2520b%20c');
+  });
+
+  it.each([
+    [0, '0.0'],
+    [336, '336.0'],
+    [291.5, '291.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('writes the keyboard inset %s as %s', (value, text) => {
+    expect(insetText(value)).toBe(text);
+  });
+
+  it('tells the page the keyboard inset', async () => {
+    const n = new WebViewNotifier({ url: 'https://x.example/' });
+    const c = fakeController();
+    n.setController(c);
+    n.reportInset(0);
+    expect(c.callPageFunction).toHaveBeenCalledWith('addPostFrameCallback', '0.0', '*');
+  });
+
+  describe('the back button', () => {
+    it('closes the container without a controller', async () => {
+      await new WebViewNotifier({ url: 'https://x.example/' }).back();
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes the container on the first page of the history', async () => {
+      const n = new WebViewNotifier({ url: 'https://x.example/' });
+      const c = fakeController(false);
+      n.setController(c);
+      await n.back();
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+      expect(c.goBack).not.toHaveBeenCalled();
+    });
+
+    it('goes back on a later page and calls reload 500 ms later', async () => {
+      const n = new WebViewNotifier({ url: 'https://x.example/' });
+      const c = fakeController(true);
+      n.setController(c);
+      await n.back();
+      expect(c.goBack).toHaveBeenCalled();
+      expect(nav.pop).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(c.callPageFunction).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(c.callPageFunction).toHaveBeenCalledWith('reload', '', '*');
+    });
+  });
+
+  describe('the sign-on loading indicator', () => {
+    it('shows 5 ms after opening on the sign-on address and goes 2000 ms after a page finished', async () => {
+      const show = vi.spyOn(Msg, 'showLoading');
+      const hide = vi.spyOn(Msg, 'hideLoading');
+      const n = new WebViewNotifier({ url: SIGN_ON });
+      n.init();
+      await vi.advanceTimersByTimeAsync(4);
+      expect(show).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(show).toHaveBeenCalledTimes(1);
+      n.onPageFinished(`${BASE}standin-idp/login`);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(hide).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not shown for other addresses', async () => {
+      const show = vi.spyOn(Msg, 'showLoading');
+      const hide = vi.spyOn(Msg, 'hideLoading');
+      const n = new WebViewNotifier({ url: 'https://hr.tolvar.example/payslip' });
+      n.init();
+      n.onPageFinished('https://hr.tolvar.example/payslip');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(show).not.toHaveBeenCalled();
+      expect(hide).not.toHaveBeenCalled();
+    });
+
+    it('ends its timers and its bus listener with the page', async () => {
+      const show = vi.spyOn(Msg, 'showLoading');
+      const before = bus.count(BusEvents.resumed);
+      const n = new WebViewNotifier({ url: SIGN_ON });
+      n.init();
+      expect(bus.count(BusEvents.resumed)).toBe(before + 1);
+      n.dispose();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(show).not.toHaveBeenCalled();
+      expect(bus.count(BusEvents.resumed)).toBe(before);
+    });
+  });
+
+  it.each(['/app/UserHome', '/enduser/settings'])(
+    'closes with the operator message when the sign-on ends on the provider page %s',
+    (path) => {
+      const toast = vi.spyOn(Msg, 'toastNo');
+      const n = new WebViewNotifier({ url: SIGN_ON });
+      n.onPageStarted(`https://tolvar.okta.com${path}?fromLogin=true`);
+      expect(toast).toHaveBeenCalledWith(S.current.ocwqlxywry);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('marks the survey pages for the hint and clears the mark on the next page', () => {
+    const n = new WebViewNotifier({ url: 'https://x.example/' });
+    const changes = vi.fn();
+    n.addListener(changes);
+    n.onPageStarted('https://tolvar.wenjuan.example/vm/abc');
+    expect(n.showBrowserHint).toBe(true);
+    n.onPageStarted('https://hr.tolvar.example/');
+    expect(n.showBrowserHint).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the last finished page in the browser, and nothing before one finished', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const n = new WebViewNotifier({ url: 'https://x.example/' });
+    n.openInBrowser();
+    expect(open).not.toHaveBeenCalled();
+    n.onPageFinished('https://tolvar.wenjuan.example/vm/abc');
+    n.openInBrowser();
+    expect(open).toHaveBeenCalledWith('https://tolvar.wenjuan.example/vm/abc', '_blank', 'noopener,noreferrer');
+  });
+
+  it('toggles the top bar', () => {
+    const n = new WebViewNotifier({ url: 'https://x.example/' });
+    n.hideAppBar();
+    expect(n.showAppBar).toBe(false);
+    n.showAppBarB();
+    expect(n.showAppBar).toBe(true);
+  });
+});

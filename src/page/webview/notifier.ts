@@ -1,0 +1,152 @@
+import { Capacitor } from '@capacitor/core';
+import { BaseNotifier } from '../../base/base_notifier';
+import type { RouteArgs } from '../../navigator/navigator';
+import { navigatorKey } from '../../navigator/navigator';
+import type { WebViewController, WebViewParams } from '../../platform/webview/web_view';
+import { AppConfig } from '../../config/app_config';
+import { webViewSettings } from '../../config/webview_settings';
+import { Msg } from '../../utils/msg';
+import { Log } from '../../utils/logger';
+import { bus } from '../../utils/event_bus';
+import { BusEvents } from '../../resources/bus_key';
+import { S } from '../../generated/l10n';
+import { encodeWholeUri } from './escape';
+import { buildChannels, type BridgeHost } from './channels';
+import { COMPLETION_LINK, SIGN_ON_PATH, completionFilter } from './completion';
+import { openOutside } from './open_outside';
+import { LogShow, addLog } from '../log/log_record';
+
+export const isAndroid = (): boolean => Capacitor.getPlatform() === 'android';
+
+/** The keyboard inset as decimal text in shortest form, a whole number keeping one decimal. */
+export function insetText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** Whether an address is the server's sign-on address. */
+function isSignOnAddress(raw: string): boolean {
+  let base: string;
+  try {
+    base = AppConfig.instance.baseUrl;
+  } catch {
+    return false;
+  }
+  return raw.startsWith(base + SIGN_ON_PATH) || raw.startsWith(encodeWholeUri(base + SIGN_ON_PATH));
+}
+
+/** The web container's page model. */
+export class WebViewNotifier extends BaseNotifier implements BridgeHost {
+  /** The address the web view opens first. */
+  readonly url: string;
+  controller: WebViewController | null = null;
+  showAppBar = true;
+  showBrowserHint = false;
+  /** The address of the last page that finished loading. */
+  finishedUrl: string | null = null;
+  private closed = false;
+  private readonly signOn: boolean;
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    const raw = typeof args?.url === 'string' ? args.url : '';
+    this.url = encodeWholeUri(raw);
+    this.signOn = isSignOnAddress(raw);
+  }
+
+  init(): void {
+    if (this.url.includes(SIGN_ON_PATH)) this.later(() => Msg.showLoading(), 5);
+    // Nothing happens when the app returns to the foreground.
+    this.addDisposer(bus.on(BusEvents.resumed, () => undefined));
+  }
+
+  /** The settings the web view is made with; read once. */
+  params(): WebViewParams {
+    return {
+      initialUrl: this.url,
+      channels: buildChannels(this),
+      navigationDelegate: {
+        onNavigationRequest: completionFilter({ signOnContainer: this.signOn }),
+        onPageStarted: (url) => this.onPageStarted(url),
+        onPageFinished: (url) => this.onPageFinished(url),
+        onWebResourceError: (e) => Log.error(e.description),
+      },
+    };
+  }
+
+  setController(controller: WebViewController): void {
+    this.controller = controller;
+  }
+
+  showAppBarB(): void {
+    this.showAppBar = true;
+    this.notifyListeners();
+  }
+
+  hideAppBar(): void {
+    this.showAppBar = false;
+    this.notifyListeners();
+  }
+
+  close(): void {
+    if (this.closed || this.disposed) return;
+    this.closed = true;
+    navigatorKey.currentState?.pop();
+  }
+
+  /** The top bar's back button. */
+  async back(): Promise<void> {
+    const controller = this.controller;
+    if (!controller) return this.close();
+    if (!(await controller.canGoBack())) return this.close();
+    await controller.goBack();
+    this.later(() => this.callPage('reload', ''), 500);
+  }
+
+  onPageStarted(url: string): void {
+    Log.debug(`okta${url}`);
+    this.showBrowserHint = url.includes(webViewSettings.surveyHostMarker);
+    this.notifyListeners();
+    const idp = webViewSettings.identityProviderOrigin;
+    if (idp && (url.includes(`${idp}/app/UserHome`) || url.includes(`${idp}/enduser/settings`))) {
+      Msg.toastNo(S.current.ocwqlxywry);
+      this.close();
+    }
+  }
+
+  onPageFinished(url: string): void {
+    this.finishedUrl = url;
+    if (url.startsWith(COMPLETION_LINK)) return;
+    if (isAndroid()) {
+      if (url.includes('sso/saml')) this.later(() => Msg.hideLoading(), 2000);
+    } else if (this.url.includes(SIGN_ON_PATH)) {
+      this.later(() => Msg.hideLoading(), 2000);
+    }
+  }
+
+  /** The hint bar: the last finished page in the default browser. */
+  openInBrowser(): void {
+    if (this.finishedUrl) openOutside(this.finishedUrl);
+  }
+
+  /** The keyboard inset after a change of the window's metrics. */
+  reportInset(inset: number): void {
+    const text = insetText(inset);
+    addLog(LogShow.create({ url: text }));
+    if (this.controller) this.callPage('addPostFrameCallback', text);
+  }
+
+  private callPage(fn: string, value: string): void {
+    const controller = this.controller;
+    if (!controller) return;
+    controller.callPageFunction(fn, value, '*').then(
+      () => Log.debug('调用成功'),
+      (e: unknown) => Log.debug(String(e)),
+    );
+  }
+
+  /** A timer that ends with the page. */
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(fn, ms);
+    this.addDisposer(() => clearTimeout(t));
+  }
+}

@@ -1,0 +1,81 @@
+/**
+ * The embedded web view: the interface the web container talks to. The browser implementation is an
+ * iframe (`iframe_web_view.ts`); a phone's native web view plugs in behind the same interface
+ * (`createWebView`), with script channels, a navigation delegate and script evaluation of its own.
+ */
+
+/** A message a page posted on a named channel. */
+export interface ChannelMessage {
+  /** The text the page posted. */
+  message: string;
+  /** Origin of the page that posted it ("null" for an opaque origin). */
+  origin: string;
+  /** Whether it came from the container's own top frame (not from a frame inside the page). */
+  isMainFrame: boolean;
+}
+
+export interface NavigationRequest {
+  url: string;
+  isMainFrame: boolean;
+  /** Origin of the document that started the navigation, when the web view can tell. */
+  sourceOrigin: string | null;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface NavigationDelegate {
+  /** Answered at once or after waiting. */
+  onNavigationRequest?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
+  onPageStarted?: (url: string) => void;
+  onPageFinished?: (url: string) => void;
+  onWebResourceError?: (error: { description: string; url?: string }) => void;
+}
+
+export interface WebViewParams {
+  initialUrl: string;
+  /** Named channels, registered in their order. */
+  channels: { name: string; onMessage: (message: ChannelMessage) => void }[];
+  navigationDelegate: NavigationDelegate;
+}
+
+export interface WebViewController {
+  loadUrl(url: string): void;
+  /** Runs a script in the page; rejects when the page does not allow it (another origin) or it throws. */
+  runJavaScript(script: string): Promise<void>;
+  runJavaScriptReturningResult(script: string): Promise<unknown>;
+  /**
+   * Calls a page function with one text argument. The call reaches the page only while its origin
+   * is `targetOrigin` ("*": any page, for values that carry nothing private).
+   */
+  callPageFunction(fn: string, value: string, targetOrigin: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  currentUrl(): string | null;
+  clearCache(): Promise<void>;
+}
+
+/** The web view's element for one container and its controller once created. */
+export interface PlatformWebView {
+  /** Puts the web view into `host`; returns a function that removes it. */
+  mount(host: HTMLElement, params: WebViewParams, onCreated: (controller: WebViewController) => void): () => void;
+}
+
+/** Cache clearing of every web view (sign-out); the browser shares the app's HTTP cache. */
+export async function clearWebViewCache(): Promise<void> {
+  const { IframeWebView } = await import('./iframe_web_view');
+  await IframeWebView.clearAllCaches();
+}
+
+let override: (() => PlatformWebView) | null = null;
+
+/** Replaces the platform's web view (tests drive the container with a fake). */
+export function setWebViewFactory(factory: (() => PlatformWebView) | null): void {
+  override = factory;
+}
+
+/** The web view of this platform. A phone's native web view would be returned here. */
+export async function createWebView(): Promise<PlatformWebView> {
+  if (override) return override();
+  const { IframeWebView } = await import('./iframe_web_view');
+  return new IframeWebView();
+}

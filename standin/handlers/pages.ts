@@ -1,0 +1,127 @@
+import { http, HttpResponse } from 'msw';
+
+/** Pages the web container opens: the identity provider's login, a firm page and an outside page. */
+export const IDP_LOGIN = '/standin-idp/login';
+export const firmPagePath = '/standin/firm/bridge.html';
+const outsidePagePath = '/standin/outside/bridge.html';
+
+/** The stand-in for an outside page: the same server on the second origin. */
+export const outsidePageUrl = (here: URL): string => `http://127.0.0.1:${here.port}${outsidePagePath}`;
+/** The app's own origin, from which every page loads the bridge client script. */
+const appOrigin = (here: URL): string => `http://localhost:${here.port}`;
+
+const esc = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+const STYLE = `body{font-family:sans-serif;margin:0;padding:16px;color:#333;background:#fff}
+h1{font-size:20px;color:#15bef0}button{margin:4px;padding:8px 10px;border:1px solid #15bef0;border-radius:6px;background:#fff;color:#15bef0}
+input{width:100%;box-sizing:border-box;padding:10px;margin:6px 0 12px;border:1px solid #ccc;border-radius:6px}
+.primary{width:100%;background:#15bef0;color:#fff;border:0;padding:12px}.error{color:#c00}
+dl{font-size:12px;word-break:break-all}dt{font-weight:700;margin-top:6px}dd{margin:0}`;
+
+const page = (title: string, body: string, head = '') =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,">` +
+  `<title>${esc(title)}</title>${head}<style>${STYLE}</style></head><body>${body}</body></html>`;
+
+export function idpLoginPage(): string {
+  return page(
+    'Tolvar - Sign In',
+    `<h1>Tolvar sign-in</h1><p>Sign in with your company account.</p>
+<form id="login" method="post" action="${IDP_LOGIN}">
+<label>Username or Workday ID<input name="username" autocomplete="username"></label>
+<label>Password<input name="password" type="password" autocomplete="current-password"></label>
+<p id="error" class="error" hidden>Enter your username.</p>
+<button class="primary" type="submit">Sign in</button></form>
+<script>
+document.getElementById('login').addEventListener('submit', function (e) {
+  e.preventDefault();
+  fetch(this.action, { method: 'POST', body: new FormData(this) })
+    .then(function (r) { return r.json(); })
+    .then(function (d) {
+      if (d.link) location.href = d.link;
+      else document.getElementById('error').hidden = false;
+    });
+});
+</script>`,
+  );
+}
+
+/** Where the flow ends: the completion link with the app's two tokens. */
+export function completionLink(token: string, refreshToken: string): string {
+  return `js://webview/okta?token=${encodeURIComponent(token)}&refreshToken=${encodeURIComponent(refreshToken)}`;
+}
+
+export const userHomePage = () => page('Okta - My Apps', '<h1>My Apps</h1><p>No app is assigned to you.</p>');
+
+const CHANNELS: [string, string][] = [
+  ['qrcode', ''],
+  ['getUserInfo', ''],
+  ['camera', ''],
+  ['getFile', ''],
+  ['getFile4Yiban', ''],
+  ['getIDCardFile', ''],
+  ['getBankCardFile', ''],
+  ['getPlantCode', ''],
+  ['toSabe', ''],
+  ['hideAppBar', ''],
+  ['showAppBar', ''],
+  ['closeWebView', ''],
+  ['canGoBack', ''],
+  ['getLang', ''],
+  ['openBrowser', 'https://www.tolvar.example/careers'],
+  ['refreshToken', ''],
+];
+const FUNCTIONS = [
+  'showQrCode',
+  'postUserInfo',
+  'postCamera',
+  'postFileUrl',
+  'postIDCard',
+  'postBackCard',
+  'postPlantCode',
+  'postCanGoBack',
+  'postLang',
+  'postToken',
+  'reload',
+  'addPostFrameCallback',
+];
+
+/** A page that uses every channel of the bridge and shows each answer it receives. */
+function bridgePage(here: URL, title: string): string {
+  const step = Number(here.searchParams.get('step') ?? '1');
+  const buttons = CHANNELS.map(
+    ([c, m]) => `<button type="button" data-channel="${c}" data-message="${esc(m)}">${c}</button>`,
+  ).join('');
+  const answers = FUNCTIONS.map((f) => `<dt>${f}</dt><dd id="ans-${f}" data-count="0"></dd>`).join('');
+  return page(
+    title,
+    `<h1>${esc(title)}</h1><p id="step">Step ${step}</p>
+<a id="next" href="?step=${step + 1}">Next step</a>
+<div id="channels">${buttons}</div>
+<label>Text for the keyboard<input id="field"></label>
+<dl id="answers">${answers}</dl>
+<script>
+${JSON.stringify(FUNCTIONS)}.forEach(function (fn) {
+  window[fn] = function (value) {
+    var el = document.getElementById('ans-' + fn);
+    el.textContent = value;
+    el.dataset.count = String(Number(el.dataset.count) + 1);
+  };
+});
+document.getElementById('channels').addEventListener('click', function (e) {
+  var b = e.target.closest('button');
+  if (b) window[b.dataset.channel].postMessage(b.dataset.message);
+});
+</script>`,
+    `<script src="${appOrigin(here)}/tolvar-bridge.js"></script>`,
+  );
+}
+
+export const pageHandlers = [
+  http.get(`*${firmPagePath}`, ({ request }) =>
+    HttpResponse.html(bridgePage(new URL(request.url), 'Tolvar HR self-service')),
+  ),
+  http.get(`*${outsidePagePath}`, ({ request }) =>
+    HttpResponse.html(bridgePage(new URL(request.url), 'Partner offers')),
+  ),
+];

@@ -1,0 +1,110 @@
+import { http, HttpResponse } from 'msw';
+import { api, fail, ok } from '../envelope';
+import { scenario } from '../state';
+import { newRefreshToken, signJwt, verifyJwt } from '../sso_jwt';
+import { IDP_LOGIN, idpLoginPage, completionLink, firmPagePath, outsidePageUrl, userHomePage } from './pages';
+
+type Lang = 'en' | 'zh_CN' | 'zh_FT';
+function langOf(header: string | null): Lang {
+  const local = (header ?? '').toLowerCase();
+  if (local.startsWith('zh_cn') || local === 'zh') return 'zh_CN';
+  return local.startsWith('zh') ? 'zh_FT' : 'en';
+}
+
+/** The sample employee's phone number on the server (the token carries an older one). */
+export const SAMPLE_PHONE = '13812345678';
+
+/** The claims of the sample employee signed in through single sign-on. */
+export function sampleEmployeeClaims(paCode = scenario.ssoPaCode): Record<string, unknown> {
+  const claims: Record<string, unknown> = {
+    UserId: '20431',
+    SiteId: '3',
+    ClientId: 'tolvar-app',
+    LoginType: 'okta',
+    WorkDayId: 'WD204318',
+    Name: 'Li Wei',
+    MobilePhone: '13900000000',
+    UserType: '2',
+    iss: 'https://sso.tolvar.example',
+    aud: 'tolvar-app',
+    exp: Math.floor(Date.now() / 1000) + 3600,
+    jti: newRefreshToken(),
+  };
+  if (paCode !== '') claims.PaCode = paCode;
+  return claims;
+}
+
+const PLANT_NAMES: Record<Lang, string> = { en: 'Suzhou Plant', zh_CN: '苏州工厂', zh_FT: '蘇州工廠' };
+const PLANT_ADDRESS: Record<Lang, string> = {
+  en: '88 Xinghu Street, Suzhou Industrial Park',
+  zh_CN: '苏州工业园区星湖街88号',
+  zh_FT: '蘇州工業園區星湖街88號',
+};
+
+const SIGNED_IN_ONLY: Record<Lang, string> = {
+  en: 'Please sign in first',
+  zh_CN: '请先登录',
+  zh_FT: '請先登錄',
+};
+
+const REFUSED: Record<Lang, string> = {
+  en: 'The service is busy, please try again later',
+  zh_CN: '服务繁忙，请稍后再试',
+  zh_FT: '服務繁忙，請稍後再試',
+};
+
+/** The claims of the request's bearer token when this stand-in signed it. */
+function bearer(request: Request): Record<string, unknown> | null {
+  const auth = request.headers.get('authorization') ?? '';
+  return auth.startsWith('Bearer ') ? verifyJwt(auth.slice(7)) : null;
+}
+
+const html = (body: string) => HttpResponse.html(body);
+
+export const ssoHandlers = [
+  // The server's sign-on address leads to the identity provider's login page.
+  http.get(api('api/okta/AppAuth/Login'), ({ request }) => {
+    const here = new URL(request.url);
+    const to =
+      scenario.ssoLanding === 'firm'
+        ? new URL(firmPagePath, here)
+        : scenario.ssoLanding === 'outside'
+          ? new URL(outsidePageUrl(here))
+          : scenario.ssoLanding === 'userHome'
+            ? new URL('/app/UserHome', here)
+            : new URL(IDP_LOGIN, here);
+    return new HttpResponse(null, { status: 302, headers: { location: to.href } });
+  }),
+  http.get(`*${IDP_LOGIN}`, () => html(idpLoginPage())),
+  // The provider accepts any employee account and hands the login page the completion link.
+  http.post(`*${IDP_LOGIN}`, async ({ request }) => {
+    const form = await request.formData();
+    const user = String(form.get('username') ?? '').trim();
+    if (user === '') return HttpResponse.json({ link: null });
+    return HttpResponse.json({ link: completionLink(signJwt(sampleEmployeeClaims()), newRefreshToken()) });
+  }),
+  http.get('*/app/UserHome', () => html(userHomePage())),
+  http.get(api('api/Mobile/MbUser/GetUserInfo'), ({ request }) => {
+    const lang = langOf(request.headers.get('local'));
+    const claims = bearer(request);
+    if (!claims || claims.UserType !== '2') return fail(0, SIGNED_IN_ONLY[lang]);
+    if (scenario.userInfo === 'fail') return fail(0, REFUSED[lang]);
+    return ok({
+      userId: claims.UserId,
+      name: claims.Name,
+      workDayId: claims.WorkDayId,
+      ...(scenario.userInfo === 'noPhone' ? {} : { mobilePhone: SAMPLE_PHONE }),
+    });
+  }),
+  http.get(api('api/Mobile/MbSite/GetPaInfo'), ({ request }) => {
+    const lang = langOf(request.headers.get('local'));
+    const paCode = new URL(request.url).searchParams.get('paCode') ?? '';
+    if (scenario.paInfo === 'fail' || paCode === '') return fail(0, REFUSED[lang]);
+    return ok({
+      plantCode: paCode,
+      plantName: scenario.paInfo === 'emptyName' ? '' : PLANT_NAMES[lang],
+      address: PLANT_ADDRESS[lang],
+      paCode,
+    });
+  }),
+];
