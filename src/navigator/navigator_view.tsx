@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native';
 import { navigatorKey, StackNavigator, type PageBuilder, type StackEntry, type WillPop } from './navigator';
 import { overlays } from '../widget/overlay/overlay_store';
 import { Log } from '../utils/logger';
@@ -119,11 +119,7 @@ export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack
   useEffect(() => {
     navigatorKey.currentState = nav;
     onReady?.(nav);
-    const offBack = !systemBack
-      ? () => {}
-      : Capacitor.isNativePlatform()
-        ? installPhoneBack(nav)
-        : installBrowserBack(nav);
+    const offBack = !systemBack ? () => {} : isNativePlatform() ? installPhoneBack(nav) : installBrowserBack(nav);
     return () => {
       offBack();
       if (navigatorKey.currentState === nav) navigatorKey.currentState = null;

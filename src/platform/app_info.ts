@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export interface PackageInfo {
   packageName: string;
@@ -8,7 +8,7 @@ export interface PackageInfo {
 
 /** The installed package's name and version: from the phone on phones, from the build settings in the browser. */
 export async function getPackageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { packageName: info.id, version: info.version, buildNumber: info.build };

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -7,7 +7,7 @@ export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
  * (hidden is "paused", visible again is "resumed") and page hide ("detached").
  */
 export function onLifecycle(listener: (state: LifecycleState) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     let remove: (() => void) | undefined;
     void import('@capacitor/app').then(async ({ App }) => {
       const h = await App.addListener('appStateChange', ({ isActive }) => {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 export interface ConnectionStatus {
@@ -52,5 +52,4 @@ const nativeConnectivity: Connectivity = {
   },
 };
 
-export const connectivity = (): Connectivity =>
-  Capacitor.isNativePlatform() ? nativeConnectivity : browserConnectivity;
+export const connectivity = (): Connectivity => (isNativePlatform() ? nativeConnectivity : browserConnectivity);

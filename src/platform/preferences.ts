@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** The device's key-value preference store of texts. */
 export interface PreferenceBackend {
@@ -53,12 +53,11 @@ const nativeBackend: PreferenceBackend = {
   },
 };
 
-export const preferenceBackend = (): PreferenceBackend =>
-  Capacitor.isNativePlatform() ? nativeBackend : browserBackend;
+export const preferenceBackend = (): PreferenceBackend => (isNativePlatform() ? nativeBackend : browserBackend);
 
 /** The stored language, read before the store opens so its catalogue can load alongside. */
 export function peekBrowserPreference(key: string): string | null {
-  if (Capacitor.isNativePlatform()) return null;
+  if (isNativePlatform()) return null;
   try {
     return localStorage.getItem(PREFIX + key);
   } catch {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import type { PreferenceBackend } from './preferences';
 import { Log } from '../utils/logger';
 
@@ -236,7 +236,7 @@ const browserCanSeal = () =>
 
 /** The credential store of this platform; opening it never fails, it falls back to memory. */
 export function secureBackend(names: readonly string[]): SecureBackend {
-  if (Capacitor.isNativePlatform()) return nativeSecureBackend(names);
+  if (isNativePlatform()) return nativeSecureBackend(names);
   if (!browserCanSeal()) {
     Log.info('protected storage unavailable: credentials are kept for this run only');
     return memorySecureBackend();
