@@ -116,7 +116,7 @@ export class HomeNotifier extends BaseNotifier {
     try {
       data = await NetUtils.get(MSG_COUNT_PATH);
     } catch (e) {
-      Log.error(e); // the network layer has shown its toast; the count stays
+      Log.debug(e); // the network layer has shown its toast; the count stays
       return;
     }
     if (data === null || this.disposed) return;
@@ -134,7 +134,7 @@ export class HomeNotifier extends BaseNotifier {
     try {
       data = await NetUtils.get(FORCE_POPUP_PATH, { paCode: plant.plantCode });
     } catch (e) {
-      Log.error(e);
+      Log.debug(e);
       return;
     }
     if (data === null || this.disposed) return;
