@@ -55,6 +55,8 @@ export function RefreshList<T>({
   const root = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const latest = useRef({ onRefresh, onLoadMore, count: items.length });
+  /** Row count at the last load-more; a redraw asks again only once rows have changed, so a failure does not loop. */
+  const attemptedAt = useRef(-1);
   useEffect(() => {
     latest.current = { onRefresh, onLoadMore, count: items.length };
   });
@@ -63,7 +65,10 @@ export function RefreshList<T>({
     controller.requestRefresh();
     try {
       await latest.current.onRefresh?.();
+    } catch {
+      // As above: the model reports the failure.
     } finally {
+      attemptedAt.current = -1;
       // A reload the model skipped or dropped must not leave the indicator turning.
       if (controller.header === 'refreshing') controller.resetRefreshState();
     }
@@ -75,9 +80,12 @@ export function RefreshList<T>({
       const f = controller.footer;
       if (!(f === 'idle' || (retry && f === 'failed'))) return;
       if (controller.header === 'refreshing' || latest.current.count === 0 || !latest.current.onLoadMore) return;
+      attemptedAt.current = latest.current.count;
       controller.requestLoading();
       try {
         await latest.current.onLoadMore();
+      } catch {
+        // The model reports its own failure; the list only stops its indicator.
       } finally {
         if (controller.footer === 'loading') controller.resetLoadState();
       }
@@ -159,6 +167,7 @@ export function RefreshList<T>({
   useEffect(() => {
     if (windowed) return;
     const el = scroller.current;
+    if (attemptedAt.current === items.length) return;
     if (el && el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(false);
   }, [windowed, items.length, footer, loadMore]);
 
@@ -188,7 +197,7 @@ export function RefreshList<T>({
           className="refresh-list-scroller"
           data={items as T[]}
           itemContent={itemContent}
-          computeItemKey={computeItemKey}
+          {...(computeItemKey ? { computeItemKey } : {})}
           scrollerRef={(el) => {
             scroller.current = el instanceof HTMLElement ? el : null;
           }}
