@@ -1,0 +1,63 @@
+import { test, expect } from './fixtures';
+import { sampleTokens } from '../standin/handlers/msg';
+
+/** Stores a signed-in employee, the access token and a plant, as the sign-in pages would. */
+async function signInEmployee(page: import('@playwright/test').Page) {
+  const token = sampleTokens.employee;
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+  const prefs: Record<string, string> = {
+    user_auto: token,
+    refresh_token: 'standin-refresh',
+    asg_user_info: JSON.stringify({ token, expiration: '2100-01-01T00:00:00', appUser: { ...claims, usertype: claims.UserType } }),
+    cache_plant: JSON.stringify({ plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' }),
+    lang: 'en',
+  };
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+const tabs = (page: import('@playwright/test').Page) => page.locator('.home-bar [role="tab"]');
+
+test('a visitor gets the recruiting tabs and no pop-ups', async ({ page, consoleErrors }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/Mobile/MbMsg/')) asked.push(r.url());
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['Recruit', 'News', 'Message', 'Me']);
+  await expect(page.locator('[data-tab="PositionView"]')).toBeVisible();
+  await tabs(page).nth(2).click();
+  await expect(page.locator('[data-tab="MessageView"]')).toBeVisible();
+  await expect(page.locator('[data-tab="PositionView"]')).toBeHidden();
+  await expect(page.locator('[data-testid="unread-dot"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its page", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  test.fixme(true, 'needs the sign-in state, the HTTP client and the navigator to land on main');
+  await request.post('/__standin/scenario', {
+    data: { forcePopupMsgs: [{ appPage: 'dorm', appPageParam: '{}' }], msgCountNoRead: 4 },
+  });
+  await signInEmployee(page);
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['News', 'Workbench', 'Message', 'Me']);
+  const popup = page.getByTestId('force-popup');
+  await expect(popup).toBeVisible();
+  await popup.click();
+  await expect(popup).toHaveCount(0);
+  await expect(page.locator('[data-page="errorView"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  await page.waitForTimeout(1100); // the client drops a repeat within one second
+  await tabs(page).nth(1).click();
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
