@@ -8,7 +8,11 @@ async function signInEmployee(page: import('@playwright/test').Page) {
   const prefs: Record<string, string> = {
     user_auto: token,
     refresh_token: 'standin-refresh',
-    asg_user_info: JSON.stringify({ token, expiration: '2100-01-01T00:00:00', appUser: { ...claims, usertype: claims.UserType } }),
+    asg_user_info: JSON.stringify({
+      token,
+      expiration: '2100-01-01T00:00:00',
+      appUser: { ...claims, usertype: claims.UserType },
+    }),
     cache_plant: JSON.stringify({ plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' }),
     lang: 'en',
   };
