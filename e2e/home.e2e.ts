@@ -46,7 +46,7 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
   request,
   consoleErrors,
 }) => {
-  test.fixme(true, 'needs the sign-in state, the HTTP client and the navigator to land on main');
+  test.fixme(true, 'needs the sign-in state and the HTTP client to land on main');
   await request.post('/__standin/scenario', {
     data: { forcePopupMsgs: [{ appPage: 'dorm', appPageParam: '{}' }], msgCountNoRead: 4 },
   });
@@ -57,7 +57,7 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
   await expect(popup).toBeVisible();
   await popup.click();
   await expect(popup).toHaveCount(0);
-  await expect(page.locator('[data-page="errorView"]')).toBeVisible();
+  await expect(page.locator('[data-page="dorm"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
   await page.waitForTimeout(1100); // the client drops a repeat within one second

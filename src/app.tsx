@@ -11,6 +11,12 @@ import { BusEvents } from './resources/bus_key';
 import { DataUtils } from './utils/data_utils';
 import { Util } from './utils/util';
 import { RefreshConfiguration, BallFooter, BallHeader } from './widget/refresh';
+import { Navigator } from './navigator/navigator_view';
+import { navigatorKey } from './navigator/navigator';
+import { OverlayLayer } from './widget/overlay/overlay_layer';
+import { buildPage } from './routes';
+import { isDevBuild } from './platform/app_info';
+import { Msg } from './utils/msg';
 import { resolveLocale, localeTag } from './app_locale';
 import './theme.css';
 
@@ -24,8 +30,8 @@ const LIFECYCLE_LOG: Record<LifecycleState, string> = {
   paused: '应用处于不可见状态 后台======',
 };
 
-/** Whether a navigator is mounted; the navigator module sets it. */
-export const navigatorReady = { current: (): boolean => true };
+/** Whether the navigator is mounted. */
+export const navigatorReady = { current: (): boolean => navigatorKey.currentState !== null };
 
 /**
  * Watches connectivity: a network that returns after a loss runs the version check again, once
@@ -123,6 +129,11 @@ export class ShellErrorBoundary extends Component<{ children: ReactNode }, { fai
   }
 }
 
+/** In ".dev" builds the navigator and the feedback layer are reachable from the browser's tools. */
+function exposeForDevTools(nav: unknown) {
+  (window as unknown as { __tolvar?: unknown }).__tolvar = { navigator: nav, Msg };
+}
+
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */
 export function createApp() {
   const lang = DataUtils.getLang();
@@ -147,9 +158,13 @@ export function createApp() {
       onPointerDown={releaseFocusOnTap}
     >
       <ShellErrorBoundary>
-        <HomeView />
+        <Navigator
+          home={<HomeView />}
+          onGenerateRoute={buildPage}
+          onReady={isDevBuild() ? exposeForDevTools : undefined}
+        />
       </ShellErrorBoundary>
-      <div id="dialog-layer" />
+      <OverlayLayer />
     </div>
   );
 }

@@ -1,12 +1,31 @@
+import type { AppNavigator, RouteArgs } from '../navigator/navigator';
+
+/** The page's build context as a notifier sees it. */
+export interface NotifierContext {
+  args: RouteArgs | undefined;
+  navigator: AppNavigator | null;
+}
+
 /**
- * A page's change-notifying model (contract; the pages change completes it). Event-bus listeners
- * and timers a notifier starts are handed to `addDisposer` and end with it.
+ * A page's change-notifying model. Event-bus listeners and timers a notifier starts are handed
+ * to `addDisposer` and end with it. Notifying after `dispose` does nothing.
  */
 export abstract class BaseNotifier {
   private readonly listeners = new Set<() => void>();
   private readonly disposers: (() => void)[] = [];
   private _disposed = false;
   private _version = 0;
+  private _context: NotifierContext | undefined;
+
+  /** Set by the page before each build; unset during the synchronous part of `init`. */
+  get context(): NotifierContext {
+    if (!this._context) throw new Error('context read before the page was built');
+    return this._context;
+  }
+
+  setContext(context: NotifierContext): void {
+    this._context = context;
+  }
 
   get disposed(): boolean {
     return this._disposed;
@@ -20,6 +39,7 @@ export abstract class BaseNotifier {
   abstract init(): void | Promise<void>;
 
   addListener(l: () => void): () => void {
+    if (this._disposed) return () => {};
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }

@@ -1,6 +1,19 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { BaseNotifier } from './base_notifier';
 import { navigatorKey, type AppNavigator, type RouteArgs } from '../navigator/navigator';
+import { getPackageInfo } from '../platform/app_info';
+import { Log } from '../utils/logger';
+import './base_view.css';
 
 /** What a page's view receives when it builds (the page's "build context"). */
 export interface PageContext<T extends BaseNotifier> {
@@ -8,6 +21,11 @@ export interface PageContext<T extends BaseNotifier> {
   args: RouteArgs | undefined;
   navigator: AppNavigator | null;
 }
+
+/** A page's state as its view sees it: the notifier (`state`) and the route's `arguments`. */
+export type BaseViewExampleState<T extends BaseNotifier> = PageContext<T>;
+/** The keep-alive tab's state: the same, kept while the tab is hidden. */
+export type BaseViewExampleOneState<T extends BaseNotifier> = PageContext<T>;
 
 export interface PageDeclaration<T extends BaseNotifier> {
   /** Shown in the log line when the page opens. */
@@ -20,27 +38,149 @@ export interface PageProps {
   args?: RouteArgs;
 }
 
+const NotifierContext = createContext<BaseNotifier | null>(null);
+
+/** The notifier of the page a component is drawn in (its provider). */
+export function usePageNotifier<T extends BaseNotifier>(): T {
+  const n = useContext(NotifierContext);
+  if (!n) throw new Error('usePageNotifier used outside a page');
+  return n as T;
+}
+
+/** A press held this long opens the request log in ".dev" builds. */
+export const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 10;
+/** Presses an inner page has already taken (nested pages: the innermost one answers). */
+const taken = new WeakSet<Event>();
+
+function openRequestLog(): void {
+  void getPackageInfo().then((info) => {
+    if (info.packageName.endsWith('.dev')) void navigatorKey.currentState?.pushNamed('log', {});
+  });
+}
+
+function useLongPress() {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (taken.has(e.nativeEvent) || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      // A child that handles long presses itself marks its subtree with data-long-press.
+      if ((e.target as Element).closest?.('[data-long-press]')) return;
+      taken.add(e.nativeEvent);
+      cancel();
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        openRequestLog();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > LONG_PRESS_SLOP) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+  };
+}
+
 /**
- * Declares a page (contract; the pages change completes it): the base makes the notifier exactly
- * once, runs `init` unawaited, redraws on each notification and disposes the notifier once when the
- * page goes.
+ * Makes the page's notifier once, when the page is first committed, and starts it before the
+ * view's first draw. A draw React throws away (a child still loading) makes none; the view draws
+ * from the second pass on, still before anything is painted.
+ */
+function useNotifierOnce<T extends BaseNotifier>(decl: PageDeclaration<T>, args: RouteArgs | undefined): T | null {
+  const ref = useRef<T | null>(null);
+  const [, made] = useState(false);
+  useLayoutEffect(() => {
+    // Runs again when a loading boundary above shows the page anew: the page keeps its notifier.
+    if (ref.current) return;
+    Log.debug('打开了' + decl.name);
+    const notifier = decl.buildNotifier(args);
+    ref.current = notifier;
+    // Not awaited; a failing start is logged, the page stays as it is.
+    try {
+      void Promise.resolve(notifier.init()).catch((e: unknown) => Log.error(e));
+    } catch (e) {
+      Log.error(e);
+    }
+    made(true);
+    // The page's declaration and arguments are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => ref.current?.dispose(), []);
+  return ref.current;
+}
+
+function Consumer<T extends BaseNotifier>({
+  decl,
+  notifier,
+  args,
+}: {
+  decl: PageDeclaration<T>;
+  notifier: T;
+  args: RouteArgs | undefined;
+}) {
+  useSyncExternalStore(
+    (l) => notifier.addListener(l),
+    () => notifier.version,
+  );
+  const navigator = navigatorKey.currentState;
+  notifier.setContext({ args, navigator });
+  return <>{decl.buildView({ notifier, args, navigator })}</>;
+}
+
+/**
+ * Declares a page: the base makes the notifier exactly once, runs `init` unawaited, redraws the
+ * view on each notification (only the view: the provider and the long-press detector stay) and
+ * disposes the notifier once when the page goes.
  */
 export function BaseViewExample<T extends BaseNotifier>(decl: PageDeclaration<T>): ComponentType<PageProps> {
   function Page({ args }: PageProps) {
-    const [notifier] = useState(() => decl.buildNotifier(args));
-    useSyncExternalStore(
-      (l) => notifier.addListener(l),
-      () => notifier.version,
+    const notifier = useNotifierOnce(decl, args);
+    const press = useLongPress();
+    if (!notifier) return null;
+    return (
+      <NotifierContext.Provider value={notifier}>
+        <div className="page-base" {...press}>
+          <Consumer decl={decl} notifier={notifier} args={args} />
+        </div>
+      </NotifierContext.Provider>
     );
-    useEffect(() => {
-      void notifier.init();
-      return () => notifier.dispose();
-    }, [notifier]);
-    return <>{decl.buildView({ notifier, args, navigator: navigatorKey.currentState })}</>;
   }
   Page.displayName = decl.name;
   return Page;
 }
 
-/** The keep-alive variant of the home tabs: the tab keeps its notifier while hidden. */
-export const BaseViewExampleOne = BaseViewExample;
+/**
+ * The keep-alive variant of the home tabs: the tab keeps its notifier (and its content and scroll
+ * position) while hidden, as long as the home page keeps it mounted inside `KeepAlive`.
+ */
+export function BaseViewExampleOne<T extends BaseNotifier>(decl: PageDeclaration<T>): ComponentType<PageProps> {
+  return BaseViewExample(decl);
+}
+
+/**
+ * A tab that stays mounted once shown: hidden (and taking no input) while another tab shows, so
+ * its page keeps its notifier. It is first drawn when it first becomes active.
+ */
+export function KeepAlive({ active, children }: { active: boolean; children: ReactNode }) {
+  const [seen, setSeen] = useState(active);
+  if (active && !seen) setSeen(true);
+  if (!seen) return null;
+  return (
+    <div
+      className={active ? 'keep-alive' : 'keep-alive keep-alive-hidden'}
+      aria-hidden={!active || undefined}
+      inert={!active}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,12 +1,23 @@
 /**
- * The app's page stack (contract; the pages-and-navigation change fills it in).
- * Pages are opened by route name with one map of arguments; covered pages stay mounted.
+ * The app's page stack. Pages are opened by route name with one map of arguments; covered pages
+ * stay mounted (hidden) so that they keep their state. The phone's back button and the browser's
+ * back both go through `maybePop`: the topmost dialog or sheet closes first, then the top page is
+ * asked whether it may go.
  */
+import type { ReactNode } from 'react';
+import { overlays } from '../widget/overlay/overlay_store';
+
 export type RouteArgs = Record<string, unknown>;
 
 export interface RouteEntry {
   name: string;
   args: RouteArgs | undefined;
+}
+
+/** What the route factory receives: the route's name and its arguments as pushed. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
 }
 
 export interface AppNavigator {
@@ -28,3 +39,134 @@ export interface AppNavigator {
 }
 
 export const navigatorKey: { currentState: AppNavigator | null } = { currentState: null };
+
+/** Answers whether the page may be closed by the back path; false keeps it. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+/** One page on the stack, with what the page base keeps for it while it lives. */
+export interface StackEntry extends RouteEntry {
+  readonly key: number;
+  readonly element: ReactNode;
+  /** Page answers to the back path, registered by `useWillPop`. */
+  readonly willPop: Set<WillPop>;
+  resolve: (result: unknown) => void;
+}
+
+export type PageBuilder = (settings: RouteSettings) => ReactNode;
+
+let nextKey = 1;
+
+/**
+ * The stack behind `navigatorKey.currentState`. `build` is the route factory (called once per
+ * pushed page); the first page is given ready-made and is not built by the route factory.
+ */
+export class StackNavigator implements AppNavigator {
+  private entries: StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly build: PageBuilder,
+    first: { name: string; element: ReactNode; args?: RouteArgs },
+  ) {
+    this.entries = [this.entry(first.name, first.args, first.element, () => {})];
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries.map(({ name, args }) => ({ name, args }));
+  }
+
+  /** The pages as drawn, bottom first; a new array after every change. */
+  get pages(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  private changed(next: StackEntry[]): void {
+    this.entries = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private entry(
+    name: string,
+    args: RouteArgs | undefined,
+    element: ReactNode,
+    resolve: (r: unknown) => void,
+  ): StackEntry {
+    return { key: nextKey++, name, args, element, willPop: new Set(), resolve };
+  }
+
+  /** Builds the page first, so that a route factory error leaves the stack as it was. */
+  private make<T>(name: string, args: RouteArgs | undefined): { entry: StackEntry; done: Promise<T | undefined> } {
+    const element = this.build({ name, arguments: args });
+    let resolve: (r: unknown) => void = () => {};
+    const done = new Promise<T | undefined>((r) => (resolve = r as (r: unknown) => void));
+    return { entry: this.entry(name, args, element, resolve), done };
+  }
+
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const { entry, done } = this.make<T>(name, args);
+    this.changed([...this.entries, entry]);
+    return done;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
+    const { entry, done } = this.make<T>(name, args);
+    const old = this.entries[this.entries.length - 1];
+    this.changed([...this.entries.slice(0, -1), entry]);
+    old?.resolve(result);
+    return done;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (route: RouteEntry) => boolean,
+    args?: RouteArgs,
+  ): Promise<T | undefined> {
+    const { entry, done } = this.make<T>(name, args);
+    const kept = [...this.entries];
+    const removed: StackEntry[] = [];
+    while (kept.length > 0 && !keep(view(kept[kept.length - 1]))) removed.push(kept.pop()!);
+    this.changed([...kept, entry]);
+    for (const r of removed) r.resolve(undefined);
+    return done;
+  }
+
+  /** Closes the top page with `result`; the first page is never closed. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.entries[this.entries.length - 1];
+    this.changed(this.entries.slice(0, -1));
+    top.resolve(result);
+  }
+
+  popUntil(keep: (route: RouteEntry) => boolean): void {
+    const kept = [...this.entries];
+    const removed: StackEntry[] = [];
+    while (kept.length > 1 && !keep(view(kept[kept.length - 1]))) removed.push(kept.pop()!);
+    if (removed.length === 0) return;
+    this.changed(kept);
+    for (const r of removed) r.resolve(undefined);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  async maybePop(): Promise<boolean> {
+    if (overlays.closeTopForBack()) return true;
+    if (!this.canPop()) return false;
+    const top = this.entries[this.entries.length - 1];
+    for (const ask of [...top.willPop]) {
+      if (!(await ask())) return true;
+    }
+    // The page may have gone while it was being asked.
+    if (this.entries[this.entries.length - 1] === top) this.pop();
+    return true;
+  }
+}
+
+const view = (e: StackEntry): RouteEntry => ({ name: e.name, args: e.args });

@@ -9,10 +9,16 @@ export const toastDefaults = {
   dismissOtherOnShow: false,
 };
 
+/** The three toasts of the feedback layer draw an icon above the text in their own box. */
+export type ToastKind = 'yes' | 'no' | 'info';
+
 interface Toast {
   id: number;
   text: string;
   leaving: boolean;
+  kind?: ToastKind;
+  /** Frame width ratio when shown (the boxes are sized in design points). */
+  ratio: number;
 }
 
 let toasts: Toast[] = [];
@@ -23,10 +29,17 @@ const changed = () => {
 };
 
 /** Shows a short toast in the centre of the screen. Returns a function that dismisses it. */
-export function showToast(text: string, { durationMs = toastDefaults.durationMs } = {}): () => void {
+export function showToast(
+  text: string,
+  {
+    durationMs = toastDefaults.durationMs,
+    kind,
+    ratio = 1,
+  }: { durationMs?: number; kind?: ToastKind; ratio?: number } = {},
+): () => void {
   const id = nextId++;
   if (toastDefaults.dismissOtherOnShow) toasts = [];
-  toasts = [...toasts, { id, text, leaving: false }];
+  toasts = [...toasts, { id, text, leaving: false, kind, ratio }];
   changed();
   const dismiss = () => {
     if (!toasts.some((t) => t.id === id)) return;
@@ -55,12 +68,55 @@ export function ToastLayer({ children }: { children: ReactNode }) {
     <>
       {children}
       <div className="toast-layer" aria-live="polite">
-        {list.map((t) => (
-          <div key={t.id} role="status" className={t.leaving ? 'toast toast-leaving' : 'toast'}>
-            {t.text}
-          </div>
-        ))}
+        {list.map((t) =>
+          t.kind ? (
+            <KindToast key={t.id} toast={t} />
+          ) : (
+            <div key={t.id} role="status" className={t.leaving ? 'toast toast-leaving' : 'toast'}>
+              {t.text}
+            </div>
+          ),
+        )}
       </div>
     </>
+  );
+}
+
+const ICON_PATHS: Record<ToastKind, ReactNode> = {
+  yes: <path d="M7.5 12.5l3 3 6-6.5" />,
+  no: <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />,
+  info: <path d="M12 11v6M12 7.5v.5" />,
+};
+
+function KindToast({ toast }: { toast: Toast }) {
+  const px = (n: number) => n * toast.ratio;
+  const kind = toast.kind!;
+  const icon = px(36);
+  const boxStyle: React.CSSProperties =
+    kind === 'info' ? { width: px(140), height: px(90), justifyContent: 'center' } : { width: px(140), margin: 50 };
+  const textPadding = kind === 'yes' ? '4px 16px 20px' : kind === 'no' ? '4px 0 20px' : '4px 9px 0';
+  return (
+    <div
+      role="status"
+      data-kind={kind}
+      className={toast.leaving ? `toast toast-kind toast-leaving` : 'toast toast-kind'}
+      style={boxStyle}
+    >
+      <svg
+        aria-hidden="true"
+        width={icon}
+        height={icon}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        style={{ marginTop: kind === 'info' ? 0 : 20, flex: 'none' }}
+      >
+        <circle cx="12" cy="12" r="9.5" />
+        {ICON_PATHS[kind]}
+      </svg>
+      <span style={{ padding: textPadding }}>{toast.text}</span>
+    </div>
   );
 }

@@ -13,7 +13,7 @@ function ErrorBody() {
           type="button"
           className="app-bar-back"
           data-testid="app-bar-back"
-          onClick={() => navigatorKey.currentState?.pop()}
+          onClick={() => void navigatorKey.currentState?.maybePop()}
           style={{ position: 'absolute', left: 4, border: 0, background: 'transparent', transform: 'scaleX(-1)' }}
         >
           <Chevron color="#333333" />

@@ -8,7 +8,8 @@ import { bus } from '../../utils/event_bus';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
 import { Util } from '../../utils/util';
-import { navigatorKey, type AppNavigator } from '../../navigator/navigator';
+import { navigatorKey, type AppNavigator, type StackNavigator } from '../../navigator/navigator';
+import { Navigator } from '../../navigator/navigator_view';
 import { FORCE_POPUP_PATH, HomeNotifier, MSG_COUNT_PATH, tabKindsFor } from './notifier';
 import { HomeView } from './view';
 
@@ -75,8 +76,8 @@ describe('tab sets', () => {
     const { container } = render(<HomeView />);
     await screen.findAllByRole('tab');
     fireEvent.click(screen.getByRole('tab', { name: /Message/ }));
-    expect(container.querySelector('[data-tab-kind="topline"]')).toHaveAttribute('hidden');
-    expect(container.querySelector('[data-tab-kind="message"]')).not.toHaveAttribute('hidden');
+    expect(container.querySelector('[data-tab-kind="topline"]')?.parentElement).toHaveClass('keep-alive-hidden');
+    expect(container.querySelector('[data-tab-kind="message"]')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: /Workbench/ }));
     expect(container.querySelector('[data-tab-kind="message"]')).toBeNull();
     expect(container.querySelector('[data-tab-kind="topline"]')).toBeInTheDocument();
@@ -212,6 +213,30 @@ describe('back to exit', () => {
     expect(toast).toHaveBeenCalledTimes(results.filter((r) => !r).length);
     if (toast.mock.calls.length) expect(toast).toHaveBeenCalledWith('Click Out Again');
   });
+});
+
+it('the back path asks the home page: a late press only toasts, a second one within a second closes it', async () => {
+  arrange({ user: null });
+  const toast = vi.spyOn(Msg, 'toastYes');
+  let nav: StackNavigator | undefined;
+  render(
+    <Navigator
+      home={<div data-page="root" />}
+      onGenerateRoute={() => <HomeView />}
+      systemBack={false}
+      onReady={(n) => (nav = n)}
+    />,
+  );
+  await act(async () => void nav!.pushNamed('home'));
+  await screen.findAllByRole('tab');
+  const now = Date.now();
+  const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 5000);
+  await act(async () => void (await nav!.maybePop()));
+  expect(nav!.stack.map((r) => r.name)).toEqual(['home', 'home']);
+  expect(toast).toHaveBeenCalledWith('Click Out Again');
+  clock.mockReturnValue(now + 5500);
+  await act(async () => void (await nav!.maybePop()));
+  expect(nav!.stack).toHaveLength(1);
 });
 
 it('asks for the version check on every build', async () => {

@@ -72,8 +72,6 @@ export class HomeNotifier extends BaseNotifier {
   items: BarItem[] = [];
   msgNum = 0;
   popMsgs: GetForcePopupMsg[] = [];
-  /** Kept-alive tabs that have been shown once and stay mounted. */
-  readonly visited = new Set<TabKind>();
   /** Time of the page's last build; the back rule measures from it. */
   backReference = 0;
 

@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
-import { BaseViewExample } from '../../base/base_view';
+import { useCallback, useEffect } from 'react';
+import { BaseViewExample, KeepAlive } from '../../base/base_view';
+import { useWillPop } from '../../navigator/navigator_view';
 import { markFirstPage } from '../../first_page_mark';
 import { Util } from '../../utils/util';
 import { TabIcon } from '../../widget/tab_icons';
 import { u } from '../../widget/units';
 import { HomeNotifier } from './notifier';
+import { exitApp } from './exit_app';
 import './home.css';
 
 const SELECTED = '#15BEF0';
@@ -18,22 +20,35 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
     notifier.built();
     void Util.appUpgrade();
   });
+  // The system back at the home page: a second press within a second leaves the app.
+  useWillPop(
+    useCallback(() => {
+      const leave = notifier.willPop();
+      if (leave) void exitApp();
+      return leave;
+    }, [notifier]),
+  );
   const { pages, items, currentIndex, msgNum } = notifier;
-  const current = pages[currentIndex];
-  if (current) notifier.visited.add(current.kind);
   return (
     <div className="page home" data-page="home">
       <div className="home-body">
         {pages.map((p, i) => {
           const shown = i === currentIndex;
-          // Kept-alive tabs stay mounted once shown; the others are built anew when they show.
-          if (!shown && !(p.keepAlive && notifier.visited.has(p.kind))) return null;
           const Tab = p.component;
-          return (
-            <div key={p.kind} className="home-tab" hidden={!shown} data-tab-kind={p.kind}>
+          // Kept-alive tabs stay mounted once shown; the others are built anew when they show.
+          if (p.keepAlive)
+            return (
+              <KeepAlive key={p.kind} active={shown}>
+                <div className="home-tab" data-tab-kind={p.kind}>
+                  <Tab />
+                </div>
+              </KeepAlive>
+            );
+          return shown ? (
+            <div key={p.kind} className="home-tab" data-tab-kind={p.kind}>
               <Tab />
             </div>
-          );
+          ) : null;
         })}
       </div>
       <nav className="home-bar" role="tablist">

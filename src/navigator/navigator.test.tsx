@@ -1,0 +1,167 @@
+import { act, render, screen, fireEvent } from '@testing-library/react';
+import { useState } from 'react';
+import { StackNavigator, type RouteSettings } from './navigator';
+import { Navigator, installBrowserBack, useWillPop } from './navigator_view';
+import { overlays } from '../widget/overlay/overlay_store';
+import { Msg } from '../utils/msg';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" data-testid={`count-${name}`} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+const build = (s: RouteSettings) => <Counter name={s.name} />;
+const make = () => new StackNavigator(build, { name: 'home', element: <Counter name="home" /> });
+const names = (nav: StackNavigator) => nav.stack.map((r) => r.name);
+
+// These tests drive the layer's entries only; no layer needs drawing.
+overlays.setFallbackMount(null);
+afterEach(() => act(() => overlays.clear()));
+
+describe('StackNavigator', () => {
+  it('resolves a push with the result its pop gives; the first page is never popped', async () => {
+    const nav = make();
+    const result = nav.pushNamed<string>('a');
+    expect(nav.canPop()).toBe(true);
+    nav.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    nav.pop();
+    expect(names(nav)).toEqual(['home']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('replaces the top page, resolving it with the given result', async () => {
+    const nav = make();
+    const a = nav.pushNamed('a');
+    const b = nav.pushReplacementNamed('b', { x: 1 }, 'replaced');
+    await expect(a).resolves.toBe('replaced');
+    expect(nav.stack).toEqual([
+      { name: 'home', args: undefined },
+      { name: 'b', args: { x: 1 } },
+    ]);
+    nav.pop();
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  it('push-and-remove-until and pop-until keep the pages their test accepts', async () => {
+    const nav = make();
+    const a = nav.pushNamed('a');
+    void nav.pushNamed('b');
+    void nav.pushNamedAndRemoveUntil('c', (r) => r.name === 'a');
+    expect(names(nav)).toEqual(['home', 'a', 'c']);
+    void nav.pushNamed('d');
+    nav.popUntil((r) => r.name === 'home');
+    expect(names(nav)).toEqual(['home']);
+    await expect(a).resolves.toBeUndefined();
+    void nav.pushNamedAndRemoveUntil('login', () => false);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('leaves the stack as it was when the route factory fails', () => {
+    const nav = new StackNavigator(
+      () => {
+        throw new TypeError('bad');
+      },
+      { name: 'home', element: null },
+    );
+    expect(() => nav.pushNamed('x')).toThrow('bad');
+    expect(names(nav)).toEqual(['home']);
+  });
+});
+
+describe('the back path', () => {
+  it('closes the topmost dialog first, then asks the page, then pops it', async () => {
+    const nav = make();
+    void nav.pushNamed('a');
+    let mayGo = false;
+    const entry = nav.pages[1];
+    entry.willPop.add(() => mayGo);
+    const onOk = vi.fn();
+    Msg.confirm('sure?', onOk);
+    let keep = true;
+    const second = Msg.showDialog(() => null, { onBack: () => !keep });
+
+    await expect(nav.maybePop()).resolves.toBe(true); // the dialog refuses
+    expect(overlays.snapshot()).toHaveLength(2);
+    keep = false;
+    await nav.maybePop();
+    await expect(second).resolves.toBeNull();
+    await nav.maybePop(); // the confirmation closes without running its callback
+    expect(overlays.snapshot()).toHaveLength(0);
+    expect(onOk).not.toHaveBeenCalled();
+
+    await expect(nav.maybePop()).resolves.toBe(true); // the page refuses
+    expect(names(nav)).toEqual(['home', 'a']);
+    mayGo = true;
+    await nav.maybePop();
+    expect(names(nav)).toEqual(['home']);
+    await expect(nav.maybePop()).resolves.toBe(false);
+  });
+
+  it('loading indicators are not closed by the back path', async () => {
+    const nav = make();
+    void nav.pushNamed('a');
+    Msg.showLoading();
+    await nav.maybePop();
+    expect(names(nav)).toEqual(['home']);
+    expect(overlays.snapshot().map((e) => e.kind)).toEqual(['loading']);
+  });
+
+  it("the browser's back runs the same path and puts its guard entry back", async () => {
+    const nav = make();
+    void nav.pushNamed('a');
+    const off = installBrowserBack(nav);
+    const push = vi.spyOn(window.history, 'pushState');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tolvar: 'base' } }));
+    await vi.waitFor(() => expect(names(nav)).toEqual(['home']));
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
+    off();
+  });
+});
+
+describe('Navigator', () => {
+  it('keeps covered pages mounted and hidden, with their state', async () => {
+    let nav: StackNavigator | undefined;
+    render(
+      <Navigator
+        home={<Counter name="home" />}
+        onGenerateRoute={build}
+        systemBack={false}
+        onReady={(n) => (nav = n)}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('count-home'));
+    fireEvent.click(screen.getByTestId('count-home'));
+    act(() => void nav!.pushNamed('a'));
+    const home = screen.getByTestId('count-home').closest('section')!;
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(home).toHaveClass('route-covered');
+    expect(screen.getByTestId('count-a').closest('section')).toHaveClass('route-top');
+    act(() => nav!.pop());
+    expect(screen.queryByTestId('count-a')).toBeNull();
+    expect(screen.getByTestId('count-home')).toHaveTextContent('2');
+    expect(screen.getByTestId('count-home').closest('section')).toHaveClass('route-top');
+  });
+
+  it('takes no page input while a dialog is open', () => {
+    render(<Navigator home={<Counter name="home" />} onGenerateRoute={build} systemBack={false} />);
+    act(() => void Msg.showDialog(() => <p>hi</p>));
+    expect(document.querySelector('.navigator')).toHaveAttribute('inert');
+  });
+
+  it('a page answers the back path through useWillPop', async () => {
+    function Guarded() {
+      useWillPop(() => false);
+      return <p>guarded</p>;
+    }
+    let nav: StackNavigator | undefined;
+    render(<Navigator home={null} onGenerateRoute={() => <Guarded />} systemBack={false} onReady={(n) => (nav = n)} />);
+    act(() => void nav!.pushNamed('g'));
+    await act(() => nav!.maybePop());
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+  });
+});

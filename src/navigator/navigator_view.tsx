@@ -1,0 +1,142 @@
+import { Component, createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { navigatorKey, StackNavigator, type PageBuilder, type StackEntry, type WillPop } from './navigator';
+import { overlays } from '../widget/overlay/overlay_store';
+import { Log } from '../utils/logger';
+import './navigator.css';
+
+/** The stack entry of the page a component belongs to (null outside the navigator). */
+export const RouteScope = createContext<StackEntry | null>(null);
+
+export function useRouteScope(): StackEntry | null {
+  return useContext(RouteScope);
+}
+
+/** Lets the page answer the back path: `ask` returning false keeps the page open. */
+export function useWillPop(ask: WillPop): void {
+  const scope = useContext(RouteScope);
+  useEffect(() => {
+    if (!scope) return;
+    scope.willPop.add(ask);
+    return () => void scope.willPop.delete(ask);
+  }, [scope, ask]);
+}
+
+const GUARD = 'tolvar-guard';
+
+/**
+ * The browser's back goes through the system back path: one guard entry stays on top of the
+ * history; going back from it runs `maybePop` and puts the guard back. With nothing left to
+ * close or pop, the back goes on to where the browser came from.
+ */
+export function installBrowserBack(nav: StackNavigator): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => {};
+  const h = window.history;
+  if ((h.state as { tolvar?: string } | null)?.tolvar !== GUARD) {
+    h.replaceState({ tolvar: 'base' }, '');
+    h.pushState({ tolvar: GUARD }, '');
+  }
+  const onPop = (e: PopStateEvent) => {
+    if ((e.state as { tolvar?: string } | null)?.tolvar === GUARD) return;
+    void nav.maybePop().then((handled) => {
+      if (handled) h.pushState({ tolvar: GUARD }, '');
+      else h.back();
+    });
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+/** The phone's back button: the same path; with nothing to close or pop the app ends. */
+export function installPhoneBack(nav: StackNavigator): () => void {
+  let remove: (() => void) | undefined;
+  let gone = false;
+  void import('@capacitor/app').then(async ({ App }) => {
+    const handle = await App.addListener('backButton', () => {
+      void nav.maybePop().then((handled) => {
+        if (!handled) void App.exitApp();
+      });
+    });
+    if (gone) void handle.remove();
+    else remove = () => void handle.remove();
+  });
+  return () => {
+    gone = true;
+    remove?.();
+  };
+}
+
+/** A page that fails to draw leaves an empty page; the pages below and the back path still work. */
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    Log.error(error);
+  }
+  override render() {
+    return this.state.failed ? <div className="page" /> : this.props.children;
+  }
+}
+
+function RouteView({ entry, top }: { entry: StackEntry; top: boolean }) {
+  return (
+    <section
+      className={top ? 'route route-top' : 'route route-covered'}
+      data-route={entry.name}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+    >
+      <RouteScope.Provider value={entry}>
+        <RouteBoundary>{entry.element}</RouteBoundary>
+      </RouteScope.Provider>
+    </section>
+  );
+}
+
+export interface NavigatorProps {
+  /** The route factory. */
+  onGenerateRoute: PageBuilder;
+  /** The first page, built by the app itself (not by the route factory). */
+  home: ReactNode;
+  homeName?: string;
+  /** Connects the browser's and the phone's back (the app's own navigator only). */
+  systemBack?: boolean;
+  /** Called with the navigator once it exists (tests). */
+  onReady?: (nav: StackNavigator) => void;
+}
+
+/**
+ * The app's stack navigator. Every page on the stack stays mounted; covered pages are hidden and
+ * take no input, so they keep their state and scroll positions.
+ */
+export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack = true, onReady }: NavigatorProps) {
+  const [nav] = useState(() => new StackNavigator(onGenerateRoute, { name: homeName, element: home }));
+  const pages = useSyncExternalStore(nav.subscribe, () => nav.pages);
+  const modal = useSyncExternalStore(overlays.subscribe, overlays.hasModal);
+
+  useEffect(() => {
+    navigatorKey.currentState = nav;
+    onReady?.(nav);
+    const offBack = !systemBack
+      ? () => {}
+      : Capacitor.isNativePlatform()
+        ? installPhoneBack(nav)
+        : installBrowserBack(nav);
+    return () => {
+      offBack();
+      if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
+    };
+    // The navigator is made once; later prop changes do not rebuild it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nav]);
+
+  return (
+    <div className="navigator" inert={modal}>
+      {pages.map((e, i) => (
+        <RouteView key={e.key} entry={e} top={i === pages.length - 1} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { overlays, type OverlayEntry } from './overlay_store';
+import './overlay.css';
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Moves focus into the entry when it opens and gives it back to where it was when it closes. */
+function useFocusIn(ref: React.RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const opener = document.activeElement as HTMLElement | null;
+    const box = ref.current;
+    if (box) {
+      const first = box.querySelector<HTMLElement>(FOCUSABLE);
+      (first ?? box).focus();
+    }
+    return () => {
+      if (opener && opener !== document.body && opener.isConnected) opener.focus();
+    };
+  }, [ref]);
+}
+
+function Dialog({ entry }: { entry: OverlayEntry }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusIn(ref);
+  return (
+    <div
+      className="overlay-barrier overlay-dialog-barrier"
+      data-testid="overlay-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.options.dismissible) entry.close(null);
+      }}
+    >
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.options.label}
+        tabIndex={-1}
+        className="overlay-dialog"
+      >
+        {entry.render(entry.close)}
+      </div>
+    </div>
+  );
+}
+
+/** Bottom space taken by the on-screen keyboard, so a sheet's fields stay above it. */
+function useKeyboardInset(): number {
+  return useSyncExternalStore(
+    (l) => {
+      const vv = window.visualViewport;
+      vv?.addEventListener('resize', l);
+      vv?.addEventListener('scroll', l);
+      return () => {
+        vv?.removeEventListener('resize', l);
+        vv?.removeEventListener('scroll', l);
+      };
+    },
+    () => {
+      const vv = window.visualViewport;
+      if (!vv) return 0;
+      return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+    },
+  );
+}
+
+/** Dragging the sheet down by this much closes it. */
+const DRAG_CLOSE = 80;
+
+function Sheet({ entry }: { entry: OverlayEntry }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; id: number } | null>(null);
+  useFocusIn(ref);
+  const inset = useKeyboardInset();
+  return (
+    <div
+      className="overlay-barrier overlay-sheet-barrier"
+      data-testid="overlay-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.options.dismissible !== false) entry.close(null);
+      }}
+    >
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.options.label}
+        tabIndex={-1}
+        className="overlay-sheet"
+        style={{ marginBottom: inset }}
+        onPointerDown={(e) => {
+          const t = e.target as HTMLElement;
+          if (t.closest('input, textarea, select, button, [data-no-drag]')) return;
+          drag.current = { y: e.clientY, id: e.pointerId };
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d || d.id !== e.pointerId || !ref.current) return;
+          ref.current.style.transform = `translateY(${Math.max(0, e.clientY - d.y)}px)`;
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = null;
+          if (ref.current) ref.current.style.transform = '';
+          if (d && e.clientY - d.y > DRAG_CLOSE) entry.close(null);
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+          if (ref.current) ref.current.style.transform = '';
+        }}
+      >
+        {entry.render(entry.close)}
+      </div>
+    </div>
+  );
+}
+
+function Loading() {
+  return (
+    <div className="overlay-barrier overlay-loading-barrier">
+      <div role="progressbar" aria-busy="true" className="overlay-loading">
+        <span className="overlay-spinner" />
+      </div>
+    </div>
+  );
+}
+
+/** The one overlay layer above the navigator. The Escape key takes the back path's first step. */
+export function OverlayLayer(): ReactNode {
+  const list = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
+  useEffect(() => overlays.layerMounted(), []);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && overlays.closeTopForBack()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+  // Several loading indicators look like one: only the topmost draws.
+  const topLoading = [...list].reverse().find((e) => e.kind === 'loading');
+  return (
+    <div className="overlay-layer">
+      {list.map((e) =>
+        e.kind === 'dialog' ? (
+          <Dialog key={e.id} entry={e} />
+        ) : e.kind === 'sheet' ? (
+          <Sheet key={e.id} entry={e} />
+        ) : e === topLoading ? (
+          <Loading key={e.id} />
+        ) : null,
+      )}
+    </div>
+  );
+}

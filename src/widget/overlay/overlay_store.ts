@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The entries of the one overlay layer above the navigator: dialogs, bottom sheets and loading
+ * indicators, in the order they opened (the last is on top). Kept outside React so that code
+ * without a page can open them.
+ */
+export type OverlayKind = 'dialog' | 'sheet' | 'loading';
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the entry (with null). */
+  dismissible?: boolean;
+  /** Asked by the back path; false keeps the entry open. */
+  onBack?: () => boolean;
+  /** Names the dialog for screen readers. */
+  label?: string;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly options: OverlayOptions;
+  /** Removes the entry and settles its Promise; later calls do nothing. */
+  readonly close: (result?: unknown) => void;
+}
+
+let entries: readonly OverlayEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+let mountedLayers = 0;
+let fallbackMount: (() => void) | null = null;
+
+function set(next: readonly OverlayEntry[]) {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+export const overlays = {
+  subscribe(l: () => void): () => void {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+  snapshot(): readonly OverlayEntry[] {
+    return entries;
+  },
+
+  /** Opens an entry; resolves with the value it closes with, or null. */
+  open<T>(
+    kind: OverlayKind,
+    render: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const id = nextId++;
+      const close = (result?: unknown) => {
+        if (!entries.some((e) => e.id === id)) return;
+        set(entries.filter((e) => e.id !== id));
+        resolve(result === undefined ? null : (result as T));
+      };
+      set([...entries, { id, kind, render: render as OverlayEntry['render'], options, close }]);
+      if (mountedLayers === 0 && fallbackMount) {
+        // Once: the fallback layer stays for the rest of the run.
+        const mount = fallbackMount;
+        fallbackMount = null;
+        mount();
+      }
+    });
+  },
+
+  /** The back path: closes the topmost dialog or sheet (loading indicators end with their work). */
+  closeTopForBack(): boolean {
+    const top = [...entries].reverse().find((e) => e.kind !== 'loading');
+    if (!top) return false;
+    if (top.options.onBack?.() === false) return true;
+    top.close(null);
+    return true;
+  },
+
+  /** Closes the topmost loading indicator only; dialogs and sheets stay. */
+  hideTopLoading(): void {
+    const top = [...entries].reverse().find((e) => e.kind === 'loading');
+    top?.close(null);
+  },
+
+  /** Whether anything modal is open (the pages below take no input then). */
+  hasModal(): boolean {
+    return entries.length > 0;
+  },
+
+  /** Closes everything (tests). */
+  clear(): void {
+    for (const e of [...entries].reverse()) e.close(null);
+  },
+
+  /** The layer component registers itself, so that the fallback mount knows it is not needed. */
+  layerMounted(): () => void {
+    mountedLayers++;
+    return () => void mountedLayers--;
+  },
+
+  /** Installs how to mount a layer when an entry opens and none is mounted. */
+  setFallbackMount(mount: (() => void) | null): void {
+    fallbackMount = mount;
+  },
+};
