@@ -65,3 +65,19 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a route name the table does not know opens the error page', async ({ page, consoleErrors }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(4);
+  await page.evaluate(() => {
+    const t = (window as unknown as { __tolvar: { navigator: { pushNamed(n: string, a?: unknown): unknown } } })
+      .__tolvar;
+    void t.navigator.pushNamed('ContractInfo', { id: 1 });
+  });
+  await expect(page.locator('[data-page="errorView"]')).toContainText('Access The Page Without Permission');
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.locator('[data-page="errorView"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
