@@ -6,7 +6,8 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     await request.post('/__standin/reset');
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      // The app's own framed log blocks are developer logging, not errors of the page.
+      if (m.type() === 'error' && !/^[┌│├└]/.test(m.text())) errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(errors);

@@ -14,7 +14,8 @@ export let sp: SpUtil | undefined;
 
 /** Directory set-up; nothing waits for it. */
 async function _initApp(): Promise<void> {
-  // The file directories come with the device utilities.
+  // Off the first page's path: the module loads and the directory is made in the background.
+  void import('./utils/file_utils').then(({ FileUtils }) => FileUtils.init()).catch(() => undefined);
 }
 
 export async function main(): Promise<void> {

@@ -1,6 +1,6 @@
 /**
- * The controller of a refreshable list (contract; the server-access change owns it): the list
- * notifier drives it, the pull-to-refresh header and load-more footer draw its states.
+ * The controller of a refreshable list: the list notifier drives it, the pull-to-refresh header
+ * and load-more footer draw its states. Every finish operation reports success.
  */
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -40,6 +40,20 @@ export class RefreshController {
   loadComplete({ noMore = false }: { noMore?: boolean } = {}): void {
     this.footer = noMore ? 'noMore' : 'idle';
     this.changed();
+  }
+
+  /** The header's refresh is over; with `noMore` the footer also shows that the list is complete. */
+  finishRefresh({ noMore = false }: { noMore?: boolean } = {}): boolean {
+    this.header = 'completed';
+    if (noMore) this.footer = 'noMore';
+    this.changed();
+    return true;
+  }
+
+  /** The footer's load is over; with `noMore` it shows the end and offers no further load. */
+  finishLoad({ noMore = false }: { noMore?: boolean } = {}): boolean {
+    this.loadComplete({ noMore });
+    return true;
   }
 
   loadNoData(): void {

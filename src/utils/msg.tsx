@@ -146,9 +146,9 @@ export class Msg {
     return overlays.open<T>('dialog', content, { dismissible: false, ...options });
   }
 
-  /** Shows a loading indicator. */
-  static showLoading(): void {
-    void overlays.open('loading', () => null);
+  /** Shows a loading indicator, with an optional line of text under it. */
+  static showLoading(text?: string): void {
+    void overlays.open('loading', () => text ?? null);
   }
 
   /** Closes the topmost loading indicator only, never a dialog or sheet. */

@@ -1,8 +1,170 @@
+import type { AxiosProgressEvent } from 'axios';
+import { AppConfig } from '../config/app_config';
+import { S } from '../generated/l10n';
+import { getPackageInfo } from '../platform/app_info';
+import type { Permission } from '../platform/permissions';
+import type { AppUpgradeInfo } from './update/app_upgrade';
+import { isNewerVersion } from './update/version';
+import { Log } from './logger';
+import { Msg } from './msg';
+import { NetUtils } from './net_utils';
+import { SpUtil } from './sp_util';
+
+const VERSION_PATH = 'api/Mobile/MbVersion/GetLatestVersion';
+const DOWNLOAD_PAGE = 'roh5/tolvar-download/index.html';
+
+/**
+ * A file name from outside data as one plain path segment: no directories, no "." or "..", no
+ * characters a file system reads specially.
+ */
+export function safeFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const clean = last.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').trim();
+  return clean === '' || /^\.+$/.test(clean) ? 'download' : clean;
+}
+
 /** Static utility operations shared by the whole app. */
 export class Util {
   /** Lets one version check through per arming. */
   static first = true;
+  /** "forceUpgrade" of the last version answer; "1" is a forced upgrade. */
+  static upgradeType = '';
 
-  /** The version check and upgrade dialog; a later change fills it in. */
-  static async appUpgrade(): Promise<void> {}
+  /** Starts the version check and shows the upgrade dialog when a newer version is out; returns at once. */
+  static async appUpgrade(context?: unknown): Promise<void> {
+    const check = Util._checkAppInfo();
+    // The dialog's code loads with the first check, off the first page's path.
+    void import('./update/app_upgrade')
+      .then(({ AppUpgrade }) =>
+        AppUpgrade.appUpgrade(
+          context,
+          check,
+          ['#FFFFFF', '#FFFFFF'],
+          S.current.lijishengji,
+          { color: '#15BEF0' },
+          () => void Util.openDownloadPage().catch(() => undefined),
+        ),
+      )
+      .catch((e: unknown) => {
+        // The dialog could not be shown: the check's own outcome no longer matters.
+        void check.catch(() => undefined);
+        console.debug(String(e));
+      });
+  }
+
+  /** The firm's download page, in the system browser. */
+  static async openDownloadPage(): Promise<boolean> {
+    const { openLink } = await import('../platform/link_opener');
+    return openLink(AppConfig.instance.baseUrl + DOWNLOAD_PAGE);
+  }
+
+  /** The dialog's data when the server has a newer version; null otherwise. */
+  static async _checkAppInfo(): Promise<AppUpgradeInfo | null> {
+    if (!Util.first) return null;
+    // Before any waiting: calls made while this check runs find the flag down.
+    Util.first = false;
+    const data = await NetUtils.get(VERSION_PATH);
+    if (data === null || typeof data !== 'object') return null;
+    const answer = data as Record<string, unknown>;
+    const { version } = await getPackageInfo();
+    if (typeof answer.forceUpgrade !== 'string') return null;
+    Util.upgradeType = answer.forceUpgrade;
+    if (!isNewerVersion(version, String(answer.version))) return null;
+    return {
+      title: S.current.banbengengxin,
+      contents: [answer.remark == null ? '' : String(answer.remark)],
+      force: Util.upgradeType === '1',
+    };
+  }
+
+  /**
+   * Whether a runtime permission is granted. The user is asked only when the platform says they
+   * refused before and should be told why; every refusal gives false.
+   */
+  static async checkPermission(permission: Permission): Promise<boolean> {
+    const { permissions } = await import('../platform/permissions');
+    const platform = permissions();
+    const status = await platform.status(permission);
+    switch (status) {
+      case 'granted':
+        return true;
+      case 'denied': {
+        Log.info('isDenied');
+        if (!(await platform.shouldShowRationale(permission))) return false;
+        Log.info('isDenied true');
+        try {
+          return (await platform.request(permission)) === 'granted';
+        } catch {
+          Log.info('isDenied:catch');
+          return false;
+        }
+      }
+      case 'limited':
+        Log.info('isLimited');
+        return false;
+      case 'permanentlyDenied':
+        Log.info('isPermanentlyDenied');
+        return false;
+      default:
+        return false;
+    }
+  }
+
+  /** Where downloads go: the app's external storage on Android, the documents directory elsewhere. */
+  static async _findLocalPath(): Promise<string> {
+    const { files, isAndroid } = await import('../platform/files');
+    return files().directory(isAndroid() ? 'external' : 'documents');
+  }
+
+  /**
+   * Downloads an address without the app's credentials into the download directory, behind a
+   * waiting dialog, notes it in the preferences and opens it. A failed transfer ends quietly.
+   */
+  static async downFile(url: string, fileName: string): Promise<void> {
+    const [{ files, joinPath, openFileWithViewer }, { isWebAddress }, { FileUpUtil }] = await Promise.all([
+      import('../platform/files'),
+      import('../platform/link_opener'),
+      import('./file_up_util'),
+    ]);
+    const dir = await Util._findLocalPath();
+    void files()
+      .exists(dir)
+      .then((there) => (there ? undefined : files().mkdir(dir)))
+      .catch((e: unknown) => Log.error(e));
+    if (!isWebAddress(url)) {
+      console.log('downloadFile error---------', 'not a web address');
+      return;
+    }
+    const name = safeFileName(fileName);
+    const path = joinPath(dir, name);
+    // Its own client: no base address, none of the app's headers, interceptors or cookies.
+    const { default: axios } = await import('axios');
+    const client = axios.create();
+    Msg.showLoading('请稍后.......');
+    let data: Blob;
+    try {
+      const response = await client.get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        onDownloadProgress: (e: AxiosProgressEvent) => console.log(`${e.loaded} ${e.total ?? -1}`),
+      });
+      data = new Blob([response.data]);
+    } catch (e) {
+      console.log('downloadFile error---------', e);
+      Msg.hideLoading();
+      return;
+    }
+    try {
+      await files().writeFile(path, data);
+    } catch (e) {
+      // No endless waiting dialog when the file system refuses the file.
+      Msg.hideLoading();
+      throw e;
+    }
+    console.log('downloadFile success---------', data);
+    Msg.hideLoading();
+    const sp = await SpUtil.getInstance();
+    sp.putString(url + fileName, 'ok');
+    void openFileWithViewer(path, FileUpUtil.getFileType(name)).catch((e: unknown) => Log.error(e));
+  }
 }

@@ -1,6 +1,17 @@
 import type { RequestHandler } from 'msw';
+import { faultHandlers } from '../faults';
 import { versionHandlers } from './version';
 import { msgHandlers } from './msg';
+import { authHandlers } from './auth';
+import { kefuHandlers } from './kefu';
+import { filesHandlers } from './files';
 
-/** Every path the app calls, one module per server area. */
-export const handlers: RequestHandler[] = [...versionHandlers, ...msgHandlers];
+/** Every path the app calls, one module per server area. Injected faults answer first. */
+export const handlers: RequestHandler[] = [
+  ...faultHandlers,
+  ...versionHandlers,
+  ...authHandlers,
+  ...kefuHandlers,
+  ...filesHandlers,
+  ...msgHandlers,
+];

@@ -12,8 +12,9 @@ const REMARK = {
 } as const;
 
 function remark(local: string | null): string {
-  if (local?.startsWith('zh_CN') || local === 'zh') return REMARK.zh_CN;
-  if (local?.startsWith('zh')) return REMARK.zh_FT;
+  const l = local?.toLowerCase();
+  if (l?.startsWith('zh_cn') || l === 'zh') return REMARK.zh_CN;
+  if (l?.startsWith('zh')) return REMARK.zh_FT;
   return REMARK.en;
 }
 

@@ -1,4 +1,6 @@
 import type { Messages } from './messages_types';
+// English is the getters' fall-back, so it is part of the start bundle anyway.
+import * as en from './messages_en';
 
 export interface MessageLookup {
   localeName: string;
@@ -7,7 +9,7 @@ export interface MessageLookup {
 
 /** Loaders of the three catalogues; a catalogue is fetched the first time its language is asked for. */
 const _deferredLibraries: Record<string, () => Promise<MessageLookup>> = {
-  en: () => import('./messages_en'),
+  en: () => Promise.resolve(en),
   zh_CN: () => import('./messages_zh_CN'),
   zh_FT: () => import('./messages_zh_FT'),
 };

@@ -115,11 +115,12 @@ function Sheet({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-function Loading() {
+function Loading({ text }: { text: ReactNode }) {
   return (
     <div className="overlay-barrier overlay-loading-barrier">
       <div role="progressbar" aria-busy="true" className="overlay-loading">
         <span className="overlay-spinner" />
+        {text ? <span className="overlay-loading-text">{text}</span> : null}
       </div>
     </div>
   );
@@ -146,7 +147,7 @@ export function OverlayLayer(): ReactNode {
         ) : e.kind === 'sheet' ? (
           <Sheet key={e.id} entry={e} />
         ) : e === topLoading ? (
-          <Loading key={e.id} />
+          <Loading key={e.id} text={e.render(e.close)} />
         ) : null,
       )}
     </div>

@@ -1,0 +1,204 @@
+import { http, HttpResponse } from 'msw';
+import { faultHandlers, injectFault } from '../../standin/faults';
+import { useStandin as withStandin } from '../../standin/node';
+import { Method } from '../utils/net_utils';
+import { setUpNet } from '../utils/net_test_kit';
+import { BaseListNotifierNotifier } from './base_list_notifier';
+
+const standin = withStandin();
+const KEFU = 'api/Mobile/MbMsg/GetKeFuMsgByUserId';
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+class KefuList extends BaseListNotifierNotifier<Row> {
+  received: unknown[] = [];
+  constructor() {
+    super();
+    this.path = KEFU;
+    this.method = Method.GET;
+  }
+  onAfterLoadData(data: unknown): void {
+    this.received.push(data);
+    if (Array.isArray(data)) this.list.push(...(data as Row[]));
+  }
+}
+
+/** Counts the page requests that reach the server and their query. */
+function watch(): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  standin.events.on('request:start', ({ request }) => {
+    if (request.url.includes(KEFU)) seen.push(new URL(request.url).searchParams);
+  });
+  return seen;
+}
+
+/** Answers the list path with a fixed body. */
+function answer(body: unknown) {
+  standin.use(
+    ...faultHandlers,
+    http.all(`*/${KEFU}`, () => HttpResponse.json(body as object)),
+  );
+}
+
+let list: KefuList;
+beforeEach(async () => {
+  await setUpNet('zh_CN');
+  standin.events.removeAllListeners();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));
+  list = new KefuList();
+});
+afterEach(() => vi.useRealTimers());
+
+const rc = () => [list.refreshController.header, list.refreshController.footer];
+
+describe('paging through the stand-in', () => {
+  it('three pages: page 1 more to come, page 2 footer idle, page 3 the end; then no request', async () => {
+    const seen = watch();
+    const notified = vi.fn();
+    list.addListener(notified);
+    await list.init();
+    expect(list.list).toHaveLength(10);
+    expect(list.list[0].title).toBe('工资咨询');
+    expect([list.noMore, list.loading, list.showLoading]).toEqual([false, false, false]);
+    expect(rc()).toEqual(['completed', 'idle']);
+    expect(notified.mock.calls.length).toBeGreaterThanOrEqual(2);
+
+    await list.onNextData();
+    expect([list.list.length, list.noMore, rc()[1]]).toEqual([20, false, 'idle']);
+    await list.onNextData();
+    expect([list.list.length, list.noMore]).toEqual([25, true]);
+    expect(rc()).toEqual(['completed', 'noMore']);
+
+    await list.onNextData();
+    expect(seen).toHaveLength(3);
+    expect(list.pageIndex).toBe(4);
+    expect(rc()[1]).toBe('noMore');
+    expect(seen.map((q) => [q.get('pageIndex'), q.get('pageSize')])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+      ['3', '10'],
+    ]);
+
+    vi.setSystemTime(new Date('2024-05-01T08:00:05Z'));
+    await list.onLoadFist();
+    expect(seen).toHaveLength(4);
+    expect(seen[3].get('pageIndex')).toBe('1');
+    expect([list.list.length, list.noMore]).toEqual([10, false]);
+  });
+
+  it.each([
+    [
+      'pageCount 1',
+      { code: 1, data: [{ id: 1 }], pageIndex: 1, pageSize: 10, totalCount: 1, pageCount: 1 },
+      [{ id: 1 }],
+    ],
+    ['pageCount 0 (no rows)', { code: 1, data: [], pageIndex: 1, pageSize: 10, totalCount: 0, pageCount: 0 }, []],
+    ['data null, unpaged', { code: 1, data: null }, []],
+  ])('first page with %s: the list is complete and the items are handed on', async (_n, body, items) => {
+    answer(body);
+    await list.onLoadFist();
+    expect(list.noMore).toBe(true);
+    expect(list.received).toEqual([items]);
+    if ('pageCount' in body) expect(rc()).toEqual(['completed', 'noMore']);
+  });
+
+  it('"pageSize" in params is replaced by the notifier\'s own; parameters go in key order', async () => {
+    const seen = watch();
+    list.params = { pageSize: 99, zone: 'A', area: 'B' };
+    await list.onLoadFist();
+    expect([...seen[0].keys()]).toEqual(['area', 'pageIndex', 'pageSize', 'zone']);
+    expect(seen[0].get('pageSize')).toBe('10');
+  });
+
+  it('a POST list sends its parameters as the body', async () => {
+    let body: unknown;
+    standin.use(
+      http.post(`*/${KEFU}`, async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ code: 1, data: [] });
+      }),
+    );
+    list.method = Method.POST;
+    await list.onLoadFist();
+    expect(body).toEqual({ pageIndex: 1, pageSize: 10 });
+  });
+});
+
+describe('failures and dropped pages', () => {
+  it('a failed page 2 keeps the items, finishes the footer and asks for page 2 again', async () => {
+    const seen = watch();
+    await list.onLoadFist();
+    injectFault(KEFU, 'network', 1);
+    const notified = vi.fn();
+    list.addListener(notified);
+    await list.onNextData();
+    expect([list.list.length, list.loading, list.pageIndex]).toEqual([10, false, 1]);
+    expect(rc()[1]).toBe('idle');
+    expect(notified).toHaveBeenCalled();
+    vi.setSystemTime(new Date('2024-05-01T08:00:05Z'));
+    await list.onNextData();
+    expect(seen.map((q) => q.get('pageIndex'))).toEqual(['1', '2', '2']);
+    expect(list.list).toHaveLength(20);
+  });
+
+  it('a failed pull-down returns the header to idle and gives back the items shown before', async () => {
+    await list.onLoadFist();
+    vi.setSystemTime(new Date('2024-05-01T08:00:05Z'));
+    injectFault(KEFU, 'code0', 1, '服务繁忙');
+    list.refreshController.requestRefresh();
+    await list.onLoadFist();
+    expect(rc()[0]).toBe('idle');
+    expect(list.list).toHaveLength(10);
+    expect(list.loading).toBe(false);
+  });
+
+  it('a pull-down dropped as a repeat changes nothing and leaves no spinner', async () => {
+    await list.onLoadFist();
+    list.refreshController.requestRefresh();
+    const notified = vi.fn();
+    list.addListener(notified);
+    await list.onLoadFist(); // same call within 1000 ms: null
+    expect([list.list.length, list.pageIndex, list.loading, list.showLoading]).toEqual([10, 1, false, false]);
+    expect(rc()).toEqual(['idle', 'idle']);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('a load-more that yields null puts the page index back and the footer to idle', async () => {
+    const seen = watch();
+    await list.onLoadFist();
+    await list.onNextData();
+    list.pageIndex = 1; // the same page-2 call again at once is dropped as a repeat
+    list.refreshController.requestLoading();
+    await list.onNextData();
+    expect([list.pageIndex, list.list.length, list.loading]).toEqual([1, 20, false]);
+    expect(rc()[1]).toBe('idle');
+    expect(seen.map((q) => q.get('pageIndex'))).toEqual(['1', '2']);
+  });
+
+  it('a pull-down while a page is loading does nothing', async () => {
+    const seen = watch();
+    const first = list.onLoadFist();
+    await list.onNextData();
+    await list.onLoadFist();
+    await first;
+    expect(seen).toHaveLength(1);
+    expect(list.pageIndex).toBe(1);
+  });
+
+  it('an answer that is no list hands nothing on and leaves the controls usable', async () => {
+    answer({ code: 1, data: 42 });
+    await list.onLoadFist();
+    expect(list.received).toEqual([]);
+    expect([list.loading, ...rc()]).toEqual([false, 'idle', 'idle']);
+  });
+
+  it('no path: the load fails at once and the list stays usable', async () => {
+    list.path = '';
+    await expect(list.onLoadFist()).rejects.toThrow();
+    expect(list.loading).toBe(false);
+  });
+});

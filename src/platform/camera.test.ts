@@ -1,0 +1,32 @@
+import { pickPicture } from './camera';
+
+describe('browser picture pick', () => {
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:picked');
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+  });
+  const input = () => document.querySelector<HTMLInputElement>('input[type=file]')!;
+
+  it.each([
+    ['camera', 'environment'],
+    ['gallery', null],
+  ] as const)('%s: a file input for pictures (capture %s) gives the chosen file', async (source, capture) => {
+    const picked = pickPicture(source);
+    const el = input();
+    expect(el.accept).toBe('image/*');
+    expect(el.getAttribute('capture')).toBe(capture);
+    const file = new File(['x'], 'IMG_0002.jpg', { type: 'image/jpeg' });
+    Object.defineProperty(el, 'files', { value: [file] });
+    el.dispatchEvent(new Event('change'));
+    const result = await picked;
+    expect(result).toMatchObject({ path: 'blob:picked', name: 'IMG_0002.jpg' });
+    expect(await result?.read()).toBe(file);
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('closing the chooser gives none', async () => {
+    const picked = pickPicture('gallery');
+    input().dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toBeNull();
+  });
+});

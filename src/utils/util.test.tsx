@@ -1,0 +1,178 @@
+import type { ReactNode } from 'react';
+import { render, screen, fireEvent } from '@testing-library/react';
+import { S } from '../generated/l10n';
+import { AppConfig } from '../config/app_config';
+import { getPackageInfo } from '../platform/app_info';
+import { setPermissionsForTests, type PermissionPlatform, type PermissionStatus } from '../platform/permissions';
+import { Msg } from './msg';
+import { NetUtils } from './net_utils';
+import { AppUpgrade } from './update/app_upgrade';
+import { Util } from './util';
+
+vi.mock('../platform/app_info', () => ({ getPackageInfo: vi.fn() }));
+
+const installed = (version: string) =>
+  vi.mocked(getPackageInfo).mockResolvedValue({ packageName: 'com.tolvar.app.dev', version, buildNumber: '1' });
+
+/** Runs one check to its end and gives the dialog it opened, if any. */
+async function check(answer: unknown, version = '1.2.3') {
+  installed(version);
+  const get = vi.spyOn(NetUtils, 'get').mockResolvedValue(answer);
+  const dialog = vi.spyOn(Msg, 'showDialog').mockResolvedValue(null);
+  const shown = vi.spyOn(AppUpgrade, 'appUpgrade');
+  Util.first = true;
+  await Util.appUpgrade();
+  await vi.waitFor(() => expect(shown).toHaveBeenCalled(), { timeout: 5000 });
+  // The dialog code sees the check's outcome before this test does.
+  await shown.mock.calls[0][1].catch(() => null);
+  return { get, dialog, opened: dialog.mock.calls[0] };
+}
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', countryCode: 'CN' });
+});
+afterEach(() => {
+  AppConfig.mountForTests(null);
+  Util.first = true;
+});
+
+describe('version check', () => {
+  it.each([
+    ['1.2.4', true],
+    ['1.3.0', true],
+    ['2.0', true],
+    ['1.2.3', false],
+    ['1.1.9', false],
+    ['1.3.x', false],
+  ])('installed 1.2.3, server %s: dialog %s', async (version, shown) => {
+    const { dialog } = await check({ version, forceUpgrade: '0', remark: '修复若干问题' });
+    expect(dialog).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no "forceUpgrade" text', { version: '9.0.0', forceUpgrade: 1 }],
+    ['no "version"', { forceUpgrade: '1' }],
+  ])('%s: no dialog and the flag stays down', async (_name, answer) => {
+    const { dialog } = await check(answer);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(Util.first).toBe(false);
+  });
+
+  it('a failed request shows no dialog and leaves the flag down', async () => {
+    installed('1.2.3');
+    vi.spyOn(NetUtils, 'get').mockRejectedValue(new Error('offline'));
+    const dialog = vi.spyOn(Msg, 'showDialog').mockResolvedValue(null);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await Util.appUpgrade();
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Error: offline'), { timeout: 5000 });
+    expect(dialog).not.toHaveBeenCalled();
+    expect(Util.first).toBe(false);
+  });
+
+  it('many calls per arming send one request', async () => {
+    installed('1.2.3');
+    const get = vi.spyOn(NetUtils, 'get').mockResolvedValue({ version: '1.2.3', forceUpgrade: '0' });
+    Util.first = true;
+    await Promise.all([Util.appUpgrade(), Util.appUpgrade(), Util.appUpgrade()]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('api/Mobile/MbVersion/GetLatestVersion');
+    Util.first = true;
+    await Util.appUpgrade();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('upgrade dialog', () => {
+  async function showDialog(answer: Record<string, unknown>) {
+    const { opened } = await check({ version: '2.0.0', ...answer });
+    const [content, options] = opened as [
+      (close: () => void) => ReactNode,
+      { dismissible?: boolean; onBack?: () => boolean },
+    ];
+    const close = vi.fn();
+    render(<>{content(close)}</>);
+    return { options, close };
+  }
+
+  it('optional: title, remark, the later button closes it, back and a tap outside do not', async () => {
+    const { options, close } = await showDialog({ forceUpgrade: '0', remark: '启动更快' });
+    expect(screen.getByText('版本更新')).toBeInTheDocument();
+    expect(screen.getByText('启动更快')).toBeInTheDocument();
+    expect(options.dismissible).toBe(false);
+    expect(options.onBack?.()).toBe(false);
+    expect(Util.upgradeType).toBe('0');
+    fireEvent.click(screen.getByRole('button', { name: '以后再说' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('forced: no later button, the upgrade button spans both corners, back refused', async () => {
+    const { options } = await showDialog({ forceUpgrade: '1' });
+    expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull();
+    const ok = screen.getByRole('button', { name: '立即升级' });
+    expect(ok.style.borderBottomLeftRadius).toBe('20px');
+    expect(ok.style.borderBottomRightRadius).toBe('20px');
+    expect(options.onBack?.()).toBe(false);
+    expect(Util.upgradeType).toBe('1');
+  });
+
+  it('an absent remark shows one empty line', async () => {
+    await showDialog({ forceUpgrade: '0' });
+    const lines = screen.getByTestId('app-upgrade').querySelectorAll('.app-upgrade-contents p');
+    expect([...lines].map((l) => l.textContent)).toEqual(['']);
+  });
+
+  it('the upgrade button opens the download page under the base URL and keeps the dialog', async () => {
+    AppConfig.mountForTests({ environment: 'dev', baseUrl: 'https://app.tolvar.example/' });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { close } = await showDialog({ forceUpgrade: '1' });
+    fireEvent.click(screen.getByRole('button', { name: '立即升级' }));
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        'https://app.tolvar.example/roh5/tolvar-download/index.html',
+        '_blank',
+        'noopener,noreferrer',
+      ),
+    );
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkPermission', () => {
+  function platform(status: PermissionStatus, rationale = false, answer: PermissionStatus | Error = 'granted') {
+    const p = {
+      status: vi.fn(async () => status),
+      shouldShowRationale: vi.fn(async () => rationale),
+      request: vi.fn(async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }),
+    } satisfies PermissionPlatform;
+    setPermissionsForTests(p);
+    return p;
+  }
+  afterEach(() => setPermissionsForTests(undefined));
+
+  it.each<[string, PermissionStatus, boolean, PermissionStatus | Error, boolean, boolean]>([
+    // name, status, rationale, answer of the request, result, asked
+    ['granted', 'granted', false, 'granted', true, false],
+    ['denied, never asked before', 'denied', false, 'granted', false, false],
+    ['denied with a rationale, the user grants', 'denied', true, 'granted', true, true],
+    ['denied with a rationale, the user refuses again', 'denied', true, 'denied', false, true],
+    ['denied with a rationale, the request fails', 'denied', true, new Error('gone'), false, true],
+    ['limited', 'limited', true, 'granted', false, false],
+    ['permanently denied', 'permanentlyDenied', true, 'granted', false, false],
+    ['restricted', 'restricted', true, 'granted', false, false],
+  ])('%s', async (_name, status, rationale, answer, result, asked) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const p = platform(status, rationale, answer);
+    await expect(Util.checkPermission('camera')).resolves.toBe(result);
+    expect(p.request).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('fails only when the platform cannot tell the status', async () => {
+    const p = platform('denied');
+    p.status.mockRejectedValue(new Error('no plugin'));
+    await expect(Util.checkPermission('storage')).rejects.toThrow('no plugin');
+  });
+});

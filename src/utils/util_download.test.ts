@@ -1,0 +1,118 @@
+import { http, HttpResponse } from 'msw';
+import { useStandin } from '../../standin/node';
+import { SAMPLE_ATTACHMENT_PATH } from '../../standin/handlers/files';
+import { memoryBackend, setFileBackendForTests } from '../platform/files';
+import { Msg } from './msg';
+import { SpUtil } from './sp_util';
+import { Util, safeFileName } from './util';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- an msw set-up, not a React hook
+const standin = useStandin();
+const BASE = 'http://localhost:5180/';
+const url = BASE + SAMPLE_ATTACHMENT_PATH;
+
+let fs: ReturnType<typeof memoryBackend>;
+let created: Blob[];
+
+beforeEach(() => {
+  fs = memoryBackend();
+  setFileBackendForTests(fs);
+  localStorage.clear();
+  SpUtil.resetForTests();
+  created = [];
+  URL.createObjectURL = vi.fn((b: Blob) => {
+    created.push(b);
+    return `blob:${BASE}${created.length}`;
+  });
+  URL.revokeObjectURL = vi.fn();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => setFileBackendForTests(undefined));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('downFile', () => {
+  it('saves the file, notes it, closes the waiting dialog and opens a PDF inline', async () => {
+    const loading = vi.spyOn(Msg, 'showLoading');
+    const hide = vi.spyOn(Msg, 'hideLoading');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    let headers: Headers | undefined;
+    standin.events.on('request:start', ({ request }) => void (headers = request.headers));
+
+    await Util.downFile(url, '陈小明简历.pdf');
+
+    const saved = await fs.readFile('/documents/陈小明简历.pdf');
+    expect(new TextDecoder().decode((await saved.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect((await SpUtil.getInstance()).getString(url + '陈小明简历.pdf')).toBe('ok');
+    expect(headers?.get('authorization')).toBeNull();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(`blob:${BASE}1`, '_blank', 'noopener'));
+    expect(created[0].type).toBe('application/pdf');
+  });
+
+  it('a second download of the same name replaces the file', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await fs.writeFile('/documents/cv.pdf', new Blob(['old']));
+    await Util.downFile(url, 'cv.pdf');
+    expect((await fs.stat('/documents/cv.pdf')).size).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['an error status', BASE + 'files/resume/missing.pdf'],
+    ['a broken connection', BASE + 'files/resume/broken.pdf'],
+  ])('%s: the dialog closes, nothing is noted, saved or opened', async (_name, address) => {
+    standin.use(http.get('*/files/resume/broken.pdf', () => HttpResponse.error()));
+    const hide = vi.spyOn(Msg, 'hideLoading');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(Util.downFile(address, 'cv.pdf')).resolves.toBeUndefined();
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith('downloadFile error---------', expect.anything());
+    expect(await fs.exists('/documents/cv.pdf')).toBe(false);
+    expect((await SpUtil.getInstance()).getString(address + 'cv.pdf')).toBeUndefined();
+    await flush();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('an unsafe name stays inside the directory, and HTML is saved as a download, never opened', async () => {
+    standin.use(
+      http.get('*/files/resume/page.html', () => HttpResponse.html('<script>alert(document.cookie)</script>')),
+    );
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    await Util.downFile(BASE + 'files/resume/page.html', '../../support/Downloads11/page.html');
+    expect(fs.dump().filter((p) => !p.endsWith('/'))).toEqual(['/documents/page.html']);
+    await vi.waitFor(() => expect(click).toHaveBeenCalledTimes(1));
+    expect(open).not.toHaveBeenCalled();
+    expect(created[0].type).toBe('application/octet-stream');
+  });
+
+  it('a file system that refuses the file fails the call without leaving the dialog open', async () => {
+    const hide = vi.spyOn(Msg, 'hideLoading');
+    vi.spyOn(fs, 'writeFile').mockRejectedValue(new Error('disk full'));
+    await expect(Util.downFile(url, 'cv.pdf')).rejects.toThrow('disk full');
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('an address that is not a web address is not fetched', async () => {
+    const loading = vi.spyOn(Msg, 'showLoading');
+    await Util.downFile('file:///etc/passwd', 'passwd.txt');
+    expect(loading).not.toHaveBeenCalled();
+    expect(await fs.exists('/documents/passwd.txt')).toBe(false);
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['cv.pdf', 'cv.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['..\\..\\boot.ini', 'boot.ini'],
+    ['a/b/', 'download'],
+    ['..', 'download'],
+    ['', 'download'],
+    ['x:\u0000y?.txt', 'x__y_.txt'],
+    ['简历 2024.docx', '简历 2024.docx'],
+  ])('%j gives %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});

@@ -1,0 +1,48 @@
+import { http, HttpResponse } from 'msw';
+import { scenario, type Fault, type FaultRule } from './state';
+
+/** Adds a fault for the next calls of a path (unit tests; browser tests post `faults` to the scenario). */
+export function injectFault(path: string, fault: Fault, times?: number, msg?: string): void {
+  scenario.faults.push({ path, fault, times, msg });
+}
+
+function takeRule(path: string): FaultRule | undefined {
+  const rule = scenario.faults.find(
+    (r) => (r.path === '*' || r.path === path) && (r.times === undefined || r.times > 0),
+  );
+  if (rule && rule.times !== undefined) rule.times -= 1;
+  return rule;
+}
+
+const MSG_0 = 'Operation failed, please try again later';
+
+function answer(rule: FaultRule): Response {
+  switch (rule.fault) {
+    case '401':
+      return HttpResponse.json({ code: 401, msg: 'token expired', data: null });
+    case '402':
+      return HttpResponse.json({ code: 402, msg: 'sign-in has ended', data: null });
+    case 'code0':
+      return HttpResponse.json({ code: 0, msg: rule.msg ?? MSG_0, data: null });
+    case 'code400':
+      return HttpResponse.json({ code: 400, msg: 'not authorized', data: null });
+    case 'notJson':
+      return new HttpResponse('<html><body>502 Bad Gateway</body></html>', {
+        status: 502,
+        headers: { 'content-type': 'text/html' },
+      });
+    case 'network':
+      return HttpResponse.error();
+  }
+}
+
+/** First of all handlers: answers a call with its fault, or lets it through to the real handler. */
+export const faultHandlers = [
+  http.all('*', ({ request }) => {
+    if (scenario.faults.length === 0) return undefined;
+    const path = new URL(request.url).pathname.replace(/^\/+/, '');
+    if (!path.startsWith('api/')) return undefined;
+    const rule = takeRule(path);
+    return rule ? answer(rule) : undefined;
+  }),
+];
