@@ -23,7 +23,8 @@ async function signInEmployee(page: import('@playwright/test').Page) {
 
 const tabs = (page: import('@playwright/test').Page) => page.locator('.home-bar [role="tab"]');
 
-test('a visitor gets the recruiting tabs and no pop-ups', async ({ page, consoleErrors }) => {
+test('a visitor gets the recruiting tabs and no pop-ups', async ({ page, request, consoleErrors }) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal' } });
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/Mobile/MbMsg/')) asked.push(r.url());
@@ -48,7 +49,7 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
 }) => {
   test.fixme(true, 'needs the sign-in state and the HTTP client to land on main');
   await request.post('/__standin/scenario', {
-    data: { forcePopupMsgs: [{ appPage: 'dorm', appPageParam: '{}' }], msgCountNoRead: 4 },
+    data: { version: 'equal', forcePopupMsgs: [{ appPage: 'dorm', appPageParam: '{}' }], msgCountNoRead: 4 },
   });
   await signInEmployee(page);
   await page.goto('/');
@@ -66,7 +67,8 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
   expect(consoleErrors).toEqual([]);
 });
 
-test('a route name the table does not know opens the error page', async ({ page, consoleErrors }) => {
+test('a route name the table does not know opens the error page', async ({ page, request, consoleErrors }) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal' } });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
   await page.goto('/');
   await expect(tabs(page)).toHaveCount(4);
@@ -79,5 +81,11 @@ test('a route name the table does not know opens the error page', async ({ page,
   await page.getByTestId('app-bar-back').click();
   await expect(page.locator('[data-page="errorView"]')).toHaveCount(0);
   await expect(page.locator('[data-page="home"]')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the home page runs the version check when it is built', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-upgrade')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

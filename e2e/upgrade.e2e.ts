@@ -21,8 +21,16 @@ async function startOffline(page: Page) {
   page.on('requestfinished', (r) => {
     if (r.url().includes('MbVersion/GetLatestVersion')) answered.push(r.url());
   });
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('MbVersion/GetLatestVersion')) failed.push(r.url());
+  });
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
+  // The home page's own check at start fails offline; the client then drops the same path for
+  // one second, so the network comes back after that.
+  await expect.poll(() => failed.length).toBe(1);
+  await page.waitForTimeout(1100);
   return {
     answered,
     async goOnline() {

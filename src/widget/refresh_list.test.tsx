@@ -5,6 +5,8 @@ import { useSyncExternalStore } from 'react';
 import { api, paged } from '../../standin/envelope';
 import { useStandin } from '../../standin/node';
 import { RefreshController } from '../base/refresh_controller';
+import { BaseListNotifierNotifier } from '../base/base_list_notifier';
+import { setUpNet } from '../utils/net_test_kit';
 import { RefreshList } from './refresh_list';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
@@ -154,5 +156,64 @@ describe('load more', () => {
     );
     expect(screen.getByText('nothing')).toBeInTheDocument();
     expect(next).not.toHaveBeenCalled();
+  });
+});
+
+describe('with the paged list model and the HTTP client', () => {
+  class KefuList extends BaseListNotifierNotifier<{ id: number; title: string }> {
+    constructor() {
+      super();
+      this.path = 'api/Mobile/MbMsg/GetKeFuMsgByUserId';
+    }
+    onAfterLoadData(data: unknown): void {
+      if (Array.isArray(data)) this.list.push(...(data as { id: number; title: string }[]));
+    }
+  }
+
+  function KefuRows({ model }: { model: KefuList }) {
+    useSyncExternalStore(
+      (l) => model.addListener(l),
+      () => model.version,
+    );
+    return (
+      <div style={{ height: 300 }}>
+        <RefreshList
+          controller={model.refreshController}
+          items={[...model.list]}
+          windowed={false}
+          onRefresh={() => model.onLoadFist()}
+          onLoadMore={() => model.onNextData()}
+          itemContent={(_, row) => <div className="row">{row.title}</div>}
+        />
+      </div>
+    );
+  }
+
+  beforeEach(async () => {
+    await setUpNet('en');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+  // The client drops a repeat of the same path within a second.
+  const later = () => vi.setSystemTime(Date.now() + 1100);
+
+  it('pages through the stand-in while the end is in view, to the last page; a pull reloads page 1', async () => {
+    const pages: string[] = [];
+    standin.events.on('request:start', ({ request }) => {
+      if (request.url.includes('GetKeFuMsgByUserId')) pages.push(new URL(request.url).searchParams.get('pageIndex')!);
+    });
+    const model = new KefuList();
+    const { container } = render(<KefuRows model={model} />);
+    await act(() => model.init());
+    // In the test DOM the end of the list is always in view.
+    await vi.waitFor(() => expect(container.querySelectorAll('.row')).toHaveLength(25));
+    expect(list(container).dataset.footer).toBe('noMore');
+    expect(pages).toEqual(['1', '2', '3']);
+    later();
+    await act(async () => mousePull(list(container), 80));
+    await vi.waitFor(() => expect(list(container).dataset.header).toBe('completed'));
+    expect(pages[3]).toBe('1');
+    standin.events.removeAllListeners();
   });
 });
