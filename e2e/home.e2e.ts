@@ -1,24 +1,22 @@
 import { test, expect } from './fixtures';
 import { sampleTokens } from '../standin/handlers/msg';
 
-/** Stores a signed-in employee, the access token and a plant, as the sign-in pages would. */
+interface DevHook {
+  signIn(s: unknown): Promise<void>;
+}
+
+/** Signs an employee in with a plant, through the development build's sign-in hook, and reloads. */
 async function signInEmployee(page: import('@playwright/test').Page) {
-  const token = sampleTokens.employee;
-  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
-  const prefs: Record<string, string> = {
-    user_auto: token,
-    refresh_token: 'standin-refresh',
-    asg_user_info: JSON.stringify({
-      token,
-      expiration: '2100-01-01T00:00:00',
-      appUser: { ...claims, usertype: claims.UserType },
-    }),
-    cache_plant: JSON.stringify({ plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' }),
-    lang: 'en',
-  };
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { tolvarDev?: unknown }).tolvarDev !== undefined);
+  await page.evaluate((s) => (window as unknown as { tolvarDev: DevHook }).tolvarDev.signIn(s), {
+    token: sampleTokens.employee,
+    refreshToken: 'rt-e2e-home',
+    expiration: '2030-01-01T00:00:00',
+    plant: { plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' },
+    phone: '13800000001',
+  });
+  await page.reload();
 }
 
 const tabs = (page: import('@playwright/test').Page) => page.locator('.home-bar [role="tab"]');
@@ -47,12 +45,11 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
   request,
   consoleErrors,
 }) => {
-  test.fixme(true, 'needs the sign-in state and the HTTP client to land on main');
   await request.post('/__standin/scenario', {
     data: { version: 'equal', forcePopupMsgs: [{ appPage: 'dorm', appPageParam: '{}' }], msgCountNoRead: 4 },
   });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
   await signInEmployee(page);
-  await page.goto('/');
   await expect(tabs(page)).toHaveText(['News', 'Workbench', 'Message', 'Me']);
   const popup = page.getByTestId('force-popup');
   await expect(popup).toBeVisible();

@@ -7,6 +7,10 @@ export interface Scenario {
   version: 'newer' | 'equal' | 'forced';
   /** Faults injected into answers, tried in order (see `standin/faults.ts`). */
   faults: FaultRule[];
+  /** The sign-out call: answered, or the network fails. */
+  loginOut: 'ok' | 'down';
+  /** The visitor-token call: answered, or the network fails. */
+  visitorToken: 'ok' | 'down';
   /** The unread count answered to signed-in users; null: by kind of caller; "missing": no "count". */
   msgCountNoRead: number | 'missing' | null;
   /** The forced pop-ups answered to signed-in users; null: by kind of caller. */
@@ -29,7 +33,14 @@ export interface FaultRule {
   msg?: string;
 }
 
-const defaults = (): Scenario => ({ version: 'newer', faults: [], msgCountNoRead: null, forcePopupMsgs: null });
+const defaults = (): Scenario => ({
+  version: 'newer',
+  faults: [],
+  loginOut: 'ok',
+  visitorToken: 'ok',
+  msgCountNoRead: null,
+  forcePopupMsgs: null,
+});
 
 export const scenario: Scenario = defaults();
 

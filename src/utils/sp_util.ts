@@ -1,15 +1,25 @@
 import { preferenceBackend, type PreferenceBackend } from '../platform/preferences';
+import { secureBackend, type SecureBackend } from '../platform/secure_store';
+import { Log } from './logger';
+
+/** The credential entries: they go to the protected store, every other key is a plain preference. */
+export const CREDENTIAL_KEYS: readonly string[] = ['user_auto', 'refresh_token', 'asg_user_info'];
+const isCredential = (key: string) => CREDENTIAL_KEYS.includes(key);
 
 /**
  * The preference store, read into memory at start so reads answer at once and a read right after
- * a write sees it. Writes go through to the device store in the background, in order.
+ * a write sees it. Writes go through to the device in the background, in order. The credential
+ * entries live in the protected store; callers see one store either way.
  */
 export class SpUtil {
   private static instance: Promise<SpUtil> | undefined;
   private readonly cache = new Map<string, string>();
   private pending: Promise<unknown> = Promise.resolve();
 
-  private constructor(private readonly backend: PreferenceBackend) {}
+  private constructor(
+    private readonly plain: PreferenceBackend,
+    private readonly secure: SecureBackend,
+  ) {}
 
   static getInstance(): Promise<SpUtil> {
     return (SpUtil.instance ??= SpUtil.open());
@@ -20,15 +30,46 @@ export class SpUtil {
     SpUtil.instance = undefined;
   }
 
-  private static async open(): Promise<SpUtil> {
-    const backend = preferenceBackend();
-    const sp = new SpUtil(backend);
-    for (const [key, value] of await backend.readAll()) sp.cache.set(key, value);
+  /** Opens both stores at once; `backends` replaces the device stores in tests. */
+  static async open(backends: { plain?: PreferenceBackend; secure?: SecureBackend } = {}): Promise<SpUtil> {
+    const plain = backends.plain ?? preferenceBackend();
+    const secure = backends.secure ?? secureBackend(CREDENTIAL_KEYS);
+    const sp = new SpUtil(plain, secure);
+    const [plainAll, secureAll] = await Promise.all([plain.readAll(), secure.readAll()]);
+    for (const [key, value] of plainAll) {
+      if (!isCredential(key)) sp.cache.set(key, value);
+    }
+    for (const [key, value] of secureAll) {
+      if (isCredential(key)) sp.cache.set(key, value);
+    }
+    // A credential found in the plain store (written before it was protected) moves across.
+    for (const key of CREDENTIAL_KEYS) {
+      const clear = plainAll.get(key);
+      if (clear === undefined) continue;
+      if (!secureAll.has(key)) {
+        sp.cache.set(key, clear);
+        void sp.write(() => secure.set(key, clear));
+      }
+      void sp.write(() => plain.remove(key));
+    }
     return sp;
   }
 
-  private write(op: () => Promise<unknown>): void {
-    this.pending = this.pending.then(op, op);
+  private backendOf(key: string): PreferenceBackend {
+    return isCredential(key) ? this.secure : this.plain;
+  }
+
+  /** Queues a device write after the ones before it; resolves with whether it succeeded. */
+  private write(op: () => Promise<unknown>): Promise<boolean> {
+    const run = this.pending.then(op);
+    this.pending = run.catch(() => undefined);
+    return run.then(
+      () => true,
+      (e: unknown) => {
+        Log.error(`preference write failed: ${e instanceof Error ? e.message : 'unknown error'}`);
+        return false;
+      },
+    );
   }
 
   /** Completes when every write so far has reached the device store. */
@@ -40,9 +81,9 @@ export class SpUtil {
     return this.cache.get(key);
   }
 
-  putString(key: string, value: string): void {
+  putString(key: string, value: string): Promise<boolean> {
     this.cache.set(key, value);
-    this.write(() => this.backend.set(key, value));
+    return this.write(() => this.backendOf(key).set(key, value));
   }
 
   getInt(key: string): number | undefined {
@@ -52,12 +93,12 @@ export class SpUtil {
     return Number.isInteger(n) ? n : undefined;
   }
 
-  putInt(key: string, value: number): void {
-    this.putString(key, String(Math.trunc(value)));
+  putInt(key: string, value: number): Promise<boolean> {
+    return this.putString(key, String(Math.trunc(value)));
   }
 
-  remove(key: string): void {
+  remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    this.write(() => this.backend.remove(key));
+    return this.write(() => this.backendOf(key).remove(key));
   }
 }

@@ -9,6 +9,7 @@ import { Log } from './logger';
 import { Msg } from './msg';
 import { NetUtils } from './net_utils';
 import { SpUtil } from './sp_util';
+import { quitLogin } from './quit_login';
 
 const VERSION_PATH = 'api/Mobile/MbVersion/GetLatestVersion';
 const DOWNLOAD_PAGE = 'roh5/tolvar-download/index.html';
@@ -30,6 +31,8 @@ export class Util {
   static first = true;
   /** "forceUpgrade" of the last version answer; "1" is a forced upgrade. */
   static upgradeType = '';
+  /** Signs out: the device forgets the user and both tokens, then opens the sign-in page. */
+  static quitLogin = quitLogin;
 
   /** Starts the version check and shows the upgrade dialog when a newer version is out; returns at once. */
   static async appUpgrade(context?: unknown): Promise<void> {

@@ -5,6 +5,8 @@ import { msgHandlers } from './msg';
 import { authHandlers } from './auth';
 import { kefuHandlers } from './kefu';
 import { filesHandlers } from './files';
+import { loginHandlers } from './login';
+import { dictHandlers } from './dict';
 
 /** Every path the app calls, one module per server area. Injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -13,5 +15,7 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...kefuHandlers,
   ...filesHandlers,
+  ...loginHandlers,
+  ...dictHandlers,
   ...msgHandlers,
 ];

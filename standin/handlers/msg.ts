@@ -1,50 +1,44 @@
 import { http } from 'msw';
 import { api, ok } from '../envelope';
 import { scenario } from '../state';
+import { mintJwt } from '../jwt';
 
 /** Who a request comes from, told apart by the access token in "authorization". */
 export type Caller = 'employee' | 'applicant' | 'visitor';
 
-const b64url = (s: string) => Buffer.from(s, 'utf8').toString('base64url');
-
-/** An unsigned token with the given claims (the app decodes the payload without verifying it). */
-export function mintToken(claims: Record<string, unknown>): string {
-  return `${b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${b64url(JSON.stringify(claims))}.c3RhbmRpbg`;
-}
-
-const exp = 4102444800; // 2100-01-01
+const LONG = { lifetimeSeconds: 100 * 365 * 24 * 3600 };
 
 /** Sample access tokens of the three kinds of caller. */
 export const sampleTokens = {
-  employee: mintToken({
-    UserId: '10086',
-    SiteId: 'S01',
-    ClientId: 'app',
-    LoginType: 'okta',
-    WorkDayId: 'WD100861',
-    Name: 'Lin Wei',
-    MobilePhone: '13800000001',
-    UserType: '2',
-    iss: 'tolvar',
-    aud: 'tolvar-app',
-    PaCode: 'P01',
-    exp,
-  }),
-  applicant: mintToken({
-    UserId: '20001',
-    SiteId: 'S01',
-    ClientId: 'app',
-    LoginType: 'phone',
-    WorkDayId: '',
-    Name: 'Chen Yu',
-    MobilePhone: '13800000002',
-    UserType: '1',
-    iss: 'tolvar',
-    aud: 'tolvar-app',
-    PaCode: 'P01',
-    exp,
-  }),
-  visitor: mintToken({ UserId: '', UserType: '', LoginType: 'visitor', iss: 'tolvar', aud: 'tolvar-app', exp }),
+  employee: mintJwt(
+    {
+      UserId: '10086',
+      SiteId: 'S01',
+      ClientId: 'app',
+      LoginType: 'okta',
+      WorkDayId: 'WD100861',
+      Name: 'Lin Wei',
+      MobilePhone: '13800000001',
+      UserType: '2',
+      PaCode: 'P01',
+    },
+    LONG,
+  ),
+  applicant: mintJwt(
+    {
+      UserId: '20001',
+      SiteId: 'S01',
+      ClientId: 'app',
+      LoginType: 'phone',
+      WorkDayId: '',
+      Name: 'Chen Yu',
+      MobilePhone: '13800000002',
+      UserType: '1',
+      PaCode: 'P01',
+    },
+    LONG,
+  ),
+  visitor: mintJwt({ UserId: '', UserType: '', LoginType: 'visitor' }, LONG),
 } as const;
 
 /** The caller of a request: a token with a user id is a signed-in user, user type "1" an applicant. */
