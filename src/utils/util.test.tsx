@@ -75,10 +75,12 @@ describe('version check', () => {
     const get = vi.spyOn(NetUtils, 'get').mockResolvedValue({ version: '1.2.3', forceUpgrade: '0' });
     Util.first = true;
     await Promise.all([Util.appUpgrade(), Util.appUpgrade(), Util.appUpgrade()]);
-    expect(get).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     expect(get).toHaveBeenCalledWith('api/Mobile/MbVersion/GetLatestVersion');
     Util.first = true;
     await Util.appUpgrade();
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 10));
     expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,7 +7,6 @@ import type { AppUpgradeInfo } from './update/app_upgrade';
 import { isNewerVersion } from './update/version';
 import { Log } from './logger';
 import { Msg } from './msg';
-import { NetUtils } from './net_utils';
 import { SpUtil } from './sp_util';
 import { quitLogin } from './quit_login';
 
@@ -67,6 +66,8 @@ export class Util {
     if (!Util.first) return null;
     // Before any waiting: calls made while this check runs find the flag down.
     Util.first = false;
+    // The HTTP client loads with the first check, off the first page's path.
+    const { NetUtils } = await import('./net_utils');
     const data = await NetUtils.get(VERSION_PATH);
     if (data === null || typeof data !== 'object') return null;
     const answer = data as Record<string, unknown>;
