@@ -8,7 +8,6 @@ import { DataUtils } from '../../utils/data_utils';
 import { bus } from '../../utils/event_bus';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
 import { openPageLink } from './page_link';
 import { forcePopup } from './force_popup';
 import { PositionView } from './tabs/position';
@@ -63,6 +62,9 @@ function tabIndexOf(v: unknown): number | null {
   return Number.isInteger(n) ? Math.min(3, Math.max(0, n)) : null;
 }
 
+/** The HTTP client loads with the first request, off the first page's path. */
+const netUtils = () => import('../../utils/net_utils').then((m) => m.NetUtils);
+
 /** Within this time after the page's last build a back press leaves the app. */
 export const EXIT_WINDOW_MS = 1000;
 
@@ -112,7 +114,7 @@ export class HomeNotifier extends BaseNotifier {
     }
     let data: unknown;
     try {
-      data = await NetUtils.get(MSG_COUNT_PATH);
+      data = await (await netUtils()).get(MSG_COUNT_PATH);
     } catch (e) {
       Log.debug(e); // the network layer has shown its toast; the count stays
       return;
@@ -130,7 +132,7 @@ export class HomeNotifier extends BaseNotifier {
     if (!plant || !user) return;
     let data: unknown;
     try {
-      data = await NetUtils.get(FORCE_POPUP_PATH, { paCode: plant.plantCode });
+      data = await (await netUtils()).get(FORCE_POPUP_PATH, { paCode: plant.plantCode });
     } catch (e) {
       Log.debug(e);
       return;
