@@ -19,6 +19,8 @@ async function employeeTokens(request: APIRequestContext): Promise<{ token: stri
 /** A signed-in employee with a plant, as the sign-on leaves them. */
 async function signedIn(page: Page, request: APIRequestContext, lang = 'en'): Promise<string> {
   const { token, refreshToken } = await employeeTokens(request);
+  // No forced pop-ups: their dialog would cover the container these tests drive.
+  await request.post('/__standin/scenario', { data: { forcePopupMsgs: [] } });
   await page.addInitScript(
     ({ token, refreshToken, lang }) => {
       if (sessionStorage.getItem('seeded')) return;

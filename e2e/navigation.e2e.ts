@@ -30,8 +30,11 @@ const marked = (page: Page, route: string) =>
 
 test('pushed pages cover the ones below, and the browser back closes dialogs, then pages', async ({
   page,
+  request,
   consoleErrors,
 }) => {
+  // No upgrade dialog over the home page for this one.
+  await request.post('/__standin/scenario', { data: { version: 'equal' } });
   await page.goto('/');
   await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
   await page.waitForFunction(() => 'navigator' in ((window as unknown as { __tolvar?: object }).__tolvar ?? {}));

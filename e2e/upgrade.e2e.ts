@@ -21,8 +21,16 @@ async function startOffline(page: Page) {
   page.on('requestfinished', (r) => {
     if (r.url().includes('MbVersion/GetLatestVersion')) answered.push(r.url());
   });
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('MbVersion/GetLatestVersion')) failed.push(r.url());
+  });
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
+  // The home page's own check at start fails offline; the client then drops the same path for
+  // one second, so the network comes back after that.
+  await expect.poll(() => failed.length).toBe(1);
+  await page.waitForTimeout(1100);
   return {
     answered,
     async goOnline() {
@@ -33,7 +41,8 @@ async function startOffline(page: Page) {
 }
 
 test.describe('upgrade dialog', () => {
-  test('start offline, go online: one version check and the dialog', async ({ page }) => {
+  test('start offline, go online: one version check and the dialog', async ({ page, request }) => {
+    await request.post('/__standin/scenario', { data: { version: 'newer' } });
     const net = await startOffline(page);
     await net.goOnline();
     const dialog = page.getByTestId('app-upgrade');

@@ -3,7 +3,10 @@
  * `scenario`.
  */
 export interface Scenario {
-  /** The version answer: a newer optional version, the same version, or a forced newer version. */
+  /**
+   * The version answer: a newer optional version, the same version (the default, so a local run
+   * is not greeted by an upgrade dialog), or a forced newer version.
+   */
   version: 'newer' | 'equal' | 'forced';
   /** Where the sign-on address leads: the identity provider's login, or straight to a sample page. */
   ssoLanding: 'idp' | 'firm' | 'outside' | 'userHome';
@@ -19,6 +22,10 @@ export interface Scenario {
   loginOut: 'ok' | 'down';
   /** The visitor-token call: answered, the network fails ("down"), or the server refuses ("fail"). */
   visitorToken: 'ok' | 'down' | 'fail';
+  /** The unread count answered to signed-in users; null: by kind of caller; "missing": no "count". */
+  msgCountNoRead: number | 'missing' | null;
+  /** The forced pop-ups answered to signed-in users; null: by kind of caller. */
+  forcePopupMsgs: { appPage: string; appPageParam: string }[] | null;
 }
 
 /**
@@ -38,7 +45,7 @@ export interface FaultRule {
 }
 
 const defaults = (): Scenario => ({
-  version: 'newer',
+  version: 'equal',
   faults: [],
   loginOut: 'ok',
   ssoLanding: 'idp',
@@ -46,6 +53,8 @@ const defaults = (): Scenario => ({
   userInfo: 'ok',
   paInfo: 'ok',
   visitorToken: 'ok',
+  msgCountNoRead: null,
+  forcePopupMsgs: null,
 });
 
 export const scenario: Scenario = defaults();

@@ -102,6 +102,16 @@ describe('the back path', () => {
     await expect(nav.maybePop()).resolves.toBe(false);
   });
 
+  it('the root page is asked too: a refusal keeps the app, a yes leaves it', async () => {
+    const nav = make();
+    let mayLeave = false;
+    nav.pages[0].willPop.add(() => mayLeave);
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(names(nav)).toEqual(['home']);
+    mayLeave = true;
+    await expect(nav.maybePop()).resolves.toBe(false);
+  });
+
   it('loading indicators are not closed by the back path', async () => {
     const nav = make();
     void nav.pushNamed('a');

@@ -158,11 +158,12 @@ export class StackNavigator implements AppNavigator {
 
   async maybePop(): Promise<boolean> {
     if (overlays.closeTopForBack()) return true;
-    if (!this.canPop()) return false;
     const top = this.entries[this.entries.length - 1];
+    // The root page is asked too: it may refuse to let the app be left (the double press to exit).
     for (const ask of [...top.willPop]) {
       if (!(await ask())) return true;
     }
+    if (!this.canPop()) return false;
     // The page may have gone while it was being asked.
     if (this.entries[this.entries.length - 1] === top) this.pop();
     return true;

@@ -1,30 +1,48 @@
+import type { FooterState, HeaderState } from '../base/refresh_controller';
+import './refresh.css';
+
 /**
  * The default pull-to-refresh header and load-more footer of every refreshable list: a blue
  * indicator on a transparent background, extent 70, trigger distance 70.
  */
-export const refreshDefaults = { extent: 70, triggerDistance: 70, color: '#15BEF0' };
+export const refreshDefaults = { extent: 70, triggerDistance: 70, color: '#15BEF0', footerGap: 16 };
 
-export type RefreshPhase = 'idle' | 'armed' | 'loading' | 'done' | 'failed' | 'noMore';
-
-function Indicator({ phase }: { phase: RefreshPhase }) {
-  if (phase === 'idle') return null;
+/** The platform's activity indicator, as three pulsing balls. */
+export function BallPulse() {
   return (
-    <div style={{ height: refreshDefaults.extent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {phase === 'loading' || phase === 'armed' ? (
-        <span className="ball-indicator" aria-busy="true" style={{ color: refreshDefaults.color }}>
-          ●●●
-        </span>
-      ) : null}
+    <span className="ball-pulse" role="progressbar" aria-busy="true">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
+/**
+ * The header: while the list is pulled it grows with the pull (the indicator once the trigger
+ * distance is reached); while the list reloads it holds the indicator at the extent's height.
+ */
+export function BallHeader({ state, pulled = 0 }: { state: HeaderState; pulled?: number }) {
+  const refreshing = state === 'refreshing';
+  const height = refreshing ? refreshDefaults.extent : Math.max(0, pulled);
+  return (
+    <div className="ball-area ball-header" data-state={state} style={{ height }}>
+      {refreshing || pulled >= refreshDefaults.triggerDistance ? <BallPulse /> : null}
     </div>
   );
 }
 
-export function BallHeader({ phase = 'idle' }: { phase?: RefreshPhase }) {
-  return <Indicator phase={phase} />;
-}
-
-export function BallFooter({ phase = 'idle' }: { phase?: RefreshPhase }) {
-  return <Indicator phase={phase} />;
+/** The footer: the indicator while the next page loads, an empty area otherwise (and when nothing more). */
+export function BallFooter({ state }: { state: FooterState }) {
+  return (
+    <div className="ball-area ball-footer" data-state={state}>
+      {state === 'loading' ? (
+        <div className="ball-area" style={{ height: refreshDefaults.extent, marginTop: refreshDefaults.footerGap }}>
+          <BallPulse />
+        </div>
+      ) : null}
+    </div>
+  );
 }
 
 /** The app-wide defaults, installed once by the app shell. */

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { faultHandlers } from '../faults';
 import { versionHandlers } from './version';
+import { msgHandlers } from './msg';
 import { authHandlers } from './auth';
 import { kefuHandlers } from './kefu';
 import { filesHandlers } from './files';
@@ -20,4 +21,5 @@ export const handlers: RequestHandler[] = [
   ...dictHandlers,
   ...ssoHandlers,
   ...pageHandlers,
+  ...msgHandlers,
 ];

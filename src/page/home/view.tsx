@@ -1,20 +1,87 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
+import { BaseViewExample, KeepAlive } from '../../base/base_view';
+import { useWillPop } from '../../navigator/navigator_view';
 import { markFirstPage } from '../../first_page_mark';
-import { S } from '../../generated/l10n';
+import { Util } from '../../utils/util';
+import { TabIcon } from '../../widget/tab_icons';
+import { u } from '../../widget/units';
+import { HomeNotifier } from './notifier';
+import { exitApp } from './exit_app';
+import './home.css';
 
-/** The home shell; the tabs come with the home issue of the sign-in subsystem. */
-export function HomeView() {
-  const s = S.of();
+const SELECTED = '#15BEF0';
+const PLAIN = '#BBBBBB';
+
+function HomeBody({ notifier }: { notifier: HomeNotifier }) {
   useEffect(() => markFirstPage(), []);
+  // Every build moves the back rule's reference time and asks for the version check, which
+  // itself runs once per run of the app.
+  useEffect(() => {
+    notifier.built();
+    void Util.appUpgrade();
+  });
+  // The system back at the home page: a second press within a second leaves the app.
+  useWillPop(
+    useCallback(() => {
+      const leave = notifier.willPop();
+      if (leave) void exitApp();
+      return leave;
+    }, [notifier]),
+  );
+  const { pages, items, currentIndex, msgNum } = notifier;
   return (
-    <div className="page" data-page="home">
-      <div className="app-bar">tolvar</div>
-      <div className="page-body" />
-      <nav className="home-tabs">
-        {[s.recruit, s.news, s.messages, s.me].map((title) => (
-          <span key={title}>{title}</span>
-        ))}
+    <div className="page home" data-page="home">
+      <div className="home-body">
+        {pages.map((p, i) => {
+          const shown = i === currentIndex;
+          const Tab = p.component;
+          // Kept-alive tabs stay mounted once shown; the others are built anew when they show.
+          if (p.keepAlive)
+            return (
+              <KeepAlive key={p.kind} active={shown}>
+                <div className="home-tab" data-tab-kind={p.kind}>
+                  <Tab />
+                </div>
+              </KeepAlive>
+            );
+          return shown ? (
+            <div key={p.kind} className="home-tab" data-tab-kind={p.kind}>
+              <Tab />
+            </div>
+          ) : null;
+        })}
+      </div>
+      <nav className="home-bar" role="tablist">
+        {items.map((item, i) => {
+          const selected = i === currentIndex;
+          return (
+            <button
+              key={item.kind}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="home-bar-item"
+              data-kind={item.kind}
+              onClick={() => notifier.tapTab(i)}
+            >
+              <span className="home-bar-icon">
+                <TabIcon glyph={item.glyph} color={selected ? SELECTED : PLAIN} size={u(20)} />
+                {item.kind === 'message' && msgNum > 0 ? (
+                  <span className="home-bar-dot" data-testid="unread-dot" />
+                ) : null}
+              </span>
+              <span>{item.label}</span>
+            </button>
+          );
+        })}
       </nav>
     </div>
   );
 }
+
+/** The app's first page and the page of "home": four tabs behind a bottom bar. */
+export const HomeView = BaseViewExample<HomeNotifier>({
+  name: 'HomeView',
+  buildNotifier: (args) => new HomeNotifier(args),
+  buildView: ({ notifier }) => <HomeBody notifier={notifier} />,
+});

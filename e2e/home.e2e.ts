@@ -1,0 +1,89 @@
+import { test, expect } from './fixtures';
+import { sampleTokens } from '../standin/handlers/msg';
+
+interface DevHook {
+  signIn(s: unknown): Promise<void>;
+}
+
+/** Signs an employee in with a plant, through the development build's sign-in hook, and reloads. */
+async function signInEmployee(page: import('@playwright/test').Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { tolvarDev?: unknown }).tolvarDev !== undefined);
+  await page.evaluate((s) => (window as unknown as { tolvarDev: DevHook }).tolvarDev.signIn(s), {
+    token: sampleTokens.employee,
+    refreshToken: 'rt-e2e-home',
+    expiration: '2030-01-01T00:00:00',
+    plant: { plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' },
+    phone: '13800000001',
+  });
+  await page.reload();
+}
+
+const tabs = (page: import('@playwright/test').Page) => page.locator('.home-bar [role="tab"]');
+
+test('a visitor gets the recruiting tabs and no pop-ups', async ({ page, request, consoleErrors }) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal' } });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/Mobile/MbMsg/')) asked.push(r.url());
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['Recruit', 'News', 'Message', 'Me']);
+  await expect(page.locator('[data-tab="PositionView"]')).toBeVisible();
+  await tabs(page).nth(2).click();
+  await expect(page.locator('[data-tab="MessageView"]')).toBeVisible();
+  await expect(page.locator('[data-tab="PositionView"]')).toBeHidden();
+  await expect(page.locator('[data-testid="unread-dot"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its page", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await request.post('/__standin/scenario', {
+    data: { version: 'equal', forcePopupMsgs: [{ appPage: 'dorm', appPageParam: '{}' }], msgCountNoRead: 4 },
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await signInEmployee(page);
+  await expect(tabs(page)).toHaveText(['News', 'Workbench', 'Message', 'Me']);
+  const popup = page.getByTestId('force-popup');
+  await expect(popup).toBeVisible();
+  await popup.click();
+  await expect(popup).toHaveCount(0);
+  await expect(page.locator('[data-page="dorm"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  await page.waitForTimeout(1100); // the client drops a repeat within one second
+  await tabs(page).nth(1).click();
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a route name the table does not know opens the error page', async ({ page, request, consoleErrors }) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal' } });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(4);
+  await page.evaluate(() => {
+    const t = (window as unknown as { __tolvar: { navigator: { pushNamed(n: string, a?: unknown): unknown } } })
+      .__tolvar;
+    void t.navigator.pushNamed('ContractInfo', { id: 1 });
+  });
+  await expect(page.locator('[data-page="errorView"]')).toContainText('Access The Page Without Permission');
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.locator('[data-page="errorView"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the home page runs the version check when it is built', async ({ page, request, consoleErrors }) => {
+  await request.post('/__standin/scenario', { data: { version: 'newer' } });
+  await page.goto('/');
+  await expect(page.getByTestId('app-upgrade')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,178 @@
+import type { ComponentType } from 'react';
+import { BaseNotifier } from '../../base/base_notifier';
+import type { PageProps } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { GetForcePopupMsg } from '../../model/get_force_popup_msg';
+import { BusEvents, BusKeys } from '../../resources/bus_key';
+import { DataUtils } from '../../utils/data_utils';
+import { bus } from '../../utils/event_bus';
+import { Log } from '../../utils/logger';
+import { Msg } from '../../utils/msg';
+import { openPageLink } from './page_link';
+import { forcePopup } from './force_popup';
+import { PositionView } from './tabs/position';
+import { ToplineView } from './tabs/topline';
+import { WorkView } from './tabs/work';
+import { MessageView } from './tabs/message';
+import { MeView } from './tabs/me';
+
+export const MSG_COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountNoRead';
+export const FORCE_POPUP_PATH = 'api/Mobile/MbMsg/GetForcePopupMsg';
+
+/** Icon codes of the tab bar's glyphs. */
+export const Glyph = { recruit: 0xe640, news: 0xe642, messages: 0xe641, me: 0xe643, workbench: 0xe63f } as const;
+
+export type TabKind = 'position' | 'topline' | 'work' | 'message' | 'me';
+
+/** One bottom-bar item, parallel to its tab page. */
+export interface BarItem {
+  kind: TabKind;
+  label: string;
+  glyph: number;
+}
+
+/** One tab page: its component and whether it stays alive while hidden. */
+export interface TabPage {
+  kind: TabKind;
+  component: ComponentType<PageProps>;
+  keepAlive: boolean;
+}
+
+const TAB: Record<
+  TabKind,
+  { component: ComponentType<PageProps>; keepAlive: boolean; glyph: number; label: (s: S) => string }
+> = {
+  position: { component: PositionView, keepAlive: true, glyph: Glyph.recruit, label: (s) => s.recruit },
+  topline: { component: ToplineView, keepAlive: true, glyph: Glyph.news, label: (s) => s.news },
+  work: { component: WorkView, keepAlive: true, glyph: Glyph.workbench, label: (s) => s.index },
+  message: { component: MessageView, keepAlive: false, glyph: Glyph.messages, label: (s) => s.messages },
+  me: { component: MeView, keepAlive: false, glyph: Glyph.me, label: (s) => s.me },
+};
+
+/** Visitors and applicants (user type "1") get the recruiting tabs; everybody else the staff tabs. */
+export function tabKindsFor(userType: string | null): TabKind[] {
+  return userType === null || userType === '1'
+    ? ['position', 'topline', 'message', 'me']
+    : ['topline', 'work', 'message', 'me'];
+}
+
+/** A route argument as a tab index (an integer, or its text). */
+function tabIndexOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isInteger(n) ? Math.min(3, Math.max(0, n)) : null;
+}
+
+/** The HTTP client loads with the first request, off the first page's path. */
+const netUtils = () => import('../../utils/net_utils').then((m) => m.NetUtils);
+
+/** Within this time after the page's last build a back press leaves the app. */
+export const EXIT_WINDOW_MS = 1000;
+
+export class HomeNotifier extends BaseNotifier {
+  pages: TabPage[] = [];
+  currentIndex = 0;
+  items: BarItem[] = [];
+  msgNum = 0;
+  popMsgs: GetForcePopupMsg[] = [];
+  /** Time of the page's last build; the back rule measures from it. */
+  backReference = 0;
+
+  constructor(args?: Record<string, unknown>) {
+    super();
+    const index = args ? tabIndexOf(args.index) : null;
+    if (index !== null) this.currentIndex = index;
+  }
+
+  init(): void {
+    void this.getBottom();
+    this.addDisposer(
+      bus.on(BusEvents.allNotify, () => {
+        void this.getBottom();
+        this.notifyListeners();
+      }),
+    );
+    this.addDisposer(bus.on(BusEvents.getMsgNum, () => void this.loadMsgNum()));
+    this.addDisposer(bus.on(BusEvents.showWenjuan, () => void this.showForcePopups()));
+    void this.showForcePopups();
+  }
+
+  /** Builds the tab set for the stored user. */
+  async getBottom(): Promise<void> {
+    const user = DataUtils.getUserNoLogin();
+    const s = S.current;
+    const kinds = tabKindsFor(user ? user.appUser.userType : null);
+    this.items = kinds.map((kind) => ({ kind, label: TAB[kind].label(s), glyph: TAB[kind].glyph }));
+    this.pages = kinds.map((kind) => ({ kind, component: TAB[kind].component, keepAlive: TAB[kind].keepAlive }));
+    this.notifyListeners();
+  }
+
+  /** The unread count; asked only for a stored user. */
+  async loadMsgNum(): Promise<void> {
+    if (!DataUtils.getUserNoLogin()) {
+      await this.getBottom();
+      return;
+    }
+    let data: unknown;
+    try {
+      data = await (await netUtils()).get(MSG_COUNT_PATH);
+    } catch (e) {
+      Log.debug(e); // the network layer has shown its toast; the count stays
+      return;
+    }
+    if (data === null || this.disposed) return;
+    const count = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).count : undefined;
+    this.msgNum = typeof count === 'number' && Number.isFinite(count) ? count : 0;
+    await this.getBottom();
+  }
+
+  /** Fetches the plant's forced pop-ups and shows each as a picture dialog, the last on top. */
+  async showForcePopups(): Promise<void> {
+    const plant = DataUtils.getPlantNoLogin();
+    const user = DataUtils.getUserNoLogin();
+    if (!plant || !user) return;
+    let data: unknown;
+    try {
+      data = await (await netUtils()).get(FORCE_POPUP_PATH, { paCode: plant.plantCode });
+    } catch (e) {
+      Log.debug(e);
+      return;
+    }
+    if (data === null || this.disposed) return;
+    this.popMsgs = Array.isArray(data) ? data.map((m) => GetForcePopupMsg.fromJson(m)) : [];
+    for (const msg of this.popMsgs) {
+      // A tap outside does not close it; the system back closes it without opening the page.
+      void Msg.showDialog<boolean>(
+        (close) =>
+          forcePopup(() => {
+            close(true);
+            openPageLink(msg.appPage, msg.appPageParam);
+          }),
+        { dismissible: false, onBack: () => true },
+      );
+    }
+  }
+
+  tapTab(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    BusKeys.emitMsgNum();
+    bus.emit(BusEvents.showWenjuan);
+    this.notifyListeners();
+  }
+
+  /** Marks a build of the page; the back rule counts from the latest. */
+  built(now = Date.now()): void {
+    this.backReference = now;
+  }
+
+  /**
+   * The system back on the home page: true lets it close (leaving the app) when it comes within
+   * one second of the reference time; otherwise the time moves on and a toast asks for a second press.
+   */
+  willPop(now = Date.now()): boolean {
+    if (now - this.backReference <= EXIT_WINDOW_MS) return true;
+    this.backReference = now;
+    Msg.toastYes(S.current.zaicidianjituichu);
+    return false;
+  }
+}

@@ -1,0 +1,49 @@
+import { navigatorKey, type AppNavigator } from '../../navigator/navigator';
+import { Msg } from '../../utils/msg';
+import { LINK_CONFIG_ERROR, openPageLink } from './page_link';
+
+function fakeNavigator() {
+  const pushNamed = vi.fn(() => Promise.resolve(undefined));
+  navigatorKey.currentState = { pushNamed } as unknown as AppNavigator;
+  return pushNamed;
+}
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+});
+
+describe('the page-link rule of a forced pop-up', () => {
+  it.each([
+    ['an empty text on a PIN-gated page goes through the gate', 'attendance', '', ['PinShow', { page: 'attendance' }]],
+    ['paySlip is gated too', 'paySlip', '', ['PinShow', { page: 'paySlip' }]],
+    ['attendanceTow is gated too', 'attendanceTow', '', ['PinShow', { page: 'attendanceTow' }]],
+    ['an empty text on any other page opens it with an empty map', 'dorm', '', ['dorm', {}]],
+    ['"{}" opens the page directly, even a gated one', 'paySlip', '{}', ['paySlip', {}]],
+    [
+      'a JSON object is the argument map',
+      'WebViewView',
+      '{"url":"https://x.example/a","n":2}',
+      ['WebViewView', { url: 'https://x.example/a', n: 2 }],
+    ],
+  ])('%s', (_name, page, param, expected) => {
+    const push = fakeNavigator();
+    const toast = vi.spyOn(Msg, 'toastNo');
+    openPageLink(page, param);
+    expect(push.mock.calls).toEqual([expected]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a JSON list', '[1,2]'],
+    ['plain words', 'open the dorm page'],
+    ['a broken object', '{"a":'],
+    ['null', 'null'],
+    ['a number', '42'],
+  ])('%s shows the error toast and opens nothing', (_name, param) => {
+    const push = fakeNavigator();
+    const toast = vi.spyOn(Msg, 'toastNo');
+    openPageLink('dorm', param);
+    expect(push).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(LINK_CONFIG_ERROR);
+  });
+});

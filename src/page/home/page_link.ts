@@ -1,0 +1,46 @@
+import { navigatorKey, type RouteArgs } from '../../navigator/navigator';
+import { Msg } from '../../utils/msg';
+
+/** The pages that a pop-up with an empty argument text opens through the PIN gate. */
+export const POPUP_PIN_PAGES: readonly string[] = ['paySlip', 'attendance', 'attendanceTow'];
+
+/** Shown when a server-configured link's argument text is not a JSON object (a fixed text). */
+export const LINK_CONFIG_ERROR = '项目配置错误，请确定页面名和参数是否合法';
+
+/**
+ * Reads a server-configured argument text: the empty text is the empty map, a JSON object is
+ * that map; anything else (a list, a number, broken text) is null.
+ */
+export function parsePageParam(param: string): RouteArgs | null {
+  if (param === '') return {};
+  try {
+    const v: unknown = JSON.parse(param);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as RouteArgs) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens the page a server-configured link names. An empty argument text sends the PIN-gated
+ * names through "PinShow"; a JSON object opens the route with it; other text shows the error
+ * toast and opens nothing.
+ */
+export function openPageLink(
+  appPage: string,
+  appPageParam: string,
+  pinPages: readonly string[] = POPUP_PIN_PAGES,
+): void {
+  const nav = navigatorKey.currentState;
+  if (appPageParam === '') {
+    if (pinPages.includes(appPage)) void nav?.pushNamed('PinShow', { page: appPage });
+    else void nav?.pushNamed(appPage, {});
+    return;
+  }
+  const args = parsePageParam(appPageParam);
+  if (args === null) {
+    Msg.toastNo(LINK_CONFIG_ERROR);
+    return;
+  }
+  void nav?.pushNamed(appPage, args);
+}

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { S } from '../generated/l10n';
+import { BottomList, bottomListHeight } from './bottom_list';
+import { EMPTY_SWITCH_MS, EmptyView } from './empty_view';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
+
+describe('BottomList', () => {
+  it.each([
+    [0, 96],
+    [3, 240],
+    [5, 336],
+    [6, 315],
+    [20, 315],
+  ])('%i items: %i points high', (n, h) => {
+    expect(bottomListHeight(n)).toBe(h);
+    const { container } = render(
+      <BottomList
+        items={Array.from({ length: n }, (_, i) => `v${i}`)}
+        selected={[]}
+        onSelect={vi.fn()}
+        close={vi.fn()}
+      />,
+    );
+    expect((container.firstChild as HTMLElement).style.height).toBe(`${h}px`);
+  });
+
+  function open(selected: number[]) {
+    const onSelect = vi.fn();
+    const close = vi.fn();
+    render(<BottomList items={['a', 'b', 'c']} selected={selected} onSelect={onSelect} close={close} />);
+    return { onSelect, close };
+  }
+
+  it('selected [-1]: nothing checked, "Affirm" chooses an empty list', () => {
+    const { onSelect, close } = open([-1]);
+    expect(screen.queryByRole('option', { selected: true })).toBeNull();
+    fireEvent.click(screen.getByText('Affirm'));
+    expect(close).toHaveBeenCalled();
+    expect(onSelect).toHaveBeenCalledWith([]);
+  });
+
+  it('selected [2]: the third row is checked; a tap on the first closes and chooses [0]', () => {
+    const { onSelect, close } = open([2]);
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('c');
+    fireEvent.click(screen.getByText('a'));
+    expect(close).toHaveBeenCalled();
+    expect(onSelect).toHaveBeenCalledWith([0]);
+  });
+
+  it('"Cancel" closes and never chooses', () => {
+    const { onSelect, close } = open([1]);
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(close).toHaveBeenCalled();
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('takes the focus away so the keyboard closes', () => {
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    open([]);
+    expect(document.activeElement).not.toBe(input);
+    input.remove();
+  });
+});
+
+describe('EmptyView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const picture = () => screen.queryByTestId('empty-picture');
+
+  it('shows the indicator and "Reading data" for 3 seconds, then the picture with the default title', () => {
+    render(<EmptyView />);
+    expect(screen.getByText('Reading data')).toBeInTheDocument();
+    advance(EMPTY_SWITCH_MS - 1);
+    expect(picture()).toBeNull();
+    advance(1);
+    expect(picture()).toBeInTheDocument();
+    expect(screen.getByText('No data available, please hold on')).toBeInTheDocument();
+    expect(screen.queryByText('Reading data')).toBeNull();
+  });
+
+  it('disposed within the 3 seconds leaves no timer running', () => {
+    const { unmount } = render(<EmptyView />);
+    advance(1000);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a rebuild within the 3 seconds does not move the switch; a later one brings the indicator back', () => {
+    const { rerender } = render(<EmptyView title="Nothing" />);
+    advance(1000);
+    rerender(<EmptyView title="Nothing" />);
+    advance(2000);
+    expect(screen.getByText('Nothing')).toBeInTheDocument();
+    advance(7000);
+    rerender(<EmptyView title="Nothing" />);
+    expect(picture()).toBeNull();
+    expect(screen.getByText('Reading data')).toBeInTheDocument();
+    advance(EMPTY_SWITCH_MS);
+    expect(picture()).toBeInTheDocument();
+  });
+});

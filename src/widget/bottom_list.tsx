@@ -1,0 +1,115 @@
+import { useLayoutEffect } from 'react';
+import { S } from '../generated/l10n';
+import { Msg } from '../utils/msg';
+import { u, ACCENT } from './units';
+
+/** The chooser's height: two header rows plus one per item up to five, else 315 points. */
+export const bottomListHeight = (n: number): number => (n <= 5 ? (n + 2) * 48 : 315);
+
+function CheckPicture({ on }: { on: boolean }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" data-checked={on} aria-hidden="true">
+      {on ? (
+        <>
+          <circle cx="10" cy="10" r="9" fill={ACCENT} />
+          <path d="M5.5 10.5l3 3 6-6.5" stroke="#fff" strokeWidth="1.8" fill="none" strokeLinecap="round" />
+        </>
+      ) : (
+        <circle cx="10" cy="10" r="8.5" fill="none" stroke="#CCCCCC" strokeWidth="1.2" />
+      )}
+    </svg>
+  );
+}
+
+export interface BottomListProps {
+  items: string[];
+  selected: number[];
+  onSelect: (selected: number[]) => void;
+  /** Closes the dialog that shows the chooser. */
+  close: () => void;
+}
+
+/** Picks one value from a short list: a row tap chooses it, "Affirm" keeps the current one, "Cancel" nothing. */
+export function BottomList({ items, selected, onSelect, close }: BottomListProps) {
+  const s = S.of();
+  const chosen = selected.filter((i) => i >= 0);
+  // The keyboard closes whenever the chooser builds.
+  useLayoutEffect(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (active && active !== document.body) active.blur();
+  });
+  const head = { flex: 1, border: 0, background: 'transparent', fontSize: 16, height: 48, cursor: 'pointer' };
+  return (
+    <div
+      className="w-bottom-list"
+      style={{ height: bottomListHeight(items.length), display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: u(20),
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ display: 'flex', borderBottom: '1px solid #f0f0f0' }}>
+          <button type="button" style={{ ...head, color: '#BBBBBB', borderRight: '1px solid #f0f0f0' }} onClick={close}>
+            {s.quxiao}
+          </button>
+          <button
+            type="button"
+            style={{ ...head, color: ACCENT }}
+            onClick={() => {
+              close();
+              onSelect(chosen);
+            }}
+          >
+            {s.queren}
+          </button>
+        </div>
+        <div style={{ overflowY: 'auto', flex: 1 }}>
+          {items.map((text, i) => (
+            <div
+              key={i}
+              role="option"
+              aria-selected={chosen.includes(i)}
+              onClick={() => {
+                close();
+                onSelect([i]);
+              }}
+              style={{
+                minHeight: u(40),
+                marginTop: 8,
+                paddingRight: 16,
+                paddingLeft: 16,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                borderBottom: '3px solid #f5f5f5',
+                color: '#3A3B40',
+                fontSize: 14,
+                cursor: 'pointer',
+              }}
+            >
+              <CheckPicture on={chosen.includes(i)} />
+              <span
+                style={{ display: '-webkit-box', WebkitLineClamp: 20, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
+                {text}
+              </span>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the chooser as a dialog at the bottom centre. */
+export function showBottomList(items: string[], selected: number[], onSelect: (selected: number[]) => void): void {
+  void Msg.showDialog<void>((close) => (
+    <BottomList items={items} selected={selected} onSelect={onSelect} close={() => close()} />
+  ));
+}

@@ -1,0 +1,34 @@
+import { u, sp } from './units';
+
+/** The outlined secondary button; a tap anywhere on it calls `onTap`. */
+export function NoButton({
+  onTap,
+  text,
+  height,
+  width,
+}: {
+  onTap?: () => void;
+  text: string;
+  height?: number;
+  width?: number | string;
+}) {
+  return (
+    <button
+      type="button"
+      className="w-no-button"
+      onClick={onTap}
+      style={{
+        height: height === undefined ? undefined : u(height),
+        width: typeof width === 'number' ? u(width) : width,
+        background: 'transparent',
+        border: '1px solid #CCCCCC',
+        borderRadius: 8,
+        color: '#333333',
+        fontSize: sp(14),
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}

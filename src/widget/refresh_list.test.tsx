@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http } from 'msw';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { useSyncExternalStore } from 'react';
+import { api, paged } from '../../standin/envelope';
+import { useStandin } from '../../standin/node';
+import { RefreshController } from '../base/refresh_controller';
+import { BaseListNotifierNotifier } from '../base/base_list_notifier';
+import { setUpNet } from '../utils/net_test_kit';
+import { RefreshList } from './refresh_list';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
+const standin = useStandin();
+const ROWS = Array.from({ length: 25 }, (_, i) => `Row ${i + 1}`);
+const ROWS_PATH = 'api/test/rows';
+
+/** A small paged model against the stand-in, driving the controller as the list notifier does. */
+class RowsModel {
+  readonly controller = new RefreshController();
+  list: string[] = [];
+  pageIndex = 1;
+  private readonly listeners = new Set<() => void>();
+  subscribe = (l: () => void) => (this.listeners.add(l), () => this.listeners.delete(l));
+  private async load() {
+    const res = await fetch(`http://localhost/${ROWS_PATH}?pageIndex=${this.pageIndex}&pageSize=10`);
+    const body = (await res.json()) as { data: string[]; pageCount: number };
+    this.list = this.pageIndex === 1 ? body.data : [...this.list, ...body.data];
+    const noMore = this.pageIndex >= body.pageCount;
+    if (this.pageIndex === 1) this.controller.refreshCompleted({ resetFooterState: true });
+    this.controller.loadComplete({ noMore });
+    this.listeners.forEach((l) => l());
+  }
+  onLoadFist = async () => {
+    this.pageIndex = 1;
+    await this.load();
+  };
+  onNextData = async () => {
+    this.pageIndex++;
+    await this.load();
+  };
+}
+
+function Rows({ model, windowed = true }: { model: RowsModel; windowed?: boolean }) {
+  const list = useSyncExternalStore(model.subscribe, () => model.list);
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 30 }}>
+      <div style={{ height: 300 }}>
+        <RefreshList
+          controller={model.controller}
+          items={list}
+          windowed={windowed}
+          onRefresh={model.onLoadFist}
+          onLoadMore={model.onNextData}
+          itemContent={(_, row) => <div className="row">{row}</div>}
+        />
+      </div>
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+beforeEach(() => {
+  standin.use(
+    http.get(api(ROWS_PATH), ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      return paged(ROWS, Number(q.get('pageIndex')), Number(q.get('pageSize')));
+    }),
+  );
+});
+
+const list = (c: HTMLElement) => c.querySelector('.refresh-list') as HTMLElement;
+
+function mousePull(el: HTMLElement, dy: number) {
+  fireEvent.pointerDown(el, { pointerType: 'mouse', button: 0, clientY: 100 });
+  fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 100 + dy });
+  fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 100 + dy });
+}
+function touchPull(el: HTMLElement, dy: number) {
+  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 100 + dy }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe('pull to refresh', () => {
+  it.each([
+    ['mouse', mousePull],
+    ['touch', touchPull],
+  ])('by %s: less than 70 points does nothing; 70 or more reloads with a haptic tick', async (_kind, pull) => {
+    const vibrate = vi.fn();
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
+    const model = new RowsModel();
+    await model.onLoadFist();
+    await model.onNextData();
+    const refresh = vi.spyOn(model, 'onLoadFist');
+    const { container } = render(<Rows model={model} windowed={false} />);
+    expect(container.querySelectorAll('.row').length).toBeGreaterThanOrEqual(20);
+    pull(list(container), 69);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(vibrate).not.toHaveBeenCalled();
+    await act(async () => pull(list(container), 70));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(list(container).dataset.header).toBe('completed'));
+    expect(container.querySelector('.row')).toHaveTextContent('Row 1');
+  });
+});
+
+describe('load more', () => {
+  it('loads the next page when the end comes into view, until the last page; then the footer is empty', async () => {
+    const model = new RowsModel();
+    await model.onLoadFist();
+    const { container } = render(<Rows model={model} windowed={false} />);
+    // In the test DOM the whole list is "in view", so each page pulls the next without a scroll.
+    await vi.waitFor(() => expect(container.querySelectorAll('.row')).toHaveLength(25));
+    expect(list(container).dataset.footer).toBe('noMore');
+    const next = vi.spyOn(model, 'onNextData');
+    fireEvent.scroll(container.querySelector('.refresh-list-scroller')!);
+    expect(next).not.toHaveBeenCalled();
+    expect(container.querySelector('.ball-footer')?.childElementCount).toBe(0);
+  });
+
+  it('a failed page ends the spinner, and a scroll to the end tries again', async () => {
+    const model = new RowsModel();
+    await model.onLoadFist();
+    const next = vi.spyOn(model, 'onNextData').mockRejectedValueOnce(new Error('offline'));
+    const { container } = render(<Rows model={model} windowed={false} />);
+    await vi.waitFor(() => expect(list(container).dataset.footer).toBe('idle'));
+    expect(next).toHaveBeenCalledTimes(1); // no automatic retry loop
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => fireEvent.scroll(container.querySelector('.refresh-list-scroller')!));
+    await vi.waitFor(() => expect(container.querySelectorAll('.row')).toHaveLength(25));
+  });
+
+  it('windowed: draws only the rows in view of 5,000, without loading more before the end', async () => {
+    const model = new RowsModel();
+    model.list = Array.from({ length: 5000 }, (_, i) => `Big ${i}`);
+    const next = vi.spyOn(model, 'onNextData').mockResolvedValue();
+    const { container } = render(<Rows model={model} />);
+    const drawn = container.querySelectorAll('.row').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('an empty list shows its empty view and loads nothing more', () => {
+    const model = new RowsModel();
+    const next = vi.spyOn(model, 'onNextData');
+    render(
+      <RefreshList
+        controller={model.controller}
+        items={[]}
+        windowed={false}
+        onLoadMore={next}
+        empty={<p>nothing</p>}
+        itemContent={() => null}
+      />,
+    );
+    expect(screen.getByText('nothing')).toBeInTheDocument();
+    expect(next).not.toHaveBeenCalled();
+  });
+});
+
+describe('with the paged list model and the HTTP client', () => {
+  class KefuList extends BaseListNotifierNotifier<{ id: number; title: string }> {
+    constructor() {
+      super();
+      this.path = 'api/Mobile/MbMsg/GetKeFuMsgByUserId';
+    }
+    onAfterLoadData(data: unknown): void {
+      if (Array.isArray(data)) this.list.push(...(data as { id: number; title: string }[]));
+    }
+  }
+
+  function KefuRows({ model }: { model: KefuList }) {
+    useSyncExternalStore(
+      (l) => model.addListener(l),
+      () => model.version,
+    );
+    return (
+      <div style={{ height: 300 }}>
+        <RefreshList
+          controller={model.refreshController}
+          items={[...model.list]}
+          windowed={false}
+          onRefresh={() => model.onLoadFist()}
+          onLoadMore={() => model.onNextData()}
+          itemContent={(_, row) => <div className="row">{row.title}</div>}
+        />
+      </div>
+    );
+  }
+
+  beforeEach(async () => {
+    await setUpNet('en');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+  // The client drops a repeat of the same path within a second.
+  const later = () => vi.setSystemTime(Date.now() + 1100);
+
+  it('pages through the stand-in while the end is in view, to the last page; a pull reloads page 1', async () => {
+    const pages: string[] = [];
+    standin.events.on('request:start', ({ request }) => {
+      if (request.url.includes('GetKeFuMsgByUserId')) pages.push(new URL(request.url).searchParams.get('pageIndex')!);
+    });
+    const model = new KefuList();
+    const { container } = render(<KefuRows model={model} />);
+    await act(() => model.init());
+    // In the test DOM the end of the list is always in view.
+    await vi.waitFor(() => expect(container.querySelectorAll('.row')).toHaveLength(25));
+    expect(list(container).dataset.footer).toBe('noMore');
+    expect(pages).toEqual(['1', '2', '3']);
+    later();
+    await act(async () => mousePull(list(container), 80));
+    await vi.waitFor(() => expect(list(container).dataset.header).toBe('completed'));
+    expect(pages[3]).toBe('1');
+    standin.events.removeAllListeners();
+  });
+});

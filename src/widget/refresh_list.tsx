@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { RefreshController } from '../base/refresh_controller';
+import { RefreshConfiguration, refreshDefaults } from './refresh';
+
+export interface RefreshListProps<T> {
+  controller: RefreshController;
+  items: readonly T[];
+  itemContent: (index: number, item: T) => ReactNode;
+  /** Reloads page 1 (the list notifier's `onLoadFist`). */
+  onRefresh?: () => unknown;
+  /** Loads the next page (the list notifier's `onNextData`). */
+  onLoadMore?: () => unknown;
+  /** Draw only the rows in view (default); plain mode draws every row, for short lists. */
+  windowed?: boolean;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+  computeItemKey?: (index: number, item: T) => React.Key;
+  className?: string;
+}
+
+/** Virtuoso's footer slot draws the footer handed over as its context. */
+const VIRTUOSO_COMPONENTS = { Footer: ({ context }: { context?: ReactNode }) => <>{context}</> };
+
+/** Distance from the end at which the end counts as in view (plain mode). */
+const END_SLACK = 4;
+
+function haptic(): void {
+  try {
+    navigator.vibrate?.(10);
+  } catch {
+    /* no vibration on this device */
+  }
+}
+
+/**
+ * A refreshable list: pull down (touch or mouse) past the trigger distance to reload, and the
+ * next page loads by itself when the end of the list comes into view. The header and footer are
+ * the app's defaults and draw the controller's states.
+ */
+export function RefreshList<T>({
+  controller,
+  items,
+  itemContent,
+  onRefresh,
+  onLoadMore,
+  windowed = true,
+  empty,
+  computeItemKey,
+  className,
+}: RefreshListProps<T>) {
+  const header = useSyncExternalStore(controller.subscribe, () => controller.header);
+  const footer = useSyncExternalStore(controller.subscribe, () => controller.footer);
+  const [pulled, setPulled] = useState(0);
+  const root = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const latest = useRef({ onRefresh, onLoadMore, count: items.length });
+  /** Row count at the last load-more; a redraw asks again only once rows have changed, so a failure does not loop. */
+  const attemptedAt = useRef(-1);
+  useEffect(() => {
+    latest.current = { onRefresh, onLoadMore, count: items.length };
+  });
+
+  const refresh = useCallback(async () => {
+    controller.requestRefresh();
+    try {
+      await latest.current.onRefresh?.();
+    } catch {
+      // As above: the model reports the failure.
+    } finally {
+      attemptedAt.current = -1;
+      // A reload the model skipped or dropped must not leave the indicator turning.
+      if (controller.header === 'refreshing') controller.resetRefreshState();
+    }
+  }, [controller]);
+
+  /** `retry`: a user scroll may try again after a failed page; a redraw may not. */
+  const loadMore = useCallback(
+    async (retry: boolean) => {
+      const f = controller.footer;
+      if (!(f === 'idle' || (retry && f === 'failed'))) return;
+      if (controller.header === 'refreshing' || latest.current.count === 0 || !latest.current.onLoadMore) return;
+      attemptedAt.current = latest.current.count;
+      controller.requestLoading();
+      try {
+        await latest.current.onLoadMore();
+      } catch {
+        // The model reports its own failure; the list only stops its indicator.
+      } finally {
+        if (controller.footer === 'loading') controller.resetLoadState();
+      }
+    },
+    [controller],
+  );
+
+  // Pull to refresh, by touch or by mouse, from the top of the list.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let distance = 0;
+    let ticked = false;
+    const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+    const begin = (y: number) => {
+      if (controller.header === 'refreshing' || !atTop()) return;
+      startY = y;
+      distance = 0;
+      ticked = false;
+    };
+    const move = (y: number): boolean => {
+      if (startY === null) return false;
+      distance = Math.min(y - startY, refreshDefaults.triggerDistance * 2);
+      if (distance <= 0) {
+        setPulled(0);
+        return false;
+      }
+      if (!ticked && distance >= refreshDefaults.triggerDistance) {
+        ticked = true;
+        haptic();
+      }
+      setPulled(distance);
+      return true;
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      setPulled(0);
+      if (distance >= refreshDefaults.triggerDistance) void refresh();
+      distance = 0;
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    const onMouseMove = (e: PointerEvent) => {
+      if (move(e.clientY)) e.preventDefault();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      end();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY);
+      if (startY === null) return;
+      window.addEventListener('pointermove', onMouseMove);
+      window.addEventListener('pointerup', onMouseUp);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+    };
+  }, [controller, refresh]);
+
+  // Plain mode: a list shorter than its view has its end in view at once.
+  useEffect(() => {
+    if (windowed) return;
+    const el = scroller.current;
+    if (attemptedAt.current === items.length) return;
+    if (el && el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(false);
+  }, [windowed, items.length, footer, loadMore]);
+
+  const Header = RefreshConfiguration.header;
+  const Footer = RefreshConfiguration.footer;
+  const footerView = items.length > 0 ? <Footer state={footer} /> : null;
+
+  return (
+    <div
+      ref={root}
+      className={['refresh-list', className].filter(Boolean).join(' ')}
+      data-header={header}
+      data-footer={footer}
+    >
+      <Header state={header} pulled={pulled} />
+      {items.length === 0 && empty !== undefined ? (
+        <div
+          className="refresh-list-scroller"
+          ref={(el) => {
+            scroller.current = el;
+          }}
+        >
+          {empty}
+        </div>
+      ) : windowed ? (
+        <Virtuoso
+          className="refresh-list-scroller"
+          data={items as T[]}
+          itemContent={itemContent}
+          {...(computeItemKey ? { computeItemKey } : {})}
+          scrollerRef={(el) => {
+            scroller.current = el instanceof HTMLElement ? el : null;
+          }}
+          endReached={() => void loadMore(true)}
+          increaseViewportBy={200}
+          context={footerView}
+          components={VIRTUOSO_COMPONENTS}
+        />
+      ) : (
+        <div
+          className="refresh-list-scroller"
+          ref={(el) => {
+            scroller.current = el;
+          }}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(true);
+          }}
+        >
+          {items.map((item, i) => (
+            <div key={computeItemKey ? computeItemKey(i, item) : i}>{itemContent(i, item)}</div>
+          ))}
+          {footerView}
+        </div>
+      )}
+    </div>
+  );
+}

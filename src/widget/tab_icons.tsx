@@ -1,0 +1,29 @@
+/**
+ * The tab bar's icon set, drawn by the app as SVG on a 24-unit grid and keyed by the glyph codes
+ * the bar items carry.
+ */
+const PATHS: Record<number, string> = {
+  // workbench: a 2 by 2 grid of rounded tiles
+  0xe63f:
+    'M4 4h6a1 1 0 0 1 1 1v6a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zm10 0h6a1 1 0 0 1 1 1v6a1 1 0 0 1-1 1h-6a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zM4 14h6a1 1 0 0 1 1 1v5a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-5a1 1 0 0 1 1-1zm10 0h6a1 1 0 0 1 1 1v5a1 1 0 0 1-1 1h-6a1 1 0 0 1-1-1v-5a1 1 0 0 1 1-1z',
+  // recruit: a briefcase
+  0xe640:
+    'M9 3h6a2 2 0 0 1 2 2v2h3a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2h3V5a2 2 0 0 1 2-2zm0 2v2h6V5H9zm-5 6v2h16v-2H4z',
+  // messages: a speech bubble
+  0xe641:
+    'M4 3h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H9l-5 4v-4H4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm3 6v2h10V9H7zm0 4v2h6v-2H7z',
+  // news: a folded newspaper
+  0xe642:
+    'M3 4h14v15a2 2 0 0 0 2 2H5a2 2 0 0 1-2-2V4zm16 4h2v11a2 2 0 0 1-4 0V8h2zM6 7v4h8V7H6zm0 6v2h8v-2H6zm0 4v1h8v-1H6z',
+  // me: a person
+  0xe643: 'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 10.5c4.7 0 8.5 2.6 8.5 5.8V21h-17v-1.7c0-3.2 3.8-5.8 8.5-5.8z',
+};
+
+export function TabIcon({ glyph, color, size }: { glyph: number; color: string; size: string }) {
+  const d = PATHS[glyph];
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-glyph={glyph.toString(16)}>
+      {d ? <path d={d} fill={color} fillRule="evenodd" /> : null}
+    </svg>
+  );
+}

@@ -1,0 +1,28 @@
+import { u } from './units';
+
+/** Content that says an item is not assessed loses its "次" counters. */
+export function titleContentText(content: string): string {
+  return content.includes('不纳入考核') ? content.split('次').join('') : content;
+}
+
+/** A white label-and-value row: the title in a 100-point column, the content in bold at the right. */
+export function TitleContent({ title, content }: { title: string; content: string }) {
+  return (
+    <div
+      className="w-title-content"
+      style={{
+        minHeight: u(55),
+        background: '#fff',
+        padding: u(16),
+        display: 'flex',
+        alignItems: 'center',
+        fontSize: 14,
+        color: '#333',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ width: 100, flex: 'none' }}>{title}</span>
+      <span style={{ flex: 1, textAlign: 'right', fontWeight: 700 }}>{titleContentText(content)}</span>
+    </div>
+  );
+}

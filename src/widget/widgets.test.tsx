@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Button } from './button';
+import { CheckList } from './check_list';
+import { IconText } from './icon_text';
+import { ListItem, highlightParts, listItemTime } from './list_item';
+import { Note } from './note';
+import { Tis } from './tis';
+import { TitleContent, titleContentText } from './title_content';
+
+describe('Tis', () => {
+  it.each([
+    [0, null],
+    [-3, null],
+    [1, '1'],
+    [120, '120'],
+  ])('count %i shows %s', (count, text) => {
+    const { container } = render(<Tis count={count} />);
+    expect(container.querySelector('.w-tis')?.textContent ?? null).toBe(text);
+  });
+});
+
+describe('TitleContent', () => {
+  it.each([
+    ['3次', '3次'],
+    ['不纳入考核 (2次)', '不纳入考核 (2)'],
+    ['不纳入考核次', '不纳入考核'],
+  ])('%s reads %s', (content, shown) => {
+    expect(titleContentText(content)).toBe(shown);
+    render(<TitleContent title="t" content={content} />);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+});
+
+describe('ListItem', () => {
+  it('highlights only case-sensitive plain-text matches', () => {
+    const { container } = render(<ListItem title="News and news" time="" keyword="news" imageUrl="x.png" />);
+    expect([...container.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(['news']);
+    expect(container.querySelector('.w-list-item-title')?.textContent).toBe('News and news');
+  });
+
+  it.each([
+    ['a.b', 'xa.bya+b', ['x', '[a.b]', 'ya+b']],
+    ['(', '((', ['[(]', '[(]']],
+    ['', 'title', ['title']],
+    [undefined, 'title', ['title']],
+  ])('keyword %j in %j', (keyword, title, parts) => {
+    expect(highlightParts(title, keyword).map((p) => (p.hit ? `[${p.text}]` : p.text))).toEqual(parts);
+  });
+
+  it.each([
+    ['2023-05-01T08:30:00', '2023-05-01 08:30:00'],
+    ['2023-05-01 08:30', '2023-05-01 08:30'],
+    ['', ''],
+  ])('time %j reads %j', (time, shown) => {
+    expect(listItemTime(time)).toBe(shown);
+    const { container } = render(<ListItem title="t" time={time} imageUrl="x.png" />);
+    expect(container.querySelector('.w-list-item-time')?.textContent).toBe(shown);
+  });
+});
+
+describe('IconText', () => {
+  it('shows the icon without an image and the app image with one', () => {
+    const { container, rerender } = render(<IconText text="CV" icon={<i data-testid="icon" />} />);
+    expect(screen.getByTestId('icon')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+    rerender(<IconText text="CV" icon={<i data-testid="icon" />} image="icon_me_cv.png" />);
+    expect(container.querySelector('img')).toHaveAttribute('src', 'assets/images/icon_me_cv.png');
+    expect(screen.queryByTestId('icon')).toBeNull();
+  });
+});
+
+describe('Button', () => {
+  it('disabled ignores taps and is pale; enabled calls back', () => {
+    const tap = vi.fn();
+    const { rerender } = render(<Button text="Go" onPressed={tap} disabled />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(tap).not.toHaveBeenCalled();
+    expect(screen.getByRole('button').style.background).toContain('0.3');
+    rerender(<Button text="Go" onPressed={tap} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Note', () => {
+  it('shows trailing instead of the value', () => {
+    render(<Note title="Lang" value="English" trailing={<b>custom</b>} />);
+    expect(screen.getByText('custom')).toBeInTheDocument();
+    expect(screen.queryByText('English')).toBeNull();
+  });
+});
+
+describe('CheckList', () => {
+  const data = [{ label: 'A' }, { label: 'B' }, { label: 'C' }];
+  it('index -1 marks nothing until a tap; a tap on the selected row reports it again', () => {
+    const change = vi.fn();
+    render(<CheckList data={data} index={-1} onChange={change} />);
+    expect(screen.queryByRole('option', { selected: true })).toBeNull();
+    fireEvent.click(screen.getByText('B'));
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('B');
+    fireEvent.click(screen.getByText('B'));
+    expect(change.mock.calls).toEqual([[1], [1]]);
+  });
+
+  it('a new index from the page takes the choice over', () => {
+    const { rerender } = render(<CheckList data={data} index={0} />);
+    fireEvent.click(screen.getByText('C'));
+    rerender(<CheckList data={data} index={1} />);
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('B');
+  });
+});
