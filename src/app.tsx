@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { HomeView } from './page/home/view';
 import { connectivity } from './platform/network';
 import { onLifecycle, type LifecycleState } from './platform/lifecycle';
@@ -18,6 +18,7 @@ import { buildPage } from './routes';
 import { isDevBuild } from './platform/app_info';
 import { Msg } from './utils/msg';
 import { resolveLocale, localeTag } from './app_locale';
+import { ErrorBoundary } from './widget/error_boundary';
 import './theme.css';
 
 /** The native method channel "Open/api": it answers every call with nothing. */
@@ -116,19 +117,6 @@ function releaseFocusOnTap(e: React.PointerEvent) {
   if (active.matches('input, textarea, select, [contenteditable="true"]')) active.blur();
 }
 
-export class ShellErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    Log.error(error);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 /** In ".dev" builds the navigator and the feedback layer are reachable from the browser's tools. */
 function exposeForDevTools(nav: unknown) {
   (window as unknown as { __tolvar?: unknown }).__tolvar = { navigator: nav, Msg };
@@ -157,13 +145,13 @@ export function createApp() {
       }
       onPointerDown={releaseFocusOnTap}
     >
-      <ShellErrorBoundary>
+      <ErrorBoundary>
         <Navigator
           home={<HomeView />}
           onGenerateRoute={buildPage}
           onReady={isDevBuild() ? exposeForDevTools : undefined}
         />
-      </ShellErrorBoundary>
+      </ErrorBoundary>
       <OverlayLayer />
     </div>
   );

@@ -1,8 +1,8 @@
-import { Component, createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ErrorBoundary } from '../widget/error_boundary';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { isNativePlatform } from '../platform/native';
 import { navigatorKey, StackNavigator, type PageBuilder, type StackEntry, type WillPop } from './navigator';
 import { overlays } from '../widget/overlay/overlay_store';
-import { Log } from '../utils/logger';
 import './navigator.css';
 
 /** The stack entry of the page a component belongs to (null outside the navigator). */
@@ -66,20 +66,6 @@ export function installPhoneBack(nav: StackNavigator): () => void {
   };
 }
 
-/** A page that fails to draw leaves an empty page; the pages below and the back path still work. */
-class RouteBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    Log.error(error);
-  }
-  override render() {
-    return this.state.failed ? <div className="page" /> : this.props.children;
-  }
-}
-
 function RouteView({ entry, top }: { entry: StackEntry; top: boolean }) {
   return (
     <section
@@ -89,7 +75,8 @@ function RouteView({ entry, top }: { entry: StackEntry; top: boolean }) {
       inert={!top}
     >
       <RouteScope.Provider value={entry}>
-        <RouteBoundary>{entry.element}</RouteBoundary>
+        {/* A page that fails to draw leaves an empty page; the pages below and the back path still work. */}
+        <ErrorBoundary fallback={<div className="page" />}>{entry.element}</ErrorBoundary>
       </RouteScope.Provider>
     </section>
   );
