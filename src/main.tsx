@@ -7,6 +7,7 @@ import { peekBrowserPreference } from './platform/preferences';
 import { DataUtils } from './utils/data_utils';
 import { ToastLayer } from './widget/toast_layer';
 import { MediaQueryFromWindow } from './app';
+import { firstPageShown } from './first_page_mark';
 import { AppLocalizationDelegate } from './generated/l10n';
 
 /** The process-wide preference store, set once during start-up. */
@@ -14,7 +15,9 @@ export let sp: SpUtil | undefined;
 
 /** Directory set-up; nothing waits for it. */
 async function _initApp(): Promise<void> {
-  // Off the first page's path: the module loads and the directory is made in the background.
+  // Off the first page's path: once it has drawn, the module loads and the directory is made in
+  // the background.
+  await firstPageShown;
   void import('./utils/file_utils').then(({ FileUtils }) => FileUtils.init()).catch(() => undefined);
 }
 

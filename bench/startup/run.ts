@@ -43,6 +43,8 @@ async function measure(url: string) {
 }
 
 const quiet = { logLevel: 'warn' as const };
+// The production flavour talks to the stand-in that serves it, as a deployment talks to its server.
+process.env.TOLVAR_PRODUCTION_SERVER = `http://localhost:${PORT_APP}/`;
 await build({ ...quiet, mode: 'prod', build: { outDir: 'bench/.out/app', emptyOutDir: true } });
 await build({
   ...quiet,

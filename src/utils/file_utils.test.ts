@@ -14,7 +14,9 @@ describe('FileUtils', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await expect(FileUtils.initDirectory()).resolves.toBe('/support//Downloads11');
     expect(await fs.exists('/support/Downloads11')).toBe(true);
-    expect(info).toHaveBeenCalledWith('│ /Downloads11 directory create success :/support//Downloads11');
+    expect(info).toHaveBeenCalledWith(
+      expect.stringContaining('│ /Downloads11 directory create success :/support//Downloads11\n'),
+    );
     info.mockClear();
     await FileUtils.initDirectory();
     expect(info).not.toHaveBeenCalled();
@@ -24,7 +26,9 @@ describe('FileUtils', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(fs, 'mkdir').mockRejectedValue(new Error('read-only'));
     await expect(FileUtils.initDirectory()).resolves.toBe('/support//Downloads11');
-    expect(error).toHaveBeenCalledWith('│ /Downloads11 directory create err  Error: read-only');
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('│ /Downloads11 directory create err  Error: read-only\n'),
+    );
   });
 
   it('init returns before the directory is made', async () => {

@@ -11,11 +11,14 @@ export class MyFilter {
   }
 }
 
-/** Writes each printed line to the console, in order. */
+/**
+ * Writes the printed lines to the console, in order, as one console entry: a console call is
+ * costly on a phone's web view with an inspector attached, and one entry keeps the block together.
+ */
 export class CusLogOutput {
   output(level: Level, lines: string[]): void {
     const write = level === 'error' ? console.error : level === 'info' ? console.info : console.debug;
-    for (const line of lines) write(line);
+    write(lines.join('\n'));
   }
 }
 
