@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, getPlatform } from './native';
 
 /**
  * The device's file system. On phones the app's directories of `@capacitor/filesystem` (paths are
@@ -250,7 +250,7 @@ let backend: FileBackend | undefined;
 
 /** The file system of this device. */
 export function files(): FileBackend {
-  return (backend ??= Capacitor.isNativePlatform() ? nativeBackend : browserBackend());
+  return (backend ??= isNativePlatform() ? nativeBackend : browserBackend());
 }
 
 /** Tests run against a file system of their own. */
@@ -259,7 +259,7 @@ export function setFileBackendForTests(b: FileBackend | undefined): void {
 }
 
 /** Whether the app runs on Android (the directories differ there). */
-export const isAndroid = (): boolean => Capacitor.getPlatform() === 'android';
+export const isAndroid = (): boolean => getPlatform() === 'android';
 
 /** Types a browser shows without running anything: opened inline from the app's origin. */
 const PASSIVE_TYPES = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/gif', 'image/bmp', 'text/plain']);
@@ -273,7 +273,7 @@ export const isPassiveType = (mime: string): boolean => PASSIVE_TYPES.has(mime);
  * saved as a download, since HTML or SVG opened from the app's own origin could run script there.
  */
 export async function openFileWithViewer(path: string, mime: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { FileOpener } = await import('@capacitor-community/file-opener');
     await FileOpener.open({ filePath: path, contentType: mime === '*/*' ? undefined : mime });
     return;

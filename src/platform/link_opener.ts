@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** Whether an address may be opened outside the app: only web addresses. */
 export function isWebAddress(url: string): boolean {
@@ -17,7 +17,7 @@ export function isWebAddress(url: string): boolean {
  */
 export async function openLink(url: string): Promise<boolean> {
   if (!isWebAddress(url)) return false;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
     return true;

@@ -11,3 +11,9 @@ export function isNativePlatform(): boolean {
   const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
 }
+
+/** "ios", "android" or "web", as the native shell reports it. */
+export function getPlatform(): string {
+  const cap = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  return typeof cap?.getPlatform === 'function' ? cap.getPlatform() : 'web';
+}

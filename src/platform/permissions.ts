@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** The runtime permissions the app checks. */
 export type Permission = 'camera' | 'photos' | 'storage' | 'microphone';
@@ -106,7 +106,7 @@ const browserPlatform: PermissionPlatform = {
 let override: PermissionPlatform | undefined;
 
 export function permissions(): PermissionPlatform {
-  return override ?? (Capacitor.isNativePlatform() ? nativePlatform : browserPlatform);
+  return override ?? (isNativePlatform() ? nativePlatform : browserPlatform);
 }
 
 export function setPermissionsForTests(p: PermissionPlatform | undefined): void {

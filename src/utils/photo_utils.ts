@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native';
 import { compressToJpeg, pickPicture, savePictureToGallery, type PickedPicture } from '../platform/camera';
 import { files, joinPath } from '../platform/files';
 import { S } from '../generated/l10n';
@@ -87,7 +87,7 @@ export class PhotoUtils {
   /** A new JPEG file: in the temporary directory on phones, an object URL in the browser. */
   private static async writeShrunk(jpeg: Blob, original: string): Promise<PickedPicture> {
     const name = `${original.replace(/\.[^.]*$/, '')}_${Date.now()}.jpg`;
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const path = joinPath(await files().directory('temporary'), name);
       await files().writeFile(path, jpeg);
       return { path, name, read: async () => jpeg };

@@ -8,9 +8,9 @@ import { webViewSettings } from '../../config/webview_settings';
 import { SignInState, plantRecordText, userRecordText } from './state_adapter';
 import { openOutside } from './open_outside';
 import { Util } from '../../utils/util';
-import { Capacitor } from '@capacitor/core';
+import { getPlatform } from '../../platform/native';
 
-const isAndroid = () => Capacitor.getPlatform() === 'android';
+const isAndroid = () => getPlatform() === 'android';
 
 /** The app's page in the system settings; the host program of a phone build opens it. */
 function openAppSettings(): void {

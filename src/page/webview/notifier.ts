@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { getPlatform } from '../../platform/native';
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs } from '../../navigator/navigator';
 import { navigatorKey } from '../../navigator/navigator';
@@ -16,7 +16,7 @@ import { COMPLETION_LINK, SIGN_ON_PATH, completionFilter } from './completion';
 import { openOutside } from './open_outside';
 import { LogShow, addLog } from '../log/log_record';
 
-export const isAndroid = (): boolean => Capacitor.getPlatform() === 'android';
+export const isAndroid = (): boolean => getPlatform() === 'android';
 
 /** The keyboard inset as decimal text in shortest form, a whole number keeping one decimal. */
 export function insetText(value: number): string {

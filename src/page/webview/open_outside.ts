@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../platform/native';
 import { Log } from '../../utils/logger';
 
 /** Whether an address is a web address (http or https); nothing else is opened from a page. */
@@ -17,7 +17,7 @@ export function openOutside(address: string): void {
     Log.debug('not opened: not a web address');
     return;
   }
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: address }));
     return;
   }
