@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StackNavigator, type RouteSettings } from './navigator';
 import { Navigator, installBrowserBack, useWillPop } from './navigator_view';
 import { overlays } from '../widget/overlay/overlay_store';
+import { OverlayLayer } from '../widget/overlay/overlay_layer';
 import { Msg } from '../utils/msg';
 
 function Counter({ name }: { name: string }) {
@@ -161,6 +162,49 @@ describe('Navigator', () => {
     render(<Navigator home={<Counter name="home" />} onGenerateRoute={build} systemBack={false} />);
     act(() => void Msg.showDialog(() => <p>hi</p>));
     expect(document.querySelector('.navigator')).toHaveAttribute('inert');
+  });
+
+  it('a dialog waits under a page pushed after it, and closes when the page it opened over goes', async () => {
+    let nav: StackNavigator | undefined;
+    render(
+      <>
+        <Navigator
+          home={<Counter name="home" />}
+          onGenerateRoute={build}
+          systemBack={false}
+          onReady={(n) => (nav = n)}
+        />
+        <OverlayLayer />
+      </>,
+    );
+    let below: Promise<unknown> | undefined;
+    act(() => {
+      below = Msg.showDialog(() => <button type="button">below</button>);
+      void Msg.showDialog((close) => (
+        <button type="button" onClick={() => (close(), void nav!.pushNamed('a'))}>
+          top
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByText('top'));
+    // The page opened from the top dialog is in view and usable; the other dialog waits under it.
+    expect(screen.getByText('below').closest('.overlay-barrier')).toHaveClass('overlay-covered');
+    expect(document.querySelector('.navigator')).not.toHaveAttribute('inert');
+    fireEvent.click(screen.getByTestId('count-a'));
+    expect(screen.getByTestId('count-a')).toHaveTextContent('1');
+    // The back path pops that page rather than closing the covered dialog.
+    await act(() => nav!.maybePop());
+    expect(names(nav!)).toEqual(['home']);
+    expect(screen.getByText('below').closest('.overlay-barrier')).not.toHaveClass('overlay-covered');
+    expect(document.querySelector('.navigator')).toHaveAttribute('inert');
+    // Clearing the stack (a sign-out) takes the dialogs of the removed pages with it.
+    let sheet: Promise<unknown> | undefined;
+    act(() => void (sheet = Msg.showSheet(() => <p>sheet</p>)));
+    act(() => void nav!.pushNamedAndRemoveUntil('login', () => false));
+    await expect(below).resolves.toBeNull();
+    await expect(sheet).resolves.toBeNull();
+    expect(overlays.snapshot()).toHaveLength(0);
+    expect(document.querySelector('.navigator')).not.toHaveAttribute('inert');
   });
 
   it('a page answers the back path through useWillPop', async () => {

@@ -1,5 +1,13 @@
 import { ErrorBoundary } from '../widget/error_boundary';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { isNativePlatform } from '../platform/native';
 import { navigatorKey, StackNavigator, type PageBuilder, type StackEntry, type WillPop } from './navigator';
 import { overlays } from '../widget/overlay/overlay_store';
@@ -102,6 +110,17 @@ export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack
   const [nav] = useState(() => new StackNavigator(onGenerateRoute, { name: homeName, element: home }));
   const pages = useSyncExternalStore(nav.subscribe, () => nav.pages);
   const modal = useSyncExternalStore(overlays.subscribe, overlays.hasModal);
+
+  // Dialogs and sheets follow the page they opened over (covered with it, closed when it goes).
+  useLayoutEffect(() => {
+    const report = () => overlays.setPages(nav.pages.map((p) => p.key));
+    report();
+    const off = nav.subscribe(report);
+    return () => {
+      off();
+      overlays.setPages(null);
+    };
+  }, [nav]);
 
   useEffect(() => {
     navigatorKey.currentState = nav;

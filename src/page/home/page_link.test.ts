@@ -1,4 +1,5 @@
-import { navigatorKey, type AppNavigator } from '../../navigator/navigator';
+import { navigatorKey, StackNavigator, type AppNavigator } from '../../navigator/navigator';
+import { routeFor } from '../../routes';
 import { Msg } from '../../utils/msg';
 import { LINK_CONFIG_ERROR, openPageLink } from './page_link';
 
@@ -45,5 +46,15 @@ describe('the page-link rule of a forced pop-up', () => {
     openPageLink('dorm', param);
     expect(push).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(LINK_CONFIG_ERROR);
+  });
+
+  it('a link without a page name shows the error toast instead of throwing from the tap', () => {
+    const nav = new StackNavigator((s) => routeFor(s).def.name, { name: 'home', element: null });
+    navigatorKey.currentState = nav;
+    const toast = vi.spyOn(Msg, 'toastNo');
+    expect(() => openPageLink('', '{"id":1}')).not.toThrow();
+    expect(() => openPageLink('', '')).not.toThrow();
+    expect(toast.mock.calls).toEqual([[LINK_CONFIG_ERROR], [LINK_CONFIG_ERROR]]);
+    expect(nav.stack).toHaveLength(1);
   });
 });

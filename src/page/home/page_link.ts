@@ -1,4 +1,5 @@
 import { navigatorKey, type RouteArgs } from '../../navigator/navigator';
+import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 
 /** The pages that a pop-up with an empty argument text opens through the PIN gate. */
@@ -32,15 +33,21 @@ export function openPageLink(
   pinPages: readonly string[] = POPUP_PIN_PAGES,
 ): void {
   const nav = navigatorKey.currentState;
+  let name = appPage;
+  let args: RouteArgs | null;
   if (appPageParam === '') {
-    if (pinPages.includes(appPage)) void nav?.pushNamed('PinShow', { page: appPage });
-    else void nav?.pushNamed(appPage, {});
-    return;
-  }
-  const args = parsePageParam(appPageParam);
+    if (pinPages.includes(appPage)) [name, args] = ['PinShow', { page: appPage }];
+    else args = {};
+  } else args = parsePageParam(appPageParam);
   if (args === null) {
     Msg.toastNo(LINK_CONFIG_ERROR);
     return;
   }
-  void nav?.pushNamed(appPage, args);
+  try {
+    void nav?.pushNamed(name, args);
+  } catch (e) {
+    // The route table refuses a link without a page name (a missing key reads as the empty text).
+    Log.debug(e);
+    Msg.toastNo(LINK_CONFIG_ERROR);
+  }
 }

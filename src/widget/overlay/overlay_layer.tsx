@@ -4,27 +4,38 @@ import './overlay.css';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** Moves focus into the entry when it opens and gives it back to where it was when it closes. */
-function useFocusIn(ref: React.RefObject<HTMLElement | null>) {
+/**
+ * Moves focus into the entry when it opens (and when it comes back into view from under a page)
+ * and gives it back to where it was when it closes.
+ */
+function useFocusIn(ref: React.RefObject<HTMLElement | null>, covered: boolean) {
   useEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
-    const box = ref.current;
-    if (box) {
-      const first = box.querySelector<HTMLElement>(FOCUSABLE);
-      (first ?? box).focus();
-    }
     return () => {
       if (opener && opener !== document.body && opener.isConnected) opener.focus();
     };
-  }, [ref]);
+  }, []);
+  useEffect(() => {
+    const box = ref.current;
+    if (covered || !box) return;
+    const first = box.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? box).focus();
+  }, [ref, covered]);
 }
 
-function Dialog({ entry }: { entry: OverlayEntry }) {
+/** A covered entry stays drawn (keeping its state) but out of sight and out of reach. */
+const barrierProps = (base: string, covered: boolean) => ({
+  className: covered ? `${base} overlay-covered` : base,
+  'aria-hidden': covered || undefined,
+  inert: covered,
+});
+
+function Dialog({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  useFocusIn(ref);
+  useFocusIn(ref, covered);
   return (
     <div
-      className="overlay-barrier overlay-dialog-barrier"
+      {...barrierProps('overlay-barrier overlay-dialog-barrier', covered)}
       data-testid="overlay-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.options.dismissible) entry.close(null);
@@ -67,14 +78,14 @@ function useKeyboardInset(): number {
 /** Dragging the sheet down by this much closes it. */
 const DRAG_CLOSE = 80;
 
-function Sheet({ entry }: { entry: OverlayEntry }) {
+function Sheet({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; id: number } | null>(null);
-  useFocusIn(ref);
+  useFocusIn(ref, covered);
   const inset = useKeyboardInset();
   return (
     <div
-      className="overlay-barrier overlay-sheet-barrier"
+      {...barrierProps('overlay-barrier overlay-sheet-barrier', covered)}
       data-testid="overlay-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.options.dismissible !== false) entry.close(null);
@@ -129,6 +140,7 @@ function Loading({ text }: { text: ReactNode }) {
 /** The one overlay layer above the navigator. The Escape key takes the back path's first step. */
 export function OverlayLayer(): ReactNode {
   const list = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
+  const shown = useSyncExternalStore(overlays.subscribe, overlays.shownSnapshot);
   useEffect(() => overlays.layerMounted(), []);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -143,9 +155,9 @@ export function OverlayLayer(): ReactNode {
     <div className="overlay-layer">
       {list.map((e) =>
         e.kind === 'dialog' ? (
-          <Dialog key={e.id} entry={e} />
+          <Dialog key={e.id} entry={e} covered={!shown.includes(e)} />
         ) : e.kind === 'sheet' ? (
-          <Sheet key={e.id} entry={e} />
+          <Sheet key={e.id} entry={e} covered={!shown.includes(e)} />
         ) : e === topLoading ? (
           <Loading key={e.id} text={e.render(e.close)} />
         ) : null,

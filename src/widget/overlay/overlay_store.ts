@@ -23,16 +23,25 @@ export interface OverlayEntry {
   readonly options: OverlayOptions;
   /** Removes the entry and settles its Promise; later calls do nothing. */
   readonly close: (result?: unknown) => void;
+  /** The page on top when a dialog or sheet opened (none for loading indicators or without a navigator). */
+  readonly owner?: number;
 }
 
 let entries: readonly OverlayEntry[] = [];
+/** The entries in view: a dialog or sheet shows only while the page it opened over is on top. */
+let shown: readonly OverlayEntry[] = [];
+/** The navigator's pages (keys, bottom first), once it reports them. */
+let pages: { top: number; keys: ReadonlySet<number> } | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 let mountedLayers = 0;
 let fallbackMount: (() => void) | null = null;
 
+const inView = (e: OverlayEntry) => pages === null || e.owner === undefined || e.owner === pages.top;
+
 function set(next: readonly OverlayEntry[]) {
   entries = next;
+  shown = entries.filter(inView);
   for (const l of [...listeners]) l();
 }
 
@@ -43,6 +52,10 @@ export const overlays = {
   },
   snapshot(): readonly OverlayEntry[] {
     return entries;
+  },
+  /** The entries in view; the others wait under the page that covers their own. */
+  shownSnapshot(): readonly OverlayEntry[] {
+    return shown;
   },
 
   /** Opens an entry; resolves with the value it closes with, or null. */
@@ -58,7 +71,8 @@ export const overlays = {
         set(entries.filter((e) => e.id !== id));
         resolve(result === undefined ? null : (result as T));
       };
-      set([...entries, { id, kind, render: render as OverlayEntry['render'], options, close }]);
+      const owner = kind !== 'loading' && pages ? pages.top : undefined;
+      set([...entries, { id, kind, render: render as OverlayEntry['render'], options, close, owner }]);
       if (mountedLayers === 0 && fallbackMount) {
         // Once: the fallback layer stays for the rest of the run.
         const mount = fallbackMount;
@@ -70,7 +84,7 @@ export const overlays = {
 
   /** The back path: closes the topmost dialog or sheet (loading indicators end with their work). */
   closeTopForBack(): boolean {
-    const top = [...entries].reverse().find((e) => e.kind !== 'loading');
+    const top = [...shown].reverse().find((e) => e.kind !== 'loading');
     if (!top) return false;
     if (top.options.onBack?.() === false) return true;
     top.close(null);
@@ -85,7 +99,19 @@ export const overlays = {
 
   /** Whether anything modal is open (the pages below take no input then). */
   hasModal(): boolean {
-    return entries.length > 0;
+    return shown.length > 0;
+  },
+
+  /**
+   * The navigator reports its pages after every change, as a dialog route would see them: a
+   * dialog or sheet is covered by a page pushed after it and in view again when that page goes,
+   * and it closes (with null) when the page it opened over leaves the stack. Null: no navigator.
+   */
+  setPages(keys: readonly number[] | null): void {
+    pages = keys && keys.length > 0 ? { top: keys[keys.length - 1], keys: new Set(keys) } : null;
+    const known = pages?.keys;
+    set(entries);
+    if (known) for (const e of entries.filter((e) => e.owner !== undefined && !known.has(e.owner))) e.close(null);
   },
 
   /** Closes everything (tests). */
