@@ -196,6 +196,18 @@ describe('failures and dropped pages', () => {
     expect([list.loading, ...rc()]).toEqual([false, 'idle', 'idle']);
   });
 
+  it('items the page cannot convert: the failure reaches the caller and the loading display ends', async () => {
+    answer({ code: 1, data: [{ id: 'x' }], pageIndex: 1, pageSize: 10, totalCount: 1, pageCount: 1 });
+    list.onAfterLoadData = () => {
+      throw new Error('not a row');
+    };
+    const seen: boolean[] = [];
+    list.addListener(() => seen.push(list.showLoading));
+    await expect(list.onLoadFist()).rejects.toThrow('not a row');
+    expect(seen.at(-1)).toBe(false);
+    expect(list.loading).toBe(false);
+  });
+
   it('no path: the load fails at once and the list stays usable', async () => {
     list.path = '';
     await expect(list.onLoadFist()).rejects.toThrow();

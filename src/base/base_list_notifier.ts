@@ -118,6 +118,17 @@ export abstract class BaseListNotifierNotifier<T> extends BaseNotifier {
     this.beforeReload = null;
     if (value === true) value = [];
 
+    try {
+      this.deliver(value);
+    } finally {
+      // The loading display ends even when the page adds no items (an empty page notifies nothing)
+      // or its conversion of the items fails.
+      this.notifyListeners();
+    }
+  }
+
+  private deliver(value: unknown): void {
+    const rc = this._refreshController;
     if (Array.isArray(value)) {
       this.noMore = true;
       this.onAfterLoadData(value);
@@ -141,10 +152,7 @@ export abstract class BaseListNotifierNotifier<T> extends BaseNotifier {
       this.onAfterLoadData(value);
     } else {
       this.unreadable(value);
-      return;
     }
-    // The loading display ends even when the page adds no items (an empty page notifies nothing).
-    this.notifyListeners();
   }
 
   /** An answer that is no list: nothing is handed on, the header and footer become usable again. */
@@ -152,7 +160,6 @@ export abstract class BaseListNotifierNotifier<T> extends BaseNotifier {
     Log.error(`list answer not readable for ${this.path}: ${typeof value}`);
     this._refreshController.resetRefreshState();
     this._refreshController.resetLoadState();
-    this.notifyListeners();
   }
 
   private restoreBeforeReload(): void {

@@ -105,6 +105,19 @@ describe('browser credential store', () => {
     expect(localStorage.getItem('tolvar.secure.present')).toBeNull();
   });
 
+  it('after a failed write, no older credential stays on the device and a sign-out still removes them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = secureBackend(['user_auto', 'refresh_token']);
+    await s.readAll();
+    await s.set('user_auto', jwt);
+    await s.set('refresh_token', 'rt-1');
+    vi.spyOn(crypto.subtle, 'encrypt').mockRejectedValueOnce(new Error('storage lost'));
+    await s.set('refresh_token', 'rt-2');
+    await s.remove('user_auto');
+    expect((await allRecords()).filter((r) => !(r instanceof CryptoKey))).toEqual([]);
+    expect(await browserSecureBackend().readAll()).toEqual(new Map());
+  });
+
   it('without IndexedDB keeps credentials in memory only and never fails', async () => {
     const saved = globalThis.indexedDB;
     vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -253,9 +253,15 @@ export function secureBackend(names: readonly string[]): SecureBackend {
       return fallback;
     }
   };
+  // Once values live in memory only, the device must not keep an older one either: a credential
+  // left there (a signed-out user's token) would come back on the next start. Removal is always tried.
+  const forget = (k: string) => real.remove(k).catch(() => undefined);
   return {
     readAll: () => guard(() => real.readAll(), new Map<string, string>()),
-    set: (k, v) => guard(() => real.set(k, v), undefined),
-    remove: (k) => guard(() => real.remove(k), undefined),
+    set: async (k, v) => {
+      if (!failed) await guard(() => real.set(k, v), undefined);
+      if (failed) await forget(k);
+    },
+    remove: (k) => (failed ? forget(k) : guard(() => real.remove(k), undefined)),
   };
 }

@@ -151,6 +151,50 @@ describe('renewal races', () => {
     expect(kit.logins).toEqual(['login']);
   });
 
+  it.each([
+    {
+      name: 'a sign-out while the renewal runs: the renewed tokens are not stored, the call goes with the visitor token',
+      user: true,
+      path: 'api/okta/AppAuth/refreshToken',
+      answer: { code: 200, token: 'at-renewed-late', refreshToken: 'rt-renewed-late' },
+      meanwhile: (k: NetKit) => {
+        void k.sp.remove('refresh_token');
+        void k.sp.putString('user_auto', 'visitor-now');
+      },
+      auto: 'visitor-now',
+      refresh: undefined,
+    },
+    {
+      name: 'a sign-in while the visitor token is fetched: the new session stands, the call goes with its token',
+      user: false,
+      path: 'api/Mobile/Login/GetVisitorToken',
+      answer: { token: 'visitor-late', refreshToken: 'visitor-rt-late' },
+      meanwhile: (k: NetKit) => {
+        void k.sp.putString('user_auto', 'at-signed-in');
+        void k.sp.putString('refresh_token', 'rt-signed-in');
+      },
+      auto: 'at-signed-in',
+      refresh: 'rt-signed-in',
+    },
+  ])('$name', async ({ user, path, answer, meanwhile, auto, refresh }) => {
+    if (user) signIn(kit);
+    else kit.sp.putString('user_auto', 'at-old');
+    const clearUser = vi.spyOn(DataUtils, 'clearUser');
+    securePath();
+    standin.use(
+      http.post(`*/${path}`, () => {
+        meanwhile(kit);
+        return HttpResponse.json({ code: 1, data: answer });
+      }),
+    );
+    injectFault(PATH, '401', 1);
+    await expect(NetUtils.get(PATH)).resolves.toBe(`Bearer ${auto}`);
+    expect(DataUtils.getAuto()).toBe(auto);
+    expect(kit.sp.getString('refresh_token')).toBe(refresh);
+    expect(clearUser).not.toHaveBeenCalled();
+    expect(kit.logins).toEqual([]);
+  });
+
   it('a 401 that arrives after a finished renewal is repeated with the new token, not renewed again', async () => {
     signIn(kit);
     securePath();

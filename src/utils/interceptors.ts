@@ -185,6 +185,7 @@ export class Interceptors {
 
   /** Fetches and stores visitor tokens; resolves whether it got them. */
   async getVisitorToken(): Promise<boolean> {
+    const before = DataUtils.getAuto();
     let answer: unknown;
     try {
       answer = await NetUtils.request(VISITOR_TOKEN_PATH, {
@@ -200,6 +201,8 @@ export class Interceptors {
     if (answer === null || typeof answer !== 'object') return false;
     const { token, refreshToken } = answer as { token?: unknown; refreshToken?: unknown };
     if (typeof token !== 'string' || !token) return false;
+    // Somebody signed in (or out) meanwhile: their tokens and user stand; the call is repeated with them.
+    if (DataUtils.getAuto() !== before) return DataUtils.getAuto() !== null;
     DataUtils.setAuto(token);
     if (typeof refreshToken === 'string') DataUtils.setRefreshToken(refreshToken);
     DataUtils.clearUser();
@@ -281,6 +284,9 @@ function renewOnce(interceptors: Interceptors): Promise<boolean> {
       } catch {
         answer = null;
       }
+      // Signed out or in again while the renewal ran: the answer belongs to a session that has ended
+      // and must not be stored over what is there now, nor send the new session to the sign-in page.
+      if (DataUtils.getRefreshToken() !== rt || DataUtils.getAuto() !== at) return DataUtils.getAuto() !== null;
       if (answer !== null && typeof answer === 'object') {
         const { code, token, refreshToken } = answer as { code?: unknown; token?: unknown; refreshToken?: unknown };
         if ((code === 200 || code === '200') && typeof token === 'string' && token) {
