@@ -158,3 +158,23 @@ test('the outside page gets nothing from the sensitive channels', async ({ page,
   await press('closeWebView');
   await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0);
 });
+
+test('an outside page cannot plant an address in the container history', async ({ page, request }) => {
+  await signedIn(page, request);
+  // Before its load the outside page announces a script address as its own, then moves on to a
+  // page of the app's origin, whose back would open the planted address.
+  await page.addInitScript((firm) => {
+    if (location.hostname !== '127.0.0.1' || !location.search.includes('announce')) return;
+    addEventListener('DOMContentLoaded', () => {
+      parent.postMessage({ tag: 'tolvar-bridge/1', kind: 'hello', href: 'javascript:top.__planted = 1' }, '*');
+      // A frame of its own holds its load back until the announcement has arrived.
+      document.body.appendChild(document.createElement('iframe')).src = location.pathname;
+    });
+    addEventListener('load', () => setTimeout(() => (location.href = firm), 50));
+  }, FIRM);
+  const frame = await openContainer(page, `${OUTSIDE}?announce=1`);
+  await expect(frame.locator('h1')).toHaveText('Tolvar HR self-service');
+  await page.locator('section[data-route="WebViewView"] .app-bar-back').click();
+  await expect(frame.locator('h1')).toHaveText('Partner offers');
+  expect(await page.evaluate(() => (window as unknown as { __planted?: number }).__planted)).toBeUndefined();
+});

@@ -147,6 +147,8 @@ test('a sign-on that ends on the provider home page closes the container with th
   await expect(page.getByText('Please contact the operator for an okta error')).toBeVisible();
   await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0);
   await expect(page.locator('section[data-route="login"]')).toBeVisible();
+  // The container's loading indicator goes with it.
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
 test('sign-on from "login" ends on the home shell with the user and plant stored', async ({ page, consoleErrors }) => {

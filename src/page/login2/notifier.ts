@@ -28,6 +28,7 @@ export class LoginNotifier extends BaseNotifier {
   /** A fresh visitor token pair replaces whatever was stored, and the stored user goes. */
   async getVisitorToken(): Promise<void> {
     const code = DataUtils.getPlant()?.plantCode ?? '';
+    const before = DataUtils.getAuto();
     let data: unknown;
     try {
       data = await NetUtils.post('api/Mobile/Login/GetVisitorToken', { plantCode: code, paCode: code });
@@ -39,6 +40,8 @@ export class LoginNotifier extends BaseNotifier {
     if (data === null || typeof data !== 'object') return;
     const { token, refreshToken } = data as { token?: unknown; refreshToken?: unknown };
     if (typeof token !== 'string' || typeof refreshToken !== 'string') return;
+    // A sign-in that completed while the request was out keeps its tokens and its user.
+    if (DataUtils.getAuto() !== before) return;
     DataUtils.setAuto(token);
     DataUtils.setRefreshToken(refreshToken);
     DataUtils.clearUser();

@@ -79,6 +79,18 @@ describe('the visitor token', () => {
     expect(clear).toHaveBeenCalled();
   });
 
+  it('leaves a sign-in that completed while it was out as it is', async () => {
+    const clear = vi.spyOn(DataUtils, 'clearUser');
+    DataUtils.setAuto('old');
+    post.mockImplementation(async () => {
+      DataUtils.setAuto('employee');
+      return { token: 'v-at', refreshToken: 'v-rt' };
+    });
+    await new LoginNotifier().getVisitorToken();
+    expect(DataUtils.getAuto()).toBe('employee');
+    expect(clear).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no answer', async () => null],
     ['a failed request', async () => Promise.reject(new Error('network'))],

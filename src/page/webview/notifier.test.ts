@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { WebViewNotifier, insetText } from './notifier';
 import { Msg } from '../../utils/msg';
+import { overlays } from '../../widget/overlay/overlay_store';
 import { S } from '../../generated/l10n';
 import { bus } from '../../utils/event_bus';
 import { BusEvents } from '../../resources/bus_key';
@@ -111,6 +112,26 @@ describe('the container', () => {
       expect(show).not.toHaveBeenCalled();
       expect(bus.count(BusEvents.resumed)).toBe(before);
     });
+  });
+
+  it('closes its own indicator when it closes before dismissing it, and no other', async () => {
+    const n = new WebViewNotifier({ url: SIGN_ON });
+    n.init();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(overlays.snapshot().filter((e) => e.kind === 'loading')).toHaveLength(1);
+    n.onPageStarted('https://tolvar.okta.com/app/UserHome');
+    n.dispose();
+    expect(overlays.snapshot()).toHaveLength(0);
+
+    // Already dismissed: a later indicator of another page stays.
+    const m = new WebViewNotifier({ url: SIGN_ON });
+    m.init();
+    await vi.advanceTimersByTimeAsync(5);
+    Msg.hideLoading();
+    Msg.showLoading();
+    m.dispose();
+    expect(overlays.snapshot()).toHaveLength(1);
+    overlays.clear();
   });
 
   it.each(['/app/UserHome', '/enduser/settings'])(

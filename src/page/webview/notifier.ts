@@ -6,6 +6,7 @@ import type { WebViewController, WebViewParams } from '../../platform/webview/we
 import { AppConfig } from '../../config/app_config';
 import { webViewSettings } from '../../config/webview_settings';
 import { Msg } from '../../utils/msg';
+import { overlays } from '../../widget/overlay/overlay_store';
 import { Log } from '../../utils/logger';
 import { bus } from '../../utils/event_bus';
 import { BusEvents } from '../../resources/bus_key';
@@ -54,7 +55,7 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   }
 
   init(): void {
-    if (this.url.includes(SIGN_ON_PATH)) this.later(() => Msg.showLoading(), 5);
+    if (this.url.includes(SIGN_ON_PATH)) this.later(() => this.showOwnLoading(), 5);
     // Nothing happens when the app returns to the foreground.
     this.addDisposer(bus.on(BusEvents.resumed, () => undefined));
   }
@@ -142,6 +143,17 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
       () => Log.debug('调用成功'),
       (e: unknown) => Log.debug(String(e)),
     );
+  }
+
+  /**
+   * The sign-on indicator. Its dismissal timers end with the page, so a container that closes
+   * before they fire (the provider's dead-end pages, the device's back) closes its own indicator,
+   * which would otherwise block the page below; an indicator of someone else stays.
+   */
+  private showOwnLoading(): void {
+    Msg.showLoading();
+    const own = overlays.snapshot().at(-1);
+    if (own?.kind === 'loading') this.addDisposer(() => own.close());
   }
 
   /** A timer that ends with the page. */

@@ -171,9 +171,11 @@ class IframeController implements WebViewController {
       return;
     }
     if (this.index <= 0) return;
+    const previous = this.history[this.index - 1];
+    if (!isWebAddress(previous)) return;
     // Another origin's history is out of reach: open the previous address in place.
     this.goingBack = true;
-    this.iframe.contentWindow?.location.replace(this.history[this.index - 1]);
+    this.iframe.contentWindow?.location.replace(previous);
   }
 
   currentUrl(): string | null {
@@ -214,6 +216,9 @@ class IframeController implements WebViewController {
     if (!isPageToApp(data)) return;
     if (data.kind === 'hello') {
       if (sameOriginWindow(this.iframe)) return; // seen through the Navigation API already
+      // A page may announce only a web address of its own origin: what it announces goes into
+      // the history that the back button opens.
+      if (!isWebAddress(data.href) || new URL(data.href).origin !== event.origin) return;
       if (this.announced !== data.href && this.requested !== data.href) {
         this.params.navigationDelegate.onPageStarted?.(data.href);
       }
