@@ -132,6 +132,23 @@ describe('the back path', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalled());
     off();
   });
+
+  it("a page whose back check fails keeps the app and the browser's back", async () => {
+    const nav = make();
+    void nav.pushNamed('a');
+    nav.pages[1].willPop.add(() => {
+      throw new Error('broken check');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const off = installBrowserBack(nav);
+    const push = vi.spyOn(window.history, 'pushState');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tolvar: 'base' } }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith({ tolvar: expect.any(String) }, ''));
+    expect(back).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(['home', 'a']);
+    off();
+  });
 });
 
 describe('Navigator', () => {

@@ -11,6 +11,7 @@ import {
 import { isNativePlatform } from '../platform/native';
 import { navigatorKey, StackNavigator, type PageBuilder, type StackEntry, type WillPop } from './navigator';
 import { overlays } from '../widget/overlay/overlay_store';
+import { Log } from '../utils/logger';
 import './navigator.css';
 
 /** The stack entry of the page a component belongs to (null outside the navigator). */
@@ -46,10 +47,17 @@ export function installBrowserBack(nav: StackNavigator): () => void {
   }
   const onPop = (e: PopStateEvent) => {
     if ((e.state as { tolvar?: string } | null)?.tolvar === GUARD) return;
-    void nav.maybePop().then((handled) => {
-      if (handled) h.pushState({ tolvar: GUARD }, '');
-      else h.back();
-    });
+    // A page whose back check fails keeps the app: the guard goes back so later backs still arrive.
+    void nav
+      .maybePop()
+      .catch((error: unknown) => {
+        Log.error(error);
+        return true;
+      })
+      .then((handled) => {
+        if (handled) h.pushState({ tolvar: GUARD }, '');
+        else h.back();
+      });
   };
   window.addEventListener('popstate', onPop);
   return () => window.removeEventListener('popstate', onPop);
