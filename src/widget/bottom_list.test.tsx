@@ -65,6 +65,16 @@ describe('BottomList', () => {
     expect(document.activeElement).not.toBe(input);
     input.remove();
   });
+
+  it('keeps the focus on its own buttons when it builds again', () => {
+    const onSelect = vi.fn();
+    const props = { items: ['a', 'b', 'c'], onSelect, close: vi.fn() };
+    const { rerender } = render(<BottomList {...props} selected={[]} />);
+    const cancel = screen.getByText('Cancel').closest('button') ?? screen.getByText('Cancel');
+    (cancel as HTMLElement).focus();
+    rerender(<BottomList {...props} selected={[1]} />);
+    expect(document.activeElement).toBe(cancel);
+  });
 });
 
 describe('EmptyView', () => {

@@ -33,10 +33,11 @@ export interface BottomListProps {
 export function BottomList({ items, selected, onSelect, close }: BottomListProps) {
   const s = S.of();
   const chosen = selected.filter((i) => i >= 0);
-  // The keyboard closes whenever the chooser builds.
+  // The keyboard closes whenever the chooser builds: a focused text field gives up its focus
+  // (the chooser's own buttons keep theirs, so keyboard users are not thrown out of it).
   useLayoutEffect(() => {
     const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body) active.blur();
+    if (active?.matches('input, textarea, select, [contenteditable="true"]')) active.blur();
   });
   const head = { flex: 1, border: 0, background: 'transparent', fontSize: 16, height: 48, cursor: 'pointer' };
   return (
