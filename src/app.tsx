@@ -124,6 +124,8 @@ function exposeForDevTools(nav: unknown) {
 
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */
 export function createApp() {
+  // The application's title is the document's (a title attribute here would be a tooltip over the app).
+  if (typeof document !== 'undefined') document.title = 'tolvar';
   const lang = DataUtils.getLang();
   RefreshConfiguration.footer = BallFooter;
   RefreshConfiguration.header = BallHeader;
@@ -134,7 +136,6 @@ export function createApp() {
       className="app-frame"
       data-locale={locale}
       lang={locale === 'en' ? 'en' : locale === 'zh_CN' ? 'zh-Hans' : 'zh-Hant'}
-      title="tolvar"
       style={
         {
           width,
