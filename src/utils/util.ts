@@ -15,12 +15,13 @@ const DOWNLOAD_PAGE = 'roh5/tolvar-download/index.html';
 
 /**
  * A file name from outside data as one plain path segment: no directories, no "." or "..", no
- * characters a file system reads specially.
+ * characters a file system reads specially. On phones the path is a file URI, which the platform
+ * decodes: "%" ("..%2F" is "../") and "#" (the rest is a fragment) must not survive either.
  */
 export function safeFileName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
-  const clean = last.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').trim();
+  const clean = last.replace(/[\u0000-\u001f\u007f<>:"|?*%#]/g, '_').trim();
   return clean === '' || /^\.+$/.test(clean) ? 'download' : clean;
 }
 

@@ -111,6 +111,9 @@ describe('safeFileName', () => {
     ['..', 'download'],
     ['', 'download'],
     ['x:\u0000y?.txt', 'x__y_.txt'],
+    // A phone decodes its file URIs: an escaped separator or a fragment would leave the directory.
+    ['..%2F..%2Fshared_prefs%2Fapp.xml', '.._2F.._2Fshared_prefs_2Fapp.xml'],
+    ['cv#1.pdf', 'cv_1.pdf'],
     ['简历 2024.docx', '简历 2024.docx'],
   ])('%j gives %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
