@@ -32,6 +32,16 @@ describe('the sign-on entry', () => {
     expect(button()).toBeDisabled();
   });
 
+  it('ticks a consent from the keyboard too', () => {
+    render(<Login2View />);
+    fireEvent.keyDown(consent(1), { key: ' ' });
+    fireEvent.keyDown(consent(2), { key: 'Enter' });
+    expect(consent(1)).toHaveAttribute('aria-checked', 'true');
+    expect(button()).toBeEnabled();
+    fireEvent.keyDown(consent(1), { key: 'a' });
+    expect(consent(1)).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('opens the sign-on address in the web container', () => {
     render(<Login2View />);
     fireEvent.click(consent(1));

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { navigatorKey } from '../../navigator/navigator';
 import { useWillPop } from '../../navigator/navigator_view';
@@ -37,6 +38,29 @@ function Link({ text, route }: { text: string; route: string }) {
   );
 }
 
+/** One consent: a tap, or Space or Enter, ticks or unticks it. */
+function Consent(props: { testId: string; on: boolean; toggle: (on: boolean) => void; children: ReactNode }) {
+  const { testId, on, toggle, children } = props;
+  return (
+    <div
+      className="consent-row"
+      role="checkbox"
+      tabIndex={0}
+      aria-checked={on}
+      data-testid={testId}
+      onClick={() => toggle(!on)}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== ' ' && e.key !== 'Enter')) return;
+        e.preventDefault();
+        toggle(!on);
+      }}
+    >
+      <Tick on={on} />
+      <span className="consent-text">{children}</span>
+    </div>
+  );
+}
+
 function Login2Body({ notifier }: { notifier: LoginNotifier }) {
   const s = S.of();
   const config = AppConfig.useOf();
@@ -70,35 +94,17 @@ function Login2Body({ notifier }: { notifier: LoginNotifier }) {
           </a>
         </div>
         <p className="login2-paragraph">{PARAGRAPH}</p>
-        <div
-          className="consent-row"
-          role="checkbox"
-          aria-checked={notifier.agree}
-          data-testid="consent1"
-          onClick={() => notifier.setAgree(!notifier.agree)}
-        >
-          <Tick on={notifier.agree} />
-          <span className="consent-text">
-            {s.wyydbtyyz}
-            <Link text={s.yinsizhengce} route="YingSiXieYi" />
-            {s.lclwdgexxwyydbty}
-            <Link text={s.yonghuxieyi} route="YongHuXieYi" />
-          </span>
-        </div>
-        <div
-          className="consent-row"
-          role="checkbox"
-          aria-checked={notifier.agree2}
-          data-testid="consent2"
-          onClick={() => notifier.setAgree2(!notifier.agree2)}
-        >
-          <Tick on={notifier.agree2} />
-          <span className="consent-text">
-            {s.wotongyichuyu}
-            <Link text={s.yinsizhengce} route="YingSiXieYi" />
-            {s.zgddmdjwdgrxxcs}
-          </span>
-        </div>
+        <Consent testId="consent1" on={notifier.agree} toggle={(v) => notifier.setAgree(v)}>
+          {s.wyydbtyyz}
+          <Link text={s.yinsizhengce} route="YingSiXieYi" />
+          {s.lclwdgexxwyydbty}
+          <Link text={s.yonghuxieyi} route="YongHuXieYi" />
+        </Consent>
+        <Consent testId="consent2" on={notifier.agree2} toggle={(v) => notifier.setAgree2(v)}>
+          {s.wotongyichuyu}
+          <Link text={s.yinsizhengce} route="YingSiXieYi" />
+          {s.zgddmdjwdgrxxcs}
+        </Consent>
         <button type="button" className="login2-button" disabled={!notifier.allAgreed} onClick={signOn}>
           {s.loginBtn}
         </button>
