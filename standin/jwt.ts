@@ -1,9 +1,36 @@
 /**
- * Sample JSON Web Tokens for the stand-in: well-formed (header, payload, signature part) but
- * unsigned ("alg": "none", empty signature). The app only decodes the payload; the firm's server
- * checks signatures, which the stand-in does not pretend to do.
+ * The stand-in's JSON Web Tokens, signed with a key made for this run (the app reads the claims and
+ * never checks a signature, so no key needs to be known outside the process). Every token the
+ * stand-in hands out comes from here, so any of them passes `verifyJwt`.
  */
-const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+import { createHmac, randomBytes } from 'node:crypto';
+
+const key = process.env.TOLVAR_STANDIN_JWT_KEY ?? randomBytes(32).toString('hex');
+const b64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
+const signature = (headAndBody: string) => createHmac('sha256', key).update(headAndBody).digest('base64url');
+
+/** A token carrying exactly these claims. */
+export function signJwt(claims: Record<string, unknown>): string {
+  const headAndBody = `${b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${b64url(JSON.stringify(claims))}`;
+  return `${headAndBody}.${signature(headAndBody)}`;
+}
+
+/** The claims of a token, read without checking its signature; {} when unreadable. */
+export function claimsOf(token: string): Record<string, unknown> {
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    return typeof claims === 'object' && claims !== null ? (claims as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The claims of a token this stand-in signed; null for any other text. */
+export function verifyJwt(token: string): Record<string, unknown> | null {
+  const [head, body, sig] = token.split('.');
+  if (!head || !body || !sig || signature(`${head}.${body}`) !== sig) return null;
+  return claimsOf(token);
+}
 
 export interface TokenClaims {
   UserId?: string;
@@ -25,15 +52,11 @@ export const AUDIENCE = 'tolvar-app';
 export function mintJwt(claims: TokenClaims, { lifetimeSeconds = 2 * 3600, now = Date.now() } = {}): string {
   const iat = Math.floor(now / 1000);
   const payload = { iss: ISSUER, aud: AUDIENCE, iat, exp: iat + lifetimeSeconds, ...claims };
-  return `${b64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${b64url(JSON.stringify(payload))}.`;
+  return signJwt(payload);
 }
 
-let counter = 0;
 /** An opaque refresh token, different each time. */
-export function mintRefreshToken(): string {
-  counter += 1;
-  return `rt-${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-}
+export const mintRefreshToken = (): string => `rt-${randomBytes(18).toString('base64url')}`;
 
 /** Claims of a visitor (no user): a client id and the plant the visitor looks at. */
 export function visitorClaims(plantCode: string): TokenClaims {

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { onResetStandin } from '../state';
+import { claimsOf, signJwt } from '../jwt';
 
 /** Renewal state for the length of a run: how many renewals ran, and the refresh tokens used up. */
 export const authState = {
@@ -14,21 +15,6 @@ onResetStandin(() => {
   authState.serial = 0;
   authState.usedRefreshTokens.clear();
 });
-
-const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
-
-function claimsOf(token: string): Record<string, unknown> {
-  try {
-    return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-}
-
-/** An unsigned token in JWT form, so the app can decode its claims as it does real ones. */
-export function standinJwt(claims: Record<string, unknown>): string {
-  return `${b64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${b64url(JSON.stringify(claims))}.standin`;
-}
 
 export const authHandlers = [
   // The renewal takes the refresh and access tokens in the query and answers new ones. A refresh
@@ -47,7 +33,7 @@ export const authHandlers = [
     const exp = Math.floor(Date.now() / 1000) + 3600;
     return ok({
       code: 200,
-      token: standinJwt({ ...claimsOf(at), exp, jti: `renewed-${n}` }),
+      token: signJwt({ ...claimsOf(at), exp, jti: `renewed-${n}` }),
       refreshToken: `rt-renewed-${n}`,
     });
   }),

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { api, ok } from '../envelope';
 import { scenario } from '../state';
-import { mintJwt } from '../jwt';
+import { claimsOf, mintJwt } from '../jwt';
 
 /** Who a request comes from, told apart by the access token in "authorization". */
 export type Caller = 'employee' | 'applicant' | 'visitor';
@@ -45,16 +45,9 @@ export const sampleTokens = {
 export function callerOf(request: Request): Caller {
   const auth = request.headers.get('authorization') ?? request.headers.get('wLStepway-token') ?? '';
   const token = auth.replace(/^Bearer\s+/i, '');
-  try {
-    const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<
-      string,
-      unknown
-    >;
-    if (!claims.UserId) return 'visitor';
-    return String(claims.UserType) === '1' ? 'applicant' : 'employee';
-  } catch {
-    return 'visitor';
-  }
+  const claims = claimsOf(token);
+  if (!claims.UserId) return 'visitor';
+  return String(claims.UserType) === '1' ? 'applicant' : 'employee';
 }
 
 type Lang = 'en' | 'zh_CN' | 'zh_FT';

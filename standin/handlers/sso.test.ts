@@ -1,6 +1,6 @@
 import { useStandin } from '../node';
 import { scenario } from '../state';
-import { signJwt, verifyJwt } from '../sso_jwt';
+import { signJwt, verifyJwt } from '../jwt';
 import { SAMPLE_PHONE, sampleEmployeeClaims } from './sso';
 
 useStandin();
@@ -37,6 +37,23 @@ describe('the stand-in sign-on', () => {
       await fetch(`${BASE}api/Mobile/MbUser/GetUserInfo`, { headers: { authorization: `Bearer ${visitor}` } })
     ).json();
     expect(refused.code).toBe(0);
+  });
+
+  it('accepts a renewed employee token as it accepts the one from the sign-on', async () => {
+    const link = await employeeLink();
+    const at = link.searchParams.get('token')!;
+    const rt = link.searchParams.get('refreshToken')!;
+    const renewal = await (
+      await fetch(`${BASE}api/okta/AppAuth/refreshToken?rt=${encodeURIComponent(rt)}&at=${encodeURIComponent(at)}`, {
+        method: 'POST',
+      })
+    ).json();
+    const info = await (
+      await fetch(`${BASE}api/Mobile/MbUser/GetUserInfo`, {
+        headers: { authorization: `Bearer ${renewal.data?.token ?? renewal.token}` },
+      })
+    ).json();
+    expect(info).toMatchObject({ code: 1, data: { mobilePhone: SAMPLE_PHONE } });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { scenario } from '../state';
-import { newRefreshToken, signJwt, verifyJwt } from '../sso_jwt';
+import { mintRefreshToken, signJwt, verifyJwt } from '../jwt';
 import { IDP_LOGIN, idpLoginPage, completionLink, firmPagePath, outsidePageUrl, userHomePage } from './pages';
 
 type Lang = 'en' | 'zh_CN' | 'zh_FT';
@@ -28,7 +28,7 @@ export function sampleEmployeeClaims(paCode = scenario.ssoPaCode): Record<string
     iss: 'https://sso.tolvar.example',
     aud: 'tolvar-app',
     exp: Math.floor(Date.now() / 1000) + 3600,
-    jti: newRefreshToken(),
+    jti: mintRefreshToken(),
   };
   if (paCode !== '') claims.PaCode = paCode;
   return claims;
@@ -81,7 +81,7 @@ export const ssoHandlers = [
     const form = await request.formData();
     const user = String(form.get('username') ?? '').trim();
     if (user === '') return HttpResponse.json({ link: null });
-    return HttpResponse.json({ link: completionLink(signJwt(sampleEmployeeClaims()), newRefreshToken()) });
+    return HttpResponse.json({ link: completionLink(signJwt(sampleEmployeeClaims()), mintRefreshToken()) });
   }),
   http.get('*/app/UserHome', () => html(userHomePage())),
   http.get(api('api/Mobile/MbUser/GetUserInfo'), ({ request }) => {
