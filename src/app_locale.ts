@@ -1,14 +1,9 @@
-export interface AppLocale {
-  languageCode: string;
-  countryCode?: string;
-}
+import { AppLocalizationDelegate, type Locale } from './generated/l10n';
 
-/** The supported locales, in order: "en", "zh_CN", "zh_FT". */
-export const supportedLocales: readonly AppLocale[] = [
-  { languageCode: 'en' },
-  { languageCode: 'zh', countryCode: 'CN' },
-  { languageCode: 'zh', countryCode: 'FT' },
-];
+export type AppLocale = Locale;
+
+/** The supported locales, in order: "en", "zh_CN", "zh_FT" (the delegate's own list). */
+export const supportedLocales: readonly AppLocale[] = AppLocalizationDelegate.supportedLocales;
 
 const COUNTRY: Record<string, string> = { zh_CN: 'CN', zh_FT: 'FT' };
 

@@ -36,6 +36,8 @@ export class Util {
 
   /** Starts the version check and shows the upgrade dialog when a newer version is out; returns at once. */
   static async appUpgrade(context?: unknown): Promise<void> {
+    // Not armed: no check and no dialog (the home page asks on every build).
+    if (!Util.first) return;
     const check = Util._checkAppInfo();
     // The dialog's code loads with the first check, off the first page's path.
     void import('./update/app_upgrade')
