@@ -3,7 +3,8 @@ import { HomeView } from './page/home/view';
 import { connectivity } from './platform/network';
 import { onLifecycle, type LifecycleState } from './platform/lifecycle';
 import { MethodChannel } from './platform/method_channel';
-import { ScreenUtil, frameSize } from './platform/screen';
+import { ScreenUtil, frameSize, type FrameSize } from './platform/screen';
+import { isNativePlatform } from './platform/native';
 import { Adapt } from './utils/adapt';
 import { Log } from './utils/logger';
 import { bus } from './utils/event_bus';
@@ -19,6 +20,7 @@ import { isDevBuild } from './platform/app_info';
 import { Msg } from './utils/msg';
 import { resolveLocale, localeTag } from './app_locale';
 import { ErrorBoundary } from './widget/error_boundary';
+import { installCssVariables, sizeVariables } from './resources/tokens';
 import './theme.css';
 
 /** The native method channel "Open/api": it answers every call with nothing. */
@@ -63,9 +65,22 @@ function onWindowChange(l: () => void) {
   window.addEventListener('resize', l);
   return () => window.removeEventListener('resize', l);
 }
-let lastSize = frameSize();
+
+/**
+ * Only a desktop browser (a mouse that hovers) draws the app in a phone-wide column when its window
+ * is wide; the phone shell, phones and tablets give it the whole screen in every orientation.
+ */
+export function appFrameSize(
+  win: { innerWidth: number; innerHeight: number } = window,
+  desktop: boolean = !isNativePlatform() &&
+    (window.matchMedia?.('(hover: hover) and (pointer: fine)').matches ?? false),
+): FrameSize {
+  return desktop ? frameSize(win) : { width: win.innerWidth, height: win.innerHeight };
+}
+
+let lastSize = appFrameSize();
 const windowSize = () => {
-  const s = frameSize();
+  const s = appFrameSize();
   if (s.width !== lastSize.width || s.height !== lastSize.height) lastSize = s;
   return lastSize;
 };
@@ -131,6 +146,7 @@ export function createApp() {
   RefreshConfiguration.header = BallHeader;
   const { width, height } = ScreenUtil.size;
   const locale = localeTag(resolveLocale(lang));
+  installCssVariables();
   return (
     <div
       className="app-frame"
@@ -142,6 +158,7 @@ export function createApp() {
           height,
           '--px': String(ScreenUtil.scaleWidth),
           '--sp': String(ScreenUtil.scaleText),
+          ...sizeVariables(),
         } as React.CSSProperties
       }
       onPointerDown={releaseFocusOnTap}

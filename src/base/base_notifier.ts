@@ -16,6 +16,7 @@ export abstract class BaseNotifier {
   private _disposed = false;
   private _version = 0;
   private _context: NotifierContext | undefined;
+  private _page: NotifierContext = { args: undefined, navigator: null };
 
   /** Set by the page before each build; unset during the synchronous part of `init`. */
   get context(): NotifierContext {
@@ -25,6 +26,24 @@ export abstract class BaseNotifier {
 
   setContext(context: NotifierContext): void {
     this._context = context;
+  }
+
+  /** Given by the page base right after the notifier is made, before `init`. */
+  bindPage(page: NotifierContext): void {
+    this._page = page;
+  }
+
+  /** The route's arguments of the notifier's page (undefined when pushed without). */
+  get routeArgs(): RouteArgs | undefined {
+    return this._page.args;
+  }
+
+  /**
+   * The navigator that holds the notifier's page: pushes and pops of the page go through it
+   * (null for a page drawn outside any navigator).
+   */
+  get navigator(): AppNavigator | null {
+    return this._page.navigator;
   }
 
   get disposed(): boolean {

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { BaseNotifier } from './base_notifier';
 import { navigatorKey, type AppNavigator, type RouteArgs } from '../navigator/navigator';
+import { NavigatorScope } from '../navigator/navigator_view';
 import { getPackageInfo } from '../platform/app_info';
 import { Log } from '../utils/logger';
 import './base_view.css';
@@ -30,7 +31,8 @@ export type BaseViewExampleOneState<T extends BaseNotifier> = PageContext<T>;
 export interface PageDeclaration<T extends BaseNotifier> {
   /** Shown in the log line when the page opens. */
   name: string;
-  buildNotifier: (args: RouteArgs | undefined) => T;
+  /** Makes the page's notifier, once, from the route's arguments and the page's navigator. */
+  buildNotifier: (args: RouteArgs | undefined, navigator: AppNavigator | null) => T;
   buildView: (ctx: PageContext<T>) => ReactNode;
 }
 
@@ -39,6 +41,14 @@ export interface PageProps {
 }
 
 const NotifierContext = createContext<BaseNotifier | null>(null);
+
+/**
+ * The navigator of the page a component is drawn in: the one that holds the page. A page drawn
+ * outside any navigator (a direct mount) uses the app's navigator, if there is one.
+ */
+export function usePageNavigator(): AppNavigator | null {
+  return useContext(NavigatorScope) ?? navigatorKey.currentState;
+}
 
 /** The notifier of the page a component is drawn in (its provider). */
 export function usePageNotifier<T extends BaseNotifier>(): T {
@@ -53,13 +63,13 @@ const LONG_PRESS_SLOP = 10;
 /** Presses an inner page has already taken (nested pages: the innermost one answers). */
 const taken = new WeakSet<Event>();
 
-function openRequestLog(): void {
+function openRequestLog(navigator: AppNavigator | null): void {
   void getPackageInfo().then((info) => {
-    if (info.packageName.endsWith('.dev')) void navigatorKey.currentState?.pushNamed('log', {});
+    if (info.packageName.endsWith('.dev')) void navigator?.pushNamed('log', {});
   });
 }
 
-function useLongPress() {
+function useLongPress(navigator: AppNavigator | null) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const cancel = () => {
@@ -78,7 +88,7 @@ function useLongPress() {
       start.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        openRequestLog();
+        openRequestLog(navigator);
       }, LONG_PRESS_MS);
     },
     onPointerMove: (e: React.PointerEvent) => {
@@ -95,14 +105,19 @@ function useLongPress() {
  * view's first draw. A draw React throws away (a child still loading) makes none; the view draws
  * from the second pass on, still before anything is painted.
  */
-function useNotifierOnce<T extends BaseNotifier>(decl: PageDeclaration<T>, args: RouteArgs | undefined): T | null {
+function useNotifierOnce<T extends BaseNotifier>(
+  decl: PageDeclaration<T>,
+  args: RouteArgs | undefined,
+  navigator: AppNavigator | null,
+): T | null {
   const ref = useRef<T | null>(null);
   const [, made] = useState(false);
   useLayoutEffect(() => {
     // Runs again when a loading boundary above shows the page anew: the page keeps its notifier.
     if (ref.current) return;
     Log.debug('打开了' + decl.name);
-    const notifier = decl.buildNotifier(args);
+    const notifier = decl.buildNotifier(args, navigator);
+    notifier.bindPage({ args, navigator });
     ref.current = notifier;
     // Not awaited; a failing start is logged, the page stays as it is.
     try {
@@ -122,16 +137,17 @@ function Consumer<T extends BaseNotifier>({
   decl,
   notifier,
   args,
+  navigator,
 }: {
   decl: PageDeclaration<T>;
   notifier: T;
   args: RouteArgs | undefined;
+  navigator: AppNavigator | null;
 }) {
   useSyncExternalStore(
     (l) => notifier.addListener(l),
     () => notifier.version,
   );
-  const navigator = navigatorKey.currentState;
   notifier.setContext({ args, navigator });
   return <>{decl.buildView({ notifier, args, navigator })}</>;
 }
@@ -143,13 +159,14 @@ function Consumer<T extends BaseNotifier>({
  */
 export function BaseViewExample<T extends BaseNotifier>(decl: PageDeclaration<T>): ComponentType<PageProps> {
   function Page({ args }: PageProps) {
-    const notifier = useNotifierOnce(decl, args);
-    const press = useLongPress();
+    const navigator = usePageNavigator();
+    const notifier = useNotifierOnce(decl, args, navigator);
+    const press = useLongPress(navigator);
     if (!notifier) return null;
     return (
       <NotifierContext.Provider value={notifier}>
         <div className="page-base" {...press}>
-          <Consumer decl={decl} notifier={notifier} args={args} />
+          <Consumer decl={decl} notifier={notifier} args={args} navigator={navigator} />
         </div>
       </NotifierContext.Provider>
     );

@@ -9,7 +9,14 @@ import {
   type ReactNode,
 } from 'react';
 import { isNativePlatform } from '../platform/native';
-import { navigatorKey, StackNavigator, type PageBuilder, type StackEntry, type WillPop } from './navigator';
+import {
+  navigatorKey,
+  StackNavigator,
+  type AppNavigator,
+  type PageBuilder,
+  type StackEntry,
+  type WillPop,
+} from './navigator';
 import { overlays } from '../widget/overlay/overlay_store';
 import { Log } from '../utils/logger';
 import './navigator.css';
@@ -20,6 +27,9 @@ export const RouteScope = createContext<StackEntry | null>(null);
 export function useRouteScope(): StackEntry | null {
   return useContext(RouteScope);
 }
+
+/** The navigator that holds the page a component belongs to (null outside a navigator). */
+export const NavigatorScope = createContext<AppNavigator | null>(null);
 
 /** Lets the page answer the back path: `ask` returning false keeps the page open. */
 export function useWillPop(ask: WillPop): void {
@@ -144,9 +154,11 @@ export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack
 
   return (
     <div className="navigator" inert={modal}>
-      {pages.map((e, i) => (
-        <RouteView key={e.key} entry={e} top={i === pages.length - 1} />
-      ))}
+      <NavigatorScope.Provider value={nav}>
+        {pages.map((e, i) => (
+          <RouteView key={e.key} entry={e} top={i === pages.length - 1} />
+        ))}
+      </NavigatorScope.Provider>
     </div>
   );
 }

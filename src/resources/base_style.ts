@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ScreenUtil } from '../platform/screen';
+import { Colors, FontSize, Spacing, css } from './tokens';
 
 /** A text style: colour, size and weight only. */
 export interface TextStyle {
@@ -8,22 +9,20 @@ export interface TextStyle {
   fontWeight: number;
 }
 
-const argb = (c: number): string => '#' + (c & 0xffffff).toString(16).padStart(6, '0');
-
 /** A font size in design points, scaled by the text factor of the screen-adaptation layer. */
 const sp = (n: number) => n * ScreenUtil.scaleText;
 /** A spacing in design points, scaled by the width ratio. */
 const px = (n: number) => n * ScreenUtil.scaleWidth;
 const text = (size: number, weight: number, colour: number): TextStyle => ({
-  color: argb(colour),
+  color: css(colour),
   fontSize: sp(size),
   fontWeight: weight,
 });
 
-const DARK = 0xff333333;
-const LIGHT = 0xffbbbbbb;
-const GREY = 0xff777777;
-const BLUE = 0xff15bef0;
+const DARK = Colors.text;
+const LIGHT = Colors.textLight;
+const GREY = Colors.textGrey;
+const BLUE = Colors.accent;
 
 const makers = {
   NUM: () => text(36, 700, DARK),
@@ -50,22 +49,22 @@ const makers = {
   T54: () => text(14, 400, GREY),
   T71: () => text(16, 500, BLUE),
   T91: () => text(16, 400, DARK),
-  T92: () => text(16, 400, 0xffff4d4f),
-  fBody: () => sp(16),
-  fSubtitle: () => sp(18),
-  fCaption: () => sp(14),
-  p0: () => px(0),
-  p1: () => px(4),
-  p2: () => px(8),
-  p3: () => px(12),
-  p4: () => px(16),
-  p5: () => px(20),
-  p6: () => px(24),
-  p7: () => px(28),
-  p8: () => px(32),
-  p10: () => px(40),
-  box: (): CSSProperties => ({ background: '#ffffff', borderRadius: 8 }),
-  tishi: (): CSSProperties => ({ background: '#f44336', borderRadius: 5 }),
+  T92: () => text(16, 400, Colors.textDanger),
+  fBody: () => sp(FontSize.fBody),
+  fSubtitle: () => sp(FontSize.fSubtitle),
+  fCaption: () => sp(FontSize.fCaption),
+  p0: () => px(Spacing.p0),
+  p1: () => px(Spacing.p1),
+  p2: () => px(Spacing.p2),
+  p3: () => px(Spacing.p3),
+  p4: () => px(Spacing.p4),
+  p5: () => px(Spacing.p5),
+  p6: () => px(Spacing.p6),
+  p7: () => px(Spacing.p7),
+  p8: () => px(Spacing.p8),
+  p10: () => px(Spacing.p10),
+  box: (): CSSProperties => ({ background: css(Colors.white), borderRadius: 8 }),
+  tishi: (): CSSProperties => ({ background: css(Colors.red), borderRadius: 5 }),
 };
 
 type Values = { readonly [K in keyof typeof makers]: ReturnType<(typeof makers)[K]> };

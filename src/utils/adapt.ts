@@ -1,4 +1,5 @@
 import { ScreenUtil } from '../platform/screen';
+import { DESIGN_WIDTH } from '../resources/tokens';
 
 /** The window's media data as the app sees it: the frame's logical size and the pixel ratio. */
 export interface MediaData {
@@ -14,7 +15,7 @@ export interface MediaData {
 export class Adapt {
   static mediaQuery: MediaData = Adapt.read();
   static _width = Adapt.mediaQuery.width;
-  static _ratio = Adapt._width / 375;
+  static _ratio = Adapt._width / DESIGN_WIDTH;
 
   private static read(): MediaData {
     const { width, height } = ScreenUtil.size;
@@ -25,7 +26,7 @@ export class Adapt {
   static init(): void {
     Adapt.mediaQuery = Adapt.read();
     Adapt._width = Adapt.mediaQuery.width;
-    Adapt._ratio = Adapt._width / 375;
+    Adapt._ratio = Adapt._width / DESIGN_WIDTH;
   }
 
   /** `n` design points on this frame; `n` itself while the width is unknown. */

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { BStyle } from '../resources/base_style';
-
-const APP_BLUE = '#15bef0';
+import { ACCENT as APP_BLUE } from '../resources/tokens';
 
 /** A stable hash of a text (FNV-1a), non-negative, the same for equal texts in every run. */
 function hashCode(text: string): number {

@@ -7,6 +7,7 @@ import type { AppUpgradeInfo } from './update/app_upgrade';
 import { isNewerVersion } from './update/version';
 import { Log } from './logger';
 import { Msg } from './msg';
+import { ACCENT } from '../resources/tokens';
 import { SpUtil } from './sp_util';
 import { quitLogin } from './quit_login';
 
@@ -47,7 +48,7 @@ export class Util {
           check,
           ['#FFFFFF', '#FFFFFF'],
           S.current.lijishengji,
-          { color: '#15BEF0' },
+          { color: ACCENT },
           () => void Util.openDownloadPage().catch(() => undefined),
         ),
       )

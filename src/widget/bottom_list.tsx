@@ -1,7 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { S } from '../generated/l10n';
-import { Msg } from '../utils/msg';
-import { u, ACCENT } from './units';
+import { BStyle } from '../resources/base_style';
+import { ACCENT, Colors, css, u } from '../resources/tokens';
+import { overlays } from './overlay/overlay_store';
 
 /** The chooser's height: two header rows plus one per item up to five, else 315 points. */
 export const bottomListHeight = (n: number): number => (n <= 5 ? (n + 2) * 48 : 315);
@@ -39,7 +40,14 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
     const active = document.activeElement as HTMLElement | null;
     if (active?.matches('input, textarea, select, [contenteditable="true"]')) active.blur();
   });
-  const head = { flex: 1, border: 0, background: 'transparent', fontSize: 16, height: 48, cursor: 'pointer' };
+  const head = {
+    flex: 1,
+    border: 0,
+    background: 'transparent',
+    fontSize: BStyle.fSubtitle,
+    height: 48,
+    cursor: 'pointer',
+  };
   return (
     <div
       className="w-bottom-list"
@@ -47,7 +55,7 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
     >
       <div
         style={{
-          background: '#fff',
+          background: css(Colors.white),
           borderRadius: u(20),
           flex: 1,
           display: 'flex',
@@ -55,8 +63,12 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
           overflow: 'hidden',
         }}
       >
-        <div style={{ display: 'flex', borderBottom: '1px solid #f0f0f0' }}>
-          <button type="button" style={{ ...head, color: '#BBBBBB', borderRight: '1px solid #f0f0f0' }} onClick={close}>
+        <div style={{ display: 'flex', borderBottom: `1px solid ${css(Colors.divider)}` }}>
+          <button
+            type="button"
+            style={{ ...head, color: css(Colors.textLight), borderRight: `1px solid ${css(Colors.divider)}` }}
+            onClick={close}
+          >
             {s.quxiao}
           </button>
           <button
@@ -88,9 +100,9 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
                 display: 'flex',
                 alignItems: 'center',
                 gap: 8,
-                borderBottom: '3px solid #f5f5f5',
-                color: '#3A3B40',
-                fontSize: 14,
+                borderBottom: `3px solid ${css(Colors.pageBg)}`,
+                color: css(Colors.tabUnselected),
+                fontSize: BStyle.fBody,
                 cursor: 'pointer',
               }}
             >
@@ -108,9 +120,11 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
   );
 }
 
-/** Shows the chooser as a dialog at the bottom centre. */
+/** Shows the chooser as a dialog anchored at the bottom centre, with the dialog manager's defaults. */
 export function showBottomList(items: string[], selected: number[], onSelect: (selected: number[]) => void): void {
-  void Msg.showDialog<void>((close) => (
-    <BottomList items={items} selected={selected} onSelect={onSelect} close={() => close()} />
-  ));
+  void overlays.open<void>(
+    'dialog',
+    (close) => <BottomList items={items} selected={selected} onSelect={onSelect} close={() => close()} />,
+    { dismissible: false, align: 'bottom' },
+  );
 }

@@ -1,4 +1,4 @@
-import { u, sp, ACCENT } from './units';
+import { ACCENT, Colors, css, sp, u, withOpacity } from '../resources/tokens';
 
 export interface ButtonProps {
   onPressed?: () => void;
@@ -22,8 +22,8 @@ export function Button({ onPressed, text, disabled = false, height = 32, width, 
         height: u(height),
         width: typeof width === 'number' ? u(width) : width,
         fontSize: sp(fontSize),
-        background: disabled ? 'rgba(21, 190, 240, 0.3)' : ACCENT,
-        color: '#fff',
+        background: disabled ? withOpacity(Colors.accent, 0.3) : ACCENT,
+        color: css(Colors.white),
         border: 0,
         borderRadius: 4,
         padding: '0 16px',

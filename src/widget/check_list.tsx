@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ACCENT } from './units';
+import { ACCENT, Colors, css } from '../resources/tokens';
 import { CheckMark } from './check_mark';
 
 export interface CheckListProps {
@@ -9,15 +9,15 @@ export interface CheckListProps {
   onChange?: (index: number) => void;
 }
 
-/** A single-choice list; a tap selects its row and reports its position, even when already selected. */
-export function CheckList({ data, index, onChange }: CheckListProps) {
-  const [given, setGiven] = useState(index);
-  const [selected, setSelected] = useState(index);
-  // A page that passes a new index takes the choice over.
-  if (given !== index) {
-    setGiven(index);
-    setSelected(index);
-  }
+/**
+ * A single-choice list; a tap selects its row and reports its position, even when already selected.
+ * Each rebuild by the page shows the index the page passes; a tap holds only until then.
+ */
+export function CheckList(props: CheckListProps) {
+  const { data, index, onChange } = props;
+  // The page's rebuild gives new props; the list's own redraw after a tap keeps the same ones.
+  const [tapped, setTapped] = useState<{ from: CheckListProps; at: number } | null>(null);
+  const selected = tapped !== null && tapped.from === props ? tapped.at : index;
   return (
     <div className="w-check-list" role="listbox">
       {data.map((item, i) => {
@@ -29,19 +29,19 @@ export function CheckList({ data, index, onChange }: CheckListProps) {
             aria-selected={on}
             onClick={() => {
               const at = data.indexOf(item);
-              setSelected(at);
+              setTapped({ from: props, at });
               onChange?.(at);
             }}
             style={{
               height: 56,
-              background: '#fff',
+              background: css(Colors.white),
               borderBottom: '0.5px solid rgba(0,0,0,0.047)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
               padding: '0 16px',
               fontSize: 16,
-              color: on ? ACCENT : '#333',
+              color: on ? ACCENT : css(Colors.text),
               cursor: 'pointer',
             }}
           >

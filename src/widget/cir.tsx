@@ -1,4 +1,5 @@
-import { u, sp } from './units';
+import { BStyle } from '../resources/base_style';
+import { ACCENT, Colors, css, u, withAlpha } from '../resources/tokens';
 
 const ring = (size: number, background: string) => ({
   width: u(size),
@@ -17,15 +18,14 @@ export function CirButton({ text, onTap }: { text: string; onTap?: () => void })
       type="button"
       className="w-cir"
       onClick={onTap}
-      style={{ ...ring(177, 'rgba(21, 190, 240, 0.2)'), border: 0, padding: 0, cursor: 'pointer' }}
+      style={{ ...ring(177, withAlpha(Colors.accent, 0x33)), border: 0, padding: 0, cursor: 'pointer' }}
     >
-      <span style={ring(150, 'rgba(21, 190, 240, 0.333)')}>
+      <span style={ring(150, withAlpha(Colors.accent, 0x55))}>
         <span
           style={{
-            ...ring(146, 'linear-gradient(135deg, #9EE9FF, #87E2FC, #15BEF0)'),
-            color: '#fff',
-            fontSize: sp(18),
-            fontWeight: 700,
+            ...ring(146, `linear-gradient(135deg, #9EE9FF, #87E2FC, ${ACCENT})`),
+            ...BStyle.T13,
+            color: css(Colors.white),
           }}
         >
           {text}

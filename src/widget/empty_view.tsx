@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { S } from '../generated/l10n';
-import { sp } from './units';
+import { BStyle } from '../resources/base_style';
+import { ACCENT, Colors, css, sp, withAlpha } from '../resources/tokens';
 
 /** How long the indicator shows before the picture and the texts. */
 export const EMPTY_SWITCH_MS = 3000;
@@ -14,7 +15,7 @@ function Spinner() {
   return (
     <svg width={40} height={40} viewBox="0 0 40 40" role="progressbar" aria-busy="true" className="w-spinner">
       <circle cx="20" cy="20" r="16" stroke="#dddddd" strokeWidth="4" fill="none" />
-      <path d="M20 4a16 16 0 0 1 16 16" stroke="#15BEF0" strokeWidth="4" fill="none" strokeLinecap="round">
+      <path d="M20 4a16 16 0 0 1 16 16" stroke={ACCENT} strokeWidth="4" fill="none" strokeLinecap="round">
         <animateTransform
           attributeName="transform"
           type="rotate"
@@ -73,11 +74,11 @@ export function EmptyView(props: EmptyViewProps) {
     >
       <div style={{ height: 30 }} />
       {loading ? <Spinner /> : <EmptyPicture />}
-      <div style={{ fontWeight: 700, fontSize: sp(16), color: 'rgba(119,119,119,0.4)', minHeight: 20 }}>
+      <div style={{ fontWeight: 700, fontSize: sp(16), color: withAlpha(Colors.textGrey, 0x66), minHeight: 20 }}>
         {loading ? '' : (props.title ?? s.zwsjqsh)}
       </div>
-      <div style={{ height: 8 }} />
-      <div style={{ fontSize: sp(14), color: '#8B8C90', minHeight: 18 }}>
+      <div style={{ height: BStyle.p1 }} />
+      <div style={{ fontSize: sp(14), color: css(0xff8b8c90), minHeight: 18 }}>
         {loading ? s.zzdqsj : (props.subtitle ?? '')}
       </div>
     </div>

@@ -1,4 +1,5 @@
-import { u, sp, ACCENT } from './units';
+import { BStyle } from '../resources/base_style';
+import { ACCENT, Colors, css, sp, u } from '../resources/tokens';
 
 export interface TextPart {
   text: string;
@@ -35,7 +36,10 @@ export function ListItem({
   imageUrl: string;
 }) {
   return (
-    <div className="w-list-item" style={{ display: 'flex', padding: 16, background: '#fff', gap: u(12) }}>
+    <div
+      className="w-list-item"
+      style={{ display: 'flex', padding: 16, background: css(Colors.white), gap: BStyle.p4 }}
+    >
       <img
         src={imageUrl}
         alt=""
@@ -50,7 +54,7 @@ export function ListItem({
           minWidth: 0,
         }}
       >
-        <div className="w-list-item-title" style={{ fontSize: sp(16), color: '#333', overflow: 'hidden' }}>
+        <div className="w-list-item-title" style={{ ...BStyle.T9, overflow: 'hidden' }}>
           {highlightParts(title, keyword).map((p, i) =>
             p.hit ? (
               <mark key={i} style={{ color: ACCENT, background: 'none', fontWeight: 700, fontSize: sp(16) }}>
@@ -61,7 +65,7 @@ export function ListItem({
             ),
           )}
         </div>
-        <div className="w-list-item-time" style={{ fontSize: 12, color: '#BBBBBB', minHeight: 14 }}>
+        <div className="w-list-item-time" style={{ fontSize: sp(12), color: css(Colors.textLight), minHeight: 14 }}>
           {listItemTime(time)}
         </div>
       </div>

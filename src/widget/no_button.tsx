@@ -1,4 +1,5 @@
-import { u, sp } from './units';
+import { BStyle } from '../resources/base_style';
+import { Colors, css, u } from '../resources/tokens';
 
 /** The outlined secondary button; a tap anywhere on it calls `onTap`. */
 export function NoButton({
@@ -21,10 +22,9 @@ export function NoButton({
         height: height === undefined ? undefined : u(height),
         width: typeof width === 'number' ? u(width) : width,
         background: 'transparent',
-        border: '1px solid #CCCCCC',
+        border: `1px solid ${css(Colors.border)}`,
         borderRadius: 8,
-        color: '#333333',
-        fontSize: sp(14),
+        ...BStyle.T8,
         cursor: 'pointer',
       }}
     >

@@ -1,4 +1,4 @@
-import { u } from './units';
+import { ACCENT, u } from '../resources/tokens';
 
 /** The forced pop-up's picture (220 by 340 design units): a megaphone card drawn by the app. */
 export function PopPicture() {
@@ -8,7 +8,7 @@ export function PopPicture() {
         <linearGradient id="pop-bg" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#9EE9FF" />
           <stop offset="0.5" stopColor="#87E2FC" />
-          <stop offset="1" stopColor="#15BEF0" />
+          <stop offset="1" stopColor={ACCENT} />
         </linearGradient>
       </defs>
       <rect x="0" y="0" width="220" height="340" rx="16" fill="url(#pop-bg)" />
@@ -21,7 +21,7 @@ export function PopPicture() {
       <rect x="40" y="220" width="140" height="10" rx="5" fill="#ffffff" opacity="0.9" />
       <rect x="60" y="242" width="100" height="10" rx="5" fill="#ffffff" opacity="0.7" />
       <rect x="50" y="280" width="120" height="36" rx="18" fill="#ffffff" />
-      <path d="M104 290 L116 298 L104 306 Z" fill="#15BEF0" />
+      <path d="M104 290 L116 298 L104 306 Z" fill={ACCENT} />
     </svg>
   );
 }

@@ -1,11 +1,13 @@
 import type { FooterState, HeaderState } from '../base/refresh_controller';
+import { BStyle } from '../resources/base_style';
+import { ACCENT } from '../resources/tokens';
 import './refresh.css';
 
 /**
  * The default pull-to-refresh header and load-more footer of every refreshable list: a blue
  * indicator on a transparent background, extent 70, trigger distance 70.
  */
-export const refreshDefaults = { extent: 70, triggerDistance: 70, color: '#15BEF0', footerGap: 16 };
+export const refreshDefaults = { extent: 70, triggerDistance: 70, color: ACCENT };
 
 /** The platform's activity indicator, as three pulsing balls. */
 export function BallPulse() {
@@ -32,12 +34,15 @@ export function BallHeader({ state, pulled = 0 }: { state: HeaderState; pulled?:
   );
 }
 
-/** The footer: the indicator while the next page loads, an empty area otherwise (and when nothing more). */
+/**
+ * The footer: the indicator while the next page loads, pushed down by `BStyle.p2`; an empty area
+ * otherwise (and when nothing more).
+ */
 export function BallFooter({ state }: { state: FooterState }) {
   return (
     <div className="ball-area ball-footer" data-state={state}>
       {state === 'loading' ? (
-        <div className="ball-area" style={{ height: refreshDefaults.extent, marginTop: refreshDefaults.footerGap }}>
+        <div className="ball-area" style={{ height: refreshDefaults.extent, marginTop: BStyle.p2 }}>
           <BallPulse />
         </div>
       ) : null}

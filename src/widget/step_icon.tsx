@@ -1,4 +1,4 @@
-import { u } from './units';
+import { Colors, u, withAlpha } from '../resources/tokens';
 
 /** A roadmap stage mark: the active picture in a glowing round frame, else the plain picture. */
 export function StepIcon({ activeImage, active, image }: { activeImage: string; active: boolean; image: string }) {
@@ -15,9 +15,9 @@ export function StepIcon({ activeImage, active, image }: { activeImage: string; 
                 width: u(54),
                 height: u(54),
                 borderRadius: '50%',
-                border: `${u(1)} solid rgba(21, 190, 240, 0.6)`,
-                boxShadow: `0 0 ${u(5)} rgba(21, 190, 240, 0.2)`,
-                background: 'linear-gradient(rgba(21, 190, 240, 0), rgba(21, 190, 240, 0.2))',
+                border: `${u(1)} solid ${withAlpha(Colors.accent, 0x99)}`,
+                boxShadow: `0 0 ${u(5)} ${withAlpha(Colors.accent, 0x33)}`,
+                background: `linear-gradient(${withAlpha(Colors.accent, 0)}, ${withAlpha(Colors.accent, 0x33)})`,
                 display: 'inline-flex',
                 alignItems: 'center',
                 justifyContent: 'center',

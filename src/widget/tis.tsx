@@ -1,19 +1,22 @@
-import { u, sp } from './units';
+import { BStyle } from '../resources/base_style';
+import { Colors, css, u } from '../resources/tokens';
 
-/** A red round count badge; a count below 1 shows nothing. */
+/** A red round count badge of a fixed 12 units; a count below 1 shows nothing. */
 export function Tis({ count }: { count: number }) {
   if (!(count >= 1)) return <span className="w-tis-empty" />;
   return (
     <span
       className="w-tis"
       style={{
-        minWidth: u(12),
+        width: u(12),
         height: u(12),
-        borderRadius: u(6),
-        background: '#f83431',
-        color: '#fff',
-        fontSize: sp(8),
+        borderRadius: '50%',
+        background: css(Colors.red),
+        ...BStyle.T1,
+        color: css(Colors.white),
         lineHeight: u(12),
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

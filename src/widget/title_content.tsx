@@ -1,4 +1,5 @@
-import { u } from './units';
+import { BStyle } from '../resources/base_style';
+import { Colors, css, u } from '../resources/tokens';
 
 /** Content that says an item is not assessed loses its "次" counters. */
 export function titleContentText(content: string): string {
@@ -12,12 +13,11 @@ export function TitleContent({ title, content }: { title: string; content: strin
       className="w-title-content"
       style={{
         minHeight: u(55),
-        background: '#fff',
-        padding: u(16),
+        background: css(Colors.white),
+        padding: BStyle.p2,
         display: 'flex',
         alignItems: 'center',
-        fontSize: 14,
-        color: '#333',
+        ...BStyle.T7,
         boxSizing: 'border-box',
       }}
     >

@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
 import { BaseNotifier } from '../../base/base_notifier';
-import type { PageProps } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import { GetForcePopupMsg } from '../../model/get_force_popup_msg';
 import { BusEvents, BusKeys } from '../../resources/bus_key';
@@ -10,11 +8,6 @@ import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { openPageLink } from './page_link';
 import { forcePopup } from './force_popup';
-import { PositionView } from './tabs/position';
-import { ToplineView } from './tabs/topline';
-import { WorkView } from './tabs/work';
-import { MessageView } from './tabs/message';
-import { MeView } from './tabs/me';
 
 export const MSG_COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountNoRead';
 export const FORCE_POPUP_PATH = 'api/Mobile/MbMsg/GetForcePopupMsg';
@@ -31,22 +24,12 @@ export interface BarItem {
   glyph: number;
 }
 
-/** One tab page: its component and whether it stays alive while hidden. */
-export interface TabPage {
-  kind: TabKind;
-  component: ComponentType<PageProps>;
-  keepAlive: boolean;
-}
-
-const TAB: Record<
-  TabKind,
-  { component: ComponentType<PageProps>; keepAlive: boolean; glyph: number; label: (s: S) => string }
-> = {
-  position: { component: PositionView, keepAlive: true, glyph: Glyph.recruit, label: (s) => s.recruit },
-  topline: { component: ToplineView, keepAlive: true, glyph: Glyph.news, label: (s) => s.news },
-  work: { component: WorkView, keepAlive: true, glyph: Glyph.workbench, label: (s) => s.index },
-  message: { component: MessageView, keepAlive: false, glyph: Glyph.messages, label: (s) => s.messages },
-  me: { component: MeView, keepAlive: false, glyph: Glyph.me, label: (s) => s.me },
+const TAB: Record<TabKind, { glyph: number; label: (s: S) => string }> = {
+  position: { glyph: Glyph.recruit, label: (s) => s.recruit },
+  topline: { glyph: Glyph.news, label: (s) => s.news },
+  work: { glyph: Glyph.workbench, label: (s) => s.index },
+  message: { glyph: Glyph.messages, label: (s) => s.messages },
+  me: { glyph: Glyph.me, label: (s) => s.me },
 };
 
 /** Visitors and applicants (user type "1") get the recruiting tabs; everybody else the staff tabs. */
@@ -69,7 +52,8 @@ const netUtils = () => import('../../utils/net_utils').then((m) => m.NetUtils);
 export const EXIT_WINDOW_MS = 1000;
 
 export class HomeNotifier extends BaseNotifier {
-  pages: TabPage[] = [];
+  /** The tab pages by kind; the view draws each kind's page. */
+  pages: TabKind[] = [];
   currentIndex = 0;
   items: BarItem[] = [];
   msgNum = 0;
@@ -102,7 +86,7 @@ export class HomeNotifier extends BaseNotifier {
     const s = S.current;
     const kinds = tabKindsFor(user ? user.appUser.userType : null);
     this.items = kinds.map((kind) => ({ kind, label: TAB[kind].label(s), glyph: TAB[kind].glyph }));
-    this.pages = kinds.map((kind) => ({ kind, component: TAB[kind].component, keepAlive: TAB[kind].keepAlive }));
+    this.pages = kinds;
     this.notifyListeners();
   }
 

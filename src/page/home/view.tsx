@@ -1,16 +1,30 @@
-import { useCallback, useEffect } from 'react';
-import { BaseViewExample, KeepAlive } from '../../base/base_view';
+import { useCallback, useEffect, type ComponentType } from 'react';
+import { BaseViewExample, KeepAlive, type PageProps } from '../../base/base_view';
 import { useWillPop } from '../../navigator/navigator_view';
 import { markFirstPage } from '../../first_page_mark';
+import { BStyle } from '../../resources/base_style';
+import { ACCENT, Colors, css, u } from '../../resources/tokens';
 import { Util } from '../../utils/util';
 import { TabIcon } from '../../widget/tab_icons';
-import { u } from '../../widget/units';
-import { HomeNotifier } from './notifier';
+import { HomeNotifier, type TabKind } from './notifier';
 import { exitApp } from './exit_app';
+import { PositionView } from './tabs/position';
+import { ToplineView } from './tabs/topline';
+import { WorkView } from './tabs/work';
+import { MessageView } from './tabs/message';
+import { MeView } from './tabs/me';
 import './home.css';
 
-const SELECTED = '#15BEF0';
-const PLAIN = '#BBBBBB';
+const PLAIN = css(Colors.textLight);
+
+/** Each tab kind's page, and whether it stays alive while another tab shows. */
+const TAB_PAGES: Record<TabKind, { component: ComponentType<PageProps>; keepAlive: boolean }> = {
+  position: { component: PositionView, keepAlive: true },
+  topline: { component: ToplineView, keepAlive: true },
+  work: { component: WorkView, keepAlive: true },
+  message: { component: MessageView, keepAlive: false },
+  me: { component: MeView, keepAlive: false },
+};
 
 function HomeBody({ notifier }: { notifier: HomeNotifier }) {
   useEffect(() => markFirstPage(), []);
@@ -32,20 +46,20 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
   return (
     <div className="page home" data-page="home">
       <div className="home-body">
-        {pages.map((p, i) => {
+        {pages.map((kind, i) => {
           const shown = i === currentIndex;
-          const Tab = p.component;
+          const { component: Tab, keepAlive } = TAB_PAGES[kind];
           // Kept-alive tabs stay mounted once shown; the others are built anew when they show.
-          if (p.keepAlive)
+          if (keepAlive)
             return (
-              <KeepAlive key={p.kind} active={shown}>
-                <div className="home-tab" data-tab-kind={p.kind}>
+              <KeepAlive key={kind} active={shown}>
+                <div className="home-tab" data-tab-kind={kind}>
                   <Tab />
                 </div>
               </KeepAlive>
             );
           return shown ? (
-            <div key={p.kind} className="home-tab" data-tab-kind={p.kind}>
+            <div key={kind} className="home-tab" data-tab-kind={kind}>
               <Tab />
             </div>
           ) : null;
@@ -65,9 +79,9 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
               onClick={() => notifier.tapTab(i)}
             >
               <span className="home-bar-icon">
-                <TabIcon glyph={item.glyph} color={selected ? SELECTED : PLAIN} size={u(20)} />
+                <TabIcon glyph={item.glyph} color={selected ? ACCENT : PLAIN} size={u(20)} />
                 {item.kind === 'message' && msgNum > 0 ? (
-                  <span className="home-bar-dot" data-testid="unread-dot" />
+                  <span className="home-bar-dot" data-testid="unread-dot" style={BStyle.tishi} />
                 ) : null}
               </span>
               <span>{item.label}</span>

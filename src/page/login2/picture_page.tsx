@@ -1,7 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { BaseViewExample } from '../../base/base_view';
-import { navigatorKey } from '../../navigator/navigator';
 import { S } from '../../generated/l10n';
+import { AppBar } from '../../widget/app_bar';
 import './login2.css';
 
 /** The model of a picture page: nothing to load. */
@@ -26,17 +26,7 @@ export function picturePage<T extends PicturePageNotifier>(
     const text = title(S.of());
     return (
       <div className="page picture-page" data-page={name}>
-        <div className="app-bar picture-page-bar">
-          <button
-            type="button"
-            className="app-bar-back"
-            aria-label="back"
-            onClick={() => navigatorKey.currentState?.pop()}
-          >
-            ‹
-          </button>
-          <span className="picture-page-title">{text}</span>
-        </div>
+        <AppBar title={text} />
         <div className="page-body">
           <img className="picture-page-img" src={assetImage(picture)} alt={text} />
         </div>

@@ -18,18 +18,22 @@ beforeEach(async () => {
 });
 
 const button = () => screen.getByRole('button', { name: S.current.loginBtn });
+// The shared button stays focusable while disabled: it says so and ignores taps.
+const disabled = () => button().getAttribute('aria-disabled') === 'true';
 const consent = (n: 1 | 2) => screen.getByTestId(`consent${n}`);
 
 describe('the sign-on entry', () => {
   it('enables the sign-in button only while both consents are ticked', () => {
     render(<Login2View />);
-    expect(button()).toBeDisabled();
+    expect(disabled()).toBe(true);
+    fireEvent.click(button());
+    expect(nav.pushNamed).not.toHaveBeenCalled();
     fireEvent.click(consent(1));
-    expect(button()).toBeDisabled();
+    expect(disabled()).toBe(true);
     fireEvent.click(consent(2));
-    expect(button()).toBeEnabled();
+    expect(disabled()).toBe(false);
     fireEvent.click(consent(1));
-    expect(button()).toBeDisabled();
+    expect(disabled()).toBe(true);
   });
 
   it('ticks a consent from the keyboard too', () => {
@@ -37,7 +41,7 @@ describe('the sign-on entry', () => {
     fireEvent.keyDown(consent(1), { key: ' ' });
     fireEvent.keyDown(consent(2), { key: 'Enter' });
     expect(consent(1)).toHaveAttribute('aria-checked', 'true');
-    expect(button()).toBeEnabled();
+    expect(disabled()).toBe(false);
     fireEvent.keyDown(consent(1), { key: 'a' });
     expect(consent(1)).toHaveAttribute('aria-checked', 'true');
   });

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { BaseViewExample } from '../../base/base_view';
-import { navigatorKey } from '../../navigator/navigator';
+import type { AppNavigator } from '../../navigator/navigator';
 import { useWillPop } from '../../navigator/navigator_view';
+import { BStyle } from '../../resources/base_style';
+import { AppBar } from '../../widget/app_bar';
+import { Button } from '../../widget/button';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { SIGN_ON_PATH } from '../webview/completion';
@@ -15,15 +18,12 @@ const PARAGRAPH =
 /** The system back stays on this page. */
 const refuseBack = () => false;
 
-const open = (route: string, args: Record<string, unknown> = {}) =>
-  void navigatorKey.currentState?.pushNamed(route, args);
-
 function Tick({ on }: { on: boolean }) {
   return <span className={on ? 'consent-tick consent-tick-on' : 'consent-tick'} aria-hidden="true" />;
 }
 
 /** A link inside a consent: opens its page and leaves the consent as it was. */
-function Link({ text, route }: { text: string; route: string }) {
+function Link({ text, route, open }: { text: string; route: string; open: (route: string) => void }) {
   return (
     <a
       className="consent-link"
@@ -61,29 +61,35 @@ function Consent(props: { testId: string; on: boolean; toggle: (on: boolean) => 
   );
 }
 
-function Login2Body({ notifier }: { notifier: LoginNotifier }) {
+function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigator: AppNavigator | null }) {
   const s = S.of();
   const config = AppConfig.useOf();
   useWillPop(refuseBack);
+  const open = (route: string, args: Record<string, unknown> = {}) => void navigator?.pushNamed(route, args);
   const signOn = () => {
     const base = config?.baseUrl ?? AppConfig.instance.baseUrl;
     open('WebViewView', { url: base + SIGN_ON_PATH });
   };
   return (
     <div className="page login2-page" data-page="login">
-      <div className="app-bar login2-bar">
-        <button
-          type="button"
-          className="login2-close"
-          aria-label="close"
-          onClick={() => void navigatorKey.currentState?.pushNamedAndRemoveUntil('home', () => false, {})}
-        >
-          ×
-        </button>
-      </div>
+      <AppBar
+        className="login2-bar"
+        leading={
+          <button
+            type="button"
+            className="app-bar-icon login2-close"
+            aria-label="close"
+            onClick={() => void navigator?.pushNamedAndRemoveUntil('home', () => false, {})}
+          >
+            ×
+          </button>
+        }
+      />
       <div className="page-body login2-body">
         <img className="login2-logo" src={assetImage('index_logo.png')} alt="" />
-        <div className="login2-heading">{s.zaizhiyuangong}</div>
+        <div className="login2-heading" style={BStyle.T13}>
+          {s.zaizhiyuangong}
+        </div>
         <div className="login2-okta">
           <div className="login2-okta-box">
             <img src={assetImage('Okta_Logo_White.png')} alt="okta" />
@@ -96,22 +102,29 @@ function Login2Body({ notifier }: { notifier: LoginNotifier }) {
         <p className="login2-paragraph">{PARAGRAPH}</p>
         <Consent testId="consent1" on={notifier.agree} toggle={(v) => notifier.setAgree(v)}>
           {s.wyydbtyyz}
-          <Link text={s.yinsizhengce} route="YingSiXieYi" />
+          <Link text={s.yinsizhengce} route="YingSiXieYi" open={open} />
           {s.lclwdgexxwyydbty}
-          <Link text={s.yonghuxieyi} route="YongHuXieYi" />
+          <Link text={s.yonghuxieyi} route="YongHuXieYi" open={open} />
         </Consent>
         <Consent testId="consent2" on={notifier.agree2} toggle={(v) => notifier.setAgree2(v)}>
           {s.wotongyichuyu}
-          <Link text={s.yinsizhengce} route="YingSiXieYi" />
+          <Link text={s.yinsizhengce} route="YingSiXieYi" open={open} />
           {s.zgddmdjwdgrxxcs}
         </Consent>
-        <button type="button" className="login2-button" disabled={!notifier.allAgreed} onClick={signOn}>
-          {s.loginBtn}
-        </button>
+        <div className="login2-button">
+          <Button
+            text={s.loginBtn}
+            width={315}
+            height={48}
+            fontSize={18}
+            disabled={!notifier.allAgreed}
+            onPressed={signOn}
+          />
+        </div>
         <div className="login2-foot">
           <div className="login2-caption">
             <span className="login2-line" />
-            <span>{s.ykylzygqsysjhmdl}</span>
+            <span style={BStyle.T31}>{s.ykylzygqsysjhmdl}</span>
             <span className="login2-line" />
           </div>
           <button type="button" className="login2-phone" onClick={() => open('login2')}>
@@ -127,5 +140,5 @@ function Login2Body({ notifier }: { notifier: LoginNotifier }) {
 export const Login2View = BaseViewExample<LoginNotifier>({
   name: 'login',
   buildNotifier: () => new LoginNotifier(),
-  buildView: ({ notifier }) => <Login2Body notifier={notifier} />,
+  buildView: ({ notifier, navigator }) => <Login2Body notifier={notifier} navigator={navigator} />,
 });

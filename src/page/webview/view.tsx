@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { WebViewWidget } from '../../platform/webview/web_view_widget';
+import { AppBar } from '../../widget/app_bar';
 import { WebViewNotifier, isAndroid } from './notifier';
 import './webview.css';
 
@@ -31,11 +32,8 @@ function WebViewBody({ notifier }: { notifier: WebViewNotifier }) {
   return (
     <div className="page web-view-page" data-page="WebViewView">
       {notifier.showAppBar ? (
-        <div className="app-bar web-view-bar">
-          <button type="button" className="app-bar-back" aria-label="back" onClick={() => void notifier.back()}>
-            ‹
-          </button>
-        </div>
+        // The bar's back walks back through the web history; the device's back closes the page.
+        <AppBar className="web-view-bar" onBack={() => void notifier.back()} />
       ) : (
         <div className="web-view-status-strip" />
       )}

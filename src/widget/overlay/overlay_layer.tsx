@@ -35,7 +35,12 @@ function Dialog({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
   useFocusIn(ref, covered);
   return (
     <div
-      {...barrierProps('overlay-barrier overlay-dialog-barrier', covered)}
+      {...barrierProps(
+        entry.options.align === 'bottom'
+          ? 'overlay-barrier overlay-dialog-barrier overlay-dialog-bottom'
+          : 'overlay-barrier overlay-dialog-barrier',
+        covered,
+      )}
       data-testid="overlay-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.options.dismissible) entry.close(null);

@@ -14,6 +14,8 @@ export interface OverlayOptions {
   onBack?: () => boolean;
   /** Names the dialog for screen readers. */
   label?: string;
+  /** Where a dialog sits: the centre (default) or the bottom centre. */
+  align?: 'center' | 'bottom';
 }
 
 export interface OverlayEntry {

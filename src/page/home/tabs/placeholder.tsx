@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { BaseNotifier } from '../../../base/base_notifier';
 import { BaseViewExample, BaseViewExampleOne, type PageProps } from '../../../base/base_view';
 import { S } from '../../../generated/l10n';
+import { AppBar } from '../../../widget/app_bar';
 
 /** The model of a tab page that has no content yet. */
 export class PlaceholderTabNotifier extends BaseNotifier {
@@ -10,7 +11,8 @@ export class PlaceholderTabNotifier extends BaseNotifier {
 
 function TabTitle({ title }: { title: (s: S) => string }) {
   const s = S.of();
-  return <div className="app-bar">{title(s)}</div>;
+  // A tab is no page of its own: its bar has nothing to go back to.
+  return <AppBar title={title(s)} leading={null} />;
 }
 
 /**

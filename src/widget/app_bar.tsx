@@ -1,0 +1,86 @@
+import { useCallback, type ReactNode } from 'react';
+import { usePageNavigator } from '../base/base_view';
+import { useRouteScope } from '../navigator/navigator_view';
+import { Log } from '../utils/logger';
+import './app_bar.css';
+
+/**
+ * The back of every page's top bar: the page's own back check (the answers it gave to the back
+ * path), then the page closes. A page that refuses, or that is no longer on top once it has
+ * answered, stays.
+ */
+export function usePageBack(): () => Promise<void> {
+  const entry = useRouteScope();
+  const navigator = usePageNavigator();
+  return useCallback(async () => {
+    if (!navigator) return;
+    const depth = navigator.stack.length;
+    try {
+      for (const ask of [...(entry?.willPop ?? [])]) {
+        if (!(await ask())) return;
+      }
+    } catch (e) {
+      // A failing check keeps the page, as the system back does.
+      Log.error(e);
+      return;
+    }
+    if (navigator.stack.length === depth) navigator.pop();
+  }, [entry, navigator]);
+}
+
+/** The back arrow of the top bar. */
+export function BackArrow() {
+  return (
+    <svg
+      aria-hidden="true"
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+    >
+      <path d="M15 5l-7 7 7 7" />
+    </svg>
+  );
+}
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** What stands at the leading edge in place of the back button; null: nothing. */
+  leading?: ReactNode;
+  /**
+   * The page's own handling of the back button, where its screen has one (the web container walks
+   * back through its history); otherwise the shared page back.
+   */
+  onBack?: () => void;
+  /** At the trailing edge. */
+  actions?: ReactNode;
+  className?: string;
+}
+
+/** The top bar of every page: a back button (or the page's own leading control), the title, actions. */
+export function AppBar({ title, leading, onBack, actions, className }: AppBarProps) {
+  const back = usePageBack();
+  const lead =
+    leading !== undefined ? (
+      leading
+    ) : (
+      <button
+        type="button"
+        className="app-bar-back"
+        data-testid="app-bar-back"
+        aria-label="back"
+        onClick={() => (onBack ? onBack() : void back())}
+      >
+        <BackArrow />
+      </button>
+    );
+  return (
+    <header className={className ? `app-bar ${className}` : 'app-bar'}>
+      {lead !== null ? <div className="app-bar-leading">{lead}</div> : null}
+      {title !== undefined && title !== null && title !== '' ? <span className="app-bar-title">{title}</span> : null}
+      {actions ? <div className="app-bar-actions">{actions}</div> : null}
+    </header>
+  );
+}
