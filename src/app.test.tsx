@@ -1,4 +1,4 @@
-import { ConnectivityWatch, openApi } from './app';
+import { ConnectivityWatch, appFrameSize, openApi } from './app';
 import { Util } from './utils/util';
 
 describe('ConnectivityWatch', () => {
@@ -31,4 +31,15 @@ describe('ConnectivityWatch', () => {
 it('"Open/api" answers nothing', async () => {
   openApi.setMethodCallHandler(() => undefined);
   await expect(openApi.deliver('anything', { a: 1 })).resolves.toBeUndefined();
+});
+
+describe('the app frame', () => {
+  it.each([
+    ['a wide desktop window: the phone-wide column', 1280, 900, true, { width: 375, height: 812 }],
+    ['a narrow desktop window: all of it', 420, 700, true, { width: 420, height: 700 }],
+    ['a tablet: the whole screen', 1024, 1366, false, { width: 1024, height: 1366 }],
+    ['a phone held sideways: the whole screen', 812, 375, false, { width: 812, height: 375 }],
+  ])('%s', (_name, innerWidth, innerHeight, desktop, size) => {
+    expect(appFrameSize({ innerWidth, innerHeight }, desktop)).toEqual(size);
+  });
 });

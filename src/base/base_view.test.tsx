@@ -190,3 +190,46 @@ describe('keep-alive tabs', () => {
     expect(first.disposals).toBe(1);
   });
 });
+
+describe('the page context of a notifier', () => {
+  class NavNotifier extends BaseNotifier {
+    static seen: { made: unknown; atInit: unknown; args: unknown }[] = [];
+    constructor(private readonly made: unknown) {
+      super();
+    }
+    init() {
+      NavNotifier.seen.push({ made: this.made, atInit: this.navigator, args: this.routeArgs });
+    }
+  }
+  const NavView = BaseViewExample({
+    name: 'NavView',
+    buildNotifier: (_args, navigator) => new NavNotifier(navigator),
+    buildView: () => <p>page</p>,
+  });
+
+  it('gets the route arguments and the navigator that holds its page when it is made', async () => {
+    NavNotifier.seen = [];
+    let inner: StackNavigator | undefined;
+    let outer: StackNavigator | undefined;
+    // Two navigators: the page's own one is the inner, though the app's handle names the outer.
+    render(
+      <Navigator
+        home={
+          <Navigator
+            home={<p>inner home</p>}
+            homeName="inner"
+            onGenerateRoute={() => <NavView args={{ id: 3 }} />}
+            systemBack={false}
+            onReady={(n) => (inner = n)}
+          />
+        }
+        onGenerateRoute={() => null}
+        systemBack={false}
+        onReady={(n) => (outer = n)}
+      />,
+    );
+    expect(navigatorKey.currentState).toBe(outer);
+    await act(async () => void inner!.pushNamed('nav'));
+    expect(NavNotifier.seen).toEqual([{ made: inner, atInit: inner, args: { id: 3 } }]);
+  });
+});

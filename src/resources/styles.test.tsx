@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { Adapt } from '../utils/adapt';
 import { MsgUtil } from '../utils/msg_util';
 import { ScreenUtil } from '../platform/screen';
+import { Colors, css, sizeVariables, withAlpha, withOpacity } from './tokens';
 
 const frame = ScreenUtil.size;
 afterEach(() => {
@@ -64,5 +65,29 @@ describe('MsgUtil', () => {
     ['', ''],
   ])('msgTime(%j) is %j', (time, shown) => {
     expect(MsgUtil.msgTime(time)).toBe(shown);
+  });
+});
+
+describe('tokens', () => {
+  it.each([
+    [Colors.accent, '#15bef0'],
+    [0xff000000, '#000000'],
+    [0x3315bef0, 'rgba(21, 190, 240, 0.2)'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+  ])('css(%s) is %s', (argb, text) => {
+    expect(css(argb)).toBe(text);
+  });
+
+  it('changes only the alpha of a colour', () => {
+    expect(withAlpha(Colors.accent, 0x99)).toBe('rgba(21, 190, 240, 0.6)');
+    expect(withAlpha(0x80ff0000, 0xff)).toBe('#ff0000');
+    expect(withOpacity(Colors.accent, 0.3)).toBe('rgba(21, 190, 240, 0.3)');
+  });
+
+  it('gives the style sheets the spacings and font sizes scaled by the frame', () => {
+    expect(sizeVariables()).toMatchObject({
+      '--p4': 'calc(16px * var(--px))',
+      '--f-subtitle': 'calc(18px * var(--sp))',
+    });
   });
 });

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { S } from '../generated/l10n';
-import { BottomList, bottomListHeight } from './bottom_list';
+import { ScreenUtil } from '../platform/screen';
+import { BottomList, bottomListHeight, showBottomList } from './bottom_list';
 import { EMPTY_SWITCH_MS, EmptyView } from './empty_view';
+import { OverlayLayer } from './overlay/overlay_layer';
 
 beforeAll(async () => {
+  // On the 375 by 812 design frame every BStyle value is its design value.
+  ScreenUtil.update({ width: 375, height: 812 });
   await S.load({ languageCode: 'en' });
 });
 
@@ -57,6 +61,19 @@ describe('BottomList', () => {
     expect(onSelect).not.toHaveBeenCalled();
   });
 
+  it('opens at the bottom centre, header in fSubtitle and items in fBody; a row tap closes it', async () => {
+    const onSelect = vi.fn();
+    render(<OverlayLayer />);
+    await act(async () => showBottomList(['a', 'b'], [-1], onSelect));
+    expect(screen.getByTestId('overlay-barrier')).toHaveClass('overlay-dialog-bottom');
+    expect(screen.getByText('Cancel').style.fontSize).toBe('18px');
+    expect(screen.getByText('Affirm').style.fontSize).toBe('18px');
+    expect(screen.getByText('b').closest<HTMLElement>('[role="option"]')!.style.fontSize).toBe('16px');
+    await act(async () => fireEvent.click(screen.getByText('b')));
+    expect(screen.queryByTestId('overlay-barrier')).toBeNull();
+    expect(onSelect).toHaveBeenCalledWith([1]);
+  });
+
   it('takes the focus away so the keyboard closes', () => {
     const input = document.createElement('input');
     document.body.appendChild(input);
@@ -92,6 +109,11 @@ describe('EmptyView', () => {
     expect(picture()).toBeInTheDocument();
     expect(screen.getByText('No data available, please hold on')).toBeInTheDocument();
     expect(screen.queryByText('Reading data')).toBeNull();
+  });
+
+  it('puts BStyle.p1 between its two lines', () => {
+    const { container } = render(<EmptyView />);
+    expect(container.querySelector<HTMLElement>('.w-empty-gap')!.style.height).toBe('4px');
   });
 
   it('disposed within the 3 seconds leaves no timer running', () => {

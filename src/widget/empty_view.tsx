@@ -77,7 +77,7 @@ export function EmptyView(props: EmptyViewProps) {
       <div style={{ fontWeight: 700, fontSize: sp(16), color: withAlpha(Colors.textGrey, 0x66), minHeight: 20 }}>
         {loading ? '' : (props.title ?? s.zwsjqsh)}
       </div>
-      <div style={{ height: BStyle.p1 }} />
+      <div className="w-empty-gap" style={{ height: BStyle.p1 }} />
       <div style={{ fontSize: sp(14), color: css(0xff8b8c90), minHeight: 18 }}>
         {loading ? s.zzdqsj : (props.subtitle ?? '')}
       </div>

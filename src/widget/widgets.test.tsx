@@ -1,11 +1,66 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Button } from './button';
 import { CheckList } from './check_list';
+import { CirButton } from './cir';
+import { NoButton } from './no_button';
+import { BallFooter } from './refresh';
+import { ScreenUtil } from '../platform/screen';
 import { IconText } from './icon_text';
 import { ListItem, highlightParts, listItemTime } from './list_item';
 import { Note } from './note';
 import { Tis } from './tis';
 import { TitleContent, titleContentText } from './title_content';
+
+describe('style values', () => {
+  // On the 375 by 812 design frame every BStyle value is its design value.
+  beforeAll(() => ScreenUtil.update({ width: 375, height: 812 }));
+  const style = (el: Element | null | undefined, keys: readonly string[]) => {
+    const s = (el as HTMLElement).style as unknown as Record<string, string>;
+    return Object.fromEntries(keys.map((k) => [k, s[k]]));
+  };
+  it.each([
+    ['NoButton label: T8', () => <NoButton text="No" />, '.w-no-button', { fontSize: '18px', fontWeight: '400' }],
+    [
+      'CirButton label: T13 in white',
+      () => <CirButton text="Go" />,
+      '.w-cir span span',
+      { fontSize: '26px', fontWeight: '700', color: 'rgb(255, 255, 255)' },
+    ],
+    [
+      'TitleContent: padding p2, text T7',
+      () => <TitleContent title="t" content="c" />,
+      '.w-title-content',
+      { padding: '8px', fontSize: '14px' },
+    ],
+    ['ListItem: gap p4', () => <ListItem title="t" time="" imageUrl="x.png" />, '.w-list-item', { gap: '16px' }],
+    [
+      'ListItem title: T9',
+      () => <ListItem title="t" time="" imageUrl="x.png" />,
+      '.w-list-item-title',
+      { fontSize: '16px', fontWeight: '700' },
+    ],
+    [
+      'BallFooter: the indicator pushed down by p2',
+      () => <BallFooter state="loading" />,
+      '.ball-footer > .ball-area',
+      { marginTop: '8px' },
+    ],
+  ] as const)('%s', (_name, make, selector, expected) => {
+    const { container } = render(make());
+    expect(style(container.querySelector(selector), Object.keys(expected))).toEqual(expected);
+  });
+
+  it.each([1, 120])('Tis %i: the same fixed 12-unit round badge', (count) => {
+    const { container } = render(<Tis count={count} />);
+    const badge = {
+      width: 'calc(12px * var(--px))',
+      height: 'calc(12px * var(--px))',
+      borderRadius: '50%',
+      fontSize: '8px',
+    };
+    expect(style(container.querySelector('.w-tis'), Object.keys(badge))).toEqual(badge);
+  });
+});
 
 describe('Tis', () => {
   it.each([
@@ -102,10 +157,16 @@ describe('CheckList', () => {
     expect(change.mock.calls).toEqual([[1], [1]]);
   });
 
-  it('a new index from the page takes the choice over', () => {
+  const selected = () => screen.getByRole('option', { selected: true }).textContent;
+
+  it.each([
+    ['a new index', 1, 'B'],
+    ['the same index again', 0, 'A'],
+  ])('a rebuild by the page with %s shows that index, not the tapped row', (_name, next, shown) => {
     const { rerender } = render(<CheckList data={data} index={0} />);
     fireEvent.click(screen.getByText('C'));
-    rerender(<CheckList data={data} index={1} />);
-    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('B');
+    expect(selected()).toBe('C');
+    rerender(<CheckList data={data} index={next} />);
+    expect(selected()).toBe(shown);
   });
 });

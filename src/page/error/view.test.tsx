@@ -1,5 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { S } from '../../generated/l10n';
+import type { StackNavigator } from '../../navigator/navigator';
+import { Navigator } from '../../navigator/navigator_view';
+import { placeholderPage } from '../placeholder';
 import { ErrorView } from './view';
 
 beforeAll(async () => {
@@ -14,3 +17,18 @@ it.each([[undefined], [{}], [{ id: 7, name: 'x' }]])(
     expect(container.querySelector('.app-bar')?.textContent).toBe('');
   },
 );
+
+it.each([
+  ['the error page', ErrorView],
+  ['a page not built yet', placeholderPage('dorm', 'DormView')],
+])('the shared bar of %s goes back to the page below', async (_name, Page) => {
+  let nav: StackNavigator | undefined;
+  render(
+    <Navigator home={<p>home</p>} onGenerateRoute={() => <Page />} systemBack={false} onReady={(n) => (nav = n)} />,
+  );
+  await act(async () => void nav!.pushNamed('first'));
+  await act(async () => void nav!.pushNamed('second'));
+  const backs = screen.getAllByTestId('app-bar-back');
+  await act(async () => fireEvent.click(backs[backs.length - 1]));
+  expect(nav!.stack.map((r) => r.name)).toEqual(['home', 'first']);
+});

@@ -109,6 +109,8 @@ describe('unread dot', () => {
     expect(get).not.toHaveBeenCalledWith(MSG_COUNT_PATH); // not asked at start
     await act(async () => bus.emit(BusEvents.getMsgNum));
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+    // The dot is the shared red badge decoration.
+    if (dot) expect(screen.getByTestId('unread-dot').style.borderRadius).toBe('5px');
   });
 
   it('without a stored user "getMsgNum" sends nothing and never shows the dot', async () => {
