@@ -22,6 +22,10 @@ export const Colors = {
   pageBg: 0xfff5f5f5,
   divider: 0xfff0f0f0,
   border: 0xffcccccc,
+  /** Thin lines and light frames. */
+  line: 0xffdddddd,
+  /** Fine print: paragraphs and consents of the sign-on entry. */
+  textFine: 0xff999999,
   tabUnselected: 0xff3a3b40,
   /** The primary colour of the upgrade dialog's buttons. */
   schemePrimary: 0xfff83431,
