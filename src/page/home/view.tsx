@@ -6,7 +6,7 @@ import { Util } from '../../utils/util';
 import { TabIcon } from '../../widget/tab_icons';
 import { u } from '../../widget/units';
 import { HomeNotifier } from './notifier';
-import { exitApp } from './exit_app';
+import { exitApp } from '../../platform/lifecycle';
 import './home.css';
 
 const SELECTED = '#15BEF0';
