@@ -4,6 +4,7 @@ import { navigatorKey } from '../../navigator/navigator';
 import { useWillPop } from '../../navigator/navigator_view';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { SIGN_ON_PATH } from '../webview/completion';
 import { assetImage } from './picture_page';
 import { LoginNotifier } from './notifier';
