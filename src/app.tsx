@@ -3,8 +3,7 @@ import { HomeView } from './page/home/view';
 import { connectivity } from './platform/network';
 import { onLifecycle, type LifecycleState } from './platform/lifecycle';
 import { MethodChannel } from './platform/method_channel';
-import { ScreenUtil, frameSize, type FrameSize } from './platform/screen';
-import { isNativePlatform } from './platform/native';
+import { ScreenUtil, frameSize, isDesktopBrowser, type FrameSize } from './platform/screen';
 import { Adapt } from './utils/adapt';
 import { Log } from './utils/logger';
 import { bus } from './utils/event_bus';
@@ -72,8 +71,7 @@ function onWindowChange(l: () => void) {
  */
 export function appFrameSize(
   win: { innerWidth: number; innerHeight: number } = window,
-  desktop: boolean = !isNativePlatform() &&
-    (window.matchMedia?.('(hover: hover) and (pointer: fine)').matches ?? false),
+  desktop: boolean = isDesktopBrowser(),
 ): FrameSize {
   return desktop ? frameSize(win) : { width: win.innerWidth, height: win.innerHeight };
 }

@@ -1,7 +1,8 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import { StackNavigator, type RouteSettings } from './navigator';
-import { Navigator, installBrowserBack, useWillPop } from './navigator_view';
+import { Navigator, useWillPop } from './navigator_view';
+import { installBrowserBack } from '../platform/system_back';
 import { overlays } from '../widget/overlay/overlay_store';
 import { OverlayLayer } from '../widget/overlay/overlay_layer';
 import { Msg } from '../utils/msg';

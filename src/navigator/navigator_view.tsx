@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { isNativePlatform } from '../platform/native';
+import { installSystemBack } from '../platform/system_back';
 import {
   navigatorKey,
   StackNavigator,
@@ -18,7 +18,6 @@ import {
   type WillPop,
 } from './navigator';
 import { overlays } from '../widget/overlay/overlay_store';
-import { Log } from '../utils/logger';
 import './navigator.css';
 
 /** The stack entry of the page a component belongs to (null outside the navigator). */
@@ -39,57 +38,6 @@ export function useWillPop(ask: WillPop): void {
     scope.willPop.add(ask);
     return () => void scope.willPop.delete(ask);
   }, [scope, ask]);
-}
-
-const GUARD = 'tolvar-guard';
-
-/**
- * The browser's back goes through the system back path: one guard entry stays on top of the
- * history; going back from it runs `maybePop` and puts the guard back. With nothing left to
- * close or pop, the back goes on to where the browser came from.
- */
-export function installBrowserBack(nav: StackNavigator): () => void {
-  if (typeof window === 'undefined' || !window.history) return () => {};
-  const h = window.history;
-  if ((h.state as { tolvar?: string } | null)?.tolvar !== GUARD) {
-    h.replaceState({ tolvar: 'base' }, '');
-    h.pushState({ tolvar: GUARD }, '');
-  }
-  const onPop = (e: PopStateEvent) => {
-    if ((e.state as { tolvar?: string } | null)?.tolvar === GUARD) return;
-    // A page whose back check fails keeps the app: the guard goes back so later backs still arrive.
-    void nav
-      .maybePop()
-      .catch((error: unknown) => {
-        Log.error(error);
-        return true;
-      })
-      .then((handled) => {
-        if (handled) h.pushState({ tolvar: GUARD }, '');
-        else h.back();
-      });
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
-}
-
-/** The phone's back button: the same path; with nothing to close or pop the app ends. */
-export function installPhoneBack(nav: StackNavigator): () => void {
-  let remove: (() => void) | undefined;
-  let gone = false;
-  void import('@capacitor/app').then(async ({ App }) => {
-    const handle = await App.addListener('backButton', () => {
-      void nav.maybePop().then((handled) => {
-        if (!handled) void App.exitApp();
-      });
-    });
-    if (gone) void handle.remove();
-    else remove = () => void handle.remove();
-  });
-  return () => {
-    gone = true;
-    remove?.();
-  };
 }
 
 function RouteView({ entry, top }: { entry: StackEntry; top: boolean }) {
@@ -143,7 +91,7 @@ export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack
   useEffect(() => {
     navigatorKey.currentState = nav;
     onReady?.(nav);
-    const offBack = !systemBack ? () => {} : isNativePlatform() ? installPhoneBack(nav) : installBrowserBack(nav);
+    const offBack = systemBack ? installSystemBack(nav) : () => {};
     return () => {
       offBack();
       if (navigatorKey.currentState === nav) navigatorKey.currentState = null;

@@ -1,4 +1,6 @@
-import { pickPicture } from './camera';
+import { keepPicture, pickPicture } from './camera';
+import { memoryBackend, setFileBackendForTests } from './files';
+import { runOn } from './native.testing';
 
 describe('browser picture pick', () => {
   beforeEach(() => {
@@ -28,5 +30,29 @@ describe('browser picture pick', () => {
     const picked = pickPicture('gallery');
     input().dispatchEvent(new Event('cancel'));
     await expect(picked).resolves.toBeNull();
+  });
+});
+
+describe('a picture the app made', () => {
+  const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
+  afterEach(() => {
+    runOn(null);
+    setFileBackendForTests(undefined);
+  });
+
+  it('is an object URL in the browser', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:kept');
+    const kept = await keepPicture(jpeg, 'IMG_1_5.jpg');
+    expect(kept).toMatchObject({ path: 'blob:kept', name: 'IMG_1_5.jpg' });
+    expect(await kept.read()).toBe(jpeg);
+  });
+
+  it('is a file in the temporary directory on phones', async () => {
+    const fs = memoryBackend();
+    setFileBackendForTests(fs);
+    runOn('ios');
+    const kept = await keepPicture(jpeg, 'IMG_1_5.jpg');
+    expect(kept.path).toBe('/cache/IMG_1_5.jpg');
+    expect(await fs.readFile(kept.path)).toBe(jpeg);
   });
 });

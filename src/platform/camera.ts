@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { files, joinPath } from './files';
+import { isAndroid, isNativePlatform } from './native';
 
 /** A picture from the camera or the gallery. */
 export interface PickedPicture {
@@ -61,7 +63,17 @@ function browserPick(source: PictureSource): Promise<PickedPicture | null> {
 
 /** One picture as taken (no size or quality limit); null when the user leaves without one. */
 export function pickPicture(source: PictureSource): Promise<PickedPicture | null> {
-  return Capacitor.isNativePlatform() ? nativePick(source) : browserPick(source);
+  return isNativePlatform() ? nativePick(source) : browserPick(source);
+}
+
+/** A picture the app made itself (a shrunk copy): a file in the temporary directory on phones, an object URL in the browser. */
+export async function keepPicture(data: Blob, name: string): Promise<PickedPicture> {
+  if (isNativePlatform()) {
+    const path = joinPath(await files().directory('temporary'), name);
+    await files().writeFile(path, data);
+    return { path, name, read: async () => data };
+  }
+  return { path: URL.createObjectURL(data), name, read: async () => data };
 }
 
 /** A JPEG of the picture at `quality` (0 to 100), its width and height scaled by `scale`. */
@@ -86,10 +98,10 @@ export async function compressToJpeg(data: Blob, quality: number, scale: number)
  * needs an album, the app's own); in the browser it is saved as a download. Fails when it was not saved.
  */
 export async function savePictureToGallery(dataUrl: string, name: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { Media } = await import('@capacitor-community/media');
     let albumIdentifier: string | undefined;
-    if (Capacitor.getPlatform() === 'android') {
+    if (isAndroid()) {
       const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === 'Tolvar')?.identifier;
       albumIdentifier = await find();
       if (!albumIdentifier) {

@@ -1,4 +1,4 @@
-import { isNativePlatform, getPlatform } from './native';
+import { isAndroid, isNativePlatform } from './native';
 
 /**
  * The device's file system. On phones the app's directories of `@capacitor/filesystem` (paths are
@@ -258,8 +258,11 @@ export function setFileBackendForTests(b: FileBackend | undefined): void {
   backend = b;
 }
 
-/** Whether the app runs on Android (the directories differ there). */
-export const isAndroid = (): boolean => getPlatform() === 'android';
+/** The app's base directory: its directory on the external storage on Android, application support elsewhere. */
+export const appBaseDirectory = (): Promise<string> => files().directory(isAndroid() ? 'external' : 'support');
+
+/** Where downloads are kept: the external storage on Android, the documents directory elsewhere. */
+export const downloadDirectory = (): Promise<string> => files().directory(isAndroid() ? 'external' : 'documents');
 
 /** Types a browser shows without running anything: opened inline from the app's origin. */
 const PASSIVE_TYPES = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/gif', 'image/bmp', 'text/plain']);

@@ -1,5 +1,12 @@
 import { isNativePlatform } from './native';
 
+/** Leaves the app: on phones the process ends; in the browser the page stays (nothing harmful). */
+export async function exitApp(): Promise<void> {
+  if (!isNativePlatform()) return;
+  const { App } = await import('@capacitor/app');
+  await App.exitApp();
+}
+
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /**

@@ -1,6 +1,9 @@
 import { isNativePlatform } from './native';
 
-/** Whether an address may be opened outside the app: only web addresses. */
+/**
+ * Whether an address is an absolute web address (http or https): the only kind the app opens,
+ * in its web container or outside it.
+ */
 export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);

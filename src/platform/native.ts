@@ -17,3 +17,6 @@ export function getPlatform(): string {
   const cap = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
   return typeof cap?.getPlatform === 'function' ? cap.getPlatform() : 'web';
 }
+
+/** Whether the app runs in Android's native shell. */
+export const isAndroid = (): boolean => getPlatform() === 'android';

@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native';
+import { isAndroid, isNativePlatform } from './native';
 
 /** The runtime permissions the app checks. */
 export type Permission = 'camera' | 'photos' | 'storage' | 'microphone';
@@ -102,6 +102,12 @@ const browserPlatform: PermissionPlatform = {
     return fromNativeState(await browserState(p, true));
   },
 };
+
+/**
+ * Whether a web page's camera needs the app to hold the camera and microphone permissions first:
+ * Android's web view gets no camera without them; elsewhere the web view asks by itself.
+ */
+export const webCameraNeedsPermissions = (): boolean => isAndroid();
 
 let override: PermissionPlatform | undefined;
 

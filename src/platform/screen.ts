@@ -1,3 +1,5 @@
+import { isNativePlatform } from './native';
+
 /**
  * The screen-adaptation layer: the design frame is 375 by 812; the app draws in a phone-sized
  * frame (the whole window on a phone, a centred phone-wide column in a wide desktop window).
@@ -45,3 +47,8 @@ export const ScreenUtil = {
     return n * ScreenUtil.scaleWidth;
   },
 };
+
+/** A desktop browser (a mouse that hovers): the only place where the app keeps a phone-wide column. */
+export function isDesktopBrowser(): boolean {
+  return !isNativePlatform() && (window.matchMedia?.('(hover: hover) and (pointer: fine)').matches ?? false);
+}

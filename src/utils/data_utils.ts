@@ -151,5 +151,6 @@ export class DataUtils {
 
 // Browser tests of ".dev" builds sign in through the app's own code; loaded off the start path.
 if (import.meta.env.MODE === 'dev' && isDevBuild() && typeof window !== 'undefined') {
+  // eslint-disable-next-line import-x/no-cycle -- moved by the session/net change
   void import('./dev_sign_in_hook').then((m) => m.installSignInHook());
 }

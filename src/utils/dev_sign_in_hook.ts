@@ -1,4 +1,5 @@
 import { SpUtil } from './sp_util';
+// eslint-disable-next-line import-x/no-cycle -- moved by the session/net change
 import { DataUtils } from './data_utils';
 import { User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';

@@ -1,4 +1,4 @@
-import { files, isAndroid } from '../platform/files';
+import { appBaseDirectory, files } from '../platform/files';
 import { Log } from './logger';
 
 const DOWNLOADS = '/Downloads11';
@@ -26,6 +26,6 @@ export class FileUtils {
 
   /** The base directory: the app's external storage on Android, the application support directory elsewhere. */
   static getPath(): Promise<string> {
-    return files().directory(isAndroid() ? 'external' : 'support');
+    return appBaseDirectory();
   }
 }

@@ -4,6 +4,7 @@ import { faultHandlers, injectFault } from '../../standin/faults';
 import { authState } from '../../standin/handlers/auth';
 import { useStandin as withStandin } from '../../standin/node';
 import { S } from '../generated/l10n';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { log } from '../page/log/log_record';
 import { BusEvents } from '../resources/bus_key';
 import { DataUtils } from './data_utils';
@@ -56,7 +57,7 @@ describe('401: renewal and repeat', () => {
   });
 
   it('without a user, fetches visitor tokens, removes the user, repeats the call and stays on the page', async () => {
-    kit.sp.putString('user_auto', 'at-old');
+    void kit.sp.putString('user_auto', 'at-old');
     const clearUser = vi.spyOn(DataUtils, 'clearUser');
     const visitorCalls: unknown[] = [];
     standin.use(
@@ -178,7 +179,7 @@ describe('renewal races', () => {
     },
   ])('$name', async ({ user, path, answer, meanwhile, auto, refresh }) => {
     if (user) signIn(kit);
-    else kit.sp.putString('user_auto', 'at-old');
+    else void kit.sp.putString('user_auto', 'at-old');
     const clearUser = vi.spyOn(DataUtils, 'clearUser');
     securePath();
     standin.use(
@@ -201,12 +202,12 @@ describe('renewal races', () => {
     injectFault(PATH, '401', 1);
     await NetUtils.post(PATH, { n: 1 });
     // A call that went out with the old token (a slow answer) comes back 401 now.
-    kit.sp.putString('user_auto', 'at-1');
+    void kit.sp.putString('user_auto', 'at-1');
     const late = new Promise<unknown>((resolve) => {
       standin.use(
         http.all(`*/${PATH}`, ({ request }) => {
           if (request.headers.get('authorization') === 'Bearer at-1') {
-            kit.sp.putString('user_auto', 'at-new');
+            void kit.sp.putString('user_auto', 'at-new');
             return HttpResponse.json({ code: 401 });
           }
           return HttpResponse.json({ code: 1, data: request.headers.get('authorization') });

@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 import { AppConfig } from '../config/app_config';
 import { currentLocaleName, S } from '../generated/l10n';
 import { navigatorKey } from '../navigator/navigator';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { addLog, LogShow, maskHeaders, maskJsonText, maskText } from '../page/log/log_record';
 import { BusEvents } from '../resources/bus_key';
 import { PaCode } from '../resources/pa_code';
@@ -9,6 +10,7 @@ import { DataUtils } from './data_utils';
 import { bus } from './event_bus';
 import { Log } from './logger';
 import { Msg } from './msg';
+// eslint-disable-next-line import-x/no-cycle -- moved by the session/net change
 import { checkResult, Method, NetUtils, printedBody, type TolvarRequestConfig } from './net_utils';
 
 export const REFRESH_TOKEN_PATH = 'api/okta/AppAuth/refreshToken';

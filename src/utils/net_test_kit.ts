@@ -8,6 +8,7 @@ import { S } from '../generated/l10n';
 import { Appuser, User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';
 import { navigatorKey, type AppNavigator } from '../navigator/navigator';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { log } from '../page/log/log_record';
 import { DataUtils } from './data_utils';
 import { resetInterceptorsForTests } from './interceptors';
@@ -73,8 +74,8 @@ export async function setUpNet(lang = 'en'): Promise<NetKit> {
 
 /** A signed-in user: tokens in the store and a user and plant from `DataUtils`. */
 export function signIn(kit: NetKit, token = 'at-1', refresh = 'rt-1'): void {
-  kit.sp.putString('user_auto', token);
-  kit.sp.putString('refresh_token', refresh);
+  void kit.sp.putString('user_auto', token);
+  void kit.sp.putString('refresh_token', refresh);
   vi.spyOn(DataUtils, 'getUserNoLogin').mockReturnValue(aUser());
   vi.spyOn(DataUtils, 'getPlantNoLogin').mockReturnValue(aPlant());
 }

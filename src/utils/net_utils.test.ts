@@ -3,6 +3,7 @@ import { useStandin as withStandin } from '../../standin/node';
 import { S } from '../generated/l10n';
 import { BusEvents } from '../resources/bus_key';
 import { bus } from './event_bus';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { log } from '../page/log/log_record';
 import { Method, NetError, NetUtils, optHeader } from './net_utils';
 import { setUpNet, signIn, type NetKit } from './net_test_kit';

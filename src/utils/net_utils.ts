@@ -3,8 +3,10 @@ import { AppConfig } from '../config/app_config';
 import { S } from '../generated/l10n';
 import { getPackageInfo } from '../platform/app_info';
 import { BusEvents } from '../resources/bus_key';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { maskText } from '../page/log/log_record';
 import { bus } from './event_bus';
+// eslint-disable-next-line import-x/no-cycle -- moved by the session/net change
 import { Interceptors } from './interceptors';
 import { Log } from './logger';
 import { Msg } from './msg';

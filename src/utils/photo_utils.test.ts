@@ -4,7 +4,8 @@ import { setPermissionsForTests } from '../platform/permissions';
 import { Msg } from './msg';
 import { FileUpUtil, PhotoUtils, shrinkQuality } from './photo_utils';
 
-vi.mock('../platform/camera', () => ({
+vi.mock('../platform/camera', async (actual) => ({
+  ...(await actual<typeof import('../platform/camera')>()),
   pickPicture: vi.fn(),
   compressToJpeg: vi.fn(),
   savePictureToGallery: vi.fn(),

@@ -1,7 +1,5 @@
 import type { RefObject } from 'react';
-import { isNativePlatform } from '../platform/native';
-import { compressToJpeg, pickPicture, savePictureToGallery, type PickedPicture } from '../platform/camera';
-import { files, joinPath } from '../platform/files';
+import { compressToJpeg, keepPicture, pickPicture, savePictureToGallery, type PickedPicture } from '../platform/camera';
 import { S } from '../generated/l10n';
 import { Msg } from './msg';
 import { Util } from './util';
@@ -81,18 +79,8 @@ export class PhotoUtils {
     const data = await picture.read();
     const quality = shrinkQuality(data.size);
     if (quality === null) return picture;
-    return PhotoUtils.writeShrunk(await compressToJpeg(data, quality, SHRINK_SCALE), picture.name);
-  }
-
-  /** A new JPEG file: in the temporary directory on phones, an object URL in the browser. */
-  private static async writeShrunk(jpeg: Blob, original: string): Promise<PickedPicture> {
-    const name = `${original.replace(/\.[^.]*$/, '')}_${Date.now()}.jpg`;
-    if (isNativePlatform()) {
-      const path = joinPath(await files().directory('temporary'), name);
-      await files().writeFile(path, jpeg);
-      return { path, name, read: async () => jpeg };
-    }
-    return { path: URL.createObjectURL(jpeg), name, read: async () => jpeg };
+    const jpeg = await compressToJpeg(data, quality, SHRINK_SCALE);
+    return keepPicture(jpeg, `${picture.name.replace(/\.[^.]*$/, '')}_${Date.now()}.jpg`);
   }
 
   /**

@@ -6,10 +6,10 @@ describe('SpUtil', () => {
     const plain = memoryBackend();
     const secure = memoryBackend();
     const sp = await SpUtil.open({ plain, secure });
-    sp.putString('user_auto', 'jwt-a');
-    sp.putString('refresh_token', 'rt-b');
-    sp.putString('asg_user_info', '{"token":"jwt-a"}');
-    sp.putString('lang', 'en');
+    void sp.putString('user_auto', 'jwt-a');
+    void sp.putString('refresh_token', 'rt-b');
+    void sp.putString('asg_user_info', '{"token":"jwt-a"}');
+    void sp.putString('lang', 'en');
     void sp.putInt('loginMoble', 1);
     // A read right after a write sees it, before the device has it.
     expect([sp.getString('user_auto'), sp.getInt('loginMoble')]).toEqual(['jwt-a', 1]);

@@ -121,8 +121,8 @@ export class Util {
 
   /** Where downloads go: the app's external storage on Android, the documents directory elsewhere. */
   static async _findLocalPath(): Promise<string> {
-    const { files, isAndroid } = await import('../platform/files');
-    return files().directory(isAndroid() ? 'external' : 'documents');
+    const { downloadDirectory } = await import('../platform/files');
+    return downloadDirectory();
   }
 
   /**
@@ -172,7 +172,7 @@ export class Util {
     console.log('downloadFile success---------', data);
     Msg.hideLoading();
     const sp = await SpUtil.getInstance();
-    sp.putString(url + fileName, 'ok');
+    await sp.putString(url + fileName, 'ok');
     void openFileWithViewer(path, FileUpUtil.getFileType(name)).catch((e: unknown) => Log.error(e));
   }
 }

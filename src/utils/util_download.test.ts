@@ -87,11 +87,20 @@ describe('downFile', () => {
     expect(created[0].type).toBe('application/octet-stream');
   });
 
-  it('a file system that refuses the file fails the call without leaving the dialog open', async () => {
+  it.each([
+    ['the file system refuses the file', () => vi.spyOn(fs, 'writeFile').mockRejectedValue(new Error('disk full'))],
+    [
+      'the preference store refuses the note',
+      async () => vi.spyOn(await SpUtil.getInstance(), 'putString').mockRejectedValue(new Error('disk full')),
+    ],
+  ])('%s: the call fails, the dialog is closed and nothing opens', async (_name, refuse) => {
     const hide = vi.spyOn(Msg, 'hideLoading');
-    vi.spyOn(fs, 'writeFile').mockRejectedValue(new Error('disk full'));
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await refuse();
     await expect(Util.downFile(url, 'cv.pdf')).rejects.toThrow('disk full');
     expect(hide).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('an address that is not a web address is not fetched', async () => {

@@ -97,7 +97,7 @@ describe('BottomList', () => {
 describe('EmptyView', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   const picture = () => screen.queryByTestId('empty-picture');
 
   it('shows the indicator and "Reading data" for 3 seconds, then the picture with the default title', () => {

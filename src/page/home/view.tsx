@@ -7,7 +7,7 @@ import { ACCENT, Colors, css, u } from '../../resources/tokens';
 import { Util } from '../../utils/util';
 import { TabIcon } from '../../widget/tab_icons';
 import { HomeNotifier, type TabKind } from './notifier';
-import { exitApp } from './exit_app';
+import { exitApp } from '../../platform/lifecycle';
 import { PositionView } from './tabs/position';
 import { ToplineView } from './tabs/topline';
 import { WorkView } from './tabs/work';

@@ -6,6 +6,7 @@ import { NetUtils } from '../../utils/net_utils';
 import { DataUtils } from '../../utils/data_utils';
 import { Plantlist } from '../../model/get_site_plant_res';
 import { S } from '../../generated/l10n';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { BASE, fakeNavigator, freshState } from '../webview/test_fixtures';
 
 let nav: ReturnType<typeof fakeNavigator>;

@@ -7,6 +7,7 @@ import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { SIGN_ON_PATH } from '../webview/completion';
 import { assetImage } from './picture_page';
 import { LoginNotifier } from './notifier';

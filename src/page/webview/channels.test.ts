@@ -48,7 +48,7 @@ beforeEach(async () => {
   const token = tokenWith({ ...EMPLOYEE, Name: "O'Neil" });
   DataUtils.setAuto(token);
   DataUtils.setRefreshToken('rt-1');
-  DataUtils._sp?.putString('userPhoneNum', '13812345678');
+  void DataUtils._sp?.putString('userPhoneNum', '13812345678');
   vi.spyOn(DataUtils, 'getUser').mockReturnValue(userFromToken(token));
   const plant = Object.assign(new Plantlist(), {
     plantCode: 'P001',

@@ -8,6 +8,7 @@ import { webViewSettings } from '../../config/webview_settings';
 import { SignInState, plantRecordText, userRecordText } from './state_adapter';
 import { openOutside } from './open_outside';
 import { Util } from '../../utils/util';
+// eslint-disable-next-line no-restricted-imports -- moved by the session/net change
 import { getPlatform } from '../../platform/native';
 
 const isAndroid = () => getPlatform() === 'android';

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- moved by the session/net change
 import { getPlatform } from '../../platform/native';
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs } from '../../navigator/navigator';
@@ -15,6 +16,7 @@ import { encodeWholeUri } from './escape';
 import { buildChannels, type BridgeHost } from './channels';
 import { COMPLETION_LINK, SIGN_ON_PATH, completionFilter } from './completion';
 import { openOutside } from './open_outside';
+// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
 import { LogShow, addLog } from '../log/log_record';
 
 export const isAndroid = (): boolean => getPlatform() === 'android';

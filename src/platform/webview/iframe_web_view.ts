@@ -1,3 +1,4 @@
+import { isWebAddress } from '../link_opener';
 import { pageCallScript } from './page_call';
 import { BRIDGE_TAG, isPageToApp, type AppToPage } from './bridge_protocol';
 import type {
@@ -10,16 +11,6 @@ import type {
 
 /** What the iframe's page may do: no navigation of the app itself, no plugins. */
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
-
-/** Only absolute web addresses are loaded; "javascript:" and the like never reach the frame. */
-function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 type FrameWindow = Window & Record<string, unknown>;
 
@@ -101,6 +92,7 @@ class IframeController implements WebViewController {
   }
 
   loadUrl(url: string): void {
+    // "javascript:" and the like never reach the frame.
     if (!isWebAddress(url)) {
       this.params.navigationDelegate.onWebResourceError?.({ description: 'not a web address', url });
       return;

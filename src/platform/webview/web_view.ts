@@ -4,6 +4,25 @@
  * (`createWebView`), with script channels, a navigation delegate and script evaluation of its own.
  */
 
+import { isAndroid } from '../native';
+
+/** Where this platform's web view behaves differently and the container follows it. */
+export interface WebViewTraits {
+  /** File uploads from web pages may fail here: the container offers the default browser. */
+  uploadsMayFail: boolean;
+  /**
+   * The sign-on's loading indicator stays until the identity provider's SAML page has finished;
+   * otherwise it goes after the flow's first page.
+   */
+  signOnEndsAtSamlPage: boolean;
+}
+
+/** Both differ on Android's web view. */
+export function webViewTraits(): WebViewTraits {
+  const android = isAndroid();
+  return { uploadsMayFail: android, signOnEndsAtSamlPage: android };
+}
+
 /** A message a page posted on a named channel. */
 export interface ChannelMessage {
   /** The text the page posted. */
