@@ -15,7 +15,7 @@ import { encodeWholeUri } from './escape';
 import { buildChannels, type BridgeHost } from './channels';
 import { COMPLETION_LINK, SIGN_ON_PATH, completionFilter } from './completion';
 import { openOutside } from './open_outside';
-import { LogShow, addLog } from '../log/log_record';
+import { LogShow, addLog } from '../../utils/request_log';
 
 export const isAndroid = (): boolean => getPlatform() === 'android';
 
