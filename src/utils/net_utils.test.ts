@@ -201,7 +201,7 @@ describe('the repeat rule', () => {
   it.each([
     ['dates a day apart', { from: new Date('2024-05-01') }, { from: new Date('2024-05-02') }, 2],
     ['the same date twice', { from: new Date('2024-05-01') }, { from: new Date('2024-05-01') }, 1],
-  ])('a body with %s: sent %i times', async (_name, d1, d2, sent) => {
+  ])('a body with %s', async (_name, d1, d2, sent) => {
     const seen = answer(path, { code: 1 });
     await NetUtils.post(path, d1);
     await NetUtils.post(path, d2);
