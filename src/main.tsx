@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/app_config';
 import { chooseBaseUrl, builtInServers } from './config/server_choice';
-import { getPackageInfo } from './platform/app_info';
+import { getPackageInfo, isDevBuild } from './platform/app_info';
 import { SpUtil } from './utils/sp_util';
 import { peekBrowserPreference } from './platform/preferences';
 import { DataUtils } from './utils/data_utils';
@@ -9,6 +9,7 @@ import { ToastLayer } from './widget/toast_layer';
 import { MediaQueryFromWindow } from './app';
 import { firstPageShown } from './first_page_mark';
 import { AppLocalizationDelegate } from './generated/l10n';
+import { setNetEffects, uiNetEffects } from './utils/net_effects';
 
 /** The process-wide preference store, set once during start-up. */
 export let sp: SpUtil | undefined;
@@ -22,6 +23,8 @@ async function _initApp(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The HTTP layer reaches toasts, indicators and the sign-in page only through this object.
+  setNetEffects(uiNetEffects);
   void _initApp();
   // The stored language's catalogue loads before the first page draws; the others load on demand.
   // In the browser the language is known at once, so its catalogue loads while the store opens.
@@ -46,6 +49,11 @@ export async function main(): Promise<void> {
       </ToastLayer>
     </AppConfig>,
   );
+}
+
+// Browser tests of ".dev" builds sign in through the app's own code; loaded off the start path.
+if (import.meta.env.MODE === 'dev' && isDevBuild()) {
+  void import('./utils/dev_sign_in_hook').then((m) => m.installSignInHook());
 }
 
 void main();

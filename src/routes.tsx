@@ -93,6 +93,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { PageProps } from './base/base_view';
 import type { RouteArgs, RouteSettings } from './navigator/navigator';
 import { isDevBuild } from './platform/app_info';
+import { NavigatorUtil } from './navigator/app_pages';
 
 type Loader = () => Promise<ComponentType<PageProps>>;
 
@@ -201,10 +202,7 @@ export const ROUTES: readonly RouteDef[] = [
 
 export const ERROR_ROUTE: RouteDef = route('errorView', () => import('./page/error/view').then((m) => m.ErrorView));
 
-export const NavigatorUtil = {
-  /** The names of the pages built so far, starting with the first page; it only grows. */
-  appPages: ['home'] as string[],
-};
+export { NavigatorUtil };
 
 /** The route the table gives for a name: exact, case-sensitive, first match; none for unknown names. */
 export function findRoute(name: string, dev: boolean = isDevBuild()): RouteDef | undefined {

@@ -1,5 +1,6 @@
 import { mintJwt } from '../../standin/jwt';
 import { navigatorKey, type AppNavigator, type RouteEntry } from '../navigator/navigator';
+import { NavigatorUtil } from '../navigator/app_pages';
 import { Msg } from './msg';
 import { DataUtils } from './data_utils';
 import { freshStore } from './sp_util.testing';
@@ -8,19 +9,25 @@ import { User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';
 import * as resume from '../model/create_resume_req';
 
-/** A navigator that records its stack the way the real one changes it. */
-function fakeNavigator(names: string[]) {
+/**
+ * A navigator that changes its stack the way the real one does; the route table's record of opened
+ * routes starts as `opened` (the stack by default) and grows with every push.
+ */
+function fakeNavigator(names: string[], opened: string[] = names) {
   let stack: RouteEntry[] = names.map((name) => ({ name, args: {} }));
+  NavigatorUtil.appPages.splice(0, NavigatorUtil.appPages.length, ...opened);
   const nav = {
     get stack() {
       return stack;
     },
     pushNamedAndRemoveUntil: vi.fn(async (name: string, keep: (r: RouteEntry) => boolean, args?: object) => {
       stack = [...stack.filter(keep), { name, args: { ...args } }];
+      NavigatorUtil.appPages.push(name);
       return undefined;
     }),
     pushNamed: vi.fn(async (name: string, args?: object) => {
       stack = [...stack, { name, args: { ...args } }];
+      NavigatorUtil.appPages.push(name);
       return undefined;
     }),
   };
@@ -87,6 +94,21 @@ describe('the sign-in redirect', () => {
     expect(DataUtils.getUserNoLogin()).toBeNull();
     await vi.advanceTimersByTimeAsync(10);
     expect(onHome.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"login" was opened and closed again: the record ends with it', ['home'], ['home', 'login'], []],
+    [
+      'back on "login" after a page above it closed: the record ends with that page',
+      ['login'],
+      ['login', 'regist'],
+      ['login'],
+    ],
+  ])('the record of opened routes decides, not the stack: %s', async (_n, stack, opened, pushes) => {
+    const nav = fakeNavigator(stack, opened);
+    expect(DataUtils.getUser()).toBeNull();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(nav.pushNamedAndRemoveUntil.mock.calls.map(([name]) => name)).toEqual(pushes);
   });
 
   it('a stored user is read back with its claims and no redirect', async () => {

@@ -2,7 +2,7 @@ import type { SpUtil } from './sp_util';
 import { User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';
 import { initcache } from '../model/create_resume_req';
-import { getPackageInfo, isDevBuild, type PackageInfo } from '../platform/app_info';
+import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { scheduleLoginRedirect, scheduleSitePrompt } from './site_prompt';
 import { Log } from './logger';
 
@@ -20,6 +20,9 @@ const KEY = {
 /**
  * Sign-in state and settings over the preference store. Setters return without waiting for the
  * device write (except `setUser`); a read right after one already sees the new value.
+ *
+ * The writers of the tokens and the user (marked "session-only") are called by `Session`
+ * (utils/session) alone, which keeps them consistent and guards them against late answers.
  */
 export class DataUtils {
   /** Whether `getPlant` may schedule the site prompt. */
@@ -61,16 +64,22 @@ export class DataUtils {
   static getAuto(): string | null {
     return DataUtils._sp?.getString(KEY.auto) ?? null;
   }
+  /** session-only */
   static setAuto(token: string): void {
     DataUtils.put(KEY.auto, token);
   }
   static getRefreshToken(): string | null {
     return DataUtils._sp?.getString(KEY.refresh) ?? null;
   }
+  /** session-only */
   static setRefreshToken(token: string): void {
     DataUtils.put(KEY.refresh, token);
   }
-  /** Forgets the access and the refresh token. */
+  /** session-only: forgets the refresh token (visitor tokens that come without one). */
+  static removeRefreshToken(): void {
+    void DataUtils.sp().remove(KEY.refresh);
+  }
+  /** session-only: forgets the access and the refresh token. */
   static clearTokens(): void {
     void DataUtils.sp().remove(KEY.auto);
     void DataUtils.sp().remove(KEY.refresh);
@@ -85,12 +94,12 @@ export class DataUtils {
   static getUserNoLogin(): User | null {
     return DataUtils.readStored(KEY.user, User.fromJson);
   }
-  /** Stores the user, waits for the write, then empties the resume draft. */
+  /** session-only: stores the user, waits for the write, then empties the resume draft. */
   static async setUser(user: User): Promise<void> {
     await DataUtils.sp().putString(KEY.user, JSON.stringify(user.toJson()));
     initcache();
   }
-  /** Removes the stored user; the tokens stay. */
+  /** session-only: removes the stored user; the tokens stay. */
   static clearUser(): void {
     void DataUtils.sp().remove(KEY.user);
   }
@@ -147,10 +156,4 @@ export class DataUtils {
   static setLang(lang: string): void {
     DataUtils.put(KEY.lang, lang);
   }
-}
-
-// Browser tests of ".dev" builds sign in through the app's own code; loaded off the start path.
-if (import.meta.env.MODE === 'dev' && isDevBuild() && typeof window !== 'undefined') {
-  // eslint-disable-next-line import-x/no-cycle -- moved by the session/net change
-  void import('./dev_sign_in_hook').then((m) => m.installSignInHook());
 }

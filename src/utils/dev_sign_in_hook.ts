@@ -1,6 +1,6 @@
 import { SpUtil } from './sp_util';
-// eslint-disable-next-line import-x/no-cycle -- moved by the session/net change
 import { DataUtils } from './data_utils';
+import { Session } from './session';
 import { User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';
 
@@ -25,11 +25,10 @@ export function installSignInHook(): void {
     tolvarDev: {
       async signIn(s: DevSignIn) {
         const sp = await ready();
-        DataUtils.setAuto(s.token);
-        DataUtils.setRefreshToken(s.refreshToken);
         if (s.plant) DataUtils.setPlant(Plantlist.fromJson(s.plant));
         if (s.phone) DataUtils.setUserPhone(s.phone);
-        await DataUtils.setUser(User.fromJson({ token: s.token, expiration: s.expiration ?? '' }));
+        const user = User.fromJson({ token: s.token, expiration: s.expiration ?? '' });
+        await Session.signIn({ token: s.token, refreshToken: s.refreshToken, user });
         await sp.flush();
       },
       async state() {

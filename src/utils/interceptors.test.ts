@@ -4,14 +4,14 @@ import { faultHandlers, injectFault } from '../../standin/faults';
 import { authState } from '../../standin/handlers/auth';
 import { useStandin as withStandin } from '../../standin/node';
 import { S } from '../generated/l10n';
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { log } from '../page/log/log_record';
+import { log } from './request_log';
 import { BusEvents } from '../resources/bus_key';
 import { DataUtils } from './data_utils';
 import { bus } from './event_bus';
 import { ERR_RECEIVE_TIMEOUT, ERR_SEND_TIMEOUT, Interceptors } from './interceptors';
 import { NetError, NetUtils } from './net_utils';
-import { setUpNet, signIn, type NetKit } from './net_test_kit';
+import { aUser, setUpNet, signIn, type NetKit } from './net_test_kit';
+import { Session } from './session';
 
 const standin = withStandin();
 let kit: NetKit;
@@ -40,7 +40,7 @@ const tenCalls = () => Promise.allSettled(Array.from({ length: 10 }, (_, i) => N
 
 describe('401: renewal and repeat', () => {
   it('renews the tokens, repeats the call with its own method and the new token, and yields its result', async () => {
-    signIn(kit);
+    await signIn(kit);
     const seen = securePath();
     injectFault(PATH, '401', 1);
     const result = await NetUtils.post(PATH, { id: 7 });
@@ -58,7 +58,8 @@ describe('401: renewal and repeat', () => {
 
   it('without a user, fetches visitor tokens, removes the user, repeats the call and stays on the page', async () => {
     void kit.sp.putString('user_auto', 'at-old');
-    const clearUser = vi.spyOn(DataUtils, 'clearUser');
+    void kit.sp.putString('asg_user_info', JSON.stringify(aUser().toJson()));
+    void kit.sp.remove('refresh_token');
     const visitorCalls: unknown[] = [];
     standin.use(
       http.post('*/api/Mobile/Login/GetVisitorToken', async ({ request }) => {
@@ -71,7 +72,7 @@ describe('401: renewal and repeat', () => {
     await expect(NetUtils.get(PATH)).resolves.toBe('Bearer visitor-at');
     expect(visitorCalls).toHaveLength(1);
     expect(DataUtils.getRefreshToken()).toBe('visitor-rt');
-    expect(clearUser).toHaveBeenCalledTimes(1);
+    expect(DataUtils.getUserNoLogin()).toBeNull();
     expect(renewals()).toBe(0);
     expect(kit.logins).toEqual([]);
   });
@@ -91,7 +92,7 @@ describe('401: renewal and repeat', () => {
   });
 
   it('402 opens the sign-in page over the whole stack, adds no record and shows no toast', async () => {
-    signIn(kit);
+    await signIn(kit);
     securePath();
     injectFault(PATH, '402', 1);
     await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(NetError);
@@ -112,6 +113,17 @@ describe('renewal races', () => {
       logins: [],
     },
     {
+      name: 'a renewal without an answer fails all ten with the network error, one toast, no sign-in page',
+      refresh: 'rt-1',
+      faults: 10,
+      renewalFault: 'network' as const,
+      fulfilled: 0,
+      renewals: 0,
+      logins: [],
+      reason: AxiosError,
+      toasts: ['wangluocuowu' as const],
+    },
+    {
       name: 'a refused renewal fails all ten once and opens the sign-in page once',
       refresh: 'expired-rt',
       faults: 10,
@@ -127,23 +139,64 @@ describe('renewal races', () => {
       renewals: 1,
       logins: [],
     },
-  ])('$name', async ({ refresh, faults, fulfilled, renewals: n, logins }) => {
-    signIn(kit, 'at-1', refresh);
-    const seen = securePath();
-    injectFault(PATH, '401', faults);
-    const results = await tenCalls();
-    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(fulfilled);
-    for (const r of results) {
-      if (r.status === 'rejected') expect(r.reason).toBeInstanceOf(NetError);
-      else expect(r.value).toBe(`Bearer ${DataUtils.getAuto()}`);
-    }
-    expect(renewals()).toBe(n);
-    expect(kit.logins).toEqual(logins);
-    expect(seen).toHaveLength(fulfilled);
+  ] as {
+    name: string;
+    refresh: string;
+    faults: number;
+    renewalFault?: 'network';
+    fulfilled: number;
+    renewals: number;
+    logins: string[];
+    reason?: unknown;
+    toasts?: 'wangluocuowu'[];
+  }[])(
+    '$name',
+    async ({ refresh, faults, renewalFault, fulfilled, renewals: n, logins, reason = NetError, toasts = [] }) => {
+      await signIn(kit, 'at-1', refresh);
+      const seen = securePath();
+      injectFault(PATH, '401', faults);
+      if (renewalFault) injectFault('api/okta/AppAuth/refreshToken', renewalFault, 1);
+      const results = await tenCalls();
+      expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(fulfilled);
+      for (const r of results) {
+        if (r.status === 'rejected') expect(r.reason).toBeInstanceOf(reason);
+        else expect(r.value).toBe(`Bearer ${DataUtils.getAuto()}`);
+      }
+      expect(renewals()).toBe(n);
+      expect(kit.logins).toEqual(logins);
+      expect(kit.toasts).toEqual(toasts.map((k) => S.current[k]));
+      expect(seen).toHaveLength(fulfilled);
+    },
+  );
+
+  it('a renewal without an answer is no refusal: the next 401 renews again and its call succeeds', async () => {
+    await signIn(kit);
+    securePath();
+    injectFault(PATH, '401', 1);
+    injectFault('api/okta/AppAuth/refreshToken', 'network', 1);
+    await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(AxiosError);
+    expect(DataUtils.getRefreshToken()).toBe('rt-1');
+    injectFault(PATH, '401', 1);
+    const result = await NetUtils.post(PATH, { again: true });
+    expect(result).toBe(`Bearer ${DataUtils.getAuto()}`);
+    expect(renewals()).toBe(1);
+    expect(DataUtils.getRefreshToken()).toBe('rt-renewed-1');
+    expect(kit.logins).toEqual([]);
+  });
+
+  it('each refusal opens the sign-in page once: a call sent after it renews and is refused again', async () => {
+    await signIn(kit, 'at-1', 'expired-rt');
+    securePath();
+    injectFault(PATH, '401', 11);
+    await tenCalls();
+    expect(kit.logins).toEqual(['login']);
+    await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(NetError);
+    expect(renewals()).toBe(2);
+    expect(kit.logins).toEqual(['login', 'login']);
   });
 
   it('a 401 on the renewal call itself is a refusal: one sign-in page, no loop', async () => {
-    signIn(kit);
+    await signIn(kit);
     securePath();
     injectFault(PATH, '401', 10);
     injectFault('api/okta/AppAuth/refreshToken', '401');
@@ -154,68 +207,54 @@ describe('renewal races', () => {
 
   it.each([
     {
-      name: 'a sign-out while the renewal runs: the renewed tokens are not stored, the call goes with the visitor token',
+      name: 'the renewal',
       user: true,
       path: 'api/okta/AppAuth/refreshToken',
-      answer: { code: 200, token: 'at-renewed-late', refreshToken: 'rt-renewed-late' },
-      meanwhile: (k: NetKit) => {
-        void k.sp.remove('refresh_token');
-        void k.sp.putString('user_auto', 'visitor-now');
-      },
-      auto: 'visitor-now',
-      refresh: undefined,
+      answer: { code: 200, token: 'at-late', refreshToken: 'rt-late' },
     },
     {
-      name: 'a sign-in while the visitor token is fetched: the new session stands, the call goes with its token',
+      name: 'the visitor-token fetch',
       user: false,
       path: 'api/Mobile/Login/GetVisitorToken',
       answer: { token: 'visitor-late', refreshToken: 'visitor-rt-late' },
-      meanwhile: (k: NetKit) => {
-        void k.sp.putString('user_auto', 'at-signed-in');
-        void k.sp.putString('refresh_token', 'rt-signed-in');
-      },
-      auto: 'at-signed-in',
-      refresh: 'rt-signed-in',
     },
-  ])('$name', async ({ user, path, answer, meanwhile, auto, refresh }) => {
-    if (user) signIn(kit);
-    else void kit.sp.putString('user_auto', 'at-old');
-    const clearUser = vi.spyOn(DataUtils, 'clearUser');
-    securePath();
-    standin.use(
-      http.post(`*/${path}`, () => {
-        meanwhile(kit);
-        return HttpResponse.json({ code: 1, data: answer });
-      }),
-    );
-    injectFault(PATH, '401', 1);
-    await expect(NetUtils.get(PATH)).resolves.toBe(`Bearer ${auto}`);
-    expect(DataUtils.getAuto()).toBe(auto);
-    expect(kit.sp.getString('refresh_token')).toBe(refresh);
-    expect(clearUser).not.toHaveBeenCalled();
-    expect(kit.logins).toEqual([]);
-  });
-
-  it('a 401 that arrives after a finished renewal is repeated with the new token, not renewed again', async () => {
-    signIn(kit);
-    securePath();
-    injectFault(PATH, '401', 1);
-    await NetUtils.post(PATH, { n: 1 });
-    // A call that went out with the old token (a slow answer) comes back 401 now.
-    void kit.sp.putString('user_auto', 'at-1');
-    const late = new Promise<unknown>((resolve) => {
+  ])(
+    'a sign-in while $name runs: its late answer is not stored, the call goes with the new token',
+    async ({ user, path, answer }) => {
+      if (user) await signIn(kit);
+      else void kit.sp.putString('user_auto', 'at-old');
+      securePath();
       standin.use(
-        http.all(`*/${PATH}`, ({ request }) => {
-          if (request.headers.get('authorization') === 'Bearer at-1') {
-            void kit.sp.putString('user_auto', 'at-new');
-            return HttpResponse.json({ code: 401 });
-          }
-          return HttpResponse.json({ code: 1, data: request.headers.get('authorization') });
+        http.post(`*/${path}`, async () => {
+          await Session.signIn({ token: 'at-signed-in', refreshToken: 'rt-signed-in', user: aUser() });
+          return HttpResponse.json({ code: 1, data: answer });
         }),
       );
-      resolve(NetUtils.post(PATH, { n: 2 }));
-    });
-    await expect(late).resolves.toBe('Bearer at-new');
+      injectFault(PATH, '401', 1);
+      await expect(NetUtils.get(PATH)).resolves.toBe('Bearer at-signed-in');
+      expect(DataUtils.getAuto()).toBe('at-signed-in');
+      expect(DataUtils.getRefreshToken()).toBe('rt-signed-in');
+      expect(DataUtils.getUserNoLogin()).not.toBeNull();
+      expect(kit.logins).toEqual([]);
+    },
+  );
+
+  it('a 401 that arrives after a finished renewal is repeated with the new token, not renewed again', async () => {
+    await signIn(kit);
+    standin.use(
+      http.all(`*/${PATH}`, async ({ request }) => {
+        const body = (await request.json()) as { n: number };
+        if (request.headers.get('authorization') === 'Bearer at-1') {
+          // The slow one answers only once the other's renewal has stored new tokens.
+          if (body.n === 2) await vi.waitFor(() => expect(DataUtils.getAuto()).not.toBe('at-1'));
+          return HttpResponse.json({ code: 401 });
+        }
+        return HttpResponse.json({ code: 1, data: request.headers.get('authorization') });
+      }),
+    );
+    const [fast, slow] = await Promise.all([NetUtils.post(PATH, { n: 1 }), NetUtils.post(PATH, { n: 2 })]);
+    expect(slow).toBe(fast);
+    expect(slow).toBe(`Bearer ${DataUtils.getAuto()}`);
     expect(renewals()).toBe(1);
   });
 });
@@ -228,13 +267,14 @@ describe('failures', () => {
     expect(log.map((r) => r.isError)).toEqual([true]);
   });
 
-  it('a non-JSON HTML body is shown once, closes one loading indicator once more, and fails', async () => {
+  it("a non-JSON HTML body is shown once, closes nobody's indicator, and fails", async () => {
     injectFault(PATH, 'notJson', 1);
     await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(NetError);
     expect(kit.toasts).toHaveLength(1);
     expect(kit.toasts[0]).toContain('502 Bad Gateway');
-    // once after the answer, once for the body without "code", once for "<html>"
-    expect(kit.hideLoading).toHaveBeenCalledTimes(3);
+    // It opened no indicator, so it closes none.
+    expect(kit.loading.opened).toBe(0);
+    expect(kit.topCloses).toBe(0);
     expect(log).toHaveLength(1);
   });
 
@@ -245,7 +285,7 @@ describe('failures', () => {
     expect(kit.toasts).toEqual([S.current.wangluocuowu]);
     expect(log).toHaveLength(1);
     expect(log[0].isError).toBe(false);
-    expect(kit.hideLoading).toHaveBeenCalledTimes(1);
+    expect(kit.topCloses).toBe(0);
   });
 
   const err = (code: string | undefined, message: string, response?: object) =>
@@ -262,7 +302,8 @@ describe('failures', () => {
   ] as const)('%s', async (_name, error, key) => {
     const netErroe = vi.fn();
     const off = bus.on(BusEvents.netErroe, netErroe);
-    await expect(new Interceptors().onError(error)).rejects.toBe(error);
+    const deps = { send: vi.fn(), stamp: () => 0, unauthorized: vi.fn() };
+    await expect(new Interceptors(deps).onError(error)).rejects.toBe(error);
     off();
     expect(kit.toasts).toEqual(key ? [S.current[key]] : []);
     expect(netErroe).toHaveBeenCalledTimes(key ? 0 : 1);
@@ -283,7 +324,7 @@ describe('credentials stay out of records and log lines', () => {
       pin: '246810',
       user: { smsCode: '918273' },
     })) as { token: string; refreshToken: string };
-    signIn(kit, answer.token, answer.refreshToken);
+    await signIn(kit, answer.token, answer.refreshToken);
     securePath();
     injectFault(PATH, '401', 1);
     await NetUtils.get(PATH);

@@ -1,20 +1,14 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../config/app_config';
 import { currentLocaleName, S } from '../generated/l10n';
-import { navigatorKey } from '../navigator/navigator';
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { addLog, LogShow, maskHeaders, maskJsonText, maskText } from '../page/log/log_record';
 import { BusEvents } from '../resources/bus_key';
-import { PaCode } from '../resources/pa_code';
 import { DataUtils } from './data_utils';
+import { judge } from './envelope';
 import { bus } from './event_bus';
 import { Log } from './logger';
-import { Msg } from './msg';
-// eslint-disable-next-line import-x/no-cycle -- moved by the session/net change
-import { checkResult, Method, NetUtils, printedBody, type TolvarRequestConfig } from './net_utils';
-
-export const REFRESH_TOKEN_PATH = 'api/okta/AppAuth/refreshToken';
-export const VISITOR_TOKEN_PATH = 'api/Mobile/Login/GetVisitorToken';
+import { maskHeaders, maskJsonText } from './mask';
+import { netEffects } from './net_effects';
+import { addLog, LogShow } from './request_log';
 
 /** The "local" header by the current locale; other locales send none. */
 export const LOCAL_HEADER: Readonly<Record<string, string>> = { en: 'en_us', zh_CN: 'zh_cn', zh_FT: 'zh_tw' };
@@ -26,13 +20,33 @@ export const LOCAL_HEADER: Readonly<Record<string, string>> = { en: 'en_us', zh_
 export const ERR_SEND_TIMEOUT = 'ERR_SEND_TIMEOUT';
 export const ERR_RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT';
 
-/**
- * One renewal (or visitor-token fetch) at a time for the whole process: every call answered 401
- * while it runs waits for it and is then repeated once.
- */
-let renewal: Promise<boolean> | null = null;
-/** The refresh token the server refused; a late 401 for it fails without another renewal. */
-let refusedRefreshToken: string | null = null;
+/** How a 401 was settled for the calls that wait on it. */
+export type RenewOutcome =
+  /** New tokens are stored (or another session with tokens took over): repeat the call. */
+  | { kind: 'renewed' }
+  /** No new tokens: the call ends with its first answer (the sign-in page opened where due). */
+  | { kind: 'refused' }
+  /** The renewal got no answer: the call fails with that error; the next 401 tries again. */
+  | { kind: 'noAnswer'; error: unknown };
+
+/** What the interceptors need of the client and the session; given when the client is built. */
+export interface InterceptorDeps {
+  /** Sends a call through the same client (for the repeat after a renewal). */
+  send(config: InternalAxiosRequestConfig): Promise<AxiosResponse>;
+  /** The session's stamp for a call going out (ordered with the session's changes). */
+  stamp(): number;
+  /** Settles a 401 of a call that went out with `stamp`. */
+  unauthorized(stamp: number): Promise<RenewOutcome>;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A 401 on this call is a plain failure: renewal, visitor-token calls and repeats. */
+    tolvarNoRenew?: boolean;
+    /** The session's stamp of the call as it went out. */
+    tolvarStamp?: number;
+  }
+}
 
 function fullUrl(config: InternalAxiosRequestConfig): string {
   try {
@@ -62,10 +76,6 @@ function toOwnServer(url: string): boolean {
   return origin !== null && origin === originOf(base);
 }
 
-function pathOf(config: InternalAxiosRequestConfig | undefined): string {
-  return config?.url ?? '';
-}
-
 function headersOf(config: InternalAxiosRequestConfig | undefined): Record<string, unknown> {
   const h = config?.headers as { toJSON?: () => Record<string, unknown> } | undefined;
   return (h?.toJSON ? h.toJSON() : (h as Record<string, unknown> | undefined)) ?? {};
@@ -80,143 +90,106 @@ function dataText(data: unknown): string {
   }
 }
 
-function codeOf(body: unknown): unknown {
-  return body !== null && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
-}
-
-function toLogin(): void {
-  void navigatorKey.currentState?.pushNamedAndRemoveUntil('login', () => false, {});
-}
-
 /** The interceptor of the one HTTP client: headers out; envelope, renewal and failures back. */
 export class Interceptors {
+  constructor(private readonly deps: InterceptorDeps) {}
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const c = config as TolvarRequestConfig;
-    const url = fullUrl(c);
+    const url = fullUrl(config);
     const own = toOwnServer(url);
     const token = DataUtils.getAuto();
-    c.tolvarSentToken = token;
-    c.withCredentials = own;
+    config.tolvarStamp = this.deps.stamp();
+    config.withCredentials = own;
     if (token && own) {
       if (url.includes('api/ro')) {
-        c.headers.set('wLStepway-token', token);
+        config.headers.set('wLStepway-token', token);
         const clientId = DataUtils.getUserNoLogin()?.appUser?.clientId;
         // A visitor holds tokens but no user: the call goes without a client id.
-        if (clientId) c.headers.set('wLStepway-clientid', clientId);
+        if (clientId) config.headers.set('wLStepway-clientid', clientId);
       } else {
-        c.headers.set('authorization', `Bearer ${token}`);
+        config.headers.set('authorization', `Bearer ${token}`);
       }
     }
     const plant = DataUtils.getPlantNoLogin();
     if (plant) {
-      c.headers.set('PlantCode', plant.plantCode);
-      c.headers.set('paCode', plant.plantCode);
+      config.headers.set('PlantCode', plant.plantCode);
+      config.headers.set('paCode', plant.plantCode);
     }
     const local = LOCAL_HEADER[currentLocaleName()];
-    if (local) c.headers.set('local', local);
+    if (local) config.headers.set('local', local);
 
-    Log.info(`call url:${maskText(url)}`);
-    Log.info(`call params:${dataText(c.data)}`);
-    Log.info(`call header:${maskHeaders(headersOf(c))}`);
-    return c;
+    Log.info(`call url:${url}`);
+    Log.info(`call params:${dataText(config.data)}`);
+    Log.info(`call header:${maskHeaders(headersOf(config))}`);
+    return config;
   }
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    let outcome: RenewOutcome | null = null;
     try {
-      const config = response.config as TolvarRequestConfig;
+      const config = response.config;
       if (typeof response.data === 'string') {
-        Log.info(`${maskText(response.data)}${pathOf(config)}`);
+        Log.info(`${response.data}${config.url ?? ''}`);
         try {
           response.data = JSON.parse(response.data) as unknown;
         } catch {
           // Not JSON: it stays text and fails as a body without an envelope.
         }
       }
-      checkResult(response);
-      const code = codeOf(response.data);
-      if (code === 401 && !config.tolvarNoRenew) return await this.renew(response);
-      if (code === 402) {
-        toLogin();
+      const { code } = judge(response);
+      if (code === 401 && !config.tolvarNoRenew) {
+        outcome = await this.deps.unauthorized(config.tolvarStamp ?? -1);
+        // The repeat has passed these interceptors itself, its record included.
+        if (outcome.kind === 'renewed') return await this.reTry(config);
+      } else if (code === 402) {
+        netEffects.toLogin();
         return response;
       }
-      return this.finish(response);
     } catch (e) {
       // Whatever goes wrong here, the call ends with its first answer.
-      Log.error(`response handling failed: ${maskText(String(e))}`);
+      Log.error(`response handling failed: ${String(e)}`);
       return response;
     }
+    if (outcome?.kind === 'noAnswer') throw outcome.error;
+    if (outcome?.kind === 'refused') return response;
+    return this.finish(response);
   }
 
   /** Records an answer and shows the server's failure messages. */
   private finish(response: AxiosResponse): AxiosResponse {
     const config = response.config;
     const body: unknown = response.data;
-    const printed = printedBody(body);
+    const verdict = judge(response);
     const record = LogShow.create({
       url: fullUrl(config),
       header: maskHeaders(headersOf(config)),
       params: dataText(config.data),
       response: dataText(body),
     });
-    if (response.status === 200) Log.debug(`call response:${record.response}${pathOf(config)}`);
+    if (response.status === 200) Log.debug(`call response:${record.response}${config.url ?? ''}`);
     else Log.error(`${record.response}${record.url}`);
-    if (!printed.includes('code') || printed.includes('<html>')) record.isError = true;
-    if (!checkResult(response)) {
+    if (!verdict.printed.includes('code') || verdict.printed.includes('<html>')) record.isError = true;
+    if (!verdict.ok) {
       record.isError = true;
-      const code = codeOf(body);
-      if (code === 0) {
+      if (verdict.code === 0) {
         const msg = (body as { msg?: unknown }).msg;
-        Msg.toastNo(typeof msg === 'string' && msg.trim() ? maskText(msg) : S.current.wangluocuowu);
-      } else if (code === 400) {
-        Msg.toastNo(S.current.jkwsq);
+        netEffects.toast(typeof msg === 'string' && msg.trim() ? msg : S.current.wangluocuowu);
+      } else if (verdict.code === 400) {
+        netEffects.toast(S.current.jkwsq);
       }
     }
     addLog(record);
     return response;
   }
 
-  /** Answer code 401: renew once for everybody waiting, then repeat this call once. */
-  private async renew(response: AxiosResponse): Promise<AxiosResponse> {
-    const config = response.config as TolvarRequestConfig;
-    const current = DataUtils.getAuto();
-    // Sent before a renewal that has finished since: just repeat with the new token.
-    if (current && current !== (config.tolvarSentToken ?? null)) return this.reTry(config);
-    const renewed = await renewOnce(this);
-    return renewed ? this.reTry(config) : response;
-  }
-
-  /** Fetches and stores visitor tokens; resolves whether it got them. */
-  async getVisitorToken(): Promise<boolean> {
-    const before = DataUtils.getAuto();
-    let answer: unknown;
-    try {
-      answer = await NetUtils.request(VISITOR_TOKEN_PATH, {
-        method: Method.POST,
-        data: { plantCode: PaCode.value, paCode: PaCode.value },
-        repeatCheck: false,
-        noRenew: true,
-      });
-    } catch {
-      answer = null;
-    }
-    Log.info(`${maskJsonText(answer)}${VISITOR_TOKEN_PATH}`);
-    if (answer === null || typeof answer !== 'object') return false;
-    const { token, refreshToken } = answer as { token?: unknown; refreshToken?: unknown };
-    if (typeof token !== 'string' || !token) return false;
-    // Somebody signed in (or out) meanwhile: their tokens and user stand; the call is repeated with them.
-    if (DataUtils.getAuto() !== before) return DataUtils.getAuto() !== null;
-    DataUtils.setAuto(token);
-    if (typeof refreshToken === 'string') DataUtils.setRefreshToken(refreshToken);
-    DataUtils.clearUser();
-    return true;
-  }
-
-  /** Sends a call again through the same client; its headers are built afresh, and it is never renewed. */
+  /**
+   * Sends a call again through the same client; its headers are built afresh, and a 401 on the
+   * repeat is a plain failure (no renewal loop).
+   */
   async reTry(requestOptions: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const client = await NetUtils.dio();
     const data: unknown = requestOptions.data;
     const isForm = typeof FormData !== 'undefined' && data instanceof FormData;
-    return client.request({
+    return this.deps.send({
       method: requestOptions.method,
       url: requestOptions.url,
       data,
@@ -225,31 +198,30 @@ export class Interceptors {
       cancelToken: requestOptions.cancelToken,
       ...(isForm ? { headers: { 'Content-Type': 'multipart/form-data' } } : {}),
       tolvarNoRenew: true,
-    });
+    } as InternalAxiosRequestConfig);
   }
 
   onError(error: unknown): Promise<never> {
-    Msg.hideLoading();
-    const text = maskText(errorText(error));
+    const text = errorText(error);
     Log.error(`call error:${text}`);
     addLog(LogShow.create({ url: text }));
     const message = error instanceof Error ? error.message : String(error);
     const code = error instanceof AxiosError ? error.code : undefined;
     if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(message))) {
-      Msg.toastNo(S.current.wlljcs);
+      netEffects.toast(S.current.wlljcs);
     } else if (message.includes('gateway')) {
-      Msg.toastNo(S.current.wldkqjcwlsz);
+      netEffects.toast(S.current.wldkqjcwlsz);
     } else if (code === ERR_SEND_TIMEOUT) {
-      Msg.toastNo(S.current.wlqqcs);
+      netEffects.toast(S.current.wlqqcs);
     } else if (code === ERR_RECEIVE_TIMEOUT) {
-      Msg.toastNo(S.current.wlfhcs);
+      netEffects.toast(S.current.wlfhcs);
     } else if (axios.isCancel(error) || code === AxiosError.ERR_CANCELED) {
-      Msg.toastNo(S.current.wlbgb);
+      netEffects.toast(S.current.wlbgb);
     } else if (error instanceof AxiosError && error.response) {
       // A status the client rejected: no toast, the app is told instead.
       bus.emit(BusEvents.netErroe);
     } else {
-      Msg.toastNo(S.current.wangluocuowu);
+      netEffects.toast(S.current.wangluocuowu);
     }
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
@@ -261,57 +233,4 @@ function errorText(error: unknown): string {
     return `${error.code ?? 'error'}: ${error.message}${url ? ` [${error.config?.method?.toUpperCase() ?? ''} ${url}]` : ''}`;
   }
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** Starts the renewal or joins the one running; resolves whether new tokens are stored. */
-function renewOnce(interceptors: Interceptors): Promise<boolean> {
-  if (renewal) return renewal;
-  const rt = DataUtils.getRefreshToken();
-  const at = DataUtils.getAuto();
-  const user = DataUtils.getUserNoLogin();
-  let run: () => Promise<boolean>;
-  if (rt && at && user) {
-    if (rt === refusedRefreshToken) return Promise.resolve(false);
-    run = async () => {
-      Log.info(`refreshToken params: ${maskText(`?rt=${rt}&at=${at}`)}`);
-      let answer: unknown;
-      try {
-        answer = await NetUtils.request(REFRESH_TOKEN_PATH, {
-          method: Method.POST,
-          data: {},
-          params: { rt, at },
-          repeatCheck: false,
-          noRenew: true,
-        });
-      } catch {
-        answer = null;
-      }
-      // Signed out or in again while the renewal ran: the answer belongs to a session that has ended
-      // and must not be stored over what is there now, nor send the new session to the sign-in page.
-      if (DataUtils.getRefreshToken() !== rt || DataUtils.getAuto() !== at) return DataUtils.getAuto() !== null;
-      if (answer !== null && typeof answer === 'object') {
-        const { code, token, refreshToken } = answer as { code?: unknown; token?: unknown; refreshToken?: unknown };
-        if ((code === 200 || code === '200') && typeof token === 'string' && token) {
-          if (typeof refreshToken === 'string' && refreshToken) DataUtils.setRefreshToken(refreshToken);
-          DataUtils.setAuto(token);
-          return true;
-        }
-      }
-      refusedRefreshToken = rt;
-      toLogin();
-      return false;
-    };
-  } else {
-    run = () => interceptors.getVisitorToken();
-  }
-  renewal = run().finally(() => {
-    renewal = null;
-  });
-  return renewal;
-}
-
-/** Tests start without a renewal in flight or a refused token. */
-export function resetInterceptorsForTests(): void {
-  renewal = null;
-  refusedRefreshToken = null;
 }

@@ -1,6 +1,9 @@
+import { maskText } from './mask';
+
 /**
  * Developer logging: every message of every level is printed to the console as a framed block
- * with the time of day. Nothing is written to files or sent anywhere.
+ * with the time of day. Nothing is written to files or sent anywhere. Every message is masked here,
+ * so no caller can print a credential (a started address, a token in an error's text).
  */
 type Level = 'debug' | 'info' | 'error';
 
@@ -46,7 +49,7 @@ class Logger {
   log(level: Level, message: unknown): void {
     try {
       if (!this.filter.shouldLog(level)) return;
-      const body = textOf(message)
+      const body = maskText(textOf(message))
         .split('\n')
         .map((l) => `│ ${l}`);
       this.out.output(level, [`┌${FRAME}`, `│ ${timeOfDay()} [${level}]`, `├${FRAME}`, ...body, `└${FRAME}`]);

@@ -1,19 +1,18 @@
 /**
- * Shared set-up for tests of the HTTP client: a fresh client, repeat table, request log and
- * preference store per test, a base URL, a recording navigator, and captured console lines.
+ * Shared set-up for tests of the HTTP client: a fresh client, session, repeat table, request log and
+ * preference store per test, a base URL, recorded net effects (toasts, indicators, sign-in page),
+ * and captured console lines.
  */
 import { vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { S } from '../generated/l10n';
-import { Appuser, User } from '../model/user';
+import { mintJwt } from '../../standin/jwt';
+import { User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';
-import { navigatorKey, type AppNavigator } from '../navigator/navigator';
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { log } from '../page/log/log_record';
 import { DataUtils } from './data_utils';
-import { resetInterceptorsForTests } from './interceptors';
-import { Msg } from './msg';
-import { NetUtils } from './net_utils';
+import { setNetEffects } from './net_effects';
+import { resetNetForTests } from './net_utils';
+import { Session } from './session';
 import { SpUtil } from './sp_util';
 
 export const BASE = 'http://localhost:5180/';
@@ -21,17 +20,18 @@ export const BASE = 'http://localhost:5180/';
 export interface NetKit {
   sp: SpUtil;
   toasts: string[];
+  /** Each time the sign-in page was opened. */
   logins: string[];
   consoleLines: string[];
-  hideLoading: ReturnType<typeof vi.fn>;
-  showLoading: ReturnType<typeof vi.fn>;
+  /** Loading indicators the net layer opened, and how many of them it closed by their handles. */
+  loading: { opened: number; closed: number };
+  /** Closes of the topmost indicator (`closeLoading`), which only the sign-on completion uses. */
+  topCloses: number;
 }
 
+/** A user as the stand-in signs one in: its stored form decodes back to the same claims. */
 export function aUser(clientId = 'tolvar-app'): User {
-  const u = new User();
-  u.token = 'stored-user-token';
-  u.appUser = Object.assign(new Appuser(), { userId: '1001', clientId, name: 'Lena Hoffmann' });
-  return u;
+  return User.fromJson({ token: mintJwt({ UserId: '1001', ClientId: clientId, Name: 'Lena Hoffmann' }) });
 }
 
 export function aPlant(code = 'P0815'): Plantlist {
@@ -44,38 +44,35 @@ export async function setUpNet(lang = 'en'): Promise<NetKit> {
   SpUtil.resetForTests();
   const sp = await SpUtil.getInstance();
   DataUtils._sp = sp;
+  DataUtils._paCode = undefined;
   AppConfig.mountForTests({ environment: 'dev', baseUrl: BASE });
-  NetUtils.resetForTests();
-  resetInterceptorsForTests();
-  log.length = 0;
+  resetNetForTests();
   await S.load(lang === 'en' ? { languageCode: 'en' } : { languageCode: 'zh', countryCode: lang.slice(3) });
 
-  const toasts: string[] = [];
-  const logins: string[] = [];
-  const consoleLines: string[] = [];
-  for (const m of ['toastNo', 'toastYes', 'toastInfo'] as const) {
-    vi.spyOn(Msg, m).mockImplementation((t: string) => void toasts.push(t));
-  }
-  const hideLoading = vi.fn();
-  const showLoading = vi.fn();
-  vi.spyOn(Msg, 'hideLoading').mockImplementation(hideLoading);
-  vi.spyOn(Msg, 'showLoading').mockImplementation(showLoading);
-  for (const m of ['info', 'debug', 'error', 'log', 'warn'] as const) {
-    vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')));
-  }
-  navigatorKey.currentState = {
-    pushNamedAndRemoveUntil: (name: string) => {
-      logins.push(name);
-      return Promise.resolve(undefined);
+  const kit: NetKit = { sp, toasts: [], logins: [], consoleLines: [], loading: { opened: 0, closed: 0 }, topCloses: 0 };
+  setNetEffects({
+    toast: (t) => void kit.toasts.push(t),
+    showLoading: () => {
+      kit.loading.opened++;
+      let open = true;
+      return () => {
+        if (open) kit.loading.closed++;
+        open = false;
+      };
     },
-  } as unknown as AppNavigator;
-  return { sp, toasts, logins, consoleLines, hideLoading, showLoading };
+    closeLoading: () => void kit.topCloses++,
+    toLogin: () => void kit.logins.push('login'),
+  });
+  for (const m of ['info', 'debug', 'error', 'log', 'warn'] as const) {
+    vi.spyOn(console, m).mockImplementation(
+      (...args: unknown[]) => void kit.consoleLines.push(args.map(String).join(' ')),
+    );
+  }
+  return kit;
 }
 
-/** A signed-in user: tokens in the store and a user and plant from `DataUtils`. */
-export function signIn(kit: NetKit, token = 'at-1', refresh = 'rt-1'): void {
-  void kit.sp.putString('user_auto', token);
-  void kit.sp.putString('refresh_token', refresh);
-  vi.spyOn(DataUtils, 'getUserNoLogin').mockReturnValue(aUser());
-  vi.spyOn(DataUtils, 'getPlantNoLogin').mockReturnValue(aPlant());
+/** A signed-in user stored through the session, with a plant. */
+export async function signIn(_kit: NetKit, token = 'at-1', refresh = 'rt-1'): Promise<void> {
+  DataUtils.setPlant(aPlant());
+  await Session.signIn({ token, refreshToken: refresh, user: aUser() });
 }

@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { useStandin as withStandin } from '../../standin/node';
-import { S } from '../generated/l10n';
 import { BusEvents } from '../resources/bus_key';
 import { bus } from './event_bus';
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { log } from '../page/log/log_record';
-import { Method, NetError, NetUtils, optHeader } from './net_utils';
+import { log } from './request_log';
+import { keyOf, Method, NetError, NetUtils, optHeader } from './net_utils';
+import { setNetEffects, uiNetEffects } from './net_effects';
+import { Msg } from './msg';
+import { overlays } from '../widget/overlay/overlay_store';
 import { setUpNet, signIn, type NetKit } from './net_test_kit';
 
 const standin = withStandin();
@@ -13,7 +14,10 @@ let kit: NetKit;
 beforeEach(async () => {
   kit = await setUpNet();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  overlays.clear();
+});
 
 /** Answers `path` with a fixed body and records the requests that reached the server. */
 function answer(path: string, body: unknown, init?: ResponseInit): Request[] {
@@ -89,7 +93,7 @@ describe('what is sent', () => {
     expect(started).toHaveBeenCalledTimes(2);
   });
 
-  it('a form sends one part per entry; each file shows the upload indicator, the answer closes one more', async () => {
+  it('a form sends one part per entry; each file shows the upload indicator, closed when the answer is in', async () => {
     const seen = answer('api/Mobile/MbFileUpload/UpLoadFileToS3', { code: 1, data: 'https://files/x.pdf' });
     const a = new File(['resume'], 'resume.pdf', { type: 'application/pdf' });
     const b = new File(['photo'], 'photo.jpg', { type: 'image/jpeg' });
@@ -98,8 +102,8 @@ describe('what is sent', () => {
       data: { file: a, second: b, note: 'cv' },
       isForm: true,
     });
-    expect(kit.showLoading.mock.calls).toEqual([[S.current.shangchuanzhong], [S.current.shangchuanzhong]]);
-    expect(kit.hideLoading).toHaveBeenCalledTimes(3);
+    expect(kit.loading).toEqual({ opened: 2, closed: 2 });
+    expect(kit.topCloses).toBe(0);
     const body = await seen[0].text();
     // (jsdom's File reaches the test server without its name and content; the parts are checked.)
     expect(body).toMatch(/name="file"; filename=.*\r\nContent-Type: application\/pdf/);
@@ -107,6 +111,33 @@ describe('what is sent', () => {
     expect(body).toMatch(/name="note"\r\n\r\ncv/);
     expect(log[0].params).toBe('');
   });
+
+  it.each([
+    ['an answer', () => answer('api/Mobile/Test/Up', { code: 1 })],
+    ['a failed envelope', () => answer('api/Mobile/Test/Up', { code: 0, msg: 'no' })],
+    ['an HTML body', () => answer('api/Mobile/Test/Up', '<html>502</html>', { status: 502 })],
+    ['a network failure', () => standin.use(http.all('*/api/Mobile/Test/Up', () => HttpResponse.error()))],
+  ])(
+    "after %s a call with files closes exactly its own indicators: the page's own stays open",
+    async (_name, serve) => {
+      let opened = 0;
+      setNetEffects({
+        ...uiNetEffects,
+        toast: (t) => void kit.toasts.push(t),
+        showLoading: (t) => (opened++, uiNetEffects.showLoading(t)),
+      });
+      serve();
+      Msg.showLoading('the page is busy');
+      const pageIndicator = overlays.snapshot().at(-1)!;
+      await NetUtils.request('api/Mobile/Test/Up', {
+        method: Method.POST,
+        data: { a: new File(['1'], 'a.png'), b: new File(['2'], 'b.png') },
+        isForm: true,
+      }).catch(() => undefined);
+      expect(opened).toBe(2);
+      expect(overlays.snapshot()).toEqual([pageIndicator]);
+    },
+  );
 
   it('a form without files is still multipart', async () => {
     const seen = answer('api/Mobile/Test/Form', { code: 1 });
@@ -135,7 +166,7 @@ describe('the repeat rule', () => {
     off();
     expect(seen).toHaveLength(2);
     expect(started).toHaveBeenCalledTimes(2);
-    expect(kit.hideLoading).toHaveBeenCalledTimes(2);
+    expect(kit.loading.opened).toBe(0);
   });
 
   it('a dropped call moves the time forward: calls every 600 ms are dropped after the first', async () => {
@@ -167,6 +198,40 @@ describe('the repeat rule', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['dates a day apart', { from: new Date('2024-05-01') }, { from: new Date('2024-05-02') }, 2],
+    ['the same date twice', { from: new Date('2024-05-01') }, { from: new Date('2024-05-01') }, 1],
+  ])('a body with %s', async (_name, d1, d2, sent) => {
+    const seen = answer(path, { code: 1 });
+    await NetUtils.post(path, d1);
+    await NetUtils.post(path, d2);
+    expect(seen).toHaveLength(sent);
+    expect(await seen[0].json()).toEqual({ from: d1.from.toISOString() });
+  });
+
+  it.each([
+    ['dates', new Date(0), new Date(1), false],
+    ['invalid dates', new Date(NaN), new Date(NaN), true],
+    ['maps by entries', new Map([['m', 5]]), new Map([['m', 6]]), false],
+    [
+      'maps in another order',
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+      new Map([
+        ['b', 2],
+        ['a', 1],
+      ]),
+      true,
+    ],
+    ['sets by entries', new Set(['2024-05']), new Set(['2024-06']), false],
+    ['a date is not its text', new Date(0), new Date(0).toISOString(), false],
+    ['an empty map is not an empty object', new Map(), {}, false],
+  ])('the repeat key and %s', (_name, a, b, equal) => {
+    expect(keyOf({ v: a }) === keyOf({ v: b })).toBe(equal);
+  });
+
   it('the same parameters in another key order are the same call; another method is not', async () => {
     const seen = answer(path, { code: 1 });
     await NetUtils.get(path, { a: 1, b: 2 });
@@ -178,7 +243,7 @@ describe('the repeat rule', () => {
 
 describe('headers', () => {
   it('a signed-in call carries the bearer token, the plant and the language', async () => {
-    signIn(kit);
+    await signIn(kit);
     const seen = answer('api/Mobile/Test/H', { code: 1 });
     await NetUtils.get('api/Mobile/Test/H');
     const h = seen[0].headers;
@@ -188,7 +253,7 @@ describe('headers', () => {
   });
 
   it('an "api/ro" URL carries the "wLStepway-" pair instead', async () => {
-    signIn(kit);
+    await signIn(kit);
     const seen = answer('api/ro/GetRoadmap', { code: 1 });
     await NetUtils.get('api/ro/GetRoadmap');
     const h = seen[0].headers;
@@ -205,7 +270,7 @@ describe('headers', () => {
   });
 
   it('credentials never go to an absolute address of another origin', async () => {
-    signIn(kit);
+    await signIn(kit);
     const seen: Request[] = [];
     standin.use(
       http.get('https://elsewhere.example/api/x', ({ request }) => {

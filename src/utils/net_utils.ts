@@ -1,15 +1,17 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig } from '../config/app_config';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { S } from '../generated/l10n';
-import { getPackageInfo } from '../platform/app_info';
 import { BusEvents } from '../resources/bus_key';
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { maskText } from '../page/log/log_record';
+import { checkResult, NetError, resultOf } from './envelope';
 import { bus } from './event_bus';
-// eslint-disable-next-line import-x/no-cycle -- moved by the session/net change
-import { Interceptors } from './interceptors';
+import { rawClient, resetClientForTests } from './http_client';
 import { Log } from './logger';
-import { Msg } from './msg';
+import { netEffects, resetNetEffectsForTests } from './net_effects';
+import { resetRequestLogForTests } from './request_log';
+// The session answers the client's 401s; loading it here attaches it before the first call.
+import { resetSessionForTests } from './session';
+
+export { checkResult, NetError } from './envelope';
+export { NET_TIMEOUT_MS, optHeader } from './http_client';
 
 /**
  * The app's one way to its server: every call goes through `NetUtils` with a path relative to the
@@ -41,45 +43,31 @@ export interface RequestOptions {
   data?: unknown;
   /** Send `data` as a multipart form: one field per entry, File and Blob values as file parts. */
   isForm?: boolean;
-  /** Apply the repeat rule (default true). Token renewal and the visitor token bypass it. */
+  /** Apply the repeat rule (default true). */
   repeatCheck?: boolean;
-  /** A 401 on this call is a plain failure: it starts no renewal (renewal and visitor-token calls). */
-  noRenew?: boolean;
 }
 
-/** Per-call flags the interceptors read; carried on the axios request options. */
-export interface TolvarRequestFlags {
-  tolvarNoRenew?: boolean;
-  /** The access token the call went out with, so a late 401 after a renewal is simply repeated. */
-  tolvarSentToken?: string | null;
-}
-export type TolvarRequestConfig = InternalAxiosRequestConfig & TolvarRequestFlags;
-
-/** An envelope that says failure; the caller's result rejects with it. */
-export class NetError extends Error {
-  constructor(readonly response: AxiosResponse) {
-    super(`request failed: ${maskText(String(response.config?.url ?? ''))}`);
-    this.name = 'NetError';
-  }
-}
-
-/** Connection and receive time-out of the client. */
-export const NET_TIMEOUT_MS = 3_000_000;
 /** Two equal calls closer than this are one call. */
 export const REPEAT_WINDOW_MS = 1000;
 
-/** The client's default headers; "appVersion" is added when the client is built. */
-export const optHeader: Record<string, string> = {};
-
 const isFilePart = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v instanceof Blob;
 
-/** A stable text for a value: keys sorted, files by name, size and date. */
-function keyOf(value: unknown): string {
+/**
+ * A stable text for a value: keys sorted, files by name, size and date, a date by its ISO text,
+ * a Map or Set by its entries (two calls differing only there are different calls).
+ */
+export function keyOf(value: unknown): string {
   if (value === undefined) return 'u';
   if (isFilePart(value)) {
     const f = value as Blob & { name?: string; lastModified?: number };
     return `file(${f.name ?? ''}|${f.size}|${f.lastModified ?? ''}|${f.type})`;
   }
+  if (value instanceof Date) return `date(${Number.isNaN(value.getTime()) ? 'invalid' : value.toISOString()})`;
+  if (value instanceof Map) {
+    const entries = [...value.entries()].map(([k, v]) => `${keyOf(k)}=>${keyOf(v)}`).sort();
+    return `map(${entries.join(',')})`;
+  }
+  if (value instanceof Set) return `set(${[...value].map(keyOf).sort().join(',')})`;
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const entries = [...value.entries()].map(([k, v]) => `${JSON.stringify(k)}=${keyOf(v)}`);
     return `form(${entries.join(',')})`;
@@ -93,54 +81,6 @@ function keyOf(value: unknown): string {
       .join(',')}}`;
   }
   return JSON.stringify(value) ?? String(value);
-}
-
-/** Printed form of a decoded body for the envelope's substring tests. */
-export function printedBody(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
-}
-
-const checked = new WeakSet<object>();
-
-/**
- * Whether the envelope says success: a JSON object whose "code" is the number 1.
- * Its user-visible side effects (a toast for a body without "code", the log of an "<html>" body)
- * run once per answer however often the answer is tested.
- */
-export function checkResult(response: AxiosResponse): boolean {
-  const body: unknown = response.data;
-  if (!checked.has(response)) {
-    checked.add(response);
-    const text = printedBody(body);
-    if (!text.includes('code')) {
-      Msg.toastNo(text.trim() ? maskText(text) : S.current.wangluocuowu);
-      Msg.hideLoading();
-    }
-    if (text.includes('<html>')) {
-      Log.info(`${maskText(text)}${response.config?.url ?? ''}`);
-      Msg.hideLoading();
-    }
-  }
-  return body !== null && typeof body === 'object' && !Array.isArray(body) && (body as { code?: unknown }).code === 1;
-}
-
-/** The caller's value of a successful envelope. */
-function resultOf(body: Record<string, unknown>): unknown {
-  if (body.pageIndex !== undefined && body.pageIndex !== null) {
-    return {
-      data: body.data,
-      pageIndex: body.pageIndex,
-      pageSize: body.pageSize,
-      totalCount: body.totalCount,
-      pageCount: body.pageCount,
-    };
-  }
-  return body.data === undefined || body.data === null ? true : body.data;
 }
 
 function formOf(data: unknown): FormData {
@@ -167,34 +107,10 @@ function fileCount(data: unknown): number {
 export class NetUtils {
   /** When each call key last went out (or was dropped), for the repeat rule. */
   static readonly requestUrls = new Map<string, number>();
-  private static client: Promise<AxiosInstance> | undefined;
 
   /** The process's one client, built on first use. */
   static dio(): Promise<AxiosInstance> {
-    return (NetUtils.client ??= NetUtils.build().catch((e: unknown) => {
-      NetUtils.client = undefined;
-      throw e;
-    }));
-  }
-
-  private static async build(): Promise<AxiosInstance> {
-    const info = await getPackageInfo();
-    optHeader.appVersion = info.version;
-    const instance = axios.create({
-      baseURL: AppConfig.instance.baseUrl,
-      headers: { ...optHeader, 'Content-Type': 'application/json;charset=UTF-8' },
-      timeout: NET_TIMEOUT_MS,
-      // Every status is an answer: the envelope decides.
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-    });
-    const interceptors = new Interceptors();
-    instance.interceptors.request.use((c) => interceptors.onRequest(c));
-    instance.interceptors.response.use(
-      (r) => interceptors.onResponse(r),
-      (e: unknown) => interceptors.onError(e),
-    );
-    return instance;
+    return rawClient();
   }
 
   static get(path: string, params?: Record<string, unknown>): Promise<unknown> {
@@ -207,7 +123,7 @@ export class NetUtils {
 
   /** See the module comment for the results; null is "no answer". */
   static async request(path: string, options: RequestOptions = {}): Promise<unknown> {
-    const { method = Method.GET, params, isForm = false, repeatCheck = true, noRenew = false } = options;
+    const { method = Method.GET, params, isForm = false, repeatCheck = true } = options;
     const data = method === Method.GET ? undefined : options.data;
 
     if (repeatCheck && NetUtils.isRepeat(`${method} ${path} ${keyOf(params)} ${keyOf(data)} ${isForm}`)) {
@@ -217,8 +133,9 @@ export class NetUtils {
     const client = await NetUtils.dio();
     bus.emit(BusEvents.startNet);
 
+    // One upload indicator per file; the call closes exactly these, never somebody else's.
     const files = isForm ? fileCount(data) : 0;
-    for (let i = 0; i < files; i++) Msg.showLoading(S.current.shangchuanzhong);
+    const closers = Array.from({ length: files }, () => netEffects.showLoading(S.current.shangchuanzhong));
 
     let response: AxiosResponse;
     try {
@@ -229,15 +146,13 @@ export class NetUtils {
         data: isForm ? formOf(data) : data,
         // Not the JSON default, which would turn the form into JSON; the browser adds the boundary.
         ...(isForm ? { headers: { 'Content-Type': 'multipart/form-data' } } : {}),
-        tolvarNoRenew: noRenew,
-      } as TolvarRequestConfig);
+      });
     } catch (e) {
-      // The interceptors closed one indicator and showed the toast; close the upload indicators.
-      for (let i = 0; i < files; i++) Msg.hideLoading();
-      if (!(e instanceof NetError)) Log.error(maskText(e instanceof Error ? e.message : String(e)));
+      if (!(e instanceof NetError)) Log.error(e instanceof Error ? e.message : String(e));
       throw e;
+    } finally {
+      for (const close of closers) close();
     }
-    for (let i = 0; i <= files; i++) Msg.hideLoading();
 
     if (!checkResult(response)) throw new NetError(response);
     return resultOf(response.data as Record<string, unknown>);
@@ -257,14 +172,15 @@ export class NetUtils {
 
   /** Tests start from a fresh client and repeat table. */
   static resetForTests(): void {
-    NetUtils.client = undefined;
+    resetClientForTests();
     NetUtils.requestUrls.clear();
   }
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    tolvarNoRenew?: boolean;
-    tolvarSentToken?: string | null;
-  }
+/** Every singleton of the HTTP layer and the session back to its start: client, repeat table, log, effects. */
+export function resetNetForTests(): void {
+  NetUtils.resetForTests();
+  resetSessionForTests();
+  resetRequestLogForTests();
+  resetNetEffectsForTests();
 }

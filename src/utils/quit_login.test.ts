@@ -1,44 +1,51 @@
+import { http, HttpResponse } from 'msw';
 import { useStandin } from '../../standin/node';
 import { scenario } from '../../standin/state';
-import { NetUtils } from './net_utils';
 import { DataUtils } from './data_utils';
 import { Util } from './util';
 import { signOut } from './quit_login';
-import { freshStore } from './sp_util.testing';
-import { standinCalls } from './standin_net.testing';
 import { navigatorKey, type AppNavigator, type RouteEntry } from '../navigator/navigator';
+import { NavigatorUtil } from '../navigator/app_pages';
 import { User, decodeClaims } from '../model/user';
+import { Plantlist } from '../model/get_site_plant_res';
 import { mintJwt } from '../../standin/jwt';
+import { setUpNet } from './net_test_kit';
+import { Session } from './session';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-useStandin();
+const standin = useStandin();
 
 let stack: RouteEntry[];
-let calls: ReturnType<typeof standinCalls>['calls'];
+let calls: { path: string; body: unknown }[];
 
 beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  await freshStore(
-    { cache_plant: '{"plantCode":"TV01","plantName":"苏州一厂","paCode":"P1"}', userPhoneNum: '13800138000' },
-    {},
-  );
+  await setUpNet('zh_CN');
+  DataUtils.setPlant(Object.assign(new Plantlist(), { plantCode: 'TV01', plantName: '苏州一厂', paCode: 'P1' }));
+  DataUtils.setUserPhone('13800138000');
   const userToken = mintJwt({ UserId: 'u-1', Name: 'Li Na' });
-  DataUtils.setAuto(userToken);
-  DataUtils.setRefreshToken('rt-user');
-  await DataUtils.setUser(User.fromJson({ token: userToken }));
-  const net = standinCalls();
-  calls = net.calls;
-  vi.spyOn(NetUtils, 'post').mockImplementation((path, data) => net.call('POST', path, data));
+  await Session.signIn({ token: userToken, refreshToken: 'rt-user', user: User.fromJson({ token: userToken }) });
+  calls = [];
+  standin.events.removeAllListeners();
+  standin.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname.slice(1);
+    void request
+      .clone()
+      .json()
+      .catch(() => null)
+      .then((body: unknown) => calls.push({ path, body }));
+  });
   stack = [
     { name: 'home', args: {} },
     { name: 'setting', args: {} },
   ];
+  NavigatorUtil.appPages.splice(0, NavigatorUtil.appPages.length, 'home', 'setting');
   navigatorKey.currentState = {
     get stack() {
       return stack;
     },
     pushNamedAndRemoveUntil: async (name: string, keep: (r: RouteEntry) => boolean) => {
       stack = [...stack.filter(keep), { name, args: {} }];
+      NavigatorUtil.appPages.push(name);
       return undefined;
     },
   } as unknown as AppNavigator;
@@ -83,8 +90,24 @@ describe('sign-out', () => {
     await DataUtils._sp?.flush();
   });
 
+  it('a sign-in that completes while the sign-out runs stands: nothing is cleared, no sign-in page', async () => {
+    const token = mintJwt({ UserId: 'u-2', Name: 'Wang Fang' });
+    standin.use(
+      http.post('*/api/Mobile/Login/LoginOut', async () => {
+        await Session.signIn({ token, refreshToken: 'rt-new', user: User.fromJson({ token }) });
+        return HttpResponse.json({ code: 1 });
+      }),
+    );
+    await signOut();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([DataUtils.getAuto(), DataUtils.getRefreshToken()]).toEqual([token, 'rt-new']);
+    expect(DataUtils.getUserNoLogin()?.appUser.name).toBe('Wang Fang');
+    expect(stack.map((r) => r.name)).toEqual(['home', 'setting']);
+  });
+
   it('does not push a second sign-in page when it already shows', async () => {
     stack = [{ name: 'login', args: {} }];
+    NavigatorUtil.appPages.push('login');
     await signOut();
     await new Promise((r) => setTimeout(r, 20));
     expect(stack).toEqual([{ name: 'login', args: {} }]);

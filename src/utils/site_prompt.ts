@@ -1,20 +1,16 @@
+import { NavigatorUtil } from '../navigator/app_pages';
 import { navigatorKey } from '../navigator/navigator';
 import { Msg } from './msg';
 
-/** Delay of the sign-in redirect after a read finds no user. */
+/** Delay of the sign-in redirect after a read finds no user, and after a sign-out. */
 export const LOGIN_REDIRECT_MS = 5;
 /** Delay of the site prompt after a read finds no plant. */
 export const SITE_PROMPT_MS = 500;
 
-const lastRouteIsLogin = () => {
-  const stack = navigatorKey.currentState?.stack;
-  return stack !== undefined && stack.length > 0 && stack[stack.length - 1].name === 'login';
-};
-
-/** Replaces the whole stack with the sign-in page, unless it already shows. */
+/** Replaces the whole stack with the sign-in page, unless the last page the route table built is "login". */
 export function redirectToLogin(): void {
   const nav = navigatorKey.currentState;
-  if (!nav || lastRouteIsLogin()) return;
+  if (!nav || NavigatorUtil.appPages.at(-1) === 'login') return;
   void nav.pushNamedAndRemoveUntil('login', () => false, {});
 }
 

@@ -1,6 +1,6 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { DataUtils } from '../../utils/data_utils';
-import { NetUtils } from '../../utils/net_utils';
+import { Session } from '../../utils/session';
 import { Log } from '../../utils/logger';
 
 /** The sign-on entry's model: the two consents. */
@@ -25,25 +25,15 @@ export class LoginNotifier extends BaseNotifier {
     this.notifyListeners();
   }
 
-  /** A fresh visitor token pair replaces whatever was stored, and the stored user goes. */
+  /**
+   * A fresh visitor token pair replaces whatever was stored, and the stored user goes; a sign-in
+   * that completes while the request is out keeps its tokens (the session drops the late answer).
+   */
   async getVisitorToken(): Promise<void> {
+    // Read through `getPlant`, which raises the site prompt when no site is stored.
     const code = DataUtils.getPlant()?.plantCode ?? '';
-    const before = DataUtils.getAuto();
-    let data: unknown;
-    try {
-      data = await NetUtils.post('api/Mobile/Login/GetVisitorToken', { plantCode: code, paCode: code });
-    } catch (e) {
-      // The client has shown its toast; the page stays usable.
-      Log.debug(e instanceof Error ? e.message : 'visitor token failed');
-      return;
-    }
-    if (data === null || typeof data !== 'object') return;
-    const { token, refreshToken } = data as { token?: unknown; refreshToken?: unknown };
-    if (typeof token !== 'string' || typeof refreshToken !== 'string') return;
-    // A sign-in that completed while the request was out keeps its tokens and its user.
-    if (DataUtils.getAuto() !== before) return;
-    DataUtils.setAuto(token);
-    DataUtils.setRefreshToken(refreshToken);
-    DataUtils.clearUser();
+    const { kind } = await Session.fetchVisitorTokens(code);
+    // The client has shown its toast for a failure; the page stays usable.
+    if (kind !== 'renewed') Log.debug(`visitor token: ${kind}`);
   }
 }

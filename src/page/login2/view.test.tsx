@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Login2View } from './view';
 import { LoginNotifier } from './notifier';
-import { NetUtils } from '../../utils/net_utils';
+import { Session } from '../../utils/session';
 import { DataUtils } from '../../utils/data_utils';
 import { Plantlist } from '../../model/get_site_plant_res';
 import { S } from '../../generated/l10n';
@@ -10,12 +10,12 @@ import { S } from '../../generated/l10n';
 import { BASE, fakeNavigator, freshState } from '../webview/test_fixtures';
 
 let nav: ReturnType<typeof fakeNavigator>;
-let post: ReturnType<typeof vi.spyOn>;
+let visitor: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await freshState();
   nav = fakeNavigator();
-  post = vi.spyOn(NetUtils, 'post').mockResolvedValue(null);
+  visitor = vi.spyOn(Session, 'fetchVisitorTokens').mockResolvedValue({ kind: 'refused' });
 });
 
 const button = () => screen.getByRole('button', { name: S.current.loginBtn });
@@ -74,47 +74,20 @@ describe('the sign-on entry', () => {
   });
 });
 
+// What the session stores from the answer (and when it stores nothing) is tested with the session.
 describe('the visitor token', () => {
   it.each([
     ['no stored site', null, ''],
     ['a stored site', Object.assign(new Plantlist(), { plantCode: 'P001' }), 'P001'],
-  ])('with %s sends the plant code %j', async (_, plant, code) => {
+  ])('with %s asks for the plant code %j', async (_, plant, code) => {
     vi.spyOn(DataUtils, 'getPlant').mockReturnValue(plant);
     await new LoginNotifier().getVisitorToken();
-    expect(post).toHaveBeenCalledWith('api/Mobile/Login/GetVisitorToken', { plantCode: code, paCode: code });
+    expect(visitor).toHaveBeenCalledWith(code);
   });
 
-  it('replaces the tokens and removes the user when it arrives, and on opening the page', async () => {
-    const clear = vi.spyOn(DataUtils, 'clearUser');
-    post.mockResolvedValue({ token: 'v-at', refreshToken: 'v-rt' });
+  it('is asked for once when the page opens', async () => {
     render(<Login2View />);
     await act(async () => {});
-    expect(DataUtils.getAuto()).toBe('v-at');
-    expect(DataUtils.getRefreshToken()).toBe('v-rt');
-    expect(clear).toHaveBeenCalled();
-  });
-
-  it('leaves a sign-in that completed while it was out as it is', async () => {
-    const clear = vi.spyOn(DataUtils, 'clearUser');
-    DataUtils.setAuto('old');
-    post.mockImplementation(async () => {
-      DataUtils.setAuto('employee');
-      return { token: 'v-at', refreshToken: 'v-rt' };
-    });
-    await new LoginNotifier().getVisitorToken();
-    expect(DataUtils.getAuto()).toBe('employee');
-    expect(clear).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['no answer', async () => null],
-    ['a failed request', async () => Promise.reject(new Error('network'))],
-  ])('changes nothing after %s', async (_, answer) => {
-    const clear = vi.spyOn(DataUtils, 'clearUser');
-    DataUtils.setAuto('old');
-    post.mockImplementation(answer);
-    await new LoginNotifier().getVisitorToken();
-    expect(DataUtils.getAuto()).toBe('old');
-    expect(clear).not.toHaveBeenCalled();
+    expect(visitor).toHaveBeenCalledTimes(1);
   });
 });

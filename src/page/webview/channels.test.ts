@@ -1,7 +1,12 @@
 import { vi, type Mock, type MockInstance } from 'vitest';
 import { CHANNEL_NAMES, OPEN_CHANNELS, buildChannels, type BridgeHost, type ChannelName } from './channels';
 import { userFromToken } from './state_adapter';
-import { NetUtils } from '../../utils/net_utils';
+import { http, HttpResponse } from 'msw';
+import { NetUtils, resetNetForTests } from '../../utils/net_utils';
+import { Session } from '../../utils/session';
+import { useStandin } from '../../../standin/node';
+import { injectFault, faultHandlers } from '../../../standin/faults';
+import { authState } from '../../../standin/handlers/auth';
 import { DataUtils } from '../../utils/data_utils';
 import { Msg } from '../../utils/msg';
 import { S } from '../../generated/l10n';
@@ -17,6 +22,13 @@ let nav: ReturnType<typeof fakeNavigator>;
 let controller: ReturnType<typeof fakeController>;
 let host: BridgeHost & { hideAppBar: Mock<() => void>; showAppBarB: Mock<() => void> };
 let post: ReturnType<typeof vi.spyOn>;
+let renew: ReturnType<typeof vi.spyOn>;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
+const standin = useStandin();
+const REFRESH = '*/api/okta/AppAuth/refreshToken';
+/** The renewal answers `data` once `gate` resolves. */
+const answerRenewal = (data: unknown, gate: Promise<unknown> = Promise.resolve()) =>
+  standin.use(http.post(REFRESH, async () => (await gate, HttpResponse.json({ code: 1, data }))));
 let confirm: MockInstance<typeof Msg.confirm>;
 let open: ReturnType<typeof vi.spyOn>;
 const scanner = { scan: vi.fn(async () => "QR 'one'"), decodeFromPicture: vi.fn(async () => 'from picture') };
@@ -42,12 +54,14 @@ beforeEach(async () => {
     close: vi.fn<() => void>(),
     scanner: async () => scanner,
   };
-  post = vi.spyOn(NetUtils, 'post').mockResolvedValue({ code: 200, token: 'at-2', refreshToken: 'rt-2' });
+  resetNetForTests();
+  post = vi.spyOn(NetUtils, 'post').mockResolvedValue(null);
+  renew = vi.spyOn(Session, 'renewTokens');
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   confirm = vi.spyOn(Msg, 'confirm').mockImplementation((_c, ok) => ok());
   open = vi.spyOn(window, 'open').mockImplementation(() => null);
   const token = tokenWith({ ...EMPLOYEE, Name: "O'Neil" });
-  DataUtils.setAuto(token);
-  DataUtils.setRefreshToken('rt-1');
+  await Session.signIn({ token, refreshToken: 'rt-1', user: userFromToken(token) });
   void DataUtils._sp?.putString('userPhoneNum', '13812345678');
   vi.spyOn(DataUtils, 'getUser').mockReturnValue(userFromToken(token));
   const plant = Object.assign(new Plantlist(), {
@@ -75,6 +89,7 @@ describe('the channel table', () => {
     expect(nav.pushNamed).not.toHaveBeenCalled();
     expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
+    expect(renew).not.toHaveBeenCalled();
     expect(confirm).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
@@ -145,24 +160,70 @@ describe('the channel table', () => {
   });
 
   it('renews the tokens and answers the new access token', async () => {
+    const sent = DataUtils.getAuto();
+    const queries: URLSearchParams[] = [];
+    standin.events.on('request:start', ({ request }) => void queries.push(new URL(request.url).searchParams));
     send('refreshToken', from(SERVER));
-    await settle();
-    expect(post.mock.calls[0]).toEqual(['api/okta/AppAuth/refreshToken', {}, { rt: 'rt-1', at: expect.any(String) }]);
-    expect(DataUtils.getAuto()).toBe('at-2');
-    expect(DataUtils.getRefreshToken()).toBe('rt-2');
-    expect(calls()).toEqual([['postToken', 'at-2', SERVER]]);
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
+    standin.events.removeAllListeners();
+    expect(Object.fromEntries(queries[0])).toEqual({ rt: 'rt-1', at: sent });
+    expect(DataUtils.getAuto()).not.toBe(sent);
+    expect(DataUtils.getRefreshToken()).toBe('rt-renewed-1');
+    expect(calls()).toEqual([['postToken', DataUtils.getAuto(), SERVER]]);
   });
 
   it.each([{ code: 401 }, { code: '200', token: 'a', refreshToken: 'b' }])(
-    'a renewal answered with %j opens the sign-in page with the stack cleared',
+    'a renewal answered with %j opens the sign-in page with the stack cleared, once',
     async (answer) => {
-      post.mockResolvedValue(answer);
+      answerRenewal(answer);
       send('refreshToken', from(SERVER));
+      await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalled());
       await settle();
-      expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('login', expect.any(Function), {});
+      expect(nav.pushNamedAndRemoveUntil.mock.calls).toEqual([['login', expect.any(Function), {}]]);
       expect(calls()).toEqual([]);
+      expect(DataUtils.getRefreshToken()).toBe('rt-1');
     },
   );
+
+  it('a renewal without an answer is no refusal: no sign-in page, no answer, the tokens stay', async () => {
+    standin.use(http.post(REFRESH, () => HttpResponse.error()));
+    send('refreshToken', from(SERVER));
+    await vi.waitFor(() => expect(renew).toHaveBeenCalled());
+    await renew.mock.results[0].value;
+    await settle();
+    expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(calls()).toEqual([]);
+    expect(DataUtils.getRefreshToken()).toBe('rt-1');
+  });
+
+  it("joins the renewal that a call's 401 started: one renewal, both get the new token", async () => {
+    let open: (v?: unknown) => void = () => {};
+    const gate = new Promise((r) => (open = r));
+    const renewed = { code: 200, token: tokenWith({ ...EMPLOYEE, jti: 'renewed' }), refreshToken: 'rt-2' };
+    let renewals = 0;
+    standin.use(
+      ...faultHandlers,
+      http.post(REFRESH, async () => {
+        renewals++;
+        await gate;
+        return HttpResponse.json({ code: 1, data: renewed });
+      }),
+      http.get('*/api/Mobile/Test/Secure', ({ request }) =>
+        HttpResponse.json({ code: 1, data: request.headers.get('authorization') }),
+      ),
+    );
+    injectFault('api/Mobile/Test/Secure', '401', 1);
+    post.mockRestore();
+    const call = NetUtils.get('api/Mobile/Test/Secure');
+    await vi.waitFor(() => expect(renewals).toBe(1));
+    send('refreshToken', from(SERVER));
+    await settle();
+    open();
+    await expect(call).resolves.toBe(`Bearer ${renewed.token}`);
+    await vi.waitFor(() => expect(calls()).toEqual([['postToken', renewed.token, SERVER]]));
+    expect(renewals).toBe(1);
+    expect(authState.renewals).toBe(0);
+  });
 
   it('scans a code, or reads one from a picture, and answers it unchanged', async () => {
     send('qrcode', from(SERVER));
@@ -225,20 +286,23 @@ describe('the channel table', () => {
   });
 
   it('drops an answer whose origin is no longer trusted when it is ready', async () => {
-    let release: (v: unknown) => void = () => {};
-    post.mockReturnValue(new Promise((r) => (release = r)));
+    let open: (v?: unknown) => void = () => {};
+    answerRenewal({ code: 200, token: 'at-3', refreshToken: 'rt-3' }, new Promise((r) => (open = r)));
     send('refreshToken', from(SERVER));
+    await settle();
     configureWebView({ bridgeTrustedOrigins: ['https://hr.tolvar.example'] });
-    release({ code: 200, token: 'at-3', refreshToken: 'rt-3' });
+    open();
+    await vi.waitFor(() => expect(DataUtils.getAuto()).toBe('at-3'));
     await settle();
     expect(calls()).toEqual([]);
   });
 
   it('drops answers without a controller, after the other effects', async () => {
     host = { ...host, controller: null };
+    answerRenewal({ code: 200, token: 'at-2', refreshToken: 'rt-2' });
     send('refreshToken', from(SERVER));
+    await vi.waitFor(() => expect(DataUtils.getAuto()).toBe('at-2'));
     await settle();
-    expect(DataUtils.getAuto()).toBe('at-2');
     expect(calls()).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import type { ChannelMessage, WebViewController } from '../../platform/webview/web_view';
 import { navigatorKey } from '../../navigator/navigator';
-import { NetUtils } from '../../utils/net_utils';
+import { Session } from '../../utils/session';
 import { Msg } from '../../utils/msg';
 import { Log } from '../../utils/logger';
 import { S, currentLocaleName } from '../../generated/l10n';
@@ -159,20 +159,10 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
     getLang: (m) => answer('postLang', langName(), m, true),
     openBrowser: (m) => openOutside(m.message),
     refreshToken: async (m) => {
-      const data = await NetUtils.post(
-        'api/okta/AppAuth/refreshToken',
-        {},
-        { rt: SignInState.getRefreshToken() ?? '', at: SignInState.getAuto() ?? '' },
-      );
-      if (data === null) return;
-      const d = data as { code?: unknown; token?: unknown; refreshToken?: unknown };
-      if (d.code === 200 && typeof d.token === 'string' && typeof d.refreshToken === 'string') {
-        SignInState.setRefreshToken(d.refreshToken);
-        SignInState.setAuto(d.token);
-        answer('postToken', d.token, m, false);
-        return;
-      }
-      void nav()?.pushNamedAndRemoveUntil('login', () => false, {});
+      // Joins a renewal already running; a refusal has opened the sign-in page, no answer changes nothing.
+      const { kind } = await Session.renewTokens();
+      const token = SignInState.getAuto();
+      if (kind === 'renewed' && token !== null) answer('postToken', token, m, false);
     },
   };
 

@@ -1,6 +1,7 @@
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/web_view';
 import { navigatorKey } from '../../navigator/navigator';
 import { NetUtils } from '../../utils/net_utils';
+import { Session } from '../../utils/session';
 import { Msg } from '../../utils/msg';
 import { Log } from '../../utils/logger';
 import { S } from '../../generated/l10n';
@@ -62,9 +63,10 @@ async function complete(url: string): Promise<NavigationDecision> {
     Msg.toastNo(S.current.ocwqlxywry);
     return 'prevent';
   }
-  SignInState.setAuto(token);
-  SignInState.setRefreshToken(refreshToken);
-  SignInState.setUser(user);
+  // Not waited for: the user's write ends on the device in its own time; its reads see it at once.
+  Session.signIn({ token, refreshToken, user }).catch(() => undefined);
+  // A later sign-in or sign-out takes over: this completion's answers then store nothing.
+  const session = Session.generation;
   let info: unknown;
   try {
     info = await NetUtils.get('api/Mobile/MbUser/GetUserInfo');
@@ -72,10 +74,11 @@ async function complete(url: string): Promise<NavigationDecision> {
     // The client has shown its toast; the container stays on the sign-on page.
     return 'prevent';
   } finally {
+    // The sign-on container's indicator; the call closed only its own.
     Msg.hideLoading();
   }
   const phone = (info as { mobilePhone?: unknown } | null)?.mobilePhone;
-  if (typeof phone !== 'string') return 'prevent';
+  if (typeof phone !== 'string' || !Session.isCurrent(session)) return 'prevent';
   SignInState.setUserPhone(phone);
   SignInState.setLoginMoblie();
   const paCode = String(decodeClaims(token).PaCode ?? '');
@@ -86,6 +89,7 @@ async function complete(url: string): Promise<NavigationDecision> {
   NetUtils.get('api/Mobile/MbSite/GetPaInfo', { paCode }).then(
     (answer) => {
       if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
+      if (!Session.isCurrent(session)) return;
       const plant = plantFromJson(answer as Record<string, unknown>);
       if (plant.plantName !== '' && plant.paCode !== '') SignInState.setPlant(plant);
       goHome();

@@ -16,8 +16,7 @@ import { encodeWholeUri } from './escape';
 import { buildChannels, type BridgeHost } from './channels';
 import { COMPLETION_LINK, SIGN_ON_PATH, completionFilter } from './completion';
 import { openOutside } from './open_outside';
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { LogShow, addLog } from '../log/log_record';
+import { LogShow, addLog } from '../../utils/request_log';
 
 export const isAndroid = (): boolean => getPlatform() === 'android';
 

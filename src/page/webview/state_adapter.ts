@@ -1,6 +1,6 @@
 /**
- * What the web container reads and writes of the sign-in state, over `DataUtils` and the shared
- * models.
+ * What the web container reads of the sign-in state and writes besides the tokens and the user
+ * (those go through `Session`), over `DataUtils` and the shared models.
  */
 import { DataUtils } from '../../utils/data_utils';
 import { User, decodeClaims } from '../../model/user';
@@ -48,9 +48,6 @@ export function plantRecordText(plant: Plantlist | null): string {
 export const SignInState = {
   getAuto: (): string | null => DataUtils.getAuto(),
   getRefreshToken: (): string | null => DataUtils.getRefreshToken(),
-  setAuto: (token: string): void => DataUtils.setAuto(token),
-  setRefreshToken: (token: string): void => DataUtils.setRefreshToken(token),
-  setUser: (user: User): void => void Promise.resolve(DataUtils.setUser(user)).catch(() => undefined),
   getUser: (): User | null => DataUtils.getUser(),
   getPlant: (): Plantlist | null => DataUtils.getPlant(),
   setPlant: (plant: Plantlist): void => DataUtils.setPlant(plant),

@@ -1,4 +1,7 @@
-import { isDevBuild } from '../../platform/app_info';
+/**
+ * Credentials never reach a log line or a request record: the logger and the request log run every
+ * text through these functions before they keep it, whoever wrote it.
+ */
 
 /** What stands in a record or log line for a credential value. */
 export const MASK = '******';
@@ -6,7 +9,7 @@ export const MASK = '******';
 /** Headers whose values are credentials (compared without case). */
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'wlstepway-token', 'cookie', 'set-cookie']);
 
-/** JSON keys (at any depth) and query keys whose values are credentials (compared without case). */
+/** JSON keys (at any depth), query keys and printed-map keys whose values are credentials (without case). */
 const SECRET_KEYS = new Set(
   [
     'token',
@@ -32,19 +35,32 @@ export const isSecretKey = (key: string): boolean => SECRET_KEYS.has(key.toLower
 export const isSecretHeader = (name: string): boolean => SECRET_HEADERS.has(name.toLowerCase());
 
 const KEY_ALT = [...SECRET_KEYS].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
-/** `?rt=…` / `&token=…` in URLs and error texts. */
-const QUERY_RE = new RegExp(`([?&#](?:${KEY_ALT})=)[^&#\\s"'<>\\])]*`, 'gi');
-/** `"token": "…"` (or a number) in JSON text that could not be parsed into a value. */
+/** A key that starts a word: "pin=" and "at=" count, "spin=" and "format=" do not. */
+const KEY_START = '(?<![A-Za-z0-9_-])';
+/** `token=…` anywhere: queries, fragments, form texts, free text. */
+const ASSIGN_RE = new RegExp(`(${KEY_START}(?:${KEY_ALT})=)[^&#\\s"'<>\\])},;]*`, 'gi');
+/** `"token": "…"` (or a number) in JSON text. */
 const JSON_TEXT_RE = new RegExp(`("(?:${KEY_ALT})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
-/** `token: value` printed maps and `Bearer …` wherever they occur. */
+/** Printed maps and objects: `{token: …}`, `pin: '1234'`. */
+const PRINTED_MAP_RE = new RegExp(
+  `(${KEY_START}['"]?(?:${KEY_ALT})['"]?\\s*:\\s*)('(?:[^'\\\\]|\\\\.)*'|"(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+);
+/** `Bearer …` wherever it occurs. */
 const BEARER_RE = /(Bearer\s+)[^\s"',;}]+/gi;
 const HEADER_TEXT_RE = /((?:^|[\s{,"'])(?:authorization|wLStepway-token)["']?\s*[:=]\s*["']?)[^"',}\n]+/gi;
+/** A JSON Web Token under any key or none: three base64url segments, the first a JSON object ("eyJ"). */
+const JWT_RE = /eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 
 /** A text with every credential value replaced by the mask. */
 export function maskText(text: string): string {
   return text
-    .replace(QUERY_RE, `$1${MASK}`)
+    .replace(JWT_RE, MASK)
+    .replace(ASSIGN_RE, `$1${MASK}`)
     .replace(JSON_TEXT_RE, `$1"${MASK}"`)
+    .replace(PRINTED_MAP_RE, (m, key: string, value: string) =>
+      value.includes(MASK) ? m : `${key}${/^['"]/.test(value) ? `${value[0]}${MASK}${value[0]}` : MASK}`,
+    )
     .replace(BEARER_RE, `$1${MASK}`)
     .replace(HEADER_TEXT_RE, `$1${MASK}`);
 }
@@ -88,43 +104,4 @@ export function maskJsonText(value: unknown): string {
   } catch {
     return maskText(String(value));
   }
-}
-
-/** One call of the request log. Every text is masked when the record is made. */
-export class LogShow {
-  url = '';
-  params = '';
-  header = '';
-  response = '';
-  isError = false;
-  /** The log page shows the record's details. */
-  isOpen = false;
-  time = new Date();
-
-  static create(fields: Partial<Pick<LogShow, 'url' | 'params' | 'header' | 'response' | 'isError'>>): LogShow {
-    const r = new LogShow();
-    r.url = maskText(fields.url ?? '');
-    r.params = maskText(fields.params ?? '');
-    r.header = maskText(fields.header ?? '');
-    r.response = maskText(fields.response ?? '');
-    r.isError = fields.isError ?? false;
-    return r;
-  }
-}
-
-/** Newest records kept; older ones go so a long developer session stays small. */
-export const LOG_CAP = 1000;
-
-/** The request log, oldest first. */
-export const log: LogShow[] = [];
-
-/** Appends a record, only in ".dev" builds; its texts are masked again, whoever made it. */
-export function addLog(record: LogShow): void {
-  if (!isDevBuild()) return;
-  record.url = maskText(record.url);
-  record.params = maskText(record.params);
-  record.header = maskText(record.header);
-  record.response = maskText(record.response);
-  log.push(record);
-  if (log.length > LOG_CAP) log.splice(0, log.length - LOG_CAP);
 }

@@ -1,0 +1,85 @@
+import { http, HttpResponse } from 'msw';
+import { useStandin as withStandin } from '../../standin/node';
+import { DataUtils } from './data_utils';
+import { aUser, setUpNet, signIn, type NetKit } from './net_test_kit';
+import { Session } from './session';
+
+const standin = withStandin();
+let kit: NetKit;
+beforeEach(async () => {
+  kit = await setUpNet();
+  await signIn(kit, 'user-at', 'user-rt');
+});
+
+const VISITOR = '*/api/Mobile/Login/GetVisitorToken';
+const answerVisitor = (respond: () => Response | Promise<Response>) => standin.use(http.post(VISITOR, respond));
+const state = () => [DataUtils.getAuto(), DataUtils.getRefreshToken(), DataUtils.getUserNoLogin() !== null];
+
+describe('visitor tokens: one rule for every caller', () => {
+  it.each([
+    [
+      'a token pair',
+      () => HttpResponse.json({ code: 1, data: { token: 'v-at', refreshToken: 'v-rt' } }),
+      'renewed',
+      ['v-at', 'v-rt', false],
+    ],
+    // The user's refresh token must not stay paired with a visitor's access token.
+    [
+      'a token without a refresh token',
+      () => HttpResponse.json({ code: 1, data: { token: 'v-at' } }),
+      'renewed',
+      ['v-at', null, false],
+    ],
+    ['no token', () => HttpResponse.json({ code: 1, data: { token: '' } }), 'refused', ['user-at', 'user-rt', true]],
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: 'no' }), 'refused', ['user-at', 'user-rt', true]],
+    ['no answer', () => HttpResponse.error(), 'noAnswer', ['user-at', 'user-rt', true]],
+  ] as const)('%s: %s', async (_name, respond, kind, after) => {
+    answerVisitor(respond);
+    const outcome = await Session.fetchVisitorTokens('P1');
+    expect(outcome.kind).toBe(kind);
+    expect(state()).toEqual(after);
+  });
+
+  it('an answer that arrives after a sign-in completed is dropped', async () => {
+    answerVisitor(async () => {
+      await Session.signIn({ token: 'new-at', refreshToken: 'new-rt', user: aUser() });
+      return HttpResponse.json({ code: 1, data: { token: 'v-at', refreshToken: 'v-rt' } });
+    });
+    await Session.fetchVisitorTokens('P1');
+    expect(state()).toEqual(['new-at', 'new-rt', true]);
+  });
+
+  it('sends the plant code as both keys, past the repeat rule', async () => {
+    const bodies: unknown[] = [];
+    answerVisitor(async () => HttpResponse.json({ code: 1, data: { token: 'v-at' } }));
+    standin.events.on(
+      'request:start',
+      ({ request }) =>
+        void request
+          .clone()
+          .json()
+          .then((b) => bodies.push(b)),
+    );
+    await Session.fetchVisitorTokens('P1');
+    await Session.fetchVisitorTokens('P1');
+    standin.events.removeAllListeners();
+    expect(bodies).toEqual([
+      { plantCode: 'P1', paCode: 'P1' },
+      { plantCode: 'P1', paCode: 'P1' },
+    ]);
+  });
+});
+
+describe('the generation', () => {
+  it('moves on every change of the session and only then', async () => {
+    const g0 = Session.generation;
+    DataUtils.getAuto();
+    expect(Session.isCurrent(g0)).toBe(true);
+    await Session.signIn({ token: 'a', refreshToken: 'b', user: aUser() });
+    expect(Session.isCurrent(g0)).toBe(false);
+    const g1 = Session.generation;
+    answerVisitor(() => HttpResponse.json({ code: 1, data: { token: 'v' } }));
+    await Session.fetchVisitorTokens('');
+    expect(Session.generation).toBeGreaterThan(g1);
+  });
+});
