@@ -12,6 +12,8 @@ import { netEffects } from './net_effects';
 
 /** The server paths of the session's calls. */
 export const SESSION_PATHS = {
+  /** The identity provider's sign-in, shown in the web container. */
+  signOn: 'api/okta/AppAuth/Login',
   refreshToken: 'api/okta/AppAuth/refreshToken',
   visitorToken: 'api/Mobile/Login/GetVisitorToken',
   loginOut: 'api/Mobile/Login/LoginOut',

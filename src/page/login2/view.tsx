@@ -7,9 +7,8 @@ import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { SIGN_ON_PATH } from '../webview/completion';
-import { assetImage } from './picture_page';
+import { SESSION_PATHS } from '../../utils/session';
+import { assetImage } from '../../widget/picture_page';
 import { LoginNotifier } from './notifier';
 import './login2.css';
 
@@ -69,7 +68,7 @@ function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigato
   const open = (route: string, args: Record<string, unknown> = {}) => void navigator?.pushNamed(route, args);
   const signOn = () => {
     const base = config?.baseUrl ?? AppConfig.instance.baseUrl;
-    open('WebViewView', { url: base + SIGN_ON_PATH });
+    open('WebViewView', { url: base + SESSION_PATHS.signOn });
   };
   return (
     <div className="page login2-page" data-page="login">

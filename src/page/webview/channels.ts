@@ -8,10 +8,7 @@ import { webViewSettings } from '../../config/webview_settings';
 import { SignInState, plantRecordText, userRecordText } from './state_adapter';
 import { openOutside } from './open_outside';
 import { Util } from '../../utils/util';
-// eslint-disable-next-line no-restricted-imports -- moved by the session/net change
-import { getPlatform } from '../../platform/native';
-
-const isAndroid = () => getPlatform() === 'android';
+import { webCameraNeedsPermissions } from '../../platform/permissions';
 
 /** The app's page in the system settings; the host program of a phone build opens it. */
 function openAppSettings(): void {
@@ -130,7 +127,7 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
       answer('postUserInfo', userRecordText(user, token, SignInState.getUserPhone()), m, false);
     },
     camera: async (m) => {
-      if (isAndroid()) {
+      if (webCameraNeedsPermissions()) {
         // Both are asked, the second whatever the first gave.
         const camera = await Util.checkPermission('camera');
         const microphone = await Util.checkPermission('microphone');

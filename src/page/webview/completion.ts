@@ -1,7 +1,7 @@
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/web_view';
 import { navigatorKey } from '../../navigator/navigator';
 import { NetUtils } from '../../utils/net_utils';
-import { Session } from '../../utils/session';
+import { SESSION_PATHS, Session } from '../../utils/session';
 import { Msg } from '../../utils/msg';
 import { Log } from '../../utils/logger';
 import { S } from '../../generated/l10n';
@@ -9,7 +9,7 @@ import { serverOrigin, webViewSettings } from '../../config/webview_settings';
 import { SignInState, decodeClaims, plantFromJson, userFromToken } from './state_adapter';
 
 export const COMPLETION_LINK = 'js://webview/okta';
-export const SIGN_ON_PATH = 'api/okta/AppAuth/Login';
+export const SIGN_ON_PATH = SESSION_PATHS.signOn;
 
 export interface CompletionContext {
   /** Whether the container was opened on the sign-on address. */

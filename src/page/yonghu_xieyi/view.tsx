@@ -1,5 +1,4 @@
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { PicturePageNotifier, picturePage } from '../login2/picture_page';
+import { PicturePageNotifier, picturePage } from '../../widget/picture_page';
 
 export class YongHuXieYiViewNotifier extends PicturePageNotifier {}
 

@@ -1,8 +1,8 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import { BaseViewExample } from '../../base/base_view';
-import { S } from '../../generated/l10n';
-import { AppBar } from '../../widget/app_bar';
-import './login2.css';
+import { BaseNotifier } from '../base/base_notifier';
+import { BaseViewExample } from '../base/base_view';
+import { S } from '../generated/l10n';
+import { AppBar } from './app_bar';
+import './picture_page.css';
 
 /** The model of a picture page: nothing to load. */
 export class PicturePageNotifier extends BaseNotifier {
