@@ -233,7 +233,7 @@ function Loading() {
 /**
  * The route table's answer for a route's settings, recorded in `NavigatorUtil.appPages`: the page
  * and the arguments it is built with. Arguments must be a map or none and a route must have a
- * name; anything else is an error.
+ * name (a text, the empty one included); anything else is an error.
  */
 export function routeFor(
   settings: RouteSettings,
@@ -242,7 +242,8 @@ export function routeFor(
   const { name, arguments: raw } = settings;
   if (raw !== undefined && raw !== null && !isArgs(raw))
     throw new TypeError(`route "${name}": arguments must be a map`);
-  if (typeof name !== 'string' || name === '') throw new TypeError('a route must have a name');
+  // The empty text is a name like any other outside the table: it opens the error page.
+  if (typeof name !== 'string') throw new TypeError('a route must have a name');
   NavigatorUtil.appPages.push(name);
   let def = findRoute(name, dev);
   if (!def) {
