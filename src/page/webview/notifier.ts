@@ -1,8 +1,9 @@
 import { getPlatform } from '../../platform/native';
 import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
+import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
 import { navigatorKey } from '../../navigator/navigator';
 import type { WebViewController, WebViewParams } from '../../platform/webview/web_view';
+import type { PageFunction } from '../../platform/webview/bridge_names';
 import { AppConfig } from '../../config/app_config';
 import { webViewSettings } from '../../config/webview_settings';
 import { Msg } from '../../utils/msg';
@@ -46,6 +47,8 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   finishedUrl: string | null = null;
   private closed = false;
   private readonly signOn: boolean;
+  /** The container's own entry on the page stack, once its page is drawn. */
+  private route: RouteEntry | null = null;
 
   constructor(args: RouteArgs | undefined) {
     super();
@@ -88,10 +91,22 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
     this.notifyListeners();
   }
 
+  /** Tells the container which page of the stack is its own. */
+  attachRoute(route: RouteEntry | null): void {
+    this.route = route;
+  }
+
+  /**
+   * Closes the container page itself, also when a page it opened ("camera", "Otj") is on top:
+   * popping would close that page instead and leave the container unable to close.
+   */
   close(): void {
     if (this.closed || this.disposed) return;
+    const nav = navigatorKey.currentState;
+    if (!nav) return;
     this.closed = true;
-    navigatorKey.currentState?.pop();
+    if (this.route) nav.removeRoute(this.route);
+    else nav.pop();
   }
 
   /** The top bar's back button. */
@@ -136,7 +151,7 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
     if (this.controller) this.callPage('addPostFrameCallback', text);
   }
 
-  private callPage(fn: string, value: string): void {
+  private callPage(fn: PageFunction, value: string): void {
     const controller = this.controller;
     if (!controller) return;
     controller.callPageFunction(fn, value, '*').then(

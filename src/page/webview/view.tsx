@@ -1,6 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { WebViewWidget } from '../../platform/webview/web_view_widget';
+import { useRouteScope } from '../../navigator/navigator_view';
 import { WebViewNotifier, isAndroid } from './notifier';
 import './webview.css';
 
@@ -27,6 +28,9 @@ function useKeyboardInset(notifier: WebViewNotifier) {
 
 function WebViewBody({ notifier }: { notifier: WebViewNotifier }) {
   useKeyboardInset(notifier);
+  // Before the web view mounts, so that its first page can already close the container.
+  const route = useRouteScope();
+  useLayoutEffect(() => notifier.attachRoute(route), [notifier, route]);
   const params = useMemo(() => notifier.params(), [notifier]);
   return (
     <div className="page web-view-page" data-page="WebViewView">
