@@ -3,7 +3,7 @@
  * the app's origin ("/tolvar-bridge.js"). The script is made from `bridgeClientScript` at build
  * time, with the names of `bridge_names`, so both sides speak the same names.
  */
-import { BRIDGE_CHANNELS, BRIDGE_TAG, PAGE_FUNCTIONS } from './bridge_names';
+import { BRIDGE_CHANNELS, BRIDGE_TAG, PAGE_FUNCTIONS } from './bridge_names.ts';
 
 export { BRIDGE_TAG };
 
