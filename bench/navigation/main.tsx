@@ -63,7 +63,12 @@ function Home({ onTap }: { onTap: () => void }) {
 
 function DirectBench() {
   const [Page, setPage] = useState<ComponentType<PageProps> | null>(null);
-  const open = () => void def.load().then((c) => setPage(() => c));
+  // A loaded module mounts within the tap, as a push does; otherwise once it has loaded.
+  const open = () => {
+    const page = def.loaded;
+    if (page) setPage(() => page);
+    else void def.load().then((c) => setPage(() => c));
+  };
   return (
     <>
       <Home onTap={open} />
