@@ -13,3 +13,18 @@ for (const [lang, text] of [
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test('a stored "lang" outside the three shows English and asks the server in English', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'fr'));
+  const asked = page.waitForRequest((r) => r.url().includes('/api/Mobile/'));
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toContainText('News');
+  expect(await page.locator('.app-frame').getAttribute('data-locale')).toBe('en');
+  expect((await asked).headers()['local']).toBe('en_us');
+});
+
+test('a catalogue that fails to load falls back to English and the first page draws', async ({ page }) => {
+  await page.route('**/assets/messages_zh_CN-*.js', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"]')).toContainText('News');
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const VERSION_PATH = '**/api/Mobile/MbVersion/GetLatestVersion';
@@ -40,6 +40,16 @@ async function startOffline(page: Page) {
   };
 }
 
+/** The colour a text stands on: the first opaque background at or above its element. */
+const surfaceOf = (el: Locator) =>
+  el.evaluate((node) => {
+    for (let n: Element | null = node; n; n = n.parentElement) {
+      const bg = getComputedStyle(n).backgroundColor;
+      if (bg !== 'transparent' && bg !== 'rgba(0, 0, 0, 0)') return bg;
+    }
+    return 'none';
+  });
+
 test.describe('upgrade dialog', () => {
   test('start offline, go online: one version check and the dialog', async ({ page, request }) => {
     await request.post('/__standin/scenario', { data: { version: 'newer' } });
@@ -50,6 +60,15 @@ test.describe('upgrade dialog', () => {
     await expect(dialog).toContainText('版本更新');
     await expect(dialog).toContainText('启动更快，修复若干问题。');
     expect(net.answered).toHaveLength(1);
+    // Title, text and the later button stand on the dialog's white surface, not on the barrier.
+    for (const part of [
+      dialog.getByText('版本更新'),
+      dialog.getByText('启动更快，修复若干问题。'),
+      dialog.getByText('以后再说'),
+    ])
+      expect(await surfaceOf(part)).toBe('rgb(255, 255, 255)');
+    const surface = await page.getByTestId('app-upgrade-dialog').boundingBox();
+    expect(surface?.width).toBe(375 - 80);
     await dialog.getByRole('button', { name: '以后再说' }).click();
     await expect(dialog).toBeHidden();
     expect(net.answered).toHaveLength(1);

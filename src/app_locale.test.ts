@@ -1,4 +1,6 @@
-import { resolveLocale } from './app_locale';
+import { loadAppLocale, resolveLocale } from './app_locale';
+import { currentLocaleName, S } from './generated/l10n';
+import { LOCAL_HEADER } from './utils/interceptors';
 
 describe('resolveLocale', () => {
   it.each([
@@ -9,5 +11,46 @@ describe('resolveLocale', () => {
     ['zh', { languageCode: 'en' }],
   ])('%s resolves to %j', (lang, locale) => {
     expect(resolveLocale(lang)).toEqual(locale);
+  });
+});
+
+describe('the texts for the stored language', () => {
+  it.each([
+    // stored, current locale, the "local" header, a text
+    ['en', 'en', 'en_us', 'Save'],
+    ['zh_CN', 'zh_CN', 'zh_cn', '保存'],
+    ['zh_FT', 'zh_FT', 'zh_tw', '保存'],
+    ['fr', 'en', 'en_us', 'Save'],
+    ['zh', 'en', 'en_us', 'Save'],
+    ['zh_TW', 'en', 'en_us', 'Save'],
+    ['', 'en', 'en_us', 'Save'],
+  ])('"%s" loads %s and sends "local" %s', async (stored, locale, header, save) => {
+    await loadAppLocale(stored);
+    expect(currentLocaleName()).toBe(locale);
+    expect(LOCAL_HEADER[currentLocaleName()]).toBe(header);
+    expect(S.current.baocun).toBe(save);
+  });
+});
+
+describe('a catalogue that fails to load', () => {
+  afterEach(() => {
+    vi.doUnmock('./generated/intl/messages_zh_FT');
+    vi.resetModules();
+  });
+
+  it('falls back to English and keeps the other catalogues', async () => {
+    vi.resetModules();
+    vi.doMock('./generated/intl/messages_zh_FT', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const { loadAppLocale: load } = await import('./app_locale');
+    const l10n = await import('./generated/l10n');
+    const s = await load('zh_FT');
+    expect(s).toBe(l10n.S.current);
+    expect(l10n.currentLocaleName()).toBe('en');
+    expect(l10n.S.current.baocun).toBe('Save');
+    // A later load of a catalogue that is there still works.
+    await load('zh_CN');
+    expect(l10n.S.current.baocun).toBe('保存');
   });
 });

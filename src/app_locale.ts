@@ -1,4 +1,5 @@
-import { AppLocalizationDelegate, type Locale } from './generated/l10n';
+import { AppLocalizationDelegate, type Locale, type S } from './generated/l10n';
+import { Log } from './utils/logger';
 
 export type AppLocale = Locale;
 
@@ -15,3 +16,18 @@ export function resolveLocale(lang: string): AppLocale {
 
 export const localeTag = (l: AppLocale): string =>
   l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
+
+/**
+ * Loads the texts for the stored language as the app shell does: the language resolves to one of
+ * the supported locales first, so a stored text outside the three is English (and its requests
+ * say so). A catalogue that fails to load (a chunk the network lost) falls back to English, which
+ * is part of the app, so the first page still draws.
+ */
+export async function loadAppLocale(lang: string): Promise<S> {
+  try {
+    return await AppLocalizationDelegate.load(resolveLocale(lang));
+  } catch (e) {
+    Log.error(e);
+    return AppLocalizationDelegate.load(supportedLocales[0]);
+  }
+}

@@ -8,8 +8,8 @@ import { DataUtils } from './utils/data_utils';
 import { ToastLayer } from './widget/toast_layer';
 import { MediaQueryFromWindow } from './app';
 import { firstPageShown } from './first_page_mark';
-import { AppLocalizationDelegate } from './generated/l10n';
 import { setNetEffects, uiNetEffects } from './utils/net_effects';
+import { loadAppLocale } from './app_locale';
 
 /** The process-wide preference store, set once during start-up. */
 export let sp: SpUtil | undefined;
@@ -29,14 +29,14 @@ export async function main(): Promise<void> {
   // The stored language's catalogue loads before the first page draws; the others load on demand.
   // In the browser the language is known at once, so its catalogue loads while the store opens.
   const early = peekBrowserPreference('lang');
-  const earlyLoad = AppLocalizationDelegate.load({ languageCode: early ?? 'zh_CN' });
+  const earlyLoad = loadAppLocale(early ?? 'zh_CN');
   sp = await SpUtil.getInstance();
   DataUtils._sp = sp;
   const [info] = await Promise.all([
     getPackageInfo(),
     early !== null || DataUtils.getLang() === 'zh_CN'
       ? earlyLoad
-      : earlyLoad.then(() => AppLocalizationDelegate.load({ languageCode: DataUtils.getLang() })),
+      : earlyLoad.then(() => loadAppLocale(DataUtils.getLang())),
   ]);
   const baseUrl = chooseBaseUrl(info.packageName, () => DataUtils.getBaseUrl(), builtInServers());
   const container = document.getElementById('root');

@@ -24,6 +24,8 @@ describe('the route table', () => {
     ['Login', true, 'errorView', 'errorView'],
     ['ContractInfo', true, 'errorView', 'errorView'],
     ['setting ', true, 'errorView', 'errorView'],
+    ['', true, 'errorView', 'errorView'],
+    ['', false, 'errorView', 'errorView'],
     ...DEV_ONLY.map((n): [string, boolean, string, string] => [n, true, n, n]),
     ...DEV_ONLY.map((n): [string, boolean, string, string] => [n, false, 'errorView', 'errorView']),
     ['IdCardCamera', false, 'IdCardCamera', 'IdCardCamera'],
@@ -57,7 +59,7 @@ describe('the route table', () => {
   it.each([
     ['a list as arguments', { name: 'html', arguments: [1] }],
     ['a text as arguments', { name: 'html', arguments: 'x' }],
-    ['a route without a name', { name: '' }],
+    ['a route without a name', { name: undefined as unknown as string }],
   ])('%s is an error', (_n, settings) => {
     expect(() => routeFor(settings, true)).toThrow(TypeError);
   });
@@ -68,5 +70,17 @@ describe('the route table', () => {
     act(() => void nav!.pushNamed('setting'));
     // Drawn as a page over the page base once its module has loaded.
     await waitFor(() => expect(document.querySelector('section[data-route="setting"] .page-base')).not.toBeNull());
+  });
+
+  it.each<[string, (nav: StackNavigator) => void]>([
+    ['pushNamed', (nav) => void nav.pushNamed('', {})],
+    ['pushReplacementNamed', (nav) => void nav.pushReplacementNamed('', {})],
+    ['pushNamedAndRemoveUntil', (nav) => void nav.pushNamedAndRemoveUntil('', () => false, {})],
+  ])('an empty page name opens the error page through %s', async (_opener, open) => {
+    let nav: StackNavigator | undefined;
+    render(<Navigator home={<p>home</p>} onGenerateRoute={buildPage} systemBack={false} onReady={(n) => (nav = n)} />);
+    act(() => open(nav!));
+    await waitFor(() => expect(document.querySelector('section.route-top [data-page="errorView"]')).not.toBeNull());
+    expect(NavigatorUtil.appPages.at(-1)).toBe('errorView');
   });
 });

@@ -89,7 +89,7 @@
  * The developer pages ("i18", "tow", "log", "PeiZhi") exist only in ".dev" builds: elsewhere their
  * names open the error page like any unknown name, since route names can come from server data.
  */
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageProps } from './base/base_view';
 import type { RouteArgs, RouteSettings } from './navigator/navigator';
 import { isDevBuild } from './platform/app_info';
@@ -99,7 +99,10 @@ type Loader = () => Promise<ComponentType<PageProps>>;
 
 export interface RouteDef {
   name: string;
+  /** Loads the page's module once; a failed load is tried again at the next call. */
   load: Loader;
+  /** The page component once its module has loaded. */
+  readonly loaded?: ComponentType<PageProps>;
   /** Only in ".dev" builds. */
   devOnly?: boolean;
   /** Built without the route's arguments. */
@@ -107,7 +110,20 @@ export interface RouteDef {
 }
 
 function route(name: string, load: Loader, opts: { devOnly?: boolean; withoutArgs?: boolean } = {}): RouteDef {
-  return { name, load, ...opts };
+  let pending: Promise<ComponentType<PageProps>> | null = null;
+  const def: { -readonly [K in keyof RouteDef]: RouteDef[K] } = {
+    name,
+    ...opts,
+    load: () =>
+      (pending ??= load().then(
+        (page) => (def.loaded = page),
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      )),
+  };
+  return def;
 }
 
 /** The 80 routes in the order of comparison. */
@@ -209,16 +225,6 @@ export function findRoute(name: string, dev: boolean = isDevBuild()): RouteDef |
   return ROUTES.find((r) => r.name === name && (dev || !r.devOnly));
 }
 
-const lazyPages = new Map<RouteDef, ComponentType<PageProps>>();
-function lazyPage(def: RouteDef): ComponentType<PageProps> {
-  let page = lazyPages.get(def);
-  if (!page) {
-    page = lazy(() => def.load().then((c) => ({ default: c })));
-    lazyPages.set(def, page);
-  }
-  return page;
-}
-
 function isArgs(v: unknown): v is RouteArgs {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -229,9 +235,35 @@ function Loading() {
 }
 
 /**
+ * A route's page: drawn at once when its module is loaded, else after the white page while it
+ * loads. No suspense boundary here: React holds back a boundary's content for a while after its
+ * fallback showed, which made every push of a loaded page wait for nothing. A module that fails
+ * to load fails the page's drawing, which the route's error boundary catches.
+ */
+function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }) {
+  const [state, setState] = useState<{ page?: ComponentType<PageProps>; error?: unknown }>(() => ({
+    page: def.loaded,
+  }));
+  useEffect(() => {
+    if (state.page || state.error) return;
+    let live = true;
+    def.load().then(
+      (page) => live && setState({ page }),
+      (error: unknown) => live && setState({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [def, state]);
+  if (state.error) throw state.error;
+  const Page = state.page;
+  return Page ? <Page args={args} /> : <Loading />;
+}
+
+/**
  * The route table's answer for a route's settings, recorded in `NavigatorUtil.appPages`: the page
  * and the arguments it is built with. Arguments must be a map or none and a route must have a
- * name; anything else is an error.
+ * name (a text, the empty one included); anything else is an error.
  */
 export function routeFor(
   settings: RouteSettings,
@@ -240,7 +272,8 @@ export function routeFor(
   const { name, arguments: raw } = settings;
   if (raw !== undefined && raw !== null && !isArgs(raw))
     throw new TypeError(`route "${name}": arguments must be a map`);
-  if (typeof name !== 'string' || name === '') throw new TypeError('a route must have a name');
+  // The empty text is a name like any other outside the table: it opens the error page.
+  if (typeof name !== 'string') throw new TypeError('a route must have a name');
   NavigatorUtil.appPages.push(name);
   let def = findRoute(name, dev);
   if (!def) {
@@ -250,13 +283,9 @@ export function routeFor(
   return { def, args: def.withoutArgs ? undefined : (raw ?? undefined) };
 }
 
-/** The route factory: the page for a route's settings, loaded when first drawn. */
+/** The route factory: the page for a route's settings; its module starts loading now. */
 export function buildPage(settings: RouteSettings): ReactElement {
   const { def, args } = routeFor(settings);
-  const Page = lazyPage(def);
-  return (
-    <Suspense fallback={<Loading />}>
-      <Page args={args} />
-    </Suspense>
-  );
+  if (!def.loaded) def.load().catch(() => undefined);
+  return <RoutePage def={def} args={args} />;
 }

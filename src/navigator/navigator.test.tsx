@@ -49,6 +49,23 @@ describe('StackNavigator', () => {
     await expect(b).resolves.toBeUndefined();
   });
 
+  it('removes one page wherever it stands, resolving its push; the pages above stay', async () => {
+    const nav = make();
+    const container = nav.pushNamed('container');
+    const camera = nav.pushNamed<string>('camera');
+    const own = nav.pages[1];
+    nav.removeRoute(own);
+    expect(names(nav)).toEqual(['home', 'camera']);
+    await expect(container).resolves.toBeUndefined();
+    // Gone already, or the first page: nothing changes.
+    nav.removeRoute(own);
+    nav.removeRoute(nav.pages[0]);
+    nav.removeRoute({ name: 'camera', args: undefined });
+    expect(names(nav)).toEqual(['home', 'camera']);
+    nav.pop('picture');
+    await expect(camera).resolves.toBe('picture');
+  });
+
   it('push-and-remove-until and pop-until keep the pages their test accepts', async () => {
     const nav = make();
     const a = nav.pushNamed('a');

@@ -31,6 +31,8 @@ export interface AppNavigator {
     args?: RouteArgs,
   ): Promise<T | undefined>;
   pop(result?: unknown): void;
+  /** Removes one page wherever it stands; the pages above it stay and the first page is kept. */
+  removeRoute(route: RouteEntry): void;
   popUntil(keep: (route: RouteEntry) => boolean): void;
   canPop(): boolean;
   /** The system back path: closes the topmost dialog or sheet, else asks the top page. */
@@ -141,6 +143,18 @@ export class StackNavigator implements AppNavigator {
     const top = this.entries[this.entries.length - 1];
     this.changed(this.entries.slice(0, -1));
     top.resolve(result);
+  }
+
+  /**
+   * Removes the page of `route`, given as the stack entry itself (a page knows its own through
+   * `useRouteScope`); a page that is gone, or the first page, stays as it is.
+   */
+  removeRoute(route: RouteEntry): void {
+    const i = this.entries.findIndex((e) => e === route);
+    if (i <= 0) return;
+    const gone = this.entries[i];
+    this.changed(this.entries.filter((e) => e !== gone));
+    gone.resolve(undefined);
   }
 
   popUntil(keep: (route: RouteEntry) => boolean): void {

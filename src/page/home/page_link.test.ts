@@ -48,13 +48,13 @@ describe('the page-link rule of a forced pop-up', () => {
     expect(toast).toHaveBeenCalledWith(LINK_CONFIG_ERROR);
   });
 
-  it('a link without a page name shows the error toast instead of throwing from the tap', () => {
+  it('a link without a page name opens the error page, as the route table does for any unknown name', () => {
     const nav = new StackNavigator((s) => routeFor(s).def.name, { name: 'home', element: null });
     navigatorKey.currentState = nav;
     const toast = vi.spyOn(Msg, 'toastNo');
-    expect(() => openPageLink('', '{"id":1}')).not.toThrow();
-    expect(() => openPageLink('', '')).not.toThrow();
-    expect(toast.mock.calls).toEqual([[LINK_CONFIG_ERROR], [LINK_CONFIG_ERROR]]);
-    expect(nav.stack).toHaveLength(1);
+    openPageLink('', '{"id":1}');
+    openPageLink('', '');
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.pages.map((p) => p.element)).toEqual([null, 'errorView', 'errorView']);
   });
 });

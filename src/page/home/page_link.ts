@@ -46,7 +46,7 @@ export function openPageLink(
   try {
     void nav?.pushNamed(name, args);
   } catch (e) {
-    // The route table refuses a link without a page name (a missing key reads as the empty text).
+    // A route the table refuses shows the link error instead of throwing from the tap.
     Log.debug(e);
     Msg.toastNo(LINK_CONFIG_ERROR);
   }

@@ -9,6 +9,7 @@ import { SignInState, plantRecordText, userRecordText } from './state_adapter';
 import { openOutside } from './open_outside';
 import { Util } from '../../utils/util';
 import { webCameraNeedsPermissions } from '../../platform/permissions';
+import { BRIDGE_CHANNELS } from '../../platform/webview/bridge_names';
 
 /** The app's page in the system settings; the host program of a phone build opens it. */
 function openAppSettings(): void {
@@ -16,24 +17,7 @@ function openAppSettings(): void {
 }
 
 /** The channels, in the order they are registered. */
-export const CHANNEL_NAMES = [
-  'qrcode',
-  'getUserInfo',
-  'camera',
-  'getFile',
-  'getFile4Yiban',
-  'getIDCardFile',
-  'getBankCardFile',
-  'getPlantCode',
-  'toSabe',
-  'hideAppBar',
-  'showAppBar',
-  'closeWebView',
-  'canGoBack',
-  'getLang',
-  'openBrowser',
-  'refreshToken',
-] as const;
+export const CHANNEL_NAMES = BRIDGE_CHANNELS;
 
 export type ChannelName = (typeof CHANNEL_NAMES)[number];
 

@@ -1,9 +1,8 @@
-// eslint-disable-next-line no-restricted-imports -- moved by the session/net change
-import { getPlatform } from '../../platform/native';
 import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
+import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
 import { navigatorKey } from '../../navigator/navigator';
-import type { WebViewController, WebViewParams } from '../../platform/webview/web_view';
+import { webViewTraits, type WebViewController, type WebViewParams } from '../../platform/webview/web_view';
+import type { PageFunction } from '../../platform/webview/bridge_names';
 import { AppConfig } from '../../config/app_config';
 import { webViewSettings } from '../../config/webview_settings';
 import { Msg } from '../../utils/msg';
@@ -17,8 +16,6 @@ import { buildChannels, type BridgeHost } from './channels';
 import { COMPLETION_LINK, SIGN_ON_PATH, completionFilter } from './completion';
 import { openOutside } from './open_outside';
 import { LogShow, addLog } from '../../utils/request_log';
-
-export const isAndroid = (): boolean => getPlatform() === 'android';
 
 /** The keyboard inset as decimal text in shortest form, a whole number keeping one decimal. */
 export function insetText(value: number): string {
@@ -47,6 +44,8 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   finishedUrl: string | null = null;
   private closed = false;
   private readonly signOn: boolean;
+  /** The container's own entry on the page stack, once its page is drawn. */
+  private route: RouteEntry | null = null;
 
   constructor(args: RouteArgs | undefined) {
     super();
@@ -89,10 +88,22 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
     this.notifyListeners();
   }
 
+  /** Tells the container which page of the stack is its own. */
+  attachRoute(route: RouteEntry | null): void {
+    this.route = route;
+  }
+
+  /**
+   * Closes the container page itself, also when a page it opened ("camera", "Otj") is on top:
+   * popping would close that page instead and leave the container unable to close.
+   */
   close(): void {
     if (this.closed || this.disposed) return;
+    const nav = navigatorKey.currentState;
+    if (!nav) return;
     this.closed = true;
-    navigatorKey.currentState?.pop();
+    if (this.route) nav.removeRoute(this.route);
+    else nav.pop();
   }
 
   /** The top bar's back button. */
@@ -118,7 +129,7 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   onPageFinished(url: string): void {
     this.finishedUrl = url;
     if (url.startsWith(COMPLETION_LINK)) return;
-    if (isAndroid()) {
+    if (webViewTraits().signOnEndsAtSamlPage) {
       if (url.includes('sso/saml')) this.later(() => Msg.hideLoading(), 2000);
     } else if (this.url.includes(SIGN_ON_PATH)) {
       this.later(() => Msg.hideLoading(), 2000);
@@ -137,7 +148,7 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
     if (this.controller) this.callPage('addPostFrameCallback', text);
   }
 
-  private callPage(fn: string, value: string): void {
+  private callPage(fn: PageFunction, value: string): void {
     const controller = this.controller;
     if (!controller) return;
     controller.callPageFunction(fn, value, '*').then(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BinaryBitmap, HybridBinarizer, MultiFormatReader } from '@zxing/library';
 import { HTMLCanvasElementLuminanceSource } from '@zxing/library/esm/browser';
 import { Msg } from '../../utils/msg';
@@ -25,6 +25,12 @@ function ScannerScreen({ texts, onDone }: ScreenProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [torch, setTorch] = useState(false);
   const track = useRef<MediaStreamTrack | null>(null);
+  // The dialog layer redraws its content whenever another dialog or indicator comes or goes, each
+  // time with a new callback: the camera stream must not follow it, so the latest one is kept here.
+  const done = useRef(onDone);
+  useLayoutEffect(() => {
+    done.current = onDone;
+  });
   useEffect(() => {
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setInterval> | undefined;
@@ -34,7 +40,7 @@ function ScannerScreen({ texts, onDone }: ScreenProps) {
     const finish = (text: string) => {
       if (gone) return;
       gone = true;
-      onDone(text);
+      done.current(text);
     };
     if (!navigator.mediaDevices) {
       finish('');
@@ -64,7 +70,7 @@ function ScannerScreen({ texts, onDone }: ScreenProps) {
       clearInterval(timer);
       stream?.getTracks().forEach((t) => t.stop());
     };
-  }, [onDone]);
+  }, []);
   const toggleTorch = () => {
     const next = !torch;
     const t = track.current;

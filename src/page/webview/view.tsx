@@ -1,8 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { WebViewWidget } from '../../platform/webview/web_view_widget';
 import { AppBar } from '../../widget/app_bar';
-import { WebViewNotifier, isAndroid } from './notifier';
+import { useRouteScope } from '../../navigator/navigator_view';
+import { webViewTraits } from '../../platform/webview/web_view';
+import { WebViewNotifier } from './notifier';
 import './webview.css';
 
 /** Follows the on-screen keyboard: its inset after the next frame, whenever the window's metrics change. */
@@ -28,6 +30,9 @@ function useKeyboardInset(notifier: WebViewNotifier) {
 
 function WebViewBody({ notifier }: { notifier: WebViewNotifier }) {
   useKeyboardInset(notifier);
+  // Before the web view mounts, so that its first page can already close the container.
+  const route = useRouteScope();
+  useLayoutEffect(() => notifier.attachRoute(route), [notifier, route]);
   const params = useMemo(() => notifier.params(), [notifier]);
   return (
     <div className="page web-view-page" data-page="WebViewView">
@@ -37,7 +42,7 @@ function WebViewBody({ notifier }: { notifier: WebViewNotifier }) {
       ) : (
         <div className="web-view-status-strip" />
       )}
-      {isAndroid() && notifier.showBrowserHint ? (
+      {webViewTraits().uploadsMayFail && notifier.showBrowserHint ? (
         <button type="button" className="web-view-hint" onClick={() => notifier.openInBrowser()}>
           提示：如果上传文件失败，请点击此处，使用默认浏览器打开
         </button>

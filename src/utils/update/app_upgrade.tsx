@@ -39,7 +39,10 @@ export class AppUpgrade {
     );
   }
 
-  /** A modal dialog that neither a tap outside nor the back key closes, forced or not. */
+  /**
+   * A modal dialog that neither a tap outside nor the back key closes, forced or not. The dialog
+   * is the white surface with corner radius 20; the content itself is transparent on it.
+   */
   static _showUpgradeDialog(
     _context: unknown,
     title: string,
@@ -52,17 +55,19 @@ export class AppUpgrade {
   ): void {
     void Msg.showDialog(
       (close) => (
-        <SimpleAppUpgradeWidget
-          title={title}
-          contents={contents}
-          force={force}
-          okBackgroundColors={okBackgroundColors}
-          okText={okText}
-          okTextStyle={okTextStyle}
-          borderRadius={20}
-          onOk={onOk}
-          onLater={() => close()}
-        />
+        <div className="app-upgrade-dialog" data-testid="app-upgrade-dialog">
+          <SimpleAppUpgradeWidget
+            title={title}
+            contents={contents}
+            force={force}
+            okBackgroundColors={okBackgroundColors}
+            okText={okText}
+            okTextStyle={okTextStyle}
+            borderRadius={20}
+            onOk={onOk}
+            onLater={() => close()}
+          />
+        </div>
       ),
       { dismissible: false, onBack: () => false },
     );

@@ -31,8 +31,7 @@ export function SimpleAppUpgradeWidget({
   onOk,
   onLater,
 }: SimpleAppUpgradeProps) {
-  const [from, to] =
-    okBackgroundColors?.length === 2 ? okBackgroundColors : ['var(--scheme-primary)', 'var(--scheme-primary)'];
+  const [from, to] = okBackgroundColors?.length === 2 ? okBackgroundColors : ['var(--primary)', 'var(--primary)'];
   const r = `${borderRadius}px`;
   return (
     <div className="app-upgrade" data-testid="app-upgrade" style={{ borderRadius: r }}>
