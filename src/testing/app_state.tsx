@@ -50,6 +50,33 @@ export interface SetUpOptions {
   overlayLayer?: boolean;
 }
 
+export interface SignedIn {
+  user: User | null;
+  token: string | null;
+  refreshToken: string | null;
+}
+
+/**
+ * Signs the stand-in's sample employee or applicant in, with its access token and a fresh refresh
+ * token from the stand-in's token module, its phone number and `plant` (none for null).
+ */
+export async function signInAs(
+  kind: UserKind,
+  plant: SetUpOptions['plant'] = SAMPLE_PLANT,
+): Promise<{ user: User; token: string; refreshToken: string }> {
+  const token = sampleTokens[kind];
+  const refreshToken = mintRefreshToken();
+  const user = User.fromJson({ token });
+  await storeSignIn({
+    token,
+    refreshToken,
+    user,
+    plant: plant ? Plantlist.fromJson(plant) : null,
+    phone: user.appUser.mobilePhone || null,
+  });
+  return { user, token, refreshToken };
+}
+
 export interface AppSetUp {
   sp: SpUtil;
   /** The device stores behind `sp`: plain preferences and the protected credential store. */
@@ -113,17 +140,9 @@ export async function setUpApp(options: SetUpOptions = {}): Promise<AppSetUp> {
 
   const plantJson = options.plant === undefined ? (kind ? SAMPLE_PLANT : null) : options.plant;
   const plant = plantJson ? Plantlist.fromJson(plantJson) : null;
-  let user: User | null = null;
-  let token: string | null = null;
-  let refreshToken: string | null = null;
-  if (kind) {
-    token = sampleTokens[kind];
-    refreshToken = mintRefreshToken();
-    user = User.fromJson({ token });
-    await storeSignIn({ token, refreshToken, user, plant, phone: user.appUser.mobilePhone || null });
-  } else if (plant) {
-    DataUtils.setPlant(plant);
-  }
+  let signedIn: SignedIn = { user: null, token: null, refreshToken: null };
+  if (kind) signedIn = await signInAs(kind, plantJson);
+  else if (plant) DataUtils.setPlant(plant);
   await sp.flush();
 
   if (overlayLayer)
@@ -132,5 +151,5 @@ export async function setUpApp(options: SetUpOptions = {}): Promise<AppSetUp> {
         <OverlayLayer />
       </ToastLayer>,
     );
-  return { sp, plain, secure, user, token, refreshToken, plant, baseUrl };
+  return { sp, plain, secure, ...signedIn, plant, baseUrl };
 }

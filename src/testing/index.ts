@@ -23,6 +23,7 @@
  *   state, configuration, platform stand-ins); `setUpApp` calls it first.
  * - `recordingNavigator()` stands behind `navigatorKey` for code that only opens routes; render
  *   the real `Navigator` to test pages on a stack.
+ * - `signInAs(kind, plant?)` signs a sample user in later in a test (after `setUpApp()`).
  * - `storeSignIn()` writes a sign-in of a test's own (other claims or tokens) the same way.
  * - `withStandin()` starts msw with the stand-in's handlers for the file and resets its state and
  *   `scenario` after each test; `standin.use(...)` overrides an answer for one test.
@@ -30,8 +31,8 @@
  * The logger stays quiet: console output of a test is kept and printed only when it fails. A test
  * that asserts log lines spies on `console` as usual.
  */
-export { BASE, SAMPLE_PLANT, resetAppState, setUpApp } from './app_state';
-export type { AppSetUp, Lang, SetUpOptions, UserKind } from './app_state';
+export { BASE, SAMPLE_PLANT, resetAppState, setUpApp, signInAs } from './app_state';
+export type { AppSetUp, Lang, SetUpOptions, SignedIn, UserKind } from './app_state';
 export { recordingNavigator } from './navigator';
 export { storeSignIn, type StoredSignIn } from './sign_in';
 export { memoryBackend } from './stores';
