@@ -5,16 +5,16 @@ import { DataUtils } from './data_utils';
 import { Util } from './util';
 import { signOut } from './quit_login';
 import { freshStore } from './sp_util.testing';
-import { standinCalls } from './standin_net.testing';
+import { AppConfig } from '../config/app_config';
 import { navigatorKey, type AppNavigator, type RouteEntry } from '../navigator/navigator';
 import { User, decodeClaims } from '../model/user';
 import { mintJwt } from '../../standin/jwt';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-useStandin();
+const standin = useStandin();
 
 let stack: RouteEntry[];
-let calls: ReturnType<typeof standinCalls>['calls'];
+let calls: { path: string; body: unknown }[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -26,9 +26,22 @@ beforeEach(async () => {
   DataUtils.setAuto(userToken);
   DataUtils.setRefreshToken('rt-user');
   await DataUtils.setUser(User.fromJson({ token: userToken }));
-  const net = standinCalls();
-  calls = net.calls;
-  vi.spyOn(NetUtils, 'post').mockImplementation((path, data) => net.call('POST', path, data));
+  // The real client over the stand-in; each call it sends is recorded with its body.
+  AppConfig.mountForTests({ environment: 'dev', baseUrl: 'http://localhost/' });
+  NetUtils.resetForTests();
+  calls = [];
+  standin.events.removeAllListeners();
+  standin.events.on('request:start', ({ request }) => {
+    const call: { path: string; body: unknown } = { path: new URL(request.url).pathname.slice(1), body: undefined };
+    calls.push(call);
+    void request
+      .clone()
+      .json()
+      .then(
+        (b: unknown) => void (call.body = b),
+        () => undefined,
+      );
+  });
   stack = [
     { name: 'home', args: {} },
     { name: 'setting', args: {} },

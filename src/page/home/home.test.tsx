@@ -19,7 +19,12 @@ const PLANT = { plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' };
 async function signInOfType(type: string) {
   if (type === '1' || type === '2') return void (await signInAs(type === '1' ? 'applicant' : 'employee', PLANT));
   const token = mintJwt({ UserId: '7', UserType: type });
-  await storeSignIn({ token, refreshToken: mintRefreshToken(), user: User.fromJson({ token }), plant: Plantlist.fromJson(PLANT) });
+  await storeSignIn({
+    token,
+    refreshToken: mintRefreshToken(),
+    user: User.fromJson({ token }),
+    plant: Plantlist.fromJson(PLANT),
+  });
 }
 
 /** Signs a user of a type (or nobody) in, and answers the two paths. */
