@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, type RenderResult } from '@testing-library/react';
 import { sampleTokens } from '../../standin/handlers/msg';
 import { mintRefreshToken } from '../../standin/jwt';
 import { resolveLocale } from '../app_locale';
@@ -90,6 +90,9 @@ export interface AppSetUp {
   baseUrl: string;
 }
 
+/** The layers `setUpApp` mounted, so that a second set-up in one test replaces them. */
+let layers: RenderResult | null = null;
+
 /**
  * Puts every module singleton back to its start state: the HTTP client and its repeat table, the
  * renewal state, the request log, the event bus's listeners, the navigator, the overlays and
@@ -97,6 +100,8 @@ export interface AppSetUp {
  * version-check flags, the resume draft and the platform stand-ins tests may have installed.
  */
 export function resetAppState(): void {
+  if (layers?.container.isConnected) layers.unmount();
+  layers = null;
   NetUtils.resetForTests();
   resetInterceptorsForTests();
   log.length = 0;
@@ -146,7 +151,7 @@ export async function setUpApp(options: SetUpOptions = {}): Promise<AppSetUp> {
   await sp.flush();
 
   if (overlayLayer)
-    render(
+    layers = render(
       <ToastLayer>
         <OverlayLayer />
       </ToastLayer>,

@@ -4,18 +4,20 @@ import { Login2View } from './view';
 import { LoginNotifier } from './notifier';
 import { NetUtils } from '../../utils/net_utils';
 import { DataUtils } from '../../utils/data_utils';
-import { Plantlist } from '../../model/get_site_plant_res';
 import { S } from '../../generated/l10n';
-import { BASE, fakeNavigator, freshState } from '../webview/test_fixtures';
+import { BASE, recordingNavigator, setUpApp } from '../../testing';
 
-let nav: ReturnType<typeof fakeNavigator>;
+let nav: ReturnType<typeof recordingNavigator>;
 let post: ReturnType<typeof vi.spyOn>;
 
-beforeEach(async () => {
-  await freshState();
-  nav = fakeNavigator();
+/** The app with a signed-in employee (or nobody) and a navigator; the server answers nothing. */
+async function arrange(options: Parameters<typeof setUpApp>[0] = {}) {
+  await setUpApp({ lang: 'en', ...options });
+  nav = recordingNavigator();
   post = vi.spyOn(NetUtils, 'post').mockResolvedValue(null);
-});
+}
+
+beforeEach(() => arrange());
 
 const button = () => screen.getByRole('button', { name: S.current.loginBtn });
 const consent = (n: 1 | 2) => screen.getByTestId(`consent${n}`);
@@ -72,25 +74,25 @@ describe('the sign-on entry', () => {
 describe('the visitor token', () => {
   it.each([
     ['no stored site', null, ''],
-    ['a stored site', Object.assign(new Plantlist(), { plantCode: 'P001' }), 'P001'],
+    ['a stored site', { plantCode: 'P001', plantName: 'Suzhou Plant', paCode: 'P001' }, 'P001'],
   ])('with %s sends the plant code %j', async (_, plant, code) => {
-    vi.spyOn(DataUtils, 'getPlant').mockReturnValue(plant);
+    await arrange({ plant });
     await new LoginNotifier().getVisitorToken();
     expect(post).toHaveBeenCalledWith('api/Mobile/Login/GetVisitorToken', { plantCode: code, paCode: code });
   });
 
   it('replaces the tokens and removes the user when it arrives, and on opening the page', async () => {
-    const clear = vi.spyOn(DataUtils, 'clearUser');
+    await arrange({ user: 'employee' });
     post.mockResolvedValue({ token: 'v-at', refreshToken: 'v-rt' });
     render(<Login2View />);
     await act(async () => {});
     expect(DataUtils.getAuto()).toBe('v-at');
     expect(DataUtils.getRefreshToken()).toBe('v-rt');
-    expect(clear).toHaveBeenCalled();
+    expect(DataUtils.getUserNoLogin()).toBeNull();
   });
 
   it('leaves a sign-in that completed while it was out as it is', async () => {
-    const clear = vi.spyOn(DataUtils, 'clearUser');
+    await arrange({ user: 'employee' });
     DataUtils.setAuto('old');
     post.mockImplementation(async () => {
       DataUtils.setAuto('employee');
@@ -98,18 +100,18 @@ describe('the visitor token', () => {
     });
     await new LoginNotifier().getVisitorToken();
     expect(DataUtils.getAuto()).toBe('employee');
-    expect(clear).not.toHaveBeenCalled();
+    expect(DataUtils.getUserNoLogin()).not.toBeNull();
   });
 
   it.each([
     ['no answer', async () => null],
     ['a failed request', async () => Promise.reject(new Error('network'))],
   ])('changes nothing after %s', async (_, answer) => {
-    const clear = vi.spyOn(DataUtils, 'clearUser');
+    await arrange({ user: 'employee' });
     DataUtils.setAuto('old');
     post.mockImplementation(answer);
     await new LoginNotifier().getVisitorToken();
     expect(DataUtils.getAuto()).toBe('old');
-    expect(clear).not.toHaveBeenCalled();
+    expect(DataUtils.getUserNoLogin()).not.toBeNull();
   });
 });
