@@ -139,6 +139,8 @@ export async function setUpApp(options: SetUpOptions = {}): Promise<AppSetUp> {
   const plain = memoryBackend({ ...prefs, lang });
   const secure = memoryBackend();
   const sp = await SpUtil.open({ plain, secure });
+  // One store, as at start-up: code that asks for the process instance gets this one too.
+  SpUtil.resetForTests(sp);
   DataUtils._sp = sp;
   AppConfig.mountForTests({ environment: 'dev', baseUrl });
   await S.load(resolveLocale(lang));
