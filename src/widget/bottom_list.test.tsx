@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { S } from '../generated/l10n';
+import { setUpApp } from '../testing';
 import { BottomList, bottomListHeight } from './bottom_list';
 import { EMPTY_SWITCH_MS, EmptyView } from './empty_view';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
 });
 
 describe('BottomList', () => {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { S } from '../../generated/l10n';
+import { setUpApp } from '../../testing';
 import { ErrorView } from './view';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
 });
 
 it.each([[undefined], [{}], [{ id: 7, name: 'x' }]])(
