@@ -1,11 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { PORT, digest, expect, openApp, push, signInState, test } from './app';
 
-interface Handle {
-  navigator: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>; stack: { name: string }[] };
-}
-
-const PORT = Number(process.env.TOLVAR_E2E_PORT ?? 5181);
 const FIRM = `http://localhost:${PORT}/standin/firm/bridge.html`;
 const OUTSIDE = `http://127.0.0.1:${PORT}/standin/outside/bridge.html`;
 
@@ -38,19 +33,12 @@ async function signedIn(page: Page, request: APIRequestContext, lang = 'en'): Pr
   return token;
 }
 
-/** The stored access token, read through the app's own store (credentials are encrypted at rest). */
-const storedAuto = (page: Page) =>
-  page.evaluate(async () => {
-    const dev = (window as unknown as { tolvarDev: { state(): Promise<{ auto: string | null }> } }).tolvarDev;
-    return (await dev.state()).auto;
-  });
+/** The digest of the stored access token (the app hands out no token). */
+const storedAuto = async (page: Page) => (await signInState(page)).accessTokenDigest;
 
 async function openContainer(page: Page, url: string) {
-  await page.goto('/');
-  await page.waitForFunction(() => 'navigator' in ((window as unknown as { __tolvar?: object }).__tolvar ?? {}));
-  await page.evaluate((u) => {
-    void (window as unknown as { __tolvar: Handle }).__tolvar.navigator.pushNamed('WebViewView', { url: u });
-  }, url);
+  await openApp(page);
+  await push(page, 'WebViewView', { url });
   await expect(page.locator('section[data-route="WebViewView"] iframe.web-view-frame')).toBeAttached();
   return page.frameLocator('section[data-route="WebViewView"] iframe.web-view-frame');
 }
@@ -110,7 +98,7 @@ test('the firm page gets a renewed token, stored by the app', async ({ page, req
   await expect(answer('postToken')).toHaveAttribute('data-count', '1');
   const renewed = await answer('postToken').textContent();
   expect(renewed).not.toBe(token);
-  expect(await storedAuto(page)).toBe(renewed);
+  expect(await storedAuto(page)).toBe(digest(renewed ?? ''));
   expect(consoleErrors).toEqual([]);
 });
 
@@ -153,8 +141,7 @@ test('the outside page gets nothing from the sensitive channels', async ({ page,
     await expect(answer(fn)).toHaveAttribute('data-count', '0');
   }
   // No renewal was asked for: the stored tokens are as they were.
-  const stored = await storedAuto(page);
-  expect(stored).toBe(token);
+  expect(await storedAuto(page)).toBe(digest(token));
   await press('closeWebView');
   await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0);
 });

@@ -1,23 +1,4 @@
-import { test, expect } from './fixtures';
-import { sampleTokens } from '../standin/handlers/msg';
-
-interface DevHook {
-  signIn(s: unknown): Promise<void>;
-}
-
-/** Signs an employee in with a plant, through the development build's sign-in hook, and reloads. */
-async function signInEmployee(page: import('@playwright/test').Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { tolvarDev?: unknown }).tolvarDev !== undefined);
-  await page.evaluate((s) => (window as unknown as { tolvarDev: DevHook }).tolvarDev.signIn(s), {
-    token: sampleTokens.employee,
-    refreshToken: 'rt-e2e-home',
-    expiration: '2030-01-01T00:00:00',
-    plant: { plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' },
-    phone: '13800000001',
-  });
-  await page.reload();
-}
+import { expect, push, signInAs, test } from './app';
 
 const tabs = (page: import('@playwright/test').Page) => page.locator('.home-bar [role="tab"]');
 
@@ -49,7 +30,10 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
     data: { version: 'equal', forcePopupMsgs: [{ appPage: 'dorm', appPageParam: '{}' }], msgCountNoRead: 4 },
   });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
-  await signInEmployee(page);
+  await signInAs(page, 'employee', {
+    plant: { plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' },
+    phone: '13800000001',
+  });
   await expect(tabs(page)).toHaveText(['News', 'Workbench', 'Message', 'Me']);
   const popup = page.getByTestId('force-popup');
   await expect(popup).toBeVisible();
@@ -69,11 +53,7 @@ test('a route name the table does not know opens the error page', async ({ page,
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
   await page.goto('/');
   await expect(tabs(page)).toHaveCount(4);
-  await page.evaluate(() => {
-    const t = (window as unknown as { __tolvar: { navigator: { pushNamed(n: string, a?: unknown): unknown } } })
-      .__tolvar;
-    void t.navigator.pushNamed('ContractInfo', { id: 1 });
-  });
+  await push(page, 'ContractInfo', { id: 1 });
   await expect(page.locator('[data-page="errorView"]')).toContainText('Access The Page Without Permission');
   await page.getByTestId('app-bar-back').click();
   await expect(page.locator('[data-page="errorView"]')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect } from './app';
 
 for (const [lang, text] of [
   ['en', 'News'],

@@ -1,18 +1,5 @@
-import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-
-interface Handle {
-  navigator: { pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>; stack: { name: string }[] };
-  Msg: { confirm(content: string, onOk: () => void): void };
-}
-
-const push = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    void (window as unknown as { __tolvar: Handle }).__tolvar.navigator.pushNamed(n);
-  }, name);
-
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tolvar: Handle }).__tolvar.navigator.stack.map((r) => r.name));
+import { appReady, expect, openConfirm, push, stackNames, test } from './app';
 
 /** Marks a page's DOM node; the mark survives only if the page stayed mounted. */
 const mark = (page: Page, route: string) =>
@@ -37,7 +24,7 @@ test('pushed pages cover the ones below, and the browser back closes dialogs, th
   await request.post('/__standin/scenario', { data: { version: 'equal' } });
   await page.goto('/');
   await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
-  await page.waitForFunction(() => 'navigator' in ((window as unknown as { __tolvar?: object }).__tolvar ?? {}));
+  await appReady(page);
   await mark(page, 'home');
 
   await push(page, 'setting');
@@ -65,7 +52,7 @@ test('pushed pages cover the ones below, and the browser back closes dialogs, th
   await expect(page.locator('section[data-route="myInfo"]')).toBeVisible();
 
   // The back closes the dialog first; focus was moved into it.
-  await page.evaluate(() => (window as unknown as { __tolvar: Handle }).__tolvar.Msg.confirm('?', () => {}));
+  await openConfirm(page, '?');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);

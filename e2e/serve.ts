@@ -1,4 +1,5 @@
 /** Builds the ".dev" flavour for the browser tests and serves it with the stand-in. */
+import './standin_key';
 import { build } from 'vite';
 import { startStandin } from '../standin/server';
 

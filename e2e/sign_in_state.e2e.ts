@@ -1,15 +1,5 @@
-import { test, expect } from './fixtures';
+import { appReady, digest, expect, openApp, preference, signIn, signInState, test } from './app';
 import { mintJwt } from '../standin/jwt';
-
-interface Hook {
-  signIn(s: unknown): Promise<void>;
-  state(): Promise<Record<string, string | null>>;
-}
-declare global {
-  interface Window {
-    tolvarDev?: Hook;
-  }
-}
 
 /** Every stored value that is not protected: localStorage and sessionStorage, plus raw IndexedDB records. */
 async function storedAtRest(page: import('@playwright/test').Page) {
@@ -55,28 +45,33 @@ test('a sign-in survives a reload, with the credentials encrypted at rest', asyn
     PaCode: 'TV01',
   });
   const refreshToken = 'rt-e2e-0f3a9c';
-  await page.goto('/');
+  await openApp(page);
   await expect(page.locator('[data-page="home"]')).toBeVisible();
-  await page.waitForFunction(() => window.tolvarDev !== undefined);
-  await page.evaluate((s) => window.tolvarDev!.signIn(s), {
+  await signIn(page, {
     token,
     refreshToken,
-    expiration: '2030-01-01T00:00:00',
     plant: { plantCode: 'TV01', plantName: '苏州一厂', paCode: 'P01' },
     phone: '13800138000',
   });
 
   await page.reload();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
-  await page.waitForFunction(() => window.tolvarDev !== undefined);
-  expect(await page.evaluate(() => window.tolvarDev!.state())).toEqual({
-    auto: token,
-    refreshToken,
+  await appReady(page);
+  expect(await signInState(page)).toEqual({
+    accessTokenDigest: digest(token),
+    refreshTokenDigest: digest(refreshToken),
+    tokenName: '张伟',
+    userStored: true,
     userName: '张伟',
-    userToken: token,
     plantCode: 'TV01',
     phone: '13800138000',
   });
+  // The handle hands out no credential, under any key.
+  const handed = JSON.stringify(await signInState(page));
+  for (const secret of [token, token.split('.')[1], refreshToken]) expect(handed).not.toContain(secret);
+  for (const key of ['user_auto', 'refresh_token', 'asg_user_info']) {
+    await expect(preference(page, key)).rejects.toThrow('credential');
+  }
 
   const { plain, raw } = await storedAtRest(page);
   // The plain store holds the plant and the phone number, and nothing of the credentials.

@@ -1,45 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-
-interface Handle {
-  navigator: {
-    pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
-    pushNamedAndRemoveUntil(name: string, keep: () => boolean, args?: Record<string, unknown>): Promise<unknown>;
-    stack: { name: string }[];
-  };
-}
-
-const PORT = Number(process.env.TOLVAR_E2E_PORT ?? 5181);
-interface DevState {
-  auto: string | null;
-  refreshToken: string | null;
-  userToken: string | null;
-  userName: string | null;
-}
-/** A stored value: credentials through the app's own store (they are encrypted at rest), the rest as stored. */
-const pref = (page: Page, key: string) =>
-  page.evaluate(async (k) => {
-    const dev = (window as unknown as { tolvarDev?: { state(): Promise<DevState> } }).tolvarDev;
-    if (k === 'user_auto' || k === 'refresh_token' || k === 'asg_user_info') {
-      const state = await dev!.state();
-      if (k === 'user_auto') return state.auto;
-      if (k === 'refresh_token') return state.refreshToken;
-      return state.userToken === null ? null : JSON.stringify({ token: state.userToken, name: state.userName });
-    }
-    return localStorage.getItem(`CapacitorStorage.${k}`);
-  }, key);
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tolvar: Handle }).__tolvar.navigator.stack.map((r) => r.name));
+import { PORT, expect, openApp, preference, push, resetTo, signInState, stackNames, test } from './app';
 
 /** Opens "login" as the app does, with the stack cleared, or above home. */
 async function openLogin(page: Page, above = false) {
-  await page.goto('/');
-  await page.waitForFunction(() => 'navigator' in ((window as unknown as { __tolvar?: object }).__tolvar ?? {}));
-  await page.evaluate((above) => {
-    const nav = (window as unknown as { __tolvar: Handle }).__tolvar.navigator;
-    if (above) void nav.pushNamed('login', {});
-    else void nav.pushNamedAndRemoveUntil('login', () => false, {});
-  }, above);
+  await openApp(page);
+  if (above) await push(page, 'login');
+  else await resetTo(page, 'login');
   const login = page.locator('section[data-route="login"]');
   await expect(login.locator('[data-page="login"]')).toBeVisible();
   return login;
@@ -89,40 +55,29 @@ test('the sign-on entry keeps the system back and opens its agreements above it'
 
 test('opening the sign-on entry stores a visitor token pair', async ({ page }) => {
   await openLogin(page);
-  await expect.poll(() => pref(page, 'user_auto')).not.toBeNull();
-  expect(await pref(page, 'refresh_token')).not.toBeNull();
-  expect(await pref(page, 'asg_user_info')).toBeNull();
+  await expect.poll(async () => (await signInState(page)).accessTokenDigest).not.toBeNull();
+  expect(await signInState(page)).toMatchObject({ refreshTokenDigest: expect.any(String), userStored: false });
 });
 
 test('the completion link stores the employee tokens and is never loaded', async ({ page }) => {
   await signOn(page);
-  await expect
-    .poll(async () => {
-      const token = await pref(page, 'user_auto');
-      if (!token) return null;
-      const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { Name?: string };
-      return payload.Name ?? null;
-    })
-    .toBe('Li Wei');
-  expect(await pref(page, 'refresh_token')).not.toBeNull();
+  await expect.poll(async () => (await signInState(page)).tokenName).toBe('Li Wei');
+  expect((await signInState(page)).refreshTokenDigest).not.toBeNull();
 });
 
 test('a page outside the sign-on container cannot complete a sign-on', async ({ page }) => {
   await openLogin(page);
-  await expect.poll(() => pref(page, 'user_auto')).not.toBeNull();
-  const before = await pref(page, 'user_auto');
-  await page.evaluate((port) => {
-    void (window as unknown as { __tolvar: Handle }).__tolvar.navigator.pushNamed('WebViewView', {
-      url: `http://localhost:${port}/standin/firm/bridge.html`,
-    });
-  }, PORT);
+  const storedToken = async () => (await signInState(page)).accessTokenDigest;
+  await expect.poll(storedToken).not.toBeNull();
+  const before = await storedToken();
+  await push(page, 'WebViewView', { url: `http://localhost:${PORT}/standin/firm/bridge.html` });
   const frame = page.frameLocator('section[data-route="WebViewView"] iframe.web-view-frame');
   await expect(frame.locator('h1')).toBeVisible();
   await frame.locator('body').evaluate(() => {
     location.href = 'js://webview/okta?token=x.eyJOYW1lIjoiRXZlIn0.x&refreshToken=r';
   });
   await page.waitForTimeout(300);
-  expect(await pref(page, 'user_auto')).toBe(before);
+  expect(await storedToken()).toBe(before);
   await expect(frame.locator('h1')).toBeVisible();
 });
 
@@ -130,8 +85,8 @@ test('sign-on from "login" ends on home with the phone number from the server', 
   await signOn(page);
   await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
   expect(await stackNames(page)).toEqual(['home']);
-  expect(await pref(page, 'userPhoneNum')).toBe('13812345678');
-  expect(await pref(page, 'loginMoble')).toBe('1');
+  expect(await preference(page, 'userPhoneNum')).toBe('13812345678');
+  expect(await preference(page, 'loginMoble')).toBe('1');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -154,7 +109,10 @@ test('a sign-on that ends on the provider home page closes the container with th
 test('sign-on from "login" ends on the home shell with the user and plant stored', async ({ page, consoleErrors }) => {
   await signOn(page);
   await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
-  expect(JSON.parse((await pref(page, 'cache_plant')) ?? '{}')).toMatchObject({ plantCode: 'P001', paCode: 'P001' });
-  await expect.poll(async () => JSON.parse((await pref(page, 'asg_user_info')) ?? '{}').name).toBe('Li Wei');
+  expect(JSON.parse((await preference(page, 'cache_plant')) ?? '{}')).toMatchObject({
+    plantCode: 'P001',
+    paCode: 'P001',
+  });
+  await expect.poll(async () => (await signInState(page)).userName).toBe('Li Wei');
   expect(consoleErrors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect } from './app';
 
 test('the app starts into its home page inside the phone frame', async ({ page, consoleErrors }) => {
   await page.goto('/');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect } from './app';
 
 const VERSION_PATH = '**/api/Mobile/MbVersion/GetLatestVersion';
 

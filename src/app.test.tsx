@@ -1,5 +1,10 @@
 import { ConnectivityWatch, appFrameSize, openApi } from './app';
 import { Util } from './utils/util';
+import { setUpApp } from './testing';
+
+beforeEach(async () => {
+  await setUpApp();
+});
 
 describe('ConnectivityWatch', () => {
   it.each([

@@ -12,11 +12,10 @@ import { DataUtils } from './utils/data_utils';
 import { Util } from './utils/util';
 import { RefreshConfiguration, BallFooter, BallHeader } from './widget/refresh';
 import { Navigator } from './navigator/navigator_view';
-import { navigatorKey } from './navigator/navigator';
+import { navigatorKey, type StackNavigator } from './navigator/navigator';
 import { OverlayLayer } from './widget/overlay/overlay_layer';
 import { buildPage } from './routes';
 import { isDevBuild } from './platform/app_info';
-import { Msg } from './utils/msg';
 import { resolveLocale, localeTag } from './app_locale';
 import { ErrorBoundary } from './widget/error_boundary';
 import { installCssVariables, sizeVariables } from './resources/tokens';
@@ -130,9 +129,10 @@ function releaseFocusOnTap(e: React.PointerEvent) {
   if (active.matches('input, textarea, select, [contenteditable="true"]')) active.blur();
 }
 
-/** In ".dev" builds the navigator and the feedback layer are reachable from the browser's tools. */
-function exposeForDevTools(nav: unknown) {
-  (window as unknown as { __tolvar?: unknown }).__tolvar = { navigator: nav, Msg };
+/** In ".dev" builds one handle on `window` reaches the app for browser tests and the browser's tools. */
+function exposeForDevTools(nav: StackNavigator) {
+  // Off the start path, and left out of other builds altogether.
+  if (import.meta.env.MODE === 'dev') void import('./utils/dev_handle').then((m) => m.installDevHandle(nav));
 }
 
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './config/app_config';
 import { chooseBaseUrl, builtInServers } from './config/server_choice';
-import { getPackageInfo, isDevBuild } from './platform/app_info';
+import { getPackageInfo } from './platform/app_info';
 import { SpUtil } from './utils/sp_util';
 import { peekBrowserPreference } from './platform/preferences';
 import { DataUtils } from './utils/data_utils';
@@ -49,11 +49,6 @@ export async function main(): Promise<void> {
       </ToastLayer>
     </AppConfig>,
   );
-}
-
-// Browser tests of ".dev" builds sign in through the app's own code; loaded off the start path.
-if (import.meta.env.MODE === 'dev' && isDevBuild()) {
-  void import('./utils/dev_sign_in_hook').then((m) => m.installSignInHook());
 }
 
 void main();

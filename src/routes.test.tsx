@@ -2,10 +2,12 @@ import { act, render, waitFor } from '@testing-library/react';
 import { ERROR_ROUTE, NavigatorUtil, ROUTES, buildPage, findRoute, routeFor } from './routes';
 import { Navigator } from './navigator/navigator_view';
 import type { StackNavigator } from './navigator/navigator';
+import { setUpApp } from './testing';
 
 const DEV_ONLY = ['log', 'PeiZhi', 'tow', 'i18'];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
   NavigatorUtil.appPages.splice(0, NavigatorUtil.appPages.length, 'home');
 });
 

@@ -1,8 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { faultHandlers, injectFault } from '../../standin/faults';
-import { useStandin as withStandin } from '../../standin/node';
 import { Method } from '../utils/net_utils';
-import { setUpNet } from '../utils/net_test_kit';
+import { setUpApp, withStandin } from '../testing';
 import { BaseListNotifierNotifier } from './base_list_notifier';
 
 const standin = withStandin();
@@ -45,7 +44,7 @@ function answer(body: unknown) {
 
 let list: KefuList;
 beforeEach(async () => {
-  await setUpNet('zh_CN');
+  await setUpApp({ lang: 'zh_CN' });
   standin.events.removeAllListeners();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, Suspense, useState } from 'react';
 import { BaseNotifier } from './base_notifier';
+import { setUpApp } from '../testing';
 import { BaseViewExample, BaseViewExampleOne, KeepAlive, LONG_PRESS_MS } from './base_view';
 import { Navigator } from '../navigator/navigator_view';
 import { navigatorKey, type RouteArgs, type StackNavigator } from '../navigator/navigator';
@@ -44,7 +45,8 @@ const CountView = BaseViewExample({
   },
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
   CountNotifier.made = 0;
   last = undefined;
   seenArgs = 'unset';

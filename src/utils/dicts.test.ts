@@ -1,34 +1,32 @@
 import { http, HttpResponse } from 'msw';
-import { useStandin } from '../../standin/node';
 import { DICT_TYPES } from '../../standin/handlers/dict';
-import { NetUtils } from './net_utils';
+import { setUpApp, withStandin, type Lang } from '../testing';
 import { Dicts } from './dicts';
 import { bus } from './event_bus';
 import { BusEvents } from '../resources/bus_key';
-import { standinCalls } from './standin_net.testing';
 import { JsonConvertError } from './as_t';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-const standin = useStandin();
+const standin = withStandin();
 const PATH = 'api/Mobile/MbDict/GetDictList';
 
-function routeNet(local = 'zh_CN') {
-  const net = standinCalls(local);
-  vi.spyOn(NetUtils, 'get').mockImplementation((path) => net.call('GET', path));
-  return net;
+/** The app in `lang` on the real client; `calls` lists the dictionary requests that reach the server. */
+async function routeNet(lang: Lang = 'zh_CN') {
+  await setUpApp({ lang });
+  const calls: string[] = [];
+  standin.events.on('request:start', ({ request }) => {
+    if (request.url.includes(PATH)) calls.push(request.url);
+  });
+  return { calls };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  Dicts.resetForTests();
-});
 afterEach(() => {
+  standin.events.removeAllListeners();
   vi.useRealTimers();
 });
 
 describe('Dicts', () => {
   it('three lookups at once on an empty cache share one load and all get their lists', async () => {
-    const net = routeNet();
+    const net = await routeNet();
     const [salary, years, edu] = await Promise.all([
       Dicts.get('salary_range'),
       Dicts.get('work_years'),
@@ -41,7 +39,7 @@ describe('Dicts', () => {
   });
 
   it('answers later lookups from the cache, in the server order, and [] for an unknown type', async () => {
-    const net = routeNet('en');
+    const net = await routeNet('en');
     const first = await Dicts.get('work_years');
     expect(first?.map((d) => d.dictNameCn)).toEqual([
       'No experience',
@@ -55,14 +53,15 @@ describe('Dicts', () => {
   });
 
   it('serves every type code the app asks for', async () => {
-    routeNet();
+    await routeNet();
     await Dicts.getDicts();
     for (const type of DICT_TYPES) expect((await Dicts.get(type))?.length).toBeGreaterThan(0);
     expect(DICT_TYPES).toHaveLength(8);
   });
 
   it.each([
-    ['no data', () => HttpResponse.json({ code: 1, msg: 'ok', data: null }), null],
+    // The client answers a success without data as the bare acknowledgement (true).
+    ['no data', () => HttpResponse.json({ code: 1, msg: 'ok', data: null }), JsonConvertError],
     ['the bare acknowledgement', () => HttpResponse.json({ code: 1, msg: 'ok', data: true }), JsonConvertError],
     [
       'an entry whose id is no integer',
@@ -73,7 +72,7 @@ describe('Dicts', () => {
   ])(
     'on %s the lookup fails or answers null, the cache stays empty and the next lookup loads again',
     async (_n, answer, failure) => {
-      const net = routeNet();
+      const net = await routeNet();
       standin.use(http.get(`*/${PATH}`, answer, { once: true }));
       if (failure === null) expect(await Dicts.get('work_years')).toBeNull();
       else await expect(Dicts.get('work_years')).rejects.toBeInstanceOf(failure);
@@ -85,7 +84,7 @@ describe('Dicts', () => {
   );
 
   it('getDicts replaces a filled cache, and a language change makes the next lookup load again', async () => {
-    const net = routeNet();
+    const net = await routeNet();
     await Dicts.get('work_years');
     vi.setSystemTime(Date.now() + 1001);
     await Dicts.getDicts();

@@ -55,6 +55,11 @@ export class EventBus {
   has(name: unknown): boolean {
     return this.map.has(name);
   }
+
+  /** Removes every listener: tests start each case from an empty bus. */
+  clearForTests(): void {
+    this.map.clear();
+  }
 }
 
 export const bus = EventBus.get();

@@ -1,13 +1,14 @@
 import { memoryBackend, setFileBackendForTests } from '../platform/files';
 import { CacheUtil } from './cache_util';
 import { FileUtils } from './file_utils';
+import { setUpApp } from '../testing';
 
 let fs: ReturnType<typeof memoryBackend>;
-beforeEach(() => {
+beforeEach(async () => {
+  await setUpApp();
   fs = memoryBackend();
   setFileBackendForTests(fs);
 });
-afterEach(() => setFileBackendForTests(undefined));
 
 describe('FileUtils', () => {
   it('the first start makes "Downloads11" and logs it; the second finds it and logs nothing', async () => {

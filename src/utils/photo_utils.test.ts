@@ -1,7 +1,7 @@
-import { S } from '../generated/l10n';
+import { act, screen } from '@testing-library/react';
 import { compressToJpeg, pickPicture, savePictureToGallery, type PickedPicture } from '../platform/camera';
 import { setPermissionsForTests } from '../platform/permissions';
-import { Msg } from './msg';
+import { setUpApp } from '../testing';
 import { FileUpUtil, PhotoUtils, shrinkQuality } from './photo_utils';
 
 vi.mock('../platform/camera', async (actual) => ({
@@ -18,10 +18,8 @@ const picture = (size: number): PickedPicture => ({
   read: async () => ({ size }) as Blob,
 });
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
-});
-beforeEach(() => {
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
   vi.clearAllMocks();
   setPermissionsForTests({
     status: async () => 'granted',
@@ -30,7 +28,6 @@ beforeEach(() => {
   });
   URL.createObjectURL = vi.fn(() => 'blob:shrunk');
 });
-afterEach(() => setPermissionsForTests(undefined));
 
 describe('shrinking', () => {
   it.each([
@@ -95,12 +92,11 @@ describe('viewCilp', () => {
   it('saves the region as a PNG at pixel ratio 3, then shows the success toast', async () => {
     const { toPng } = await import('html-to-image');
     vi.mocked(savePictureToGallery).mockResolvedValue();
-    const toast = vi.spyOn(Msg, 'toastYes');
     const key = region();
-    await PhotoUtils.viewCilp(key);
+    await act(() => PhotoUtils.viewCilp(key));
     expect(toPng).toHaveBeenCalledWith(key.current, { pixelRatio: 3 });
     expect(savePictureToGallery).toHaveBeenCalledWith('data:image/png;base64,iVBORw0KGgo=', expect.any(String));
-    expect(toast).toHaveBeenCalledWith('Picture saved to album');
+    expect(screen.getByRole('status')).toHaveTextContent('Picture saved to album');
   });
 
   it.each([
@@ -108,9 +104,8 @@ describe('viewCilp', () => {
     ['the region is not mounted', { current: null }, null],
   ])('%s: fails without the success toast', async (_name, key, failure) => {
     if (failure) vi.mocked(savePictureToGallery).mockRejectedValue(failure);
-    const toast = vi.spyOn(Msg, 'toastYes');
-    await expect(PhotoUtils.viewCilp(key)).rejects.toThrow();
-    expect(toast).not.toHaveBeenCalled();
+    await act(() => expect(PhotoUtils.viewCilp(key)).rejects.toThrow());
+    expect(screen.queryByText('Picture saved to album')).toBeNull();
   });
 });
 

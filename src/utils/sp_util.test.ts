@@ -1,5 +1,5 @@
 import { SpUtil } from './sp_util';
-import { memoryBackend } from './sp_util.testing';
+import { memoryBackend } from '../testing';
 
 describe('SpUtil', () => {
   it('keeps credentials in the protected store and everything else in the plain one', async () => {

@@ -25,9 +25,9 @@ export class SpUtil {
     return (SpUtil.instance ??= SpUtil.open());
   }
 
-  /** Forget the process instance (tests start each case from a fresh store). */
-  static resetForTests(): void {
-    SpUtil.instance = undefined;
+  /** Forget the process instance, or replace it (tests start each case from a fresh store). */
+  static resetForTests(instance?: SpUtil): void {
+    SpUtil.instance = instance ? Promise.resolve(instance) : undefined;
   }
 
   /** Opens both stores at once; `backends` replaces the device stores in tests. */

@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
-import { render, screen, fireEvent } from '@testing-library/react';
-import { S } from '../generated/l10n';
+import { act, screen, fireEvent } from '@testing-library/react';
 import { AppConfig } from '../config/app_config';
+import { setUpApp } from '../testing';
 import { getPackageInfo } from '../platform/app_info';
 import { setPermissionsForTests, type PermissionPlatform, type PermissionStatus } from '../platform/permissions';
-import { Msg } from './msg';
 import { NetUtils } from './net_utils';
 import { AppUpgrade } from './update/app_upgrade';
 import { Util } from './util';
@@ -14,26 +12,24 @@ vi.mock('../platform/app_info', () => ({ getPackageInfo: vi.fn() }));
 const installed = (version: string) =>
   vi.mocked(getPackageInfo).mockResolvedValue({ packageName: 'com.tolvar.app.dev', version, buildNumber: '1' });
 
-/** Runs one check to its end and gives the dialog it opened, if any. */
+/** Runs one check to its end; the dialog it opened, if any, is on screen then. */
 async function check(answer: unknown, version = '1.2.3') {
   installed(version);
   const get = vi.spyOn(NetUtils, 'get').mockResolvedValue(answer);
-  const dialog = vi.spyOn(Msg, 'showDialog').mockResolvedValue(null);
   const shown = vi.spyOn(AppUpgrade, 'appUpgrade');
   Util.first = true;
   await Util.appUpgrade();
   await vi.waitFor(() => expect(shown).toHaveBeenCalled(), { timeout: 5000 });
   // The dialog code sees the check's outcome before this test does.
-  await shown.mock.calls[0][1].catch(() => null);
-  return { get, dialog, opened: dialog.mock.calls[0] };
+  await act(() => shown.mock.calls[0][1].catch(() => null));
+  return { get };
 }
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-afterEach(() => {
-  AppConfig.mountForTests(null);
-  Util.first = true;
+/** The upgrade dialogs on screen. */
+const dialogs = () => screen.queryAllByTestId('app-upgrade');
+
+beforeEach(async () => {
+  await setUpApp({ lang: 'zh_CN' });
 });
 
 describe('version check', () => {
@@ -45,8 +41,9 @@ describe('version check', () => {
     ['1.1.9', false],
     ['1.3.x', false],
   ])('installed 1.2.3, server %s: dialog %s', async (version, shown) => {
-    const { dialog } = await check({ version, forceUpgrade: '0', remark: '修复若干问题' });
-    expect(dialog).toHaveBeenCalledTimes(shown ? 1 : 0);
+    await check({ version, forceUpgrade: '0', remark: '修复若干问题' });
+    if (shown) await screen.findByTestId('app-upgrade');
+    expect(dialogs()).toHaveLength(shown ? 1 : 0);
   });
 
   it.each([
@@ -54,19 +51,18 @@ describe('version check', () => {
     ['no "forceUpgrade" text', { version: '9.0.0', forceUpgrade: 1 }],
     ['no "version"', { forceUpgrade: '1' }],
   ])('%s: no dialog and the flag stays down', async (_name, answer) => {
-    const { dialog } = await check(answer);
-    expect(dialog).not.toHaveBeenCalled();
+    await check(answer);
+    expect(dialogs()).toEqual([]);
     expect(Util.first).toBe(false);
   });
 
   it('a failed request shows no dialog and leaves the flag down', async () => {
     installed('1.2.3');
     vi.spyOn(NetUtils, 'get').mockRejectedValue(new Error('offline'));
-    const dialog = vi.spyOn(Msg, 'showDialog').mockResolvedValue(null);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await Util.appUpgrade();
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Error: offline'), { timeout: 5000 });
-    expect(dialog).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
     expect(Util.first).toBe(false);
   });
 
@@ -87,34 +83,34 @@ describe('version check', () => {
 
 describe('upgrade dialog', () => {
   async function showDialog(answer: Record<string, unknown>) {
-    const { opened } = await check({ version: '2.0.0', ...answer });
-    const [content, options] = opened as [
-      (close: () => void) => ReactNode,
-      { dismissible?: boolean; onBack?: () => boolean },
-    ];
-    const close = vi.fn();
-    render(<>{content(close)}</>);
-    return { options, close };
+    await check({ version: '2.0.0', ...answer });
+    return screen.findByTestId('app-upgrade');
   }
+  /** The system back (Escape takes its first step) and a tap on the barrier. */
+  const tryToDismiss = () => {
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+  };
 
   it('optional: title, remark, the later button closes it, back and a tap outside do not', async () => {
-    const { options, close } = await showDialog({ forceUpgrade: '0', remark: '启动更快' });
+    await showDialog({ forceUpgrade: '0', remark: '启动更快' });
     expect(screen.getByText('版本更新')).toBeInTheDocument();
     expect(screen.getByText('启动更快')).toBeInTheDocument();
-    expect(options.dismissible).toBe(false);
-    expect(options.onBack?.()).toBe(false);
+    tryToDismiss();
+    expect(dialogs()).toHaveLength(1);
     expect(Util.upgradeType).toBe('0');
     fireEvent.click(screen.getByRole('button', { name: '以后再说' }));
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toEqual([]);
   });
 
   it('forced: no later button, the upgrade button spans both corners, back refused', async () => {
-    const { options } = await showDialog({ forceUpgrade: '1' });
+    await showDialog({ forceUpgrade: '1' });
     expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull();
     const ok = screen.getByRole('button', { name: '立即升级' });
     expect(ok.style.borderBottomLeftRadius).toBe('20px');
     expect(ok.style.borderBottomRightRadius).toBe('20px');
-    expect(options.onBack?.()).toBe(false);
+    tryToDismiss();
+    expect(dialogs()).toHaveLength(1);
     expect(Util.upgradeType).toBe('1');
   });
 
@@ -127,7 +123,7 @@ describe('upgrade dialog', () => {
   it('the upgrade button opens the download page under the base URL and keeps the dialog', async () => {
     AppConfig.mountForTests({ environment: 'dev', baseUrl: 'https://app.tolvar.example/' });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { close } = await showDialog({ forceUpgrade: '1' });
+    await showDialog({ forceUpgrade: '1' });
     fireEvent.click(screen.getByRole('button', { name: '立即升级' }));
     await vi.waitFor(() =>
       expect(open).toHaveBeenCalledWith(
@@ -136,7 +132,7 @@ describe('upgrade dialog', () => {
         'noopener,noreferrer',
       ),
     );
-    expect(close).not.toHaveBeenCalled();
+    expect(dialogs()).toHaveLength(1);
   });
 });
 

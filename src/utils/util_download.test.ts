@@ -1,24 +1,24 @@
 import { http, HttpResponse } from 'msw';
-import { useStandin } from '../../standin/node';
+import { screen } from '@testing-library/react';
 import { SAMPLE_ATTACHMENT_PATH } from '../../standin/handlers/files';
 import { memoryBackend, setFileBackendForTests } from '../platform/files';
-import { Msg } from './msg';
+import { BASE, setUpApp, withStandin } from '../testing';
 import { SpUtil } from './sp_util';
 import { Util, safeFileName } from './util';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- an msw set-up, not a React hook
-const standin = useStandin();
-const BASE = 'http://localhost:5180/';
+const standin = withStandin();
 const url = BASE + SAMPLE_ATTACHMENT_PATH;
 
 let fs: ReturnType<typeof memoryBackend>;
 let created: Blob[];
 
-beforeEach(() => {
+/** The loading indicators on screen. */
+const indicators = () => screen.queryAllByRole('progressbar');
+
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
   fs = memoryBackend();
   setFileBackendForTests(fs);
-  localStorage.clear();
-  SpUtil.resetForTests();
   created = [];
   URL.createObjectURL = vi.fn((b: Blob) => {
     created.push(b);
@@ -27,24 +27,26 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => setFileBackendForTests(undefined));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('downFile', () => {
   it('saves the file, notes it, closes the waiting dialog and opens a PDF inline', async () => {
-    const loading = vi.spyOn(Msg, 'showLoading');
-    const hide = vi.spyOn(Msg, 'hideLoading');
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     let headers: Headers | undefined;
-    standin.events.on('request:start', ({ request }) => void (headers = request.headers));
+    let waiting: number | undefined;
+    standin.events.on('request:start', ({ request }) => {
+      headers = request.headers;
+      waiting = indicators().length;
+    });
 
     await Util.downFile(url, '陈小明简历.pdf');
 
     const saved = await fs.readFile('/documents/陈小明简历.pdf');
     expect(new TextDecoder().decode((await saved.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
-    expect(loading).toHaveBeenCalledTimes(1);
-    expect(hide).toHaveBeenCalledTimes(1);
+    // One indicator while the file comes, none after.
+    expect(waiting).toBe(1);
+    expect(indicators()).toEqual([]);
     expect((await SpUtil.getInstance()).getString(url + '陈小明简历.pdf')).toBe('ok');
     expect(headers?.get('authorization')).toBeNull();
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(`blob:${BASE}1`, '_blank', 'noopener'));
@@ -63,10 +65,9 @@ describe('downFile', () => {
     ['a broken connection', BASE + 'files/resume/broken.pdf'],
   ])('%s: the dialog closes, nothing is noted, saved or opened', async (_name, address) => {
     standin.use(http.get('*/files/resume/broken.pdf', () => HttpResponse.error()));
-    const hide = vi.spyOn(Msg, 'hideLoading');
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(Util.downFile(address, 'cv.pdf')).resolves.toBeUndefined();
-    expect(hide).toHaveBeenCalledTimes(1);
+    expect(indicators()).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('downloadFile error---------', expect.anything());
     expect(await fs.exists('/documents/cv.pdf')).toBe(false);
     expect((await SpUtil.getInstance()).getString(address + 'cv.pdf')).toBeUndefined();
@@ -94,19 +95,21 @@ describe('downFile', () => {
       async () => vi.spyOn(await SpUtil.getInstance(), 'putString').mockRejectedValue(new Error('disk full')),
     ],
   ])('%s: the call fails, the dialog is closed and nothing opens', async (_name, refuse) => {
-    const hide = vi.spyOn(Msg, 'hideLoading');
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await refuse();
     await expect(Util.downFile(url, 'cv.pdf')).rejects.toThrow('disk full');
-    expect(hide).toHaveBeenCalledTimes(1);
+    expect(indicators()).toEqual([]);
     await flush();
     expect(open).not.toHaveBeenCalled();
   });
 
   it('an address that is not a web address is not fetched', async () => {
-    const loading = vi.spyOn(Msg, 'showLoading');
+    const shown: number[] = [];
+    const watch = new MutationObserver(() => shown.push(indicators().length));
+    watch.observe(document.body, { childList: true, subtree: true });
     await Util.downFile('file:///etc/passwd', 'passwd.txt');
-    expect(loading).not.toHaveBeenCalled();
+    watch.disconnect();
+    expect(shown.filter((n) => n > 0)).toEqual([]);
     expect(await fs.exists('/documents/passwd.txt')).toBe(false);
   });
 });

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { S } from '../generated/l10n';
 import { ScreenUtil } from '../platform/screen';
+import { setUpApp } from '../testing';
 import { BottomList, bottomListHeight, showBottomList } from './bottom_list';
 import { EMPTY_SWITCH_MS, EmptyView } from './empty_view';
-import { OverlayLayer } from './overlay/overlay_layer';
 
-beforeAll(async () => {
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
   // On the 375 by 812 design frame every BStyle value is its design value.
   ScreenUtil.update({ width: 375, height: 812 });
-  await S.load({ languageCode: 'en' });
 });
 
 describe('BottomList', () => {
@@ -63,7 +62,6 @@ describe('BottomList', () => {
 
   it('opens at the bottom centre, header in fSubtitle and items in fBody; a row tap closes it', async () => {
     const onSelect = vi.fn();
-    render(<OverlayLayer />);
     await act(async () => showBottomList(['a', 'b'], [-1], onSelect));
     expect(screen.getByTestId('overlay-barrier')).toHaveClass('overlay-dialog-bottom');
     expect(screen.getByText('Cancel').style.fontSize).toBe('18px');

@@ -3,14 +3,12 @@ import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { useSyncExternalStore } from 'react';
 import { api, paged } from '../../standin/envelope';
-import { useStandin } from '../../standin/node';
 import { RefreshController } from '../base/refresh_controller';
 import { BaseListNotifierNotifier } from '../base/base_list_notifier';
-import { setUpNet } from '../utils/net_test_kit';
+import { setUpApp, withStandin } from '../testing';
 import { RefreshList } from './refresh_list';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test helper, not a React hook
-const standin = useStandin();
+const standin = withStandin();
 const ROWS = Array.from({ length: 25 }, (_, i) => `Row ${i + 1}`);
 const ROWS_PATH = 'api/test/rows';
 
@@ -190,7 +188,7 @@ describe('with the paged list model and the HTTP client', () => {
   }
 
   beforeEach(async () => {
-    await setUpNet('en');
+    await setUpApp({ lang: 'en' });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));
   });

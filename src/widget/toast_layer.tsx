@@ -54,6 +54,12 @@ export function showToast(
   return dismiss;
 }
 
+/** Removes every toast at once: tests start each case from an empty layer. */
+export function clearToastsForTests(): void {
+  toasts = [];
+  changed();
+}
+
 /** Texts of the toasts on screen (for tests). */
 export const visibleToasts = (): string[] => toasts.filter((t) => !t.leaving).map((t) => t.text);
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { setUpApp } from '../testing';
 import { Button } from './button';
 import { CheckList } from './check_list';
 import { CirButton } from './cir';
@@ -10,6 +11,10 @@ import { ListItem, highlightParts, listItemTime } from './list_item';
 import { Note } from './note';
 import { Tis } from './tis';
 import { TitleContent, titleContentText } from './title_content';
+
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
+});
 
 describe('style values', () => {
   // On the 375 by 812 design frame every BStyle value is its design value.

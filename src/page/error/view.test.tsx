@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { S } from '../../generated/l10n';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
+import { setUpApp } from '../../testing';
 import { placeholderPage } from '../placeholder';
 import { ErrorView } from './view';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
 });
 
 it.each([[undefined], [{}], [{ id: 7, name: 'x' }]])(

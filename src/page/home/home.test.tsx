@@ -1,36 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { mintJwt, mintRefreshToken } from '../../../standin/jwt';
 import { S } from '../../generated/l10n';
 import { Plantlist } from '../../model/get_site_plant_res';
 import { User } from '../../model/user';
 import { BusEvents } from '../../resources/bus_key';
-import { DataUtils } from '../../utils/data_utils';
+import { recordingNavigator, setUpApp, signInAs, storeSignIn } from '../../testing';
 import { bus } from '../../utils/event_bus';
-import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
 import { Util } from '../../utils/util';
-import { navigatorKey, type AppNavigator, type StackNavigator } from '../../navigator/navigator';
+import { type StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { FORCE_POPUP_PATH, HomeNotifier, MSG_COUNT_PATH, tabKindsFor } from './notifier';
 import { HomeView } from './view';
 
-function userOfType(type: string): User {
-  const u = new User();
-  u.token = 'a.b.c';
-  u.appUser.userType = type;
-  u.appUser.userId = '7';
-  return u;
-}
-function plant(): Plantlist {
-  const p = new Plantlist();
-  p.plantCode = 'P01';
-  p.plantName = 'Plant One';
-  return p;
+const PLANT = { plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' };
+
+/** Signs a user of this type in: the sample applicant ("1"), employee ("2"), or one of another type. */
+async function signInOfType(type: string) {
+  if (type === '1' || type === '2') return void (await signInAs(type === '1' ? 'applicant' : 'employee', PLANT));
+  const token = mintJwt({ UserId: '7', UserType: type });
+  await storeSignIn({
+    token,
+    refreshToken: mintRefreshToken(),
+    user: User.fromJson({ token }),
+    plant: Plantlist.fromJson(PLANT),
+  });
 }
 
-/** Signs a user (or nobody) in for the stubs of the sign-in state, and answers the two paths. */
-function arrange({ user, count, popups = [] }: { user: User | null; count?: unknown; popups?: unknown[] }) {
-  vi.spyOn(DataUtils, 'getUserNoLogin').mockReturnValue(user);
-  vi.spyOn(DataUtils, 'getPlantNoLogin').mockReturnValue(user ? plant() : null);
+/** Signs a user of a type (or nobody) in, and answers the two paths. */
+async function arrange({ user, count, popups = [] }: { user: string | null; count?: unknown; popups?: unknown[] }) {
+  if (user !== null) await signInOfType(user);
   vi.spyOn(Util, 'appUpgrade').mockResolvedValue();
   return vi.spyOn(NetUtils, 'get').mockImplementation(async (path) => {
     if (path === MSG_COUNT_PATH) return count;
@@ -41,8 +40,8 @@ function arrange({ user, count, popups = [] }: { user: User | null; count?: unkn
 
 const tabLabels = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
+beforeEach(async () => {
+  await setUpApp({ lang: 'en' });
 });
 
 describe('tab sets', () => {
@@ -52,7 +51,7 @@ describe('tab sets', () => {
     ['an employee', '2', ['News', 'Workbench', 'Message', 'Me']],
     ['any other type', '9', ['News', 'Workbench', 'Message', 'Me']],
   ])('%s', async (_name, type, labels) => {
-    arrange({ user: type === null ? null : userOfType(type) });
+    await arrange({ user: type });
     render(<HomeView />);
     expect(await screen.findAllByRole('tab')).toHaveLength(4);
     expect(tabLabels()).toEqual(labels);
@@ -65,14 +64,14 @@ describe('tab sets', () => {
     [undefined, 'Recruit'],
     [{}, 'Recruit'],
   ])('opens on the tab the arguments %j name', async (args, label) => {
-    arrange({ user: null });
+    await arrange({ user: null });
     render(<HomeView args={args} />);
     await screen.findAllByRole('tab');
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label);
   });
 
   it('keeps kept-alive tabs mounted while hidden and builds the others anew', async () => {
-    arrange({ user: userOfType('2') });
+    await arrange({ user: '2' });
     const { container } = render(<HomeView />);
     await screen.findAllByRole('tab');
     fireEvent.click(screen.getByRole('tab', { name: /Message/ }));
@@ -84,7 +83,7 @@ describe('tab sets', () => {
   });
 
   it('follows a change of language on "allNotify"', async () => {
-    arrange({ user: null });
+    await arrange({ user: null });
     render(<HomeView />);
     await screen.findAllByRole('tab');
     await act(async () => {
@@ -103,7 +102,7 @@ describe('unread dot', () => {
     ['zero hides it', { count: 0 }, false],
     ['an answer without "count" sets 0', {}, false],
   ])('%s', async (_name, answer, dot) => {
-    const get = arrange({ user: userOfType('2'), count: answer });
+    const get = await arrange({ user: '2', count: answer });
     render(<HomeView />);
     await screen.findAllByRole('tab');
     expect(get).not.toHaveBeenCalledWith(MSG_COUNT_PATH); // not asked at start
@@ -114,7 +113,7 @@ describe('unread dot', () => {
   });
 
   it('without a stored user "getMsgNum" sends nothing and never shows the dot', async () => {
-    const get = arrange({ user: null, count: { count: 9 } });
+    const get = await arrange({ user: null, count: { count: 9 } });
     render(<HomeView />);
     await screen.findAllByRole('tab');
     await act(async () => bus.emit(BusEvents.getMsgNum));
@@ -123,7 +122,7 @@ describe('unread dot', () => {
   });
 
   it('a failed or dropped count leaves the dot as it was', async () => {
-    const get = arrange({ user: userOfType('2'), count: { count: 2 } });
+    const get = await arrange({ user: '2', count: { count: 2 } });
     render(<HomeView />);
     await screen.findAllByRole('tab');
     await act(async () => bus.emit(BusEvents.getMsgNum));
@@ -135,7 +134,7 @@ describe('unread dot', () => {
   });
 
   it('a tab switch asks for the count and pop-ups; a tap on the current tab does nothing', async () => {
-    arrange({ user: userOfType('2'), count: { count: 1 } });
+    await arrange({ user: '2', count: { count: 1 } });
     const events: string[] = [];
     const offs = [BusEvents.getMsgNum, BusEvents.showWenjuan].map((e) => bus.on(e, () => events.push(e)));
     render(<HomeView />);
@@ -148,7 +147,7 @@ describe('unread dot', () => {
   });
 
   it('listeners end with the page', async () => {
-    const get = arrange({ user: userOfType('2'), count: { count: 1 } });
+    const get = await arrange({ user: '2', count: { count: 1 } });
     const { unmount } = render(<HomeView />);
     await screen.findAllByRole('tab');
     unmount();
@@ -161,41 +160,31 @@ describe('unread dot', () => {
 
 describe('forced pop-ups', () => {
   it('asks for the stored plant and opens one dialog per message in order; a tap closes it and opens the page', async () => {
-    const get = arrange({
-      user: userOfType('2'),
+    const get = await arrange({
+      user: '2',
       popups: [
         { id: 1, appPage: 'attendance', appPageParam: '' },
         { id: 2, appPage: 'dorm', appPageParam: '{"room":"A-101"}' },
       ],
     });
-    const contents: ((close: (r?: boolean) => void) => React.ReactNode)[] = [];
-    const options: unknown[] = [];
-    vi.spyOn(Msg, 'showDialog').mockImplementation((content, opts) => {
-      contents.push(content as (close: (r?: boolean) => void) => React.ReactNode);
-      options.push(opts);
-      return Promise.resolve(null);
-    });
-    const pushNamed = vi.fn(() => Promise.resolve(undefined));
-    navigatorKey.currentState = { pushNamed } as unknown as AppNavigator;
+    const nav = recordingNavigator();
     render(<HomeView />);
-    await vi.waitFor(() => expect(contents).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.getAllByTestId('force-popup')).toHaveLength(2));
     expect(get).toHaveBeenCalledWith(FORCE_POPUP_PATH, { paCode: 'P01' });
-    expect(options[0]).toMatchObject({ dismissible: false });
-    // The last dialog lies on top: tap it first.
-    const close = vi.fn();
-    const top = render(<>{contents[1](close)}</>);
-    fireEvent.click(top.getByTestId('force-popup'));
-    expect(close).toHaveBeenCalled();
-    expect(pushNamed).toHaveBeenLastCalledWith('dorm', { room: 'A-101' });
-    top.unmount();
-    const below = render(<>{contents[0](vi.fn())}</>);
-    fireEvent.click(below.getByTestId('force-popup'));
-    expect(pushNamed).toHaveBeenLastCalledWith('PinShow', { page: 'attendance' });
-    navigatorKey.currentState = null;
+    // A tap outside leaves them open.
+    fireEvent.click(screen.getAllByTestId('overlay-barrier')[1]);
+    expect(screen.getAllByTestId('force-popup')).toHaveLength(2);
+    // The last dialog lies on top: tap it first; it closes and opens its page.
+    fireEvent.click(screen.getAllByTestId('force-popup')[1]);
+    expect(screen.getAllByTestId('force-popup')).toHaveLength(1);
+    expect(nav.pushNamed).toHaveBeenLastCalledWith('dorm', { room: 'A-101' });
+    fireEvent.click(screen.getByTestId('force-popup'));
+    expect(screen.queryByTestId('force-popup')).toBeNull();
+    expect(nav.pushNamed).toHaveBeenLastCalledWith('PinShow', { page: 'attendance' });
   });
 
   it('without a stored user sends no pop-up request', async () => {
-    const get = arrange({ user: null });
+    const get = await arrange({ user: null });
     render(<HomeView />);
     await screen.findAllByRole('tab');
     expect(get).not.toHaveBeenCalled();
@@ -208,18 +197,18 @@ describe('back to exit', () => {
     ['two presses half a second apart, late after the build: toast, then leave', [5000, 5500], [false, true]],
     ['two presses more than a second apart both ask again', [5000, 6200], [false, false]],
   ])('%s', (_name, presses, results) => {
-    const toast = vi.spyOn(Msg, 'toastYes');
     const n = new HomeNotifier();
     n.built(0);
-    expect(presses.map((t) => n.willPop(t))).toEqual(results);
-    expect(toast).toHaveBeenCalledTimes(results.filter((r) => !r).length);
-    if (toast.mock.calls.length) expect(toast).toHaveBeenCalledWith('Click Out Again');
+    let answers: boolean[] = [];
+    act(() => void (answers = presses.map((t) => n.willPop(t))));
+    expect(answers).toEqual(results);
+    // One toast per press that asks again.
+    expect(screen.queryAllByText('Click Out Again')).toHaveLength(results.filter((r) => !r).length);
   });
 });
 
 it('the back path asks the home page: a late press only toasts, a second one within a second closes it', async () => {
-  arrange({ user: null });
-  const toast = vi.spyOn(Msg, 'toastYes');
+  await arrange({ user: null });
   let nav: StackNavigator | undefined;
   render(
     <Navigator
@@ -235,14 +224,14 @@ it('the back path asks the home page: a late press only toasts, a second one wit
   const clock = vi.spyOn(Date, 'now').mockReturnValue(now + 5000);
   await act(async () => void (await nav!.maybePop()));
   expect(nav!.stack.map((r) => r.name)).toEqual(['home', 'home']);
-  expect(toast).toHaveBeenCalledWith('Click Out Again');
+  expect(screen.getByText('Click Out Again')).toBeInTheDocument();
   clock.mockReturnValue(now + 5500);
   await act(async () => void (await nav!.maybePop()));
   expect(nav!.stack).toHaveLength(1);
 });
 
 it('asks for the version check on every build', async () => {
-  arrange({ user: null });
+  await arrange({ user: null });
   render(<HomeView />);
   await screen.findAllByRole('tab');
   expect(Util.appUpgrade).toHaveBeenCalled();

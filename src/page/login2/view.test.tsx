@@ -3,20 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Login2View } from './view';
 import { LoginNotifier } from './notifier';
 import { Session } from '../../utils/session';
-import { DataUtils } from '../../utils/data_utils';
-import { Plantlist } from '../../model/get_site_plant_res';
 import { S } from '../../generated/l10n';
-// eslint-disable-next-line import-x/no-restricted-paths -- moved by the session/net change
-import { BASE, fakeNavigator, freshState } from '../webview/test_fixtures';
+import { BASE, recordingNavigator, setUpApp } from '../../testing';
 
-let nav: ReturnType<typeof fakeNavigator>;
+let nav: ReturnType<typeof recordingNavigator>;
 let visitor: ReturnType<typeof vi.spyOn>;
 
-beforeEach(async () => {
-  await freshState();
-  nav = fakeNavigator();
+/** The app with a signed-in employee (or nobody) and a navigator; the visitor token is refused. */
+async function arrange(options: Parameters<typeof setUpApp>[0] = {}) {
+  await setUpApp({ lang: 'en', ...options });
+  nav = recordingNavigator();
   visitor = vi.spyOn(Session, 'fetchVisitorTokens').mockResolvedValue({ kind: 'refused' });
-});
+}
+
+beforeEach(() => arrange());
 
 const button = () => screen.getByRole('button', { name: S.current.loginBtn });
 // The shared button stays focusable while disabled: it says so and ignores taps.
@@ -78,9 +78,9 @@ describe('the sign-on entry', () => {
 describe('the visitor token', () => {
   it.each([
     ['no stored site', null, ''],
-    ['a stored site', Object.assign(new Plantlist(), { plantCode: 'P001' }), 'P001'],
+    ['a stored site', { plantCode: 'P001', plantName: 'Suzhou Plant', paCode: 'P001' }, 'P001'],
   ])('with %s asks for the plant code %j', async (_, plant, code) => {
-    vi.spyOn(DataUtils, 'getPlant').mockReturnValue(plant);
+    await arrange({ plant });
     await new LoginNotifier().getVisitorToken();
     expect(visitor).toHaveBeenCalledWith(code);
   });

@@ -1,0 +1,73 @@
+/**
+ * What every browser test uses: the fixtures, and typed helpers over the app's one handle on
+ * `window` (present in ".dev" builds only). The handle never hands out a token: the sign-in state
+ * carries digests, compared here with `digest(token)`.
+ */
+import './standin_key';
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { sampleTokens } from '../standin/handlers/msg';
+import { mintRefreshToken } from '../standin/jwt';
+import type { DevSignIn, DevSignInState } from '../src/utils/dev_handle';
+
+export { test, expect } from './fixtures';
+
+export const PORT = Number(process.env.TOLVAR_E2E_PORT ?? 5181);
+
+/** Waits for the handle, which arrives once the navigator is mounted. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tolvar !== undefined);
+}
+
+/** Opens the app at its first page and waits for the handle. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await appReady(page);
+}
+
+/** Opens a page by route name (without waiting for it to draw). */
+export const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
+  page.evaluate(([n, a]) => window.__tolvar!.push(n, a), [name, args] as const);
+
+/** Opens a page with every other page removed. */
+export const resetTo = (page: Page, name: string, args: Record<string, unknown> = {}) =>
+  page.evaluate(([n, a]) => window.__tolvar!.resetTo(n, a), [name, args] as const);
+
+/** The route names on the stack, bottom first. */
+export const stackNames = (page: Page): Promise<string[]> => page.evaluate(() => window.__tolvar!.stack());
+
+/** A confirmation dialog over the current page. */
+export const openConfirm = (page: Page, content: string) => page.evaluate((c) => window.__tolvar!.confirm(c), content);
+
+/** A plain preference as the app's store holds it (credential entries are refused). */
+export const preference = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => window.__tolvar!.preference(k), key);
+
+/** What is stored of the sign-in, with the tokens as digests. */
+export const signInState = (page: Page): Promise<DevSignInState> => page.evaluate(() => window.__tolvar!.signInState());
+
+/** The digest the handle reports for a token. */
+export const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+/** Stores a sign-in through the app's own setters (the app must be open). */
+export const signIn = (page: Page, s: DevSignIn) => page.evaluate((v) => window.__tolvar!.signIn(v), s);
+
+/** The plant the stand-in's sample users belong to. */
+export const SAMPLE_PLANT = { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' };
+
+/**
+ * Signs the stand-in's sample employee or applicant in, with its token and a fresh refresh token,
+ * and reloads so that the app starts signed in. Resolves with the tokens stored.
+ */
+export async function signInAs(
+  page: Page,
+  kind: 'employee' | 'applicant',
+  { plant = SAMPLE_PLANT, phone = null }: Pick<DevSignIn, 'plant' | 'phone'> = {},
+): Promise<{ token: string; refreshToken: string }> {
+  const s = { token: sampleTokens[kind], refreshToken: mintRefreshToken(), plant, phone };
+  await openApp(page);
+  await signIn(page, s);
+  await page.reload();
+  await appReady(page);
+  return { token: s.token, refreshToken: s.refreshToken };
+}

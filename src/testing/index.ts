@@ -1,0 +1,41 @@
+/**
+ * The test kit: every unit and component test starts here.
+ *
+ * ```ts
+ * import { setUpApp, withStandin, type AppSetUp } from '../testing';
+ *
+ * const standin = withStandin(); // the stand-in server (msw) for this file
+ * let app: AppSetUp;
+ * beforeEach(async () => {
+ *   app = await setUpApp({ user: 'employee', lang: 'en' });
+ * });
+ * ```
+ *
+ * - `setUpApp({ user, plant, lang, prefs, baseUrl, overlayLayer })` resets the app, opens a
+ *   preference store in memory (`app.plain`, `app.secure` show what reached the device), mounts
+ *   the configuration with `baseUrl` (`BASE` by default), loads `lang` and stores it, and signs in
+ *   the stand-in's sample `'employee'` or `'applicant'` with real stand-in tokens (`app.token`,
+ *   `app.refreshToken`, `app.user`) through the app's own sign-in setters; `null` signs nobody in.
+ *   A signed-in user gets `SAMPLE_PLANT` unless `plant` says otherwise. The toast and overlay
+ *   layers are mounted, so a test asserts the dialogs, loading indicators and toasts on `screen`.
+ * - `resetAppState()` puts every module singleton back (client, repeat table, renewal state,
+ *   request log, event bus, navigator, overlays, toasts, dictionaries, preference store, sign-in
+ *   state, configuration, platform stand-ins); `setUpApp` calls it first.
+ * - `recordingNavigator()` stands behind `navigatorKey` for code that only opens routes; render
+ *   the real `Navigator` to test pages on a stack.
+ * - `signInAs(kind, plant?)` signs a sample user in later in a test (after `setUpApp()`).
+ * - `storeSignIn()` writes a sign-in of a test's own (other claims or tokens) the same way.
+ * - `withStandin()` starts msw with the stand-in's handlers for the file and resets its state and
+ *   `scenario` after each test; `standin.use(...)` overrides an answer for one test.
+ *
+ * The logger stays quiet: console output of a test is kept and printed only when it fails. A test
+ * that asserts log lines spies on `console` as usual.
+ */
+export { BASE, SAMPLE_PLANT, resetAppState, setUpApp, signInAs } from './app_state';
+export type { AppSetUp, Lang, SetUpOptions, SignedIn, UserKind } from './app_state';
+export { recordingNavigator } from './navigator';
+export { storeSignIn, type StoredSignIn } from './sign_in';
+export { memoryBackend } from './stores';
+/** Starts the stand-in for the file (named so that it is not taken for a React hook). */
+export { standin, useStandin as withStandin } from '../../standin/node';
+export { scenario } from '../../standin/state';
