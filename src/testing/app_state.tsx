@@ -8,6 +8,7 @@ import { S } from '../generated/l10n';
 import { initcache } from '../model/create_resume_req';
 import { Plantlist } from '../model/get_site_plant_res';
 import { User } from '../model/user';
+import { NavigatorUtil } from '../navigator/app_pages';
 import { navigatorKey } from '../navigator/navigator';
 import { setFileBackendForTests } from '../platform/files';
 import { setPermissionsForTests } from '../platform/permissions';
@@ -93,9 +94,9 @@ let layers: RenderResult | null = null;
 
 /**
  * Puts every module singleton back to its start state: the HTTP client and its repeat table, the
- * renewal state, the request log, the event bus's listeners, the navigator, the overlays and
- * toasts, the dictionaries, the preference store and the sign-in state, the configuration, the
- * version-check flags, the resume draft and the platform stand-ins tests may have installed.
+ * renewal state, the request log, the event bus's listeners, the navigator and the record of
+ * opened routes, the overlays and toasts, the dictionaries, the preference store and the sign-in
+ * state, the configuration, the version-check flags, the resume draft and the platform stand-ins tests may have installed.
  */
 export function resetAppState(): void {
   if (layers?.container.isConnected) layers.unmount();
@@ -103,6 +104,7 @@ export function resetAppState(): void {
   resetNetForTests();
   bus.clearForTests();
   navigatorKey.currentState = null;
+  NavigatorUtil.appPages.splice(0, NavigatorUtil.appPages.length, 'home');
   overlays.clear();
   overlays.setPages(null);
   clearToastsForTests();

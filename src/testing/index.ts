@@ -21,8 +21,13 @@
  * - `resetAppState()` puts every module singleton back (client, repeat table, renewal state,
  *   request log, event bus, navigator, overlays, toasts, dictionaries, preference store, sign-in
  *   state, configuration, platform stand-ins); `setUpApp` calls it first.
- * - `recordingNavigator()` stands behind `navigatorKey` for code that only opens routes; render
- *   the real `Navigator` to test pages on a stack.
+ * - `recordingNavigator(stack, { opened })` stands behind `navigatorKey` for code that only opens
+ *   routes, and keeps the record of opened routes; render the real `Navigator` to test pages on a
+ *   stack.
+ * - `recordNetEffects()` replaces the net layer's one effects object with a recorder (toasts,
+ *   sign-in pages, loading indicators opened and closed) for tests of the HTTP layer and session.
+ * - `captureConsole()` collects the console lines of the rest of the test.
+ * - `fakeController(canGoBack)` is a web view controller of spies, for the web container.
  * - `signInAs(kind, plant?)` signs a sample user in later in a test (after `setUpApp()`).
  * - `storeSignIn()` writes a sign-in of a test's own (other claims or tokens) the same way.
  * - `withStandin()` starts msw with the stand-in's handlers for the file and resets its state and
@@ -33,7 +38,10 @@
  */
 export { BASE, SAMPLE_PLANT, resetAppState, setUpApp, signInAs } from './app_state';
 export type { AppSetUp, Lang, SetUpOptions, SignedIn, UserKind } from './app_state';
+export { captureConsole } from './console_lines';
 export { recordingNavigator } from './navigator';
+export { recordNetEffects, type RecordedEffects } from './net_effects';
+export { fakeController } from './web_view';
 export { storeSignIn, type StoredSignIn } from './sign_in';
 export { memoryBackend } from './stores';
 /** Starts the stand-in for the file (named so that it is not taken for a React hook). */

@@ -1,13 +1,19 @@
 import { vi } from 'vitest';
+import { NavigatorUtil } from '../navigator/app_pages';
 import { navigatorKey, type AppNavigator, type RouteArgs, type RouteEntry } from '../navigator/navigator';
 
 /**
  * A navigator without pages for code that only opens and closes routes: it keeps the stack of
  * names and arguments as the real one would, and each method is a spy. Installed behind
  * `navigatorKey`.
+ *
+ * The record of opened routes (`NavigatorUtil.appPages`, which the route table keeps) starts as
+ * `opened` (the stack by default) and grows with every page pushed, as when real pages are built.
  */
-export function recordingNavigator(initial: readonly string[] = ['home']) {
+export function recordingNavigator(initial: readonly string[] = ['home'], { opened = initial } = {}) {
   let stack: RouteEntry[] = initial.map((name) => ({ name, args: {} }));
+  NavigatorUtil.appPages.splice(0, NavigatorUtil.appPages.length, ...opened);
+  const built = (name: string) => void NavigatorUtil.appPages.push(name);
   const nav = {
     get stack(): readonly RouteEntry[] {
       return stack;
@@ -16,15 +22,18 @@ export function recordingNavigator(initial: readonly string[] = ['home']) {
     names: (): string[] => stack.map((r) => r.name),
     pushNamed: vi.fn(async (name: string, args: RouteArgs = {}): Promise<unknown> => {
       stack = [...stack, { name, args }];
+      built(name);
       return undefined;
     }),
     pushReplacementNamed: vi.fn(async (name: string, args: RouteArgs = {}): Promise<unknown> => {
       stack = [...stack.slice(0, -1), { name, args }];
+      built(name);
       return undefined;
     }),
     pushNamedAndRemoveUntil: vi.fn(
       async (name: string, keep: (r: RouteEntry) => boolean, args: RouteArgs = {}): Promise<unknown> => {
         stack = [...stack.filter(keep), { name, args }];
+        built(name);
         return undefined;
       },
     ),

@@ -1,55 +1,33 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { mintJwt } from '../../standin/jwt';
-import { navigatorKey, type AppNavigator, type RouteEntry } from '../navigator/navigator';
-import { NavigatorUtil } from '../navigator/app_pages';
-import { Msg } from './msg';
 import { DataUtils } from './data_utils';
-import { freshStore } from './sp_util.testing';
 import { PaCode } from '../resources/pa_code';
 import { User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';
 import * as resume from '../model/create_resume_req';
+import { recordingNavigator, setUpApp, type AppSetUp } from '../testing';
 
-/**
- * A navigator that changes its stack the way the real one does; the route table's record of opened
- * routes starts as `opened` (the stack by default) and grows with every push.
- */
-function fakeNavigator(names: string[], opened: string[] = names) {
-  let stack: RouteEntry[] = names.map((name) => ({ name, args: {} }));
-  NavigatorUtil.appPages.splice(0, NavigatorUtil.appPages.length, ...opened);
-  const nav = {
-    get stack() {
-      return stack;
-    },
-    pushNamedAndRemoveUntil: vi.fn(async (name: string, keep: (r: RouteEntry) => boolean, args?: object) => {
-      stack = [...stack.filter(keep), { name, args: { ...args } }];
-      NavigatorUtil.appPages.push(name);
-      return undefined;
-    }),
-    pushNamed: vi.fn(async (name: string, args?: object) => {
-      stack = [...stack, { name, args: { ...args } }];
-      NavigatorUtil.appPages.push(name);
-      return undefined;
-    }),
-  };
-  navigatorKey.currentState = nav as unknown as AppNavigator;
-  return nav;
-}
+/** The navigator stands in for the pages; the record of opened routes starts as `opened`. */
+const fakeNavigator = (names: string[], opened: string[] = names) => recordingNavigator(names, { opened });
 
 const user = () => User.fromJson({ token: mintJwt({ UserId: 'u-1', Name: 'Li Na' }), expiration: '2030-01-01' });
 const plant = Object.assign(new Plantlist(), { plantCode: 'TV01', plantName: '苏州一厂', address: 'x', paCode: 'P1' });
+/** The site prompts on screen. */
+const prompts = () => screen.queryAllByRole('dialog').filter((d) => d.textContent?.includes('请选择站点'));
 
+let app: AppSetUp;
 beforeEach(async () => {
+  app = await setUpApp();
   vi.useFakeTimers();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await freshStore();
 });
 afterEach(() => {
   vi.useRealTimers();
-  navigatorKey.currentState = null;
 });
 
 describe('preference defaults', () => {
-  it('answer the defaults with nothing stored', () => {
+  it('answer the defaults with nothing stored', async () => {
+    // The kit stores the language it loads; this case starts from none.
+    await app.sp.remove('lang');
     expect([DataUtils.getLang(), DataUtils.getBaseUrl(), DataUtils.getAuto(), DataUtils.getRefreshToken()]).toEqual([
       'zh_CN',
       '',
@@ -124,7 +102,7 @@ describe('the sign-in redirect', () => {
     ['JSON whose token is not a JWT', '{"token":"abc"}'],
     ['JSON that is not an object', '[1,2]'],
   ])('a stored user of %s counts as absent', async (_n, stored) => {
-    await freshStore({}, { asg_user_info: stored });
+    await app.sp.putString('asg_user_info', stored);
     const nav = fakeNavigator(['home']);
     expect(DataUtils.getUserNoLogin()).toBeNull();
     expect(DataUtils.getUser()).toBeNull();
@@ -136,39 +114,36 @@ describe('the sign-in redirect', () => {
 describe('the site prompt', () => {
   it('two reads without a plant show two prompts 500 ms later; OK opens the plant choice and lowers the flag', async () => {
     const nav = fakeNavigator(['home']);
-    const confirm = vi.spyOn(Msg, 'confirmOnlySure').mockImplementation(() => {});
     expect([DataUtils.getPlant(), DataUtils.getPlant()]).toEqual([null, null]);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(confirm).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(confirm).toHaveBeenCalledTimes(2);
-    confirm.mock.calls[0][0]();
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(prompts()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(prompts()).toHaveLength(2);
+    act(() => fireEvent.click(within(prompts()[0]).getByRole('button', { name: '确认' })));
+    expect(prompts()).toHaveLength(1);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'checkFactories']);
     expect(DataUtils.isShowPlantSelct).toBe(false);
   });
 
   it('shows nothing with the flag down, and getPlantNoLogin never prompts', async () => {
-    const confirm = vi.spyOn(Msg, 'confirmOnlySure').mockImplementation(() => {});
     expect(DataUtils.getPlantNoLogin()).toBeNull();
     expect(DataUtils.getPlantNocheck()).toBeNull();
     DataUtils.isShowPlantSelct = false;
     expect(DataUtils.getPlant()).toBeNull();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(confirm).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(prompts()).toHaveLength(0);
   });
 
   it('a stored plant reads back without its address and shows no prompt', async () => {
-    const confirm = vi.spyOn(Msg, 'confirmOnlySure').mockImplementation(() => {});
     DataUtils.setPlant(plant);
     expect(DataUtils.getPlant()).toMatchObject({ plantCode: 'TV01', plantName: '苏州一厂', address: '', paCode: 'P1' });
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(confirm).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(prompts()).toHaveLength(0);
   });
 });
 
 describe('PaCode', () => {
   it('is "" before any plant and stays so until setPlant, then holds the plant code', async () => {
-    vi.spyOn(Msg, 'confirmOnlySure').mockImplementation(() => {});
     expect(PaCode.value).toBe('');
     // A plant written behind its back does not change it: only setPlant does.
     void DataUtils._sp?.putString('cache_plant', '{"plantCode":"ZZ9"}');
@@ -178,7 +153,7 @@ describe('PaCode', () => {
   });
 
   it('is computed from the stored plant at its first read', async () => {
-    await freshStore({ cache_plant: '{"plantCode":"TV05","plantName":"成都工厂","paCode":"P5"}' });
+    await setUpApp({ prefs: { cache_plant: '{"plantCode":"TV05","plantName":"成都工厂","paCode":"P5"}' } });
     expect(PaCode.value).toBe('TV05');
   });
 });

@@ -2,7 +2,6 @@ import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { faultHandlers, injectFault } from '../../standin/faults';
 import { authState } from '../../standin/handlers/auth';
-import { useStandin as withStandin } from '../../standin/node';
 import { S } from '../generated/l10n';
 import { log } from './request_log';
 import { BusEvents } from '../resources/bus_key';
@@ -10,14 +9,32 @@ import { DataUtils } from './data_utils';
 import { bus } from './event_bus';
 import { ERR_RECEIVE_TIMEOUT, ERR_SEND_TIMEOUT, Interceptors } from './interceptors';
 import { NetError, NetUtils } from './net_utils';
-import { aUser, setUpNet, signIn, type NetKit } from './net_test_kit';
-import { Session } from './session';
+import {
+  captureConsole,
+  recordNetEffects,
+  setUpApp,
+  signInAs,
+  storeSignIn,
+  withStandin,
+  type AppSetUp,
+  type RecordedEffects,
+} from '../testing';
 
 const standin = withStandin();
-let kit: NetKit;
+let app: AppSetUp;
+let fx: RecordedEffects;
 beforeEach(async () => {
-  kit = await setUpNet();
+  app = await setUpApp();
+  fx = recordNetEffects();
 });
+
+/** Signs the sample employee in, with a refresh token of the test's own when given. */
+async function signIn(refreshToken?: string) {
+  const signed = await signInAs('employee');
+  if (refreshToken === undefined) return signed;
+  await storeSignIn({ ...signed, refreshToken });
+  return { ...signed, refreshToken };
+}
 
 const PATH = 'api/Mobile/Test/Secure';
 
@@ -40,26 +57,26 @@ const tenCalls = () => Promise.allSettled(Array.from({ length: 10 }, (_, i) => N
 
 describe('401: renewal and repeat', () => {
   it('renews the tokens, repeats the call with its own method and the new token, and yields its result', async () => {
-    await signIn(kit);
+    const signed = await signIn();
     const seen = securePath();
     injectFault(PATH, '401', 1);
     const result = await NetUtils.post(PATH, { id: 7 });
     expect(renewals()).toBe(1);
     const token = DataUtils.getAuto();
-    expect(token).not.toBe('at-1');
+    expect(token).not.toBe(signed.token);
     expect(DataUtils.getRefreshToken()).toBe('rt-renewed-1');
     expect(result).toBe(`Bearer ${token}`);
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe('POST');
     expect(await seen[0].json()).toEqual({ id: 7 });
-    expect(kit.logins).toEqual([]);
-    expect(kit.toasts).toEqual([]);
+    expect(fx.logins).toEqual([]);
+    expect(fx.toasts).toEqual([]);
   });
 
   it('without a user, fetches visitor tokens, removes the user, repeats the call and stays on the page', async () => {
-    void kit.sp.putString('user_auto', 'at-old');
-    void kit.sp.putString('asg_user_info', JSON.stringify(aUser().toJson()));
-    void kit.sp.remove('refresh_token');
+    // A user and an access token are stored, the refresh token is gone.
+    await signIn();
+    void app.sp.remove('refresh_token');
     const visitorCalls: unknown[] = [];
     standin.use(
       http.post('*/api/Mobile/Login/GetVisitorToken', async ({ request }) => {
@@ -74,7 +91,7 @@ describe('401: renewal and repeat', () => {
     expect(DataUtils.getRefreshToken()).toBe('visitor-rt');
     expect(DataUtils.getUserNoLogin()).toBeNull();
     expect(renewals()).toBe(0);
-    expect(kit.logins).toEqual([]);
+    expect(fx.logins).toEqual([]);
   });
 
   it('a 401 on the visitor-token call is a failure, not another fetch', async () => {
@@ -92,13 +109,13 @@ describe('401: renewal and repeat', () => {
   });
 
   it('402 opens the sign-in page over the whole stack, adds no record and shows no toast', async () => {
-    await signIn(kit);
+    await signIn();
     securePath();
     injectFault(PATH, '402', 1);
     await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(NetError);
-    expect(kit.logins).toEqual(['login']);
+    expect(fx.logins).toEqual(['login']);
     expect(log).toEqual([]);
-    expect(kit.toasts).toEqual([]);
+    expect(fx.toasts).toEqual([]);
   });
 });
 
@@ -106,7 +123,6 @@ describe('renewal races', () => {
   it.each([
     {
       name: 'ten calls answered 401 at once: one renewal, all ten succeed with the new token',
-      refresh: 'rt-1',
       faults: 10,
       fulfilled: 10,
       renewals: 1,
@@ -114,7 +130,6 @@ describe('renewal races', () => {
     },
     {
       name: 'a renewal without an answer fails all ten with the network error, one toast, no sign-in page',
-      refresh: 'rt-1',
       faults: 10,
       renewalFault: 'network' as const,
       fulfilled: 0,
@@ -133,7 +148,6 @@ describe('renewal races', () => {
     },
     {
       name: 'a 401 on the repeats renews no more: all ten fail, no sign-in page',
-      refresh: 'rt-1',
       faults: 20,
       fulfilled: 0,
       renewals: 1,
@@ -141,7 +155,7 @@ describe('renewal races', () => {
     },
   ] as {
     name: string;
-    refresh: string;
+    refresh?: string;
     faults: number;
     renewalFault?: 'network';
     fulfilled: number;
@@ -152,7 +166,7 @@ describe('renewal races', () => {
   }[])(
     '$name',
     async ({ refresh, faults, renewalFault, fulfilled, renewals: n, logins, reason = NetError, toasts = [] }) => {
-      await signIn(kit, 'at-1', refresh);
+      await signIn(refresh);
       const seen = securePath();
       injectFault(PATH, '401', faults);
       if (renewalFault) injectFault('api/okta/AppAuth/refreshToken', renewalFault, 1);
@@ -163,46 +177,46 @@ describe('renewal races', () => {
         else expect(r.value).toBe(`Bearer ${DataUtils.getAuto()}`);
       }
       expect(renewals()).toBe(n);
-      expect(kit.logins).toEqual(logins);
-      expect(kit.toasts).toEqual(toasts.map((k) => S.current[k]));
+      expect(fx.logins).toEqual(logins);
+      expect(fx.toasts).toEqual(toasts.map((k) => S.current[k]));
       expect(seen).toHaveLength(fulfilled);
     },
   );
 
   it('a renewal without an answer is no refusal: the next 401 renews again and its call succeeds', async () => {
-    await signIn(kit);
+    const signed = await signIn();
     securePath();
     injectFault(PATH, '401', 1);
     injectFault('api/okta/AppAuth/refreshToken', 'network', 1);
     await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(AxiosError);
-    expect(DataUtils.getRefreshToken()).toBe('rt-1');
+    expect(DataUtils.getRefreshToken()).toBe(signed.refreshToken);
     injectFault(PATH, '401', 1);
     const result = await NetUtils.post(PATH, { again: true });
     expect(result).toBe(`Bearer ${DataUtils.getAuto()}`);
     expect(renewals()).toBe(1);
     expect(DataUtils.getRefreshToken()).toBe('rt-renewed-1');
-    expect(kit.logins).toEqual([]);
+    expect(fx.logins).toEqual([]);
   });
 
   it('each refusal opens the sign-in page once: a call sent after it renews and is refused again', async () => {
-    await signIn(kit, 'at-1', 'expired-rt');
+    await signIn('expired-rt');
     securePath();
     injectFault(PATH, '401', 11);
     await tenCalls();
-    expect(kit.logins).toEqual(['login']);
+    expect(fx.logins).toEqual(['login']);
     await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(NetError);
     expect(renewals()).toBe(2);
-    expect(kit.logins).toEqual(['login', 'login']);
+    expect(fx.logins).toEqual(['login', 'login']);
   });
 
   it('a 401 on the renewal call itself is a refusal: one sign-in page, no loop', async () => {
-    await signIn(kit);
+    await signIn();
     securePath();
     injectFault(PATH, '401', 10);
     injectFault('api/okta/AppAuth/refreshToken', '401');
     const results = await tenCalls();
     expect(results.every((r) => r.status === 'rejected')).toBe(true);
-    expect(kit.logins).toEqual(['login']);
+    expect(fx.logins).toEqual(['login']);
   });
 
   it.each([
@@ -221,32 +235,35 @@ describe('renewal races', () => {
   ])(
     'a sign-in while $name runs: its late answer is not stored, the call goes with the new token',
     async ({ user, path, answer }) => {
-      if (user) await signIn(kit);
-      else void kit.sp.putString('user_auto', 'at-old');
+      if (user) await signIn();
+      // A device left with an access token and nobody signed in.
+      else void app.sp.putString('user_auto', 'at-old');
       securePath();
+      let signedIn: { token: string; refreshToken: string } | undefined;
       standin.use(
         http.post(`*/${path}`, async () => {
-          await Session.signIn({ token: 'at-signed-in', refreshToken: 'rt-signed-in', user: aUser() });
+          signedIn = await signInAs('applicant');
           return HttpResponse.json({ code: 1, data: answer });
         }),
       );
       injectFault(PATH, '401', 1);
-      await expect(NetUtils.get(PATH)).resolves.toBe('Bearer at-signed-in');
-      expect(DataUtils.getAuto()).toBe('at-signed-in');
-      expect(DataUtils.getRefreshToken()).toBe('rt-signed-in');
+      const result = await NetUtils.get(PATH);
+      expect(result).toBe(`Bearer ${signedIn?.token}`);
+      expect(DataUtils.getAuto()).toBe(signedIn?.token);
+      expect(DataUtils.getRefreshToken()).toBe(signedIn?.refreshToken);
       expect(DataUtils.getUserNoLogin()).not.toBeNull();
-      expect(kit.logins).toEqual([]);
+      expect(fx.logins).toEqual([]);
     },
   );
 
   it('a 401 that arrives after a finished renewal is repeated with the new token, not renewed again', async () => {
-    await signIn(kit);
+    const signed = await signIn();
     standin.use(
       http.all(`*/${PATH}`, async ({ request }) => {
         const body = (await request.json()) as { n: number };
-        if (request.headers.get('authorization') === 'Bearer at-1') {
+        if (request.headers.get('authorization') === `Bearer ${signed.token}`) {
           // The slow one answers only once the other's renewal has stored new tokens.
-          if (body.n === 2) await vi.waitFor(() => expect(DataUtils.getAuto()).not.toBe('at-1'));
+          if (body.n === 2) await vi.waitFor(() => expect(DataUtils.getAuto()).not.toBe(signed.token));
           return HttpResponse.json({ code: 401 });
         }
         return HttpResponse.json({ code: 1, data: request.headers.get('authorization') });
@@ -263,18 +280,18 @@ describe('failures', () => {
   it('code 0 shows its msg once, marks the record and fails the caller', async () => {
     injectFault(PATH, 'code0', 1, 'Die Stelle ist bereits besetzt');
     await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(NetError);
-    expect(kit.toasts).toEqual(['Die Stelle ist bereits besetzt']);
+    expect(fx.toasts).toEqual(['Die Stelle ist bereits besetzt']);
     expect(log.map((r) => r.isError)).toEqual([true]);
   });
 
   it("a non-JSON HTML body is shown once, closes nobody's indicator, and fails", async () => {
     injectFault(PATH, 'notJson', 1);
     await expect(NetUtils.get(PATH)).rejects.toBeInstanceOf(NetError);
-    expect(kit.toasts).toHaveLength(1);
-    expect(kit.toasts[0]).toContain('502 Bad Gateway');
+    expect(fx.toasts).toHaveLength(1);
+    expect(fx.toasts[0]).toContain('502 Bad Gateway');
     // It opened no indicator, so it closes none.
-    expect(kit.loading.opened).toBe(0);
-    expect(kit.topCloses).toBe(0);
+    expect(fx.loading.opened).toBe(0);
+    expect(fx.topCloses).toBe(0);
     expect(log).toHaveLength(1);
   });
 
@@ -282,10 +299,10 @@ describe('failures', () => {
     injectFault(PATH, 'network', 1);
     const failure = await NetUtils.get(PATH).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AxiosError);
-    expect(kit.toasts).toEqual([S.current.wangluocuowu]);
+    expect(fx.toasts).toEqual([S.current.wangluocuowu]);
     expect(log).toHaveLength(1);
     expect(log[0].isError).toBe(false);
-    expect(kit.topCloses).toBe(0);
+    expect(fx.topCloses).toBe(0);
   });
 
   const err = (code: string | undefined, message: string, response?: object) =>
@@ -305,13 +322,14 @@ describe('failures', () => {
     const deps = { send: vi.fn(), stamp: () => 0, unauthorized: vi.fn() };
     await expect(new Interceptors(deps).onError(error)).rejects.toBe(error);
     off();
-    expect(kit.toasts).toEqual(key ? [S.current[key]] : []);
+    expect(fx.toasts).toEqual(key ? [S.current[key]] : []);
     expect(netErroe).toHaveBeenCalledTimes(key ? 0 : 1);
   });
 });
 
 describe('credentials stay out of records and log lines', () => {
   it('after a sign-in, a renewal and a failed call carrying tokens in its URL', async () => {
+    const consoleLines = captureConsole();
     const secrets = ['Secret#Pass1', '246810', '918273', 'at-sign-in-xyz', 'rt-sign-in-xyz'];
     standin.use(
       http.post('*/api/Mobile/Login/LoginByPwd', () =>
@@ -324,7 +342,8 @@ describe('credentials stay out of records and log lines', () => {
       pin: '246810',
       user: { smsCode: '918273' },
     })) as { token: string; refreshToken: string };
-    await signIn(kit, answer.token, answer.refreshToken);
+    const { user } = await signInAs('employee');
+    await storeSignIn({ token: answer.token, refreshToken: answer.refreshToken, user });
     securePath();
     injectFault(PATH, '401', 1);
     await NetUtils.get(PATH);
@@ -335,7 +354,7 @@ describe('credentials stay out of records and log lines', () => {
     );
 
     expect(log.length).toBeGreaterThanOrEqual(4);
-    const text = [...log.map((r) => JSON.stringify(r)), ...kit.consoleLines].join('\n');
+    const text = [...log.map((r) => JSON.stringify(r)), ...consoleLines].join('\n');
     expect(text).toContain('api/okta/AppAuth/refreshToken');
     expect(text).toContain('13800138000');
     for (const s of secrets) expect(text).not.toContain(s);

@@ -1,22 +1,20 @@
 import { http, HttpResponse } from 'msw';
-import { useStandin as withStandin } from '../../standin/node';
 import { BusEvents } from '../resources/bus_key';
 import { bus } from './event_bus';
 import { log } from './request_log';
 import { keyOf, Method, NetError, NetUtils, optHeader } from './net_utils';
-import { setNetEffects, uiNetEffects } from './net_effects';
 import { Msg } from './msg';
 import { overlays } from '../widget/overlay/overlay_store';
-import { setUpNet, signIn, type NetKit } from './net_test_kit';
+import { recordNetEffects, setUpApp, withStandin, type RecordedEffects } from '../testing';
 
 const standin = withStandin();
-let kit: NetKit;
+let fx: RecordedEffects;
 beforeEach(async () => {
-  kit = await setUpNet();
+  await setUpApp();
+  fx = recordNetEffects();
 });
 afterEach(() => {
   vi.useRealTimers();
-  overlays.clear();
 });
 
 /** Answers `path` with a fixed body and records the requests that reached the server. */
@@ -47,7 +45,7 @@ describe('results of the envelope', () => {
   ])('%s', async (_name, body, expected) => {
     answer('api/Mobile/Test/Result', body);
     await expect(NetUtils.get('api/Mobile/Test/Result')).resolves.toStrictEqual(expected);
-    expect(kit.toasts).toEqual([]);
+    expect(fx.toasts).toEqual([]);
   });
 
   it.each([
@@ -61,7 +59,7 @@ describe('results of the envelope', () => {
     const failure = await NetUtils.post('api/Mobile/Test/Fail', { a: 1 }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NetError);
     expect((failure as NetError).response.data).toEqual(body);
-    expect(kit.toasts).toEqual(toasts);
+    expect(fx.toasts).toEqual(toasts);
     expect(log).toHaveLength(1);
     expect(log[0].isError).toBe(true);
   });
@@ -69,7 +67,7 @@ describe('results of the envelope', () => {
   it('a "code" inside another key counts as present: no toast, still a failure', async () => {
     answer('api/Mobile/Test/Plant', { qrcode: 'P1' });
     await expect(NetUtils.get('api/Mobile/Test/Plant')).rejects.toBeInstanceOf(NetError);
-    expect(kit.toasts).toEqual([]);
+    expect(fx.toasts).toEqual([]);
   });
 });
 
@@ -102,8 +100,8 @@ describe('what is sent', () => {
       data: { file: a, second: b, note: 'cv' },
       isForm: true,
     });
-    expect(kit.loading).toEqual({ opened: 2, closed: 2 });
-    expect(kit.topCloses).toBe(0);
+    expect(fx.loading).toEqual({ opened: 2, closed: 2 });
+    expect(fx.topCloses).toBe(0);
     const body = await seen[0].text();
     // (jsdom's File reaches the test server without its name and content; the parts are checked.)
     expect(body).toMatch(/name="file"; filename=.*\r\nContent-Type: application\/pdf/);
@@ -120,12 +118,7 @@ describe('what is sent', () => {
   ])(
     "after %s a call with files closes exactly its own indicators: the page's own stays open",
     async (_name, serve) => {
-      let opened = 0;
-      setNetEffects({
-        ...uiNetEffects,
-        toast: (t) => void kit.toasts.push(t),
-        showLoading: (t) => (opened++, uiNetEffects.showLoading(t)),
-      });
+      fx = recordNetEffects({ screen: true });
       serve();
       Msg.showLoading('the page is busy');
       const pageIndicator = overlays.snapshot().at(-1)!;
@@ -134,7 +127,7 @@ describe('what is sent', () => {
         data: { a: new File(['1'], 'a.png'), b: new File(['2'], 'b.png') },
         isForm: true,
       }).catch(() => undefined);
-      expect(opened).toBe(2);
+      expect(fx.loading.opened).toBe(2);
       expect(overlays.snapshot()).toEqual([pageIndicator]);
     },
   );
@@ -166,7 +159,7 @@ describe('the repeat rule', () => {
     off();
     expect(seen).toHaveLength(2);
     expect(started).toHaveBeenCalledTimes(2);
-    expect(kit.loading.opened).toBe(0);
+    expect(fx.loading.opened).toBe(0);
   });
 
   it('a dropped call moves the time forward: calls every 600 ms are dropped after the first', async () => {
@@ -243,22 +236,25 @@ describe('the repeat rule', () => {
 
 describe('headers', () => {
   it('a signed-in call carries the bearer token, the plant and the language', async () => {
-    await signIn(kit);
+    const app = await setUpApp({
+      user: 'employee',
+      plant: { plantCode: 'P0815', plantName: 'Suzhou', paCode: 'P0815' },
+    });
     const seen = answer('api/Mobile/Test/H', { code: 1 });
     await NetUtils.get('api/Mobile/Test/H');
     const h = seen[0].headers;
-    expect(h.get('authorization')).toBe('Bearer at-1');
+    expect(h.get('authorization')).toBe(`Bearer ${app.token}`);
     expect(h.get('wLStepway-token')).toBeNull();
     expect([h.get('PlantCode'), h.get('paCode'), h.get('local')]).toEqual(['P0815', 'P0815', 'en_us']);
   });
 
   it('an "api/ro" URL carries the "wLStepway-" pair instead', async () => {
-    await signIn(kit);
+    const app = await setUpApp({ user: 'employee' });
     const seen = answer('api/ro/GetRoadmap', { code: 1 });
     await NetUtils.get('api/ro/GetRoadmap');
     const h = seen[0].headers;
     expect(h.get('authorization')).toBeNull();
-    expect([h.get('wLStepway-token'), h.get('wLStepway-clientid')]).toEqual(['at-1', 'tolvar-app']);
+    expect([h.get('wLStepway-token'), h.get('wLStepway-clientid')]).toEqual([app.token, 'app']);
   });
 
   it('nothing stored: no token and no plant headers', async () => {
@@ -270,7 +266,7 @@ describe('headers', () => {
   });
 
   it('credentials never go to an absolute address of another origin', async () => {
-    await signIn(kit);
+    await setUpApp({ user: 'employee' });
     const seen: Request[] = [];
     standin.use(
       http.get('https://elsewhere.example/api/x', ({ request }) => {
@@ -288,7 +284,7 @@ describe('headers', () => {
     ['zh_CN', 'zh_cn'],
     ['zh_FT', 'zh_tw'],
   ])('interface in %s sends "local" %s', async (lang, local) => {
-    await setUpNet(lang);
+    await setUpApp({ lang: lang as 'en' | 'zh_CN' | 'zh_FT' });
     const seen = answer('api/Mobile/Test/L', { code: 1 });
     await NetUtils.get('api/Mobile/Test/L');
     expect(seen[0].headers.get('local')).toBe(local);

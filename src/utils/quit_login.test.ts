@@ -1,29 +1,24 @@
 import { http, HttpResponse } from 'msw';
-import { useStandin } from '../../standin/node';
-import { scenario } from '../../standin/state';
 import { DataUtils } from './data_utils';
 import { Util } from './util';
 import { signOut } from './quit_login';
-import { navigatorKey, type AppNavigator, type RouteEntry } from '../navigator/navigator';
-import { NavigatorUtil } from '../navigator/app_pages';
 import { User, decodeClaims } from '../model/user';
-import { Plantlist } from '../model/get_site_plant_res';
 import { mintJwt } from '../../standin/jwt';
-import { setUpNet } from './net_test_kit';
 import { Session } from './session';
+import { recordingNavigator, scenario, setUpApp, withStandin, type AppSetUp } from '../testing';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-const standin = useStandin();
+const standin = withStandin();
 
-let stack: RouteEntry[];
+let app: AppSetUp;
+let nav: ReturnType<typeof recordingNavigator>;
 let calls: { path: string; body: unknown }[];
 
 beforeEach(async () => {
-  await setUpNet('zh_CN');
-  DataUtils.setPlant(Object.assign(new Plantlist(), { plantCode: 'TV01', plantName: '苏州一厂', paCode: 'P1' }));
-  DataUtils.setUserPhone('13800138000');
-  const userToken = mintJwt({ UserId: 'u-1', Name: 'Li Na' });
-  await Session.signIn({ token: userToken, refreshToken: 'rt-user', user: User.fromJson({ token: userToken }) });
+  app = await setUpApp({
+    user: 'employee',
+    lang: 'zh_CN',
+    plant: { plantCode: 'TV01', plantName: '苏州一厂', paCode: 'P1' },
+  });
   calls = [];
   standin.events.removeAllListeners();
   standin.events.on('request:start', ({ request }) => {
@@ -34,28 +29,11 @@ beforeEach(async () => {
       .catch(() => null)
       .then((body: unknown) => calls.push({ path, body }));
   });
-  stack = [
-    { name: 'home', args: {} },
-    { name: 'setting', args: {} },
-  ];
-  NavigatorUtil.appPages.splice(0, NavigatorUtil.appPages.length, 'home', 'setting');
-  navigatorKey.currentState = {
-    get stack() {
-      return stack;
-    },
-    pushNamedAndRemoveUntil: async (name: string, keep: (r: RouteEntry) => boolean) => {
-      stack = [...stack.filter(keep), { name, args: {} }];
-      NavigatorUtil.appPages.push(name);
-      return undefined;
-    },
-  } as unknown as AppNavigator;
-});
-afterEach(() => {
-  navigatorKey.currentState = null;
+  nav = recordingNavigator(['home', 'setting']);
 });
 
 /** The sign-out ends with the sign-in page; wait for it (the redirect runs 5 ms after the rest). */
-const signedOut = () => vi.waitFor(() => expect(stack.map((r) => r.name)).toEqual(['login']));
+const signedOut = () => vi.waitFor(() => expect(nav.names()).toEqual(['login']));
 
 describe('sign-out', () => {
   it('tells the server, stores visitor tokens for the plant, forgets the user and opens the sign-in page', async () => {
@@ -67,10 +45,13 @@ describe('sign-out', () => {
     const visitor = decodeClaims(DataUtils.getAuto() ?? '');
     expect([visitor.LoginType, visitor.PaCode]).toEqual(['visitor', 'TV01']);
     expect(DataUtils.getRefreshToken()).toMatch(/^rt-/);
-    expect(DataUtils.getRefreshToken()).not.toBe('rt-user');
-    expect(stack.map((r) => r.name)).toEqual(['login']);
+    expect(DataUtils.getRefreshToken()).not.toBe(app.refreshToken);
+    expect(nav.names()).toEqual(['login']);
     // The plant and the phone number stay.
-    expect([DataUtils.getPlantNoLogin()?.plantCode, DataUtils.getUserPhone()]).toEqual(['TV01', '13800138000']);
+    expect([DataUtils.getPlantNoLogin()?.plantCode, DataUtils.getUserPhone()]).toEqual([
+      'TV01',
+      app.user?.appUser.mobilePhone,
+    ]);
   });
 
   it.each([
@@ -85,8 +66,8 @@ describe('sign-out', () => {
     const auto = DataUtils.getAuto();
     if (gotVisitor) expect(decodeClaims(auto ?? '').LoginType).toBe('visitor');
     else expect([auto, DataUtils.getRefreshToken()]).toEqual([null, null]);
-    expect(DataUtils.getRefreshToken()).not.toBe('rt-user');
-    expect(stack.map((r) => r.name)).toEqual(['login']);
+    expect(DataUtils.getRefreshToken()).not.toBe(app.refreshToken);
+    expect(nav.names()).toEqual(['login']);
     await DataUtils._sp?.flush();
   });
 
@@ -102,14 +83,13 @@ describe('sign-out', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect([DataUtils.getAuto(), DataUtils.getRefreshToken()]).toEqual([token, 'rt-new']);
     expect(DataUtils.getUserNoLogin()?.appUser.name).toBe('Wang Fang');
-    expect(stack.map((r) => r.name)).toEqual(['home', 'setting']);
+    expect(nav.names()).toEqual(['home', 'setting']);
   });
 
   it('does not push a second sign-in page when it already shows', async () => {
-    stack = [{ name: 'login', args: {} }];
-    NavigatorUtil.appPages.push('login');
+    nav = recordingNavigator(['login'], { opened: ['home', 'setting', 'login'] });
     await signOut();
     await new Promise((r) => setTimeout(r, 20));
-    expect(stack).toEqual([{ name: 'login', args: {} }]);
+    expect(nav.stack).toEqual([{ name: 'login', args: {} }]);
   });
 });

@@ -1,14 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { useStandin as withStandin } from '../../standin/node';
 import { DataUtils } from './data_utils';
-import { aUser, setUpNet, signIn, type NetKit } from './net_test_kit';
 import { Session } from './session';
+import { setUpApp, withStandin, type AppSetUp } from '../testing';
 
 const standin = withStandin();
-let kit: NetKit;
+let app: AppSetUp;
 beforeEach(async () => {
-  kit = await setUpNet();
-  await signIn(kit, 'user-at', 'user-rt');
+  app = await setUpApp({ user: 'employee' });
 });
 
 const VISITOR = '*/api/Mobile/Login/GetVisitorToken';
@@ -30,19 +28,20 @@ describe('visitor tokens: one rule for every caller', () => {
       'renewed',
       ['v-at', null, false],
     ],
-    ['no token', () => HttpResponse.json({ code: 1, data: { token: '' } }), 'refused', ['user-at', 'user-rt', true]],
-    ['a refusal', () => HttpResponse.json({ code: 0, msg: 'no' }), 'refused', ['user-at', 'user-rt', true]],
-    ['no answer', () => HttpResponse.error(), 'noAnswer', ['user-at', 'user-rt', true]],
+    // The user's own session stays.
+    ['no token', () => HttpResponse.json({ code: 1, data: { token: '' } }), 'refused', 'unchanged'],
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: 'no' }), 'refused', 'unchanged'],
+    ['no answer', () => HttpResponse.error(), 'noAnswer', 'unchanged'],
   ] as const)('%s: %s', async (_name, respond, kind, after) => {
     answerVisitor(respond);
     const outcome = await Session.fetchVisitorTokens('P1');
     expect(outcome.kind).toBe(kind);
-    expect(state()).toEqual(after);
+    expect(state()).toEqual(after === 'unchanged' ? [app.token, app.refreshToken, true] : after);
   });
 
   it('an answer that arrives after a sign-in completed is dropped', async () => {
     answerVisitor(async () => {
-      await Session.signIn({ token: 'new-at', refreshToken: 'new-rt', user: aUser() });
+      await Session.signIn({ token: 'new-at', refreshToken: 'new-rt', user: app.user! });
       return HttpResponse.json({ code: 1, data: { token: 'v-at', refreshToken: 'v-rt' } });
     });
     await Session.fetchVisitorTokens('P1');
@@ -75,7 +74,7 @@ describe('the generation', () => {
     const g0 = Session.generation;
     DataUtils.getAuto();
     expect(Session.isCurrent(g0)).toBe(true);
-    await Session.signIn({ token: 'a', refreshToken: 'b', user: aUser() });
+    await Session.signIn({ token: 'a', refreshToken: 'b', user: app.user! });
     expect(Session.isCurrent(g0)).toBe(false);
     const g1 = Session.generation;
     answerVisitor(() => HttpResponse.json({ code: 1, data: { token: 'v' } }));

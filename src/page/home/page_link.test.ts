@@ -1,16 +1,15 @@
-import { navigatorKey, StackNavigator, type AppNavigator } from '../../navigator/navigator';
+import { act, screen } from '@testing-library/react';
+import { navigatorKey, StackNavigator } from '../../navigator/navigator';
 import { routeFor } from '../../routes';
-import { Msg } from '../../utils/msg';
+import { recordingNavigator, setUpApp } from '../../testing';
 import { LINK_CONFIG_ERROR, openPageLink } from './page_link';
 
-function fakeNavigator() {
-  const pushNamed = vi.fn(() => Promise.resolve(undefined));
-  navigatorKey.currentState = { pushNamed } as unknown as AppNavigator;
-  return pushNamed;
-}
+const fakeNavigator = () => recordingNavigator().pushNamed;
+/** The toast on screen, if any. */
+const toast = () => screen.queryByRole('status');
 
-afterEach(() => {
-  navigatorKey.currentState = null;
+beforeEach(async () => {
+  await setUpApp();
 });
 
 describe('the page-link rule of a forced pop-up', () => {
@@ -28,10 +27,9 @@ describe('the page-link rule of a forced pop-up', () => {
     ],
   ])('%s', (_name, page, param, expected) => {
     const push = fakeNavigator();
-    const toast = vi.spyOn(Msg, 'toastNo');
-    openPageLink(page, param);
+    act(() => openPageLink(page, param));
     expect(push.mock.calls).toEqual([expected]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
   });
 
   it.each([
@@ -42,19 +40,19 @@ describe('the page-link rule of a forced pop-up', () => {
     ['a number', '42'],
   ])('%s shows the error toast and opens nothing', (_name, param) => {
     const push = fakeNavigator();
-    const toast = vi.spyOn(Msg, 'toastNo');
-    openPageLink('dorm', param);
+    act(() => openPageLink('dorm', param));
     expect(push).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(LINK_CONFIG_ERROR);
+    expect(toast()).toHaveTextContent(LINK_CONFIG_ERROR);
   });
 
   it('a link without a page name opens the error page, as the route table does for any unknown name', () => {
     const nav = new StackNavigator((s) => routeFor(s).def.name, { name: 'home', element: null });
     navigatorKey.currentState = nav;
-    const toast = vi.spyOn(Msg, 'toastNo');
-    openPageLink('', '{"id":1}');
-    openPageLink('', '');
-    expect(toast).not.toHaveBeenCalled();
+    act(() => {
+      openPageLink('', '{"id":1}');
+      openPageLink('', '');
+    });
+    expect(toast()).toBeNull();
     expect(nav.pages.map((p) => p.element)).toEqual([null, 'errorView', 'errorView']);
   });
 });
