@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest';
 import { render, type RenderResult } from '@testing-library/react';
 import { sampleTokens } from '../../standin/handlers/msg';
 import { mintRefreshToken } from '../../standin/jwt';
@@ -17,6 +18,7 @@ import { DataUtils } from '../utils/data_utils';
 import { Dicts } from '../utils/dicts';
 import { bus } from '../utils/event_bus';
 import { resetNetForTests } from '../utils/net_utils';
+import { cancelScheduledForTests } from '../utils/site_prompt';
 import { SpUtil } from '../utils/sp_util';
 import { Util } from '../utils/util';
 import { OverlayLayer } from '../widget/overlay/overlay_layer';
@@ -89,6 +91,10 @@ export interface AppSetUp {
   baseUrl: string;
 }
 
+// A prompt still scheduled when a file's last test ends would fire after the test environment is
+// gone (and mount an overlay root of its own there): every test that uses the kit drops them.
+afterEach(cancelScheduledForTests);
+
 /** The layers `setUpApp` mounted, so that a second set-up in one test replaces them. */
 let layers: RenderResult | null = null;
 
@@ -96,12 +102,14 @@ let layers: RenderResult | null = null;
  * Puts every module singleton back to its start state: the HTTP client and its repeat table, the
  * renewal state, the request log, the event bus's listeners, the navigator and the record of
  * opened routes, the overlays and toasts, the dictionaries, the preference store and the sign-in
- * state, the configuration, the version-check flags, the resume draft and the platform stand-ins tests may have installed.
+ * state, the sign-in redirects and site prompts still scheduled, the configuration, the
+ * version-check flags, the resume draft and the platform stand-ins tests may have installed.
  */
 export function resetAppState(): void {
   if (layers?.container.isConnected) layers.unmount();
   layers = null;
   resetNetForTests();
+  cancelScheduledForTests();
   bus.clearForTests();
   navigatorKey.currentState = null;
   NavigatorUtil.appPages.splice(0, NavigatorUtil.appPages.length, 'home');

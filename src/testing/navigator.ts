@@ -40,6 +40,11 @@ export function recordingNavigator(initial: readonly string[] = ['home'], { open
     pop: vi.fn((): void => {
       stack = stack.slice(0, -1);
     }),
+    removeRoute: vi.fn((route: RouteEntry): void => {
+      // As the real one: the first page stays.
+      const i = stack.indexOf(route);
+      if (i > 0) stack = stack.filter((_, j) => j !== i);
+    }),
     popUntil: vi.fn((keep: (r: RouteEntry) => boolean): void => {
       while (stack.length > 1 && !keep(stack[stack.length - 1])) stack = stack.slice(0, -1);
     }),

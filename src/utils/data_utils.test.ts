@@ -119,7 +119,7 @@ describe('the site prompt', () => {
     expect(prompts()).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(prompts()).toHaveLength(2);
-    act(() => fireEvent.click(within(prompts()[0]).getByRole('button', { name: '确认' })));
+    fireEvent.click(within(prompts()[0]).getByRole('button', { name: '确认' }));
     expect(prompts()).toHaveLength(1);
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'checkFactories']);
     expect(DataUtils.isShowPlantSelct).toBe(false);

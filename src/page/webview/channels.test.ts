@@ -1,35 +1,43 @@
-import { vi, type Mock, type MockInstance } from 'vitest';
+import { vi, type Mock } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { CHANNEL_NAMES, OPEN_CHANNELS, buildChannels, type BridgeHost, type ChannelName } from './channels';
 import { userFromToken } from './state_adapter';
 import { http, HttpResponse } from 'msw';
-import { NetUtils, resetNetForTests } from '../../utils/net_utils';
+import { NetUtils } from '../../utils/net_utils';
 import { Session } from '../../utils/session';
-import { useStandin } from '../../../standin/node';
 import { injectFault, faultHandlers } from '../../../standin/faults';
 import { authState } from '../../../standin/handlers/auth';
+import { claimsOf, mintJwt } from '../../../standin/jwt';
 import { DataUtils } from '../../utils/data_utils';
-import { Msg } from '../../utils/msg';
 import { S } from '../../generated/l10n';
-import { Plantlist } from '../../model/get_site_plant_res';
 import { configureWebView } from '../../config/webview_settings';
 import type { ChannelMessage } from '../../platform/webview/web_view';
-import { EMPLOYEE, SERVER, fakeController, fakeNavigator, freshState, tokenWith } from './test_fixtures';
+import {
+  BASE,
+  fakeController,
+  recordingNavigator,
+  setUpApp,
+  storeSignIn,
+  withStandin,
+  type AppSetUp,
+} from '../../testing';
 
+const SERVER = new URL(BASE).origin;
 const OUTSIDE = 'http://127.0.0.1:5180';
+const PLANT = { plantCode: 'P001', plantName: '苏州工厂', paCode: 'P001' };
 const from = (origin: string, message = '', isMainFrame = true): ChannelMessage => ({ message, origin, isMainFrame });
 
-let nav: ReturnType<typeof fakeNavigator>;
+let app: AppSetUp;
+let nav: ReturnType<typeof recordingNavigator>;
 let controller: ReturnType<typeof fakeController>;
 let host: BridgeHost & { hideAppBar: Mock<() => void>; showAppBarB: Mock<() => void> };
 let post: ReturnType<typeof vi.spyOn>;
 let renew: ReturnType<typeof vi.spyOn>;
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up, not a React hook
-const standin = useStandin();
+const standin = withStandin();
 const REFRESH = '*/api/okta/AppAuth/refreshToken';
 /** The renewal answers `data` once `gate` resolves. */
 const answerRenewal = (data: unknown, gate: Promise<unknown> = Promise.resolve()) =>
   standin.use(http.post(REFRESH, async () => (await gate, HttpResponse.json({ code: 1, data }))));
-let confirm: MockInstance<typeof Msg.confirm>;
 let open: ReturnType<typeof vi.spyOn>;
 const scanner = { scan: vi.fn(async () => "QR 'one'"), decodeFromPicture: vi.fn(async () => 'from picture') };
 
@@ -41,11 +49,12 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const calls = () => controller.callPageFunction.mock.calls;
+/** Taps a button of the dialog on screen. */
+const tap = (name: string) => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name }));
 
 beforeEach(async () => {
-  await freshState();
-  configureWebView(null);
-  nav = fakeNavigator();
+  app = await setUpApp({ user: 'employee', plant: PLANT });
+  nav = recordingNavigator(['home', 'WebViewView']);
   controller = fakeController(true);
   host = {
     controller,
@@ -54,23 +63,9 @@ beforeEach(async () => {
     close: vi.fn<() => void>(),
     scanner: async () => scanner,
   };
-  resetNetForTests();
   post = vi.spyOn(NetUtils, 'post').mockResolvedValue(null);
   renew = vi.spyOn(Session, 'renewTokens');
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  confirm = vi.spyOn(Msg, 'confirm').mockImplementation((_c, ok) => ok());
   open = vi.spyOn(window, 'open').mockImplementation(() => null);
-  const token = tokenWith({ ...EMPLOYEE, Name: "O'Neil" });
-  await Session.signIn({ token, refreshToken: 'rt-1', user: userFromToken(token) });
-  void DataUtils._sp?.putString('userPhoneNum', '13812345678');
-  vi.spyOn(DataUtils, 'getUser').mockReturnValue(userFromToken(token));
-  const plant = Object.assign(new Plantlist(), {
-    plantCode: 'P001',
-    plantName: '苏州工厂',
-    paCode: 'P001',
-    address: 'x',
-  });
-  vi.spyOn(DataUtils, 'getPlant').mockReturnValue(plant);
 });
 
 describe('the channel table', () => {
@@ -90,7 +85,7 @@ describe('the channel table', () => {
     expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
     expect(renew).not.toHaveBeenCalled();
-    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -107,6 +102,9 @@ describe('the channel table', () => {
   });
 
   it('answers the user record to the asking origin, with the stored token and phone, escaped once', async () => {
+    // A name that needs escaping, and a stored phone number other than the token's.
+    const token = mintJwt({ ...claimsOf(app.token!), Name: "O'Neil", exp: 1900000000 });
+    await storeSignIn({ token, refreshToken: app.refreshToken!, user: userFromToken(token), phone: '13812345678' });
     send('getUserInfo', from(SERVER));
     await settle();
     const [[fn, value, origin]] = calls();
@@ -136,10 +134,10 @@ describe('the channel table', () => {
   });
 
   it.each([
-    ['getUserInfo', 'postUserInfo', () => vi.spyOn(DataUtils, 'getUser').mockReturnValue(null)],
-    ['getPlantCode', 'postPlantCode', () => vi.spyOn(DataUtils, 'getPlant').mockReturnValue(null)],
+    ['getUserInfo', 'postUserInfo', () => setUpApp({ user: null })],
+    ['getPlantCode', 'postPlantCode', () => setUpApp({ user: 'employee', plant: null })],
   ] as const)('"%s" answers null when nothing is stored', async (name, fn, empty) => {
-    empty();
+    await empty();
     send(name, from(SERVER));
     await settle();
     expect(calls()).toEqual([[fn, 'null', SERVER]]);
@@ -166,7 +164,7 @@ describe('the channel table', () => {
     send('refreshToken', from(SERVER));
     await vi.waitFor(() => expect(calls()).toHaveLength(1));
     standin.events.removeAllListeners();
-    expect(Object.fromEntries(queries[0])).toEqual({ rt: 'rt-1', at: sent });
+    expect(Object.fromEntries(queries[0])).toEqual({ rt: app.refreshToken, at: sent });
     expect(DataUtils.getAuto()).not.toBe(sent);
     expect(DataUtils.getRefreshToken()).toBe('rt-renewed-1');
     expect(calls()).toEqual([['postToken', DataUtils.getAuto(), SERVER]]);
@@ -181,7 +179,7 @@ describe('the channel table', () => {
       await settle();
       expect(nav.pushNamedAndRemoveUntil.mock.calls).toEqual([['login', expect.any(Function), {}]]);
       expect(calls()).toEqual([]);
-      expect(DataUtils.getRefreshToken()).toBe('rt-1');
+      expect(DataUtils.getRefreshToken()).toBe(app.refreshToken);
     },
   );
 
@@ -193,13 +191,13 @@ describe('the channel table', () => {
     await settle();
     expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
     expect(calls()).toEqual([]);
-    expect(DataUtils.getRefreshToken()).toBe('rt-1');
+    expect(DataUtils.getRefreshToken()).toBe(app.refreshToken);
   });
 
   it("joins the renewal that a call's 401 started: one renewal, both get the new token", async () => {
     let open: (v?: unknown) => void = () => {};
     const gate = new Promise((r) => (open = r));
-    const renewed = { code: 200, token: tokenWith({ ...EMPLOYEE, jti: 'renewed' }), refreshToken: 'rt-2' };
+    const renewed = { code: 200, token: mintJwt({ ...claimsOf(app.token!), jti: 'renewed' }), refreshToken: 'rt-2' };
     let renewals = 0;
     standin.use(
       ...faultHandlers,
@@ -228,21 +226,19 @@ describe('the channel table', () => {
   it('scans a code, or reads one from a picture, and answers it unchanged', async () => {
     send('qrcode', from(SERVER));
     await settle();
-    expect(confirm).toHaveBeenCalledWith(
-      S.current.qxzsmms,
-      expect.any(Function),
-      expect.any(Function),
-      S.current.saomao,
-      S.current.xiangce,
-    );
+    expect(screen.getByRole('dialog')).toHaveTextContent(S.current.qxzsmms);
+    tap(S.current.saomao);
+    await settle();
     expect(scanner.scan).toHaveBeenCalledWith({
       cancel: S.current.cancle,
       flash_on: S.current.kqsgd,
       flash_off: S.current.gbsgd,
     });
-    confirm.mockImplementation((_c, _ok, cancel) => cancel?.());
     send('qrcode', from(SERVER));
     await settle();
+    tap(S.current.xiangce);
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(calls()).toEqual([
       ['showQrCode', "QR 'one'", SERVER],
       ['showQrCode', 'from picture', SERVER],
@@ -252,6 +248,8 @@ describe('the channel table', () => {
   it('a cancelled scan gives no answer', async () => {
     scanner.scan.mockResolvedValueOnce('');
     send('qrcode', from(SERVER));
+    await settle();
+    tap(S.current.saomao);
     await settle();
     expect(calls()).toEqual([]);
   });

@@ -1,12 +1,28 @@
 import { vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
 import { completionFilter } from './completion';
 import { NetUtils } from '../../utils/net_utils';
 import { DataUtils } from '../../utils/data_utils';
-import { Msg } from '../../utils/msg';
+import { Session } from '../../utils/session';
 import { S } from '../../generated/l10n';
 import { configureWebView } from '../../config/webview_settings';
 import type { NavigationRequest } from '../../platform/webview/web_view';
-import { EMPLOYEE, SERVER, fakeNavigator, freshState, tokenWith } from './test_fixtures';
+import { mintJwt } from '../../../standin/jwt';
+import { BASE, recordingNavigator, setUpApp, withStandin } from '../../testing';
+
+withStandin();
+const SERVER = new URL(BASE).origin;
+const EMPLOYEE = {
+  UserId: '20431',
+  SiteId: '3',
+  ClientId: 'tolvar-app',
+  LoginType: 'okta',
+  WorkDayId: 'WD204318',
+  Name: 'Li Wei',
+  MobilePhone: '13900000000',
+  UserType: '2',
+  PaCode: 'P001',
+};
 
 const filter = completionFilter({ signOnContainer: true });
 const req = (url: string, over: Partial<NavigationRequest> = {}): NavigationRequest => ({
@@ -23,11 +39,11 @@ const link = (token: string | null, refresh: string | null = 'rt-1') =>
 
 const PLANT = { plantCode: 'P001', plantName: 'Suzhou Plant', address: '88 Xinghu Street', paCode: 'P001' };
 
-let nav: ReturnType<typeof fakeNavigator>;
+let nav: ReturnType<typeof recordingNavigator>;
 let get: ReturnType<typeof vi.spyOn>;
-let setUser: ReturnType<typeof vi.spyOn>;
-let setPlant: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
+/** The visitor's tokens stored before the sign-on. */
+let visitor: { token: string | null; refreshToken: string | null };
+const toast = () => screen.queryByRole('status');
 
 /** Answers of the two requests, by path. */
 function answers(info: () => Promise<unknown>, plant: () => Promise<unknown> = async () => PLANT) {
@@ -36,19 +52,16 @@ function answers(info: () => Promise<unknown>, plant: () => Promise<unknown> = a
 }
 
 beforeEach(async () => {
-  await freshState();
-  configureWebView(null);
-  nav = fakeNavigator();
+  await setUpApp();
+  await Session.fetchVisitorTokens('P001');
+  visitor = { token: DataUtils.getAuto(), refreshToken: DataUtils.getRefreshToken() };
+  expect(visitor.token).not.toBeNull();
+  nav = recordingNavigator(['home', 'login', 'WebViewView']);
   get = vi.spyOn(NetUtils, 'get');
-  setUser = vi.spyOn(DataUtils, 'setUser');
-  setPlant = vi.spyOn(DataUtils, 'setPlant');
-  toast = vi.spyOn(Msg, 'toastNo');
   answers(async () => ({ mobilePhone: '13812345678' }));
-  DataUtils.setAuto('visitor-at');
-  DataUtils.setRefreshToken('visitor-rt');
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const wentHome = () => nav.pushNamedAndRemoveUntil.mock.calls.some(([name]) => name === 'home');
 
 describe('the completion filter', () => {
@@ -64,35 +77,35 @@ describe('the completion filter', () => {
   });
 
   it('stores the tokens, the user, the phone from the server and the plant, then opens home', async () => {
-    const token = tokenWith(EMPLOYEE);
+    const token = mintJwt(EMPLOYEE);
     expect(await filter(req(link(token, 'rt+new%2F1')))).toBe('prevent');
     await flush();
     expect(DataUtils.getAuto()).toBe(token);
     expect(DataUtils.getRefreshToken()).toBe('rt new/1');
-    const user = setUser.mock.calls[0][0] as { token: string; expiration: string; appUser: { name: string } };
+    const user = DataUtils.getUserNoLogin();
     expect(user).toMatchObject({ token, expiration: '', appUser: { name: 'Li Wei' } });
     expect(DataUtils.getUserPhone()).toBe('13812345678');
     expect(DataUtils._sp?.getInt('loginMoble')).toBe(1);
     expect(get).toHaveBeenCalledWith('api/Mobile/MbSite/GetPaInfo', { paCode: 'P001' });
-    expect(setPlant).toHaveBeenCalledWith(expect.objectContaining({ plantCode: 'P001', plantName: 'Suzhou Plant' }));
+    expect(DataUtils.getPlantNoLogin()).toMatchObject({ plantCode: 'P001', plantName: 'Suzhou Plant' });
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home', expect.any(Function), {});
     const keep = nav.pushNamedAndRemoveUntil.mock.calls[0][1];
-    expect(keep({ name: 'login' })).toBe(false);
+    expect(keep({ name: 'login', args: {} })).toBe(false);
   });
 
   it('accepts the link from the identity provider origin', async () => {
     configureWebView({ identityProviderOrigin: 'https://tolvar.okta.com' });
-    await filter(req(link(tokenWith(EMPLOYEE)), { sourceOrigin: 'https://tolvar.okta.com' }));
+    await filter(req(link(mintJwt(EMPLOYEE)), { sourceOrigin: 'https://tolvar.okta.com' }));
     await flush();
     expect(wentHome()).toBe(true);
   });
 
   it('goes home without asking for a plant when the token has no PaCode', async () => {
     const { PaCode: _, ...claims } = EMPLOYEE;
-    await filter(req(link(tokenWith(claims))));
+    await filter(req(link(mintJwt(claims))));
     await flush();
     expect(get).toHaveBeenCalledTimes(1);
-    expect(setPlant).not.toHaveBeenCalled();
+    expect(DataUtils.getPlantNoLogin()).toBeNull();
     expect(wentHome()).toBe(true);
   });
 
@@ -104,9 +117,9 @@ describe('the completion filter', () => {
       async () => ({ mobilePhone: '13812345678' }),
       async () => plant,
     );
-    await filter(req(link(tokenWith(EMPLOYEE))));
+    await filter(req(link(mintJwt(EMPLOYEE))));
     await flush();
-    expect(setPlant).not.toHaveBeenCalled();
+    expect(DataUtils.getPlantNoLogin()).toBeNull();
     expect(wentHome()).toBe(true);
   });
 
@@ -116,7 +129,7 @@ describe('the completion filter', () => {
     ['a failed plant request', async () => Promise.reject(new Error('500'))],
   ])('stays on the page after %s', async (_, plant) => {
     answers(async () => ({ mobilePhone: '13812345678' }), plant);
-    await filter(req(link(tokenWith(EMPLOYEE))));
+    await filter(req(link(mintJwt(EMPLOYEE))));
     await flush();
     expect(DataUtils.getUserPhone()).toBe('13812345678');
     expect(wentHome()).toBe(false);
@@ -128,7 +141,7 @@ describe('the completion filter', () => {
     ['no answer', async () => null],
   ])('keeps the tokens but stays on the page after %s', async (_, info) => {
     answers(info);
-    const token = tokenWith(EMPLOYEE);
+    const token = mintJwt(EMPLOYEE);
     expect(await filter(req(link(token)))).toBe('prevent');
     await flush();
     expect(DataUtils.getAuto()).toBe(token);
@@ -139,17 +152,17 @@ describe('the completion filter', () => {
 
   it.each([
     ['without a token', link(null)],
-    ['without a refresh token', link(tokenWith(EMPLOYEE), null)],
+    ['without a refresh token', link(mintJwt(EMPLOYEE), null)],
     ['with a token that does not decode', link('not-a-token')],
     ['with a token whose payload is not an object', link(`${btoa('{}')}.${btoa('"text"')}.x`)],
   ])('stores nothing and shows the operator message %s', async (_, url) => {
     expect(await filter(req(url))).toBe('prevent');
     await flush();
-    expect(DataUtils.getAuto()).toBe('visitor-at');
-    expect(DataUtils.getRefreshToken()).toBe('visitor-rt');
-    expect(setUser).not.toHaveBeenCalled();
+    expect(DataUtils.getAuto()).toBe(visitor.token);
+    expect(DataUtils.getRefreshToken()).toBe(visitor.refreshToken);
+    expect(DataUtils.getUserNoLogin()).toBeNull();
     expect(get).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(S.current.ocwqlxywry);
+    expect(toast()).toHaveTextContent(S.current.ocwqlxywry);
   });
 
   it.each([
@@ -158,9 +171,9 @@ describe('the completion filter', () => {
     ['an outside origin', filter, { sourceOrigin: 'http://127.0.0.1:5180' }],
     ['an unknown origin', filter, { sourceOrigin: null }],
   ])('refuses the link from %s and changes nothing', async (_, f, over) => {
-    expect(await f(req(link(tokenWith(EMPLOYEE)), over))).toBe('prevent');
-    expect(DataUtils.getAuto()).toBe('visitor-at');
-    expect(setUser).not.toHaveBeenCalled();
+    expect(await f(req(link(mintJwt(EMPLOYEE)), over))).toBe('prevent');
+    expect(DataUtils.getAuto()).toBe(visitor.token);
+    expect(DataUtils.getUserNoLogin()).toBeNull();
     expect(get).not.toHaveBeenCalled();
   });
 });

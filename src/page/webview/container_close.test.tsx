@@ -3,12 +3,14 @@ import { Navigator } from '../../navigator/navigator_view';
 import type { StackNavigator } from '../../navigator/navigator';
 import { buildPage } from '../../routes';
 import { setWebViewFactory, type WebViewParams } from '../../platform/webview/web_view';
-import { SERVER, fakeController, freshState } from './test_fixtures';
+import { BASE, fakeController, setUpApp } from '../../testing';
+
+const SERVER = new URL(BASE).origin;
 
 let params: WebViewParams | undefined;
 
 beforeEach(async () => {
-  await freshState();
+  await setUpApp();
   params = undefined;
   setWebViewFactory(() => ({
     mount(_host, p, onCreated) {
@@ -18,7 +20,6 @@ beforeEach(async () => {
     },
   }));
 });
-afterEach(() => setWebViewFactory(null));
 
 const send = (channel: string) =>
   act(() =>

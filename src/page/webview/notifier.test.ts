@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
 import { WebViewNotifier, insetText } from './notifier';
 import { Msg } from '../../utils/msg';
 import { overlays } from '../../widget/overlay/overlay_store';
@@ -6,20 +7,21 @@ import { S } from '../../generated/l10n';
 import { bus } from '../../utils/event_bus';
 import { BusEvents } from '../../resources/bus_key';
 import { configureWebView } from '../../config/webview_settings';
-import { BASE, fakeController, fakeNavigator, freshState } from './test_fixtures';
+import { BASE, fakeController, recordingNavigator, setUpApp } from '../../testing';
 
 const SIGN_ON = `${BASE}api/okta/AppAuth/Login`;
-let nav: ReturnType<typeof fakeNavigator>;
+let nav: ReturnType<typeof recordingNavigator>;
+/** The loading indicator on screen, if any. */
+const indicator = () => screen.queryByRole('progressbar');
 
 beforeEach(async () => {
-  await freshState();
+  await setUpApp();
   configureWebView({ identityProviderOrigin: 'https://tolvar.okta.com', surveyHostMarker: '.wenjuan.' });
-  nav = fakeNavigator();
+  nav = recordingNavigator(['home', 'WebViewView']);
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
-  configureWebView(null);
 });
 
 describe('the container', () => {
@@ -75,41 +77,39 @@ describe('the container', () => {
 
   describe('the sign-on loading indicator', () => {
     it('shows 5 ms after opening on the sign-on address and goes 2000 ms after a page finished', async () => {
-      const show = vi.spyOn(Msg, 'showLoading');
-      const hide = vi.spyOn(Msg, 'hideLoading');
       const n = new WebViewNotifier({ url: SIGN_ON });
       n.init();
-      await vi.advanceTimersByTimeAsync(4);
-      expect(show).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(show).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(4));
+      expect(indicator()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(indicator()).not.toBeNull();
+      expect(overlays.snapshot()).toHaveLength(1);
       n.onPageFinished(`${BASE}standin-idp/login`);
-      await vi.advanceTimersByTimeAsync(1999);
-      expect(hide).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(hide).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(1999));
+      expect(indicator()).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(indicator()).toBeNull();
     });
 
     it('is not shown for other addresses', async () => {
-      const show = vi.spyOn(Msg, 'showLoading');
-      const hide = vi.spyOn(Msg, 'hideLoading');
+      // Someone else's indicator shows that nothing is closed either.
+      act(() => Msg.showLoading('the page is busy'));
       const n = new WebViewNotifier({ url: 'https://hr.tolvar.example/payslip' });
       n.init();
       n.onPageFinished('https://hr.tolvar.example/payslip');
-      await vi.advanceTimersByTimeAsync(3000);
-      expect(show).not.toHaveBeenCalled();
-      expect(hide).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(overlays.snapshot()).toHaveLength(1);
+      expect(indicator()).toHaveTextContent('the page is busy');
     });
 
     it('ends its timers and its bus listener with the page', async () => {
-      const show = vi.spyOn(Msg, 'showLoading');
       const before = bus.count(BusEvents.resumed);
       const n = new WebViewNotifier({ url: SIGN_ON });
       n.init();
       expect(bus.count(BusEvents.resumed)).toBe(before + 1);
       n.dispose();
-      await vi.advanceTimersByTimeAsync(10);
-      expect(show).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(indicator()).toBeNull();
       expect(bus.count(BusEvents.resumed)).toBe(before);
     });
   });
@@ -131,16 +131,14 @@ describe('the container', () => {
     Msg.showLoading();
     m.dispose();
     expect(overlays.snapshot()).toHaveLength(1);
-    overlays.clear();
   });
 
   it.each(['/app/UserHome', '/enduser/settings'])(
     'closes with the operator message when the sign-on ends on the provider page %s',
     (path) => {
-      const toast = vi.spyOn(Msg, 'toastNo');
       const n = new WebViewNotifier({ url: SIGN_ON });
-      n.onPageStarted(`https://tolvar.okta.com${path}?fromLogin=true`);
-      expect(toast).toHaveBeenCalledWith(S.current.ocwqlxywry);
+      act(() => n.onPageStarted(`https://tolvar.okta.com${path}?fromLogin=true`));
+      expect(screen.getByRole('status')).toHaveTextContent(S.current.ocwqlxywry);
       expect(nav.pop).toHaveBeenCalledTimes(1);
     },
   );

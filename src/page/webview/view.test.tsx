@@ -2,14 +2,14 @@ import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { WebViewView } from './view';
 import { setWebViewFactory, type WebViewParams } from '../../platform/webview/web_view';
-import { fakeController, fakeNavigator, freshState } from './test_fixtures';
+import { fakeController, recordingNavigator, setUpApp } from '../../testing';
 
 let params: WebViewParams | undefined;
 const controller = fakeController(false);
 
 beforeEach(async () => {
-  await freshState();
-  fakeNavigator();
+  await setUpApp();
+  recordingNavigator(['home', 'WebViewView']);
   params = undefined;
   setWebViewFactory(() => ({
     mount(host, p, onCreated) {
@@ -22,7 +22,6 @@ beforeEach(async () => {
     },
   }));
 });
-afterEach(() => setWebViewFactory(null));
 
 describe('the container page', () => {
   it('opens the escaped address with the sixteen channels and follows the bridge on its top bar', async () => {
