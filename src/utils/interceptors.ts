@@ -13,6 +13,10 @@ import { addLog, LogShow } from './request_log';
 /** The "local" header by the current locale; other locales send none. */
 export const LOCAL_HEADER: Readonly<Record<string, string>> = { en: 'en_us', zh_CN: 'zh_cn', zh_FT: 'zh_tw' };
 
+/** The "local" header of a locale name; only the table's own entries ("constructor" sends none). */
+export const localHeader = (name: string): string | undefined =>
+  Object.hasOwn(LOCAL_HEADER, name) ? LOCAL_HEADER[name] : undefined;
+
 /**
  * Error codes for send and receive time-outs, for callers that enforce their own (axios has one
  * time-out, reported as a connection time-out).
@@ -115,7 +119,7 @@ export class Interceptors {
       config.headers.set('PlantCode', plant.plantCode);
       config.headers.set('paCode', plant.plantCode);
     }
-    const local = LOCAL_HEADER[currentLocaleName()];
+    const local = localHeader(currentLocaleName());
     if (local) config.headers.set('local', local);
 
     Log.info(`call url:${url}`);
