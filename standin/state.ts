@@ -26,6 +26,8 @@ export interface Scenario {
   msgCountNoRead: number | 'missing' | null;
   /** The forced pop-ups answered to signed-in users; null: by kind of caller. */
   forcePopupMsgs: { appPage: string; appPageParam: string }[] | null;
+  /** A flood of forced pop-ups: this many messages, each with its own id (0: none of that). */
+  forcePopupMany: number;
 }
 
 /**
@@ -55,6 +57,7 @@ const defaults = (): Scenario => ({
   visitorToken: 'ok',
   msgCountNoRead: null,
   forcePopupMsgs: null,
+  forcePopupMany: 0,
 });
 
 export const scenario: Scenario = defaults();
