@@ -32,9 +32,9 @@ export interface Scenario {
 
 /**
  * How a call is answered instead of normally: envelope code 401, 402, 0 or 400, a body that is
- * not JSON, or a network failure.
+ * not JSON, a 100 KB HTML error page (a proxy's or a framework's), or a network failure.
  */
-export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'network';
+export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'bigHtml' | 'network';
 
 export interface FaultRule {
   /** The API path without a leading "/", for example "api/Mobile/MbMsg/GetKeFuMsgByUserId"; "*" is any. */

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { useStandin as withStandin } from '../../standin/node';
-import * as mask from './mask';
 import { NetUtils } from './net_utils';
 import { setUpNet, type NetKit } from './net_test_kit';
 import { log } from './request_log';
