@@ -93,7 +93,9 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import type { PageProps } from './base/base_view';
 import type { RouteArgs, RouteSettings } from './navigator/navigator';
 import { isDevBuild } from './platform/app_info';
+import { Log } from './utils/logger';
 import { NavigatorUtil } from './navigator/app_pages';
+import { ErrorView } from './page/error/view';
 
 type Loader = () => Promise<ComponentType<PageProps>>;
 
@@ -216,7 +218,11 @@ export const ROUTES: readonly RouteDef[] = [
   route('IdCardCamera', () => import('./page/idcard_camera/view').then((m) => m.IdCardCameraView)),
 ];
 
-export const ERROR_ROUTE: RouteDef = route('errorView', () => import('./page/error/view').then((m) => m.ErrorView));
+/**
+ * The error page is part of the start bundle: it is also what a page whose module could not load
+ * shows, and without a network it could not load either.
+ */
+export const ERROR_ROUTE: RouteDef = { name: 'errorView', load: () => Promise.resolve(ErrorView), loaded: ErrorView };
 
 export { NavigatorUtil };
 
@@ -238,7 +244,8 @@ function Loading() {
  * A route's page: drawn at once when its module is loaded, else after the white page while it
  * loads. No suspense boundary here: React holds back a boundary's content for a while after its
  * fallback showed, which made every push of a loaded page wait for nothing. A module that fails
- * to load fails the page's drawing, which the route's error boundary catches.
+ * to load (no network) shows the error page with its app bar, so the user can go back; the next
+ * opening of the route loads the module again.
  */
 function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }) {
   const [state, setState] = useState<{ page?: ComponentType<PageProps>; error?: unknown }>(() => ({
@@ -249,13 +256,16 @@ function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }
     let live = true;
     def.load().then(
       (page) => live && setState({ page }),
-      (error: unknown) => live && setState({ error }),
+      (error: unknown) => {
+        Log.error(error);
+        if (live) setState({ error });
+      },
     );
     return () => {
       live = false;
     };
   }, [def, state]);
-  if (state.error) throw state.error;
+  if (state.error) return <ErrorView args={args} />;
   const Page = state.page;
   return Page ? <Page args={args} /> : <Loading />;
 }
