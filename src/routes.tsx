@@ -128,12 +128,21 @@ function route(name: string, load: Loader, opts: { devOnly?: boolean; withoutArg
   return def;
 }
 
+/**
+ * A developer page: its module is part of ".dev" builds only; elsewhere the route stays in the
+ * table (as the error page, never reachable) and the page's code is left out of the files. The
+ * build flag stands at each call so that the bundler drops the import itself.
+ */
+function devRoute(name: string, load: Loader | false): RouteDef {
+  return route(name, load || (() => Promise.resolve(ErrorView)), { devOnly: true });
+}
+
 /** The 80 routes in the order of comparison. */
 export const ROUTES: readonly RouteDef[] = [
   route('home', () => import('./page/home/view').then((m) => m.HomeView)),
   route('search', () => import('./page/search/view').then((m) => m.SearchView)),
-  route('i18', () => import('./page/i18/view').then((m) => m.I18View), { devOnly: true }),
-  route('tow', () => import('./page/tow/view').then((m) => m.TowView), { devOnly: true }),
+  devRoute('i18', import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/i18/view').then((m) => m.I18View) : false),
+  devRoute('tow', import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/tow/view').then((m) => m.TowView) : false),
   route('html', () => import('./page/html/view').then((m) => m.HtmlView)),
   route('postMessage', () => import('./page/post_message/view').then((m) => m.PostMessageView), { withoutArgs: true }),
   route('login', () => import('./page/login2/view').then((m) => m.Login2View)),
@@ -201,11 +210,14 @@ export const ROUTES: readonly RouteDef[] = [
   route('Kefu', () => import('./page/message/kefu/view').then((m) => m.KeFuView)),
   route('KeFuList', () => import('./page/message/kefu_list/view').then((m) => m.KeFuListView)),
   route('Otj', () => import('./page/otj/view').then((m) => m.OtjView)),
-  route('log', () => import('./page/log/view').then((m) => m.LogView), { devOnly: true }),
+  devRoute('log', import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/log/view').then((m) => m.LogView) : false),
   route('file', () => import('./page/file/view').then((m) => m.FileView), { withoutArgs: true }),
   route('VolunteerDetail', () => import('./page/volunteer_detail/view').then((m) => m.VolunteerDetailView)),
   route('VolunteerList', () => import('./page/volunteer_list/view').then((m) => m.VolunteerListView)),
-  route('PeiZhi', () => import('./page/peizhi/view').then((m) => m.PeiZhiView), { devOnly: true }),
+  devRoute(
+    'PeiZhi',
+    import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/peizhi/view').then((m) => m.PeiZhiView) : false,
+  ),
   route('camera', () => import('./page/camera/view').then((m) => m.CameraView)),
   route('ChangPhone', () => import('./page/chang_phone/view').then((m) => m.ChangPhoneView)),
   route('DormTuisu', () => import('./page/dorm_tuisu/view').then((m) => m.DormTuisuView)),
