@@ -39,3 +39,78 @@ export function buildSettings(flavour: string, env: Record<string, string | unde
     TOLVAR_DEVELOPER: dev,
   };
 }
+
+/** Scheme, host and port of an address; none for the empty text or a broken one. */
+function originOf(url: string): string | null {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A loopback origin under both of its names: the local run serves outside pages on the other one. */
+function withLoopbackTwin(origin: string): string[] {
+  const u = new URL(origin);
+  if (u.hostname === 'localhost') return [origin, `${u.protocol}//127.0.0.1${u.port ? `:${u.port}` : ''}`];
+  if (u.hostname === '127.0.0.1') return [origin, `${u.protocol}//localhost${u.port ? `:${u.port}` : ''}`];
+  return [origin];
+}
+
+/**
+ * The app's Content-Security-Policy for a flavour: scripts only from the app's own files, no
+ * plugins, no other base address, frames only from the server, the identity provider and the
+ * trusted origins, connections only to the server. ".dev" builds name the local stand-in under
+ * both loopback names (its second origin stands in for outside pages).
+ */
+export function contentSecurityPolicy(
+  flavour: string,
+  settings: BuildSettings = buildSettings(flavour),
+  env: Record<string, string | undefined> = process.env,
+): string {
+  const serverUrl =
+    flavour === 'dev'
+      ? settings.TOLVAR_TEST_SERVER
+      : flavour === 'stg'
+        ? settings.TOLVAR_STAGING_SERVER
+        : settings.TOLVAR_PRODUCTION_SERVER;
+  const server = originOf(serverUrl);
+  const servers = server ? (flavour === 'dev' ? withLoopbackTwin(server) : [server]) : [];
+  // A ".dev" build's identity provider is the stand-in itself.
+  const idp = flavour === 'dev' ? null : originOf(env.TOLVAR_IDENTITY_PROVIDER_ORIGIN ?? 'https://tolvar.okta.com');
+  const trusted = (env.TOLVAR_TRUSTED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => originOf(o.trim()))
+    .filter((o): o is string => o !== null);
+  const list = (...items: (string | null)[]) => [...new Set(items.filter((i): i is string => !!i))].join(' ');
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['connect-src', list("'self'", ...servers)],
+    ['frame-src', list("'self'", ...servers, idp, ...trusted)],
+    // Pictures and media come from server data (banners, articles, attachments).
+    ['img-src', list("'self'", 'data:', 'blob:', 'https:', ...servers)],
+    ['media-src', list("'self'", 'data:', 'blob:', ...servers)],
+    // Components set their sizes and colours as inline styles.
+    ['style-src', "'self' 'unsafe-inline'"],
+    ['font-src', "'self' data:"],
+    ['worker-src', "'self' blob:"],
+  ];
+  return directives.map(([k, v]) => `${k} ${v}`).join('; ');
+}
+
+/** Where index.html takes the flavour's policy. */
+export const CSP_PLACEHOLDER = '%TOLVAR_CSP%';
+
+/** The policy a built index.html carries in its meta element (the stand-in sends the same as a header). */
+export function policyOfHtml(html: string): string | null {
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);
+  return m
+    ? m[1]
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+    : null;
+}

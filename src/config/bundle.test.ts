@@ -7,6 +7,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { policyOfHtml } from '../../build.settings';
 
 const ADDRESSES = {
   TOLVAR_TEST_SERVER: 'https://test-server.tolvar.invalid/',
@@ -49,6 +50,12 @@ describe('the built files', () => {
       for (const [key, address] of Object.entries(ADDRESSES))
         expect([key, text.includes(address)]).toEqual([key, key === own]);
       for (const marker of DEVELOPER) expect([String(marker), marker.test(text)]).toEqual([String(marker), false]);
+      // Its policy: connections to its server only; frames from it and the identity provider.
+      const origin = new URL(ADDRESSES[own]).origin;
+      const policy = policyOfHtml(text)!;
+      expect(policy).toContain(`connect-src 'self' ${origin};`);
+      expect(policy).toContain(`frame-src 'self' ${origin} https://tolvar.okta.com;`);
+      expect(policy).toContain("script-src 'self';");
     },
     120_000,
   );

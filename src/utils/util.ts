@@ -29,8 +29,8 @@ export const stripBidiControls = (text: string): string => text.replace(BIDI_CON
  */
 export function safeFileName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const clean = stripBidiControls(last)
+    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f<>:"|?*%#]/g, '_')
     .trim();
   return clean === '' || /^\.+$/.test(clean) ? 'download' : clean;
