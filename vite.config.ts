@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildSettings } from './build.settings.ts';
+import { buildSettings, contentSecurityPolicy, CSP_PLACEHOLDER } from './build.settings.ts';
 import { BRIDGE_CLIENT_FILE, bridgeClientScript } from './src/platform/webview/bridge_protocol.ts';
 
 /** Serves and emits the bridge client script, made from the app's own bridge names. */
@@ -19,13 +19,28 @@ function bridgeClient(): Plugin {
   };
 }
 
+/** Fills in the flavour's Content-Security-Policy, which index.html carries before any script. */
+function contentSecurity(flavour: string): Plugin {
+  return {
+    name: 'tolvar-csp',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => {
+        if (!html.includes(CSP_PLACEHOLDER)) throw new Error('index.html has no Content-Security-Policy');
+        return html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(flavour));
+      },
+    },
+  };
+}
+
 // `vite build --mode dev|stg|prod` picks the flavour; the settings are baked in as constants.
 export default defineConfig(({ mode }) => {
-  const settings = buildSettings(mode === 'development' ? 'dev' : mode);
+  const flavour = mode === 'development' ? 'dev' : mode;
+  const settings = buildSettings(flavour);
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(settings)) define[`import.meta.env.${key}`] = JSON.stringify(value);
   return {
-    plugins: [react(), bridgeClient()],
+    plugins: [react(), bridgeClient(), contentSecurity(flavour)],
     define,
     base: './',
     build: { target: 'es2022', sourcemap: false, outDir: process.env.TOLVAR_OUT_DIR ?? 'dist' },

@@ -1,6 +1,10 @@
 import { loadAppLocale, resolveLocale } from './app_locale';
 import { currentLocaleName, S } from './generated/l10n';
-import { LOCAL_HEADER } from './utils/interceptors';
+import { initializeMessages } from './generated/intl/messages_all';
+import { LOCAL_HEADER, localHeader } from './utils/interceptors';
+
+/** Names that are inherited members of every object: a plain `in` or index lookup finds them. */
+const INHERITED = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
 
 describe('resolveLocale', () => {
   it.each([
@@ -24,11 +28,22 @@ describe('the texts for the stored language', () => {
     ['zh', 'en', 'en_us', 'Save'],
     ['zh_TW', 'en', 'en_us', 'Save'],
     ['', 'en', 'en_us', 'Save'],
+    ...INHERITED.map((n) => [n, 'en', 'en_us', 'Save']),
   ])('"%s" loads %s and sends "local" %s', async (stored, locale, header, save) => {
     await loadAppLocale(stored);
     expect(currentLocaleName()).toBe(locale);
     expect(LOCAL_HEADER[currentLocaleName()]).toBe(header);
     expect(S.current.baocun).toBe(save);
+  });
+});
+
+describe('a locale name that is an inherited member', () => {
+  it.each(INHERITED)('"%s" has no catalogue, gives English texts and sends no "local"', async (name) => {
+    expect(await initializeMessages(name)).toBe(false);
+    await S.load({ languageCode: name });
+    expect(currentLocaleName()).toBe(name);
+    expect(S.current.baocun).toBe('Save');
+    expect(localHeader(name)).toBeUndefined();
   });
 });
 

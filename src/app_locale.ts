@@ -8,9 +8,12 @@ export const supportedLocales: readonly AppLocale[] = AppLocalizationDelegate.su
 
 const COUNTRY: Record<string, string> = { zh_CN: 'CN', zh_FT: 'FT' };
 
-/** The locale of a stored language text: its country picks the supported locale, anything else is "en". */
+/**
+ * The locale of a stored language text: its country picks the supported locale, anything else is
+ * "en". Only the table's own entries count: "__proto__" or "constructor" is an unknown language.
+ */
 export function resolveLocale(lang: string): AppLocale {
-  const country = COUNTRY[lang];
+  const country = Object.hasOwn(COUNTRY, lang) ? COUNTRY[lang] : undefined;
   return supportedLocales.find((l) => l.countryCode === country) ?? supportedLocales[0];
 }
 

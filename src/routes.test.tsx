@@ -86,3 +86,37 @@ describe('the route table', () => {
     expect(NavigatorUtil.appPages.at(-1)).toBe('errorView');
   });
 });
+
+describe('a page module that fails to load', () => {
+  afterEach(() => vi.doUnmock('./page/dorm/view'));
+
+  it('shows the error page with its app bar, and the next opening loads the module again', async () => {
+    let fail = true;
+    vi.doMock('./page/dorm/view', async (importOriginal) => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    // A fresh route table, whose modules have not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./routes');
+    const { Navigator: FreshNavigator } = await import('./navigator/navigator_view');
+    let nav: StackNavigator | undefined;
+    render(
+      <FreshNavigator
+        home={<p>home</p>}
+        onGenerateRoute={fresh.buildPage}
+        systemBack={false}
+        onReady={(n) => (nav = n)}
+      />,
+    );
+    act(() => void nav!.pushNamed('dorm'));
+    const top = () => document.querySelector('section.route-top');
+    await waitFor(() => expect(top()?.querySelector('[data-page="errorView"]')).not.toBeNull());
+    expect(top()?.querySelector('[data-testid="app-bar-back"]')).not.toBeNull();
+    act(() => nav!.pop());
+    fail = false;
+    act(() => void nav!.pushNamed('dorm'));
+    await waitFor(() => expect(top()?.getAttribute('data-route')).toBe('dorm'));
+    await waitFor(() => expect(top()?.querySelector('[data-page="dorm"]')).not.toBeNull());
+  });
+});

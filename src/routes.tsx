@@ -93,7 +93,9 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import type { PageProps } from './base/base_view';
 import type { RouteArgs, RouteSettings } from './navigator/navigator';
 import { isDevBuild } from './platform/app_info';
+import { Log } from './utils/logger';
 import { NavigatorUtil } from './navigator/app_pages';
+import { ErrorView } from './page/error/view';
 
 type Loader = () => Promise<ComponentType<PageProps>>;
 
@@ -126,12 +128,21 @@ function route(name: string, load: Loader, opts: { devOnly?: boolean; withoutArg
   return def;
 }
 
+/**
+ * A developer page: its module is part of ".dev" builds only; elsewhere the route stays in the
+ * table (as the error page, never reachable) and the page's code is left out of the files. The
+ * build flag stands at each call so that the bundler drops the import itself.
+ */
+function devRoute(name: string, load: Loader | false): RouteDef {
+  return route(name, load || (() => Promise.resolve(ErrorView)), { devOnly: true });
+}
+
 /** The 80 routes in the order of comparison. */
 export const ROUTES: readonly RouteDef[] = [
   route('home', () => import('./page/home/view').then((m) => m.HomeView)),
   route('search', () => import('./page/search/view').then((m) => m.SearchView)),
-  route('i18', () => import('./page/i18/view').then((m) => m.I18View), { devOnly: true }),
-  route('tow', () => import('./page/tow/view').then((m) => m.TowView), { devOnly: true }),
+  devRoute('i18', import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/i18/view').then((m) => m.I18View) : false),
+  devRoute('tow', import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/tow/view').then((m) => m.TowView) : false),
   route('html', () => import('./page/html/view').then((m) => m.HtmlView)),
   route('postMessage', () => import('./page/post_message/view').then((m) => m.PostMessageView), { withoutArgs: true }),
   route('login', () => import('./page/login2/view').then((m) => m.Login2View)),
@@ -199,11 +210,14 @@ export const ROUTES: readonly RouteDef[] = [
   route('Kefu', () => import('./page/message/kefu/view').then((m) => m.KeFuView)),
   route('KeFuList', () => import('./page/message/kefu_list/view').then((m) => m.KeFuListView)),
   route('Otj', () => import('./page/otj/view').then((m) => m.OtjView)),
-  route('log', () => import('./page/log/view').then((m) => m.LogView), { devOnly: true }),
+  devRoute('log', import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/log/view').then((m) => m.LogView) : false),
   route('file', () => import('./page/file/view').then((m) => m.FileView), { withoutArgs: true }),
   route('VolunteerDetail', () => import('./page/volunteer_detail/view').then((m) => m.VolunteerDetailView)),
   route('VolunteerList', () => import('./page/volunteer_list/view').then((m) => m.VolunteerListView)),
-  route('PeiZhi', () => import('./page/peizhi/view').then((m) => m.PeiZhiView), { devOnly: true }),
+  devRoute(
+    'PeiZhi',
+    import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/peizhi/view').then((m) => m.PeiZhiView) : false,
+  ),
   route('camera', () => import('./page/camera/view').then((m) => m.CameraView)),
   route('ChangPhone', () => import('./page/chang_phone/view').then((m) => m.ChangPhoneView)),
   route('DormTuisu', () => import('./page/dorm_tuisu/view').then((m) => m.DormTuisuView)),
@@ -216,7 +230,11 @@ export const ROUTES: readonly RouteDef[] = [
   route('IdCardCamera', () => import('./page/idcard_camera/view').then((m) => m.IdCardCameraView)),
 ];
 
-export const ERROR_ROUTE: RouteDef = route('errorView', () => import('./page/error/view').then((m) => m.ErrorView));
+/**
+ * The error page is part of the start bundle: it is also what a page whose module could not load
+ * shows, and without a network it could not load either.
+ */
+export const ERROR_ROUTE: RouteDef = { name: 'errorView', load: () => Promise.resolve(ErrorView), loaded: ErrorView };
 
 export { NavigatorUtil };
 
@@ -238,7 +256,8 @@ function Loading() {
  * A route's page: drawn at once when its module is loaded, else after the white page while it
  * loads. No suspense boundary here: React holds back a boundary's content for a while after its
  * fallback showed, which made every push of a loaded page wait for nothing. A module that fails
- * to load fails the page's drawing, which the route's error boundary catches.
+ * to load (no network) shows the error page with its app bar, so the user can go back; the next
+ * opening of the route loads the module again.
  */
 function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }) {
   const [state, setState] = useState<{ page?: ComponentType<PageProps>; error?: unknown }>(() => ({
@@ -249,13 +268,16 @@ function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }
     let live = true;
     def.load().then(
       (page) => live && setState({ page }),
-      (error: unknown) => live && setState({ error }),
+      (error: unknown) => {
+        Log.error(error);
+        if (live) setState({ error });
+      },
     );
     return () => {
       live = false;
     };
   }, [def, state]);
-  if (state.error) throw state.error;
+  if (state.error) return <ErrorView args={args} />;
   const Page = state.page;
   return Page ? <Page args={args} /> : <Loading />;
 }

@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly TOLVAR_TEST_SERVER: string;
   readonly TOLVAR_STAGING_SERVER: string;
   readonly TOLVAR_PRODUCTION_SERVER: string;
+  readonly TOLVAR_DEVELOPER: boolean;
 }

@@ -16,6 +16,12 @@ function takeRule(path: string): FaultRule | undefined {
 
 const MSG_0 = 'Operation failed, please try again later';
 
+/** A server framework's error page of about 100 KB, without an envelope (and without the word "code"). */
+export const BIG_HTML_PAGE = `<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1>${Array.from(
+  { length: 1400 },
+  (_, i) => `<p>at Tolvar.Mobile.Handlers.Request.Invoke(Context ctx) line ${i + 1} in Pipeline.cs</p>`,
+).join('')}</body></html>`;
+
 function answer(rule: FaultRule): Response {
   switch (rule.fault) {
     case '401':
@@ -31,6 +37,8 @@ function answer(rule: FaultRule): Response {
         status: 502,
         headers: { 'content-type': 'text/html' },
       });
+    case 'bigHtml':
+      return new HttpResponse(BIG_HTML_PAGE, { status: 500, headers: { 'content-type': 'text/html' } });
     case 'network':
       return HttpResponse.error();
   }

@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { getResponse } from 'msw';
+import { policyOfHtml } from '../build.settings';
 import { handlers } from './handlers';
 import { resetStandin, scenario, type Scenario } from './state';
 
@@ -120,6 +121,11 @@ export async function startStandin({ port, appDir }: StandinOptions): Promise<()
             'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
           };
           let data: Buffer = await readFile(file);
+          // The app's page is sent under the policy it carries itself.
+          if (file === join(root, 'index.html')) {
+            const policy = policyOfHtml(data.toString('utf8'));
+            if (policy) headers['content-security-policy'] = policy;
+          }
           if (compressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
             const key = `${file}:${data.length}`;
             let gz = gzipCache.get(key);

@@ -26,13 +26,15 @@ export interface Scenario {
   msgCountNoRead: number | 'missing' | null;
   /** The forced pop-ups answered to signed-in users; null: by kind of caller. */
   forcePopupMsgs: { appPage: string; appPageParam: string }[] | null;
+  /** A flood of forced pop-ups: this many messages, each with its own id (0: none of that). */
+  forcePopupMany: number;
 }
 
 /**
  * How a call is answered instead of normally: envelope code 401, 402, 0 or 400, a body that is
- * not JSON, or a network failure.
+ * not JSON, a 100 KB HTML error page (a proxy's or a framework's), or a network failure.
  */
-export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'network';
+export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'bigHtml' | 'network';
 
 export interface FaultRule {
   /** The API path without a leading "/", for example "api/Mobile/MbMsg/GetKeFuMsgByUserId"; "*" is any. */
@@ -55,6 +57,7 @@ const defaults = (): Scenario => ({
   visitorToken: 'ok',
   msgCountNoRead: null,
   forcePopupMsgs: null,
+  forcePopupMany: 0,
 });
 
 export const scenario: Scenario = defaults();

@@ -8,8 +8,14 @@ export interface ServerAddresses {
  * The server base URL from the package name: ".dev" uses the stored "baseUrl" (the test server
  * when empty), ".stg" staging, anything else production.
  */
-export function chooseBaseUrl(packageName: string, storedBaseUrl: () => string, servers: ServerAddresses): string {
-  if (packageName.endsWith('.dev')) {
+export function chooseBaseUrl(
+  packageName: string,
+  storedBaseUrl: () => string,
+  servers: ServerAddresses,
+  developer: boolean = import.meta.env.TOLVAR_DEVELOPER,
+): string {
+  // Only a developer build reads the stored address; other builds leave that code out.
+  if (developer && packageName.endsWith('.dev')) {
     const stored = storedBaseUrl();
     return stored === '' ? servers.test : stored;
   }

@@ -1,7 +1,10 @@
 import type { AxiosResponse } from 'axios';
 import { S } from '../generated/l10n';
 import { Log } from './logger';
-import { maskText } from './mask';
+import { answerForLog, maskedHead, maskText } from './mask';
+
+/** A toast shows a few lines; more of a long body would only be cut off on screen. */
+const TOAST_HEAD = 1000;
 import { netEffects } from './net_effects';
 
 /**
@@ -56,8 +59,9 @@ export function judge(response: AxiosResponse): Verdict {
   if (response.tolvarVerdict) return response.tolvarVerdict;
   const body: unknown = response.data;
   const printed = printedBody(body);
-  if (!printed.includes('code')) netEffects.toast(printed.trim() ? maskText(printed) : S.current.wangluocuowu);
-  if (printed.includes('<html>')) Log.info(`${printed}${response.config?.url ?? ''}`);
+  if (!printed.includes('code'))
+    netEffects.toast(printed.trim() ? maskedHead(printed, TOAST_HEAD) : S.current.wangluocuowu);
+  if (printed.includes('<html>')) Log.info(`${answerForLog(printed)}${response.config?.url ?? ''}`);
   const verdict: Verdict = {
     ok: body !== null && typeof body === 'object' && !Array.isArray(body) && codeOf(body) === 1,
     code: codeOf(body),

@@ -6,12 +6,16 @@ import { DataUtils } from './data_utils';
 import { judge } from './envelope';
 import { bus } from './event_bus';
 import { Log } from './logger';
-import { maskHeaders, maskJsonText } from './mask';
+import { answerForLog, maskHeaders, maskJsonText } from './mask';
 import { netEffects } from './net_effects';
 import { addLog, LogShow } from './request_log';
 
 /** The "local" header by the current locale; other locales send none. */
 export const LOCAL_HEADER: Readonly<Record<string, string>> = { en: 'en_us', zh_CN: 'zh_cn', zh_FT: 'zh_tw' };
+
+/** The "local" header of a locale name; only the table's own entries ("constructor" sends none). */
+export const localHeader = (name: string): string | undefined =>
+  Object.hasOwn(LOCAL_HEADER, name) ? LOCAL_HEADER[name] : undefined;
 
 /**
  * Error codes for send and receive time-outs, for callers that enforce their own (axios has one
@@ -115,7 +119,7 @@ export class Interceptors {
       config.headers.set('PlantCode', plant.plantCode);
       config.headers.set('paCode', plant.plantCode);
     }
-    const local = LOCAL_HEADER[currentLocaleName()];
+    const local = localHeader(currentLocaleName());
     if (local) config.headers.set('local', local);
 
     Log.info(`call url:${url}`);
@@ -129,7 +133,7 @@ export class Interceptors {
     try {
       const config = response.config;
       if (typeof response.data === 'string') {
-        Log.info(`${response.data}${config.url ?? ''}`);
+        Log.info(`${answerForLog(response.data)}${config.url ?? ''}`);
         try {
           response.data = JSON.parse(response.data) as unknown;
         } catch {
@@ -164,10 +168,13 @@ export class Interceptors {
       url: fullUrl(config),
       header: maskHeaders(headersOf(config)),
       params: dataText(config.data),
-      response: dataText(body),
     });
-    if (response.status === 200) Log.debug(`call response:${record.response}${config.url ?? ''}`);
-    else Log.error(`${record.response}${record.url}`);
+    // The record keeps the whole answer for the ".dev" request log and masks it when it is read;
+    // the log line prints its head only, so a large answer costs nothing extra here.
+    record.setAnswer(verdict.printed);
+    const printed = answerForLog(verdict.printed);
+    if (response.status === 200) Log.debug(`call response:${printed}${config.url ?? ''}`);
+    else Log.error(`${printed}${record.url}`);
     if (!verdict.printed.includes('code') || verdict.printed.includes('<html>')) record.isError = true;
     if (!verdict.ok) {
       record.isError = true;

@@ -105,3 +105,26 @@ export function maskJsonText(value: unknown): string {
     return maskText(String(value));
   }
 }
+
+/** How much of an answer a log line prints. */
+export const LOG_HEAD = 4096;
+/**
+ * Masked beyond the printed part, so that a credential that starts inside it and ends after it is
+ * still matched whole (tokens are refused beyond 16 KB).
+ */
+const MASK_MARGIN = 16 * 1024;
+
+/**
+ * The first `limit` characters of a text, masked. Only a bounded window is masked, whatever the
+ * text's length: a large answer costs the same as a small one.
+ */
+export function maskedHead(text: string, limit = LOG_HEAD): string {
+  if (text.length <= limit) return maskText(text);
+  return maskText(text.slice(0, limit + MASK_MARGIN)).slice(0, limit);
+}
+
+/** An answer as a log line prints it: its first 4 KB, masked, and the full length when cut. */
+export function answerForLog(text: string): string {
+  if (text.length <= LOG_HEAD) return maskText(text);
+  return `${maskedHead(text)}… [${text.length} characters]`;
+}

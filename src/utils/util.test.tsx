@@ -6,6 +6,8 @@ import { setPermissionsForTests, type PermissionPlatform, type PermissionStatus 
 import { NetUtils } from './net_utils';
 import { AppUpgrade } from './update/app_upgrade';
 import { Util } from './util';
+import { bus } from './event_bus';
+import { BusEvents } from '../resources/bus_key';
 
 vi.mock('../platform/app_info', () => ({ getPackageInfo: vi.fn() }));
 
@@ -133,6 +135,33 @@ describe('upgrade dialog', () => {
       ),
     );
     expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe('one upgrade dialog at a time', () => {
+  it('a check that ends while the dialog is open (a network return) adds none; after it closes one opens again', async () => {
+    await check({ version: '2.0.0', forceUpgrade: '0' });
+    await screen.findByTestId('app-upgrade');
+    await check({ version: '2.0.0', forceUpgrade: '0' });
+    expect(dialogs()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '以后再说' }));
+    await act(async () => undefined);
+    await check({ version: '2.0.0', forceUpgrade: '0' });
+    await screen.findByTestId('app-upgrade');
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('a double tap opens the download page once; back in the foreground the button works again', async () => {
+    const open = vi.spyOn(Util, 'openDownloadPage').mockResolvedValue(true);
+    await check({ version: '2.0.0', forceUpgrade: '1' });
+    const ok = await screen.findByRole('button', { name: '立即升级' });
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    expect(open).toHaveBeenCalledTimes(1);
+    bus.emit(BusEvents.resumed);
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,14 +15,24 @@ const VERSION_PATH = 'api/Mobile/MbVersion/GetLatestVersion';
 const DOWNLOAD_PAGE = 'roh5/tolvar-download/index.html';
 
 /**
+ * Bidirectional embedding, override and isolate controls (U+202A-U+202E, U+2066-U+2069): in a file
+ * name they only serve to disguise it ("invoice\u202Efdp.exe" reads as "invoiceexe.pdf").
+ */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+export const stripBidiControls = (text: string): string => text.replace(BIDI_CONTROLS, '');
+
+/**
  * A file name from outside data as one plain path segment: no directories, no "." or "..", no
  * characters a file system reads specially. On phones the path is a file URI, which the platform
  * decodes: "%" ("..%2F" is "../") and "#" (the rest is a fragment) must not survive either.
  */
 export function safeFileName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = last.replace(/[\u0000-\u001f\u007f<>:"|?*%#]/g, '_').trim();
+  const clean = stripBidiControls(last)
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f<>:"|?*%#]/g, '_')
+    .trim();
   return clean === '' || /^\.+$/.test(clean) ? 'download' : clean;
 }
 

@@ -127,6 +127,11 @@ describe('safeFileName', () => {
     ['..%2F..%2Fshared_prefs%2Fapp.xml', '.._2F.._2Fshared_prefs_2Fapp.xml'],
     ['cv#1.pdf', 'cv_1.pdf'],
     ['简历 2024.docx', '简历 2024.docx'],
+    // Bidirectional controls go: the name reads as what it is.
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u202A\u202B\u202C\u202D\u202Ecv\u2066\u2067\u2068\u2069.pdf', 'cv.pdf'],
+    ['\u202E', 'download'],
+    ['עברית.pdf', 'עברית.pdf'],
   ])('%j gives %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });

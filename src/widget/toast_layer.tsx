@@ -1,5 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { Isolated } from './isolated';
 import './toast_layer.css';
+
+/**
+ * A toast draws at most this much of its text (and the box shows a few lines of it, the rest
+ * ellipsised): a server's whole error page must not become a toast taller than the screen.
+ */
+export const TOAST_TEXT_MAX = 1000;
 
 /** The toast layer's settings; they apply to every toast that sets none of its own. */
 export const toastDefaults = {
@@ -39,7 +46,8 @@ export function showToast(
 ): () => void {
   const id = nextId++;
   if (toastDefaults.dismissOtherOnShow) toasts = [];
-  toasts = [...toasts, { id, text, leaving: false, kind, ratio }];
+  const shown = text.length > TOAST_TEXT_MAX ? `${text.slice(0, TOAST_TEXT_MAX)}…` : text;
+  toasts = [...toasts, { id, text: shown, leaving: false, kind, ratio }];
   changed();
   const dismiss = () => {
     if (!toasts.some((t) => t.id === id)) return;
@@ -79,7 +87,9 @@ export function ToastLayer({ children }: { children: ReactNode }) {
             <KindToast key={t.id} toast={t} />
           ) : (
             <div key={t.id} role="status" className={t.leaving ? 'toast toast-leaving' : 'toast'}>
-              {t.text}
+              <span className="toast-text">
+                <Isolated text={t.text} />
+              </span>
             </div>
           ),
         )}
@@ -122,7 +132,9 @@ function KindToast({ toast }: { toast: Toast }) {
         <circle cx="12" cy="12" r="9.5" />
         {ICON_PATHS[kind]}
       </svg>
-      <span style={{ padding: textPadding }}>{toast.text}</span>
+      <span className="toast-text" style={{ padding: textPadding }}>
+        <Isolated text={toast.text} />
+      </span>
     </div>
   );
 }

@@ -104,6 +104,16 @@ export const msgHandlers = [
     const caller = callerOf(request);
     const paCode = new URL(request.url).searchParams.get('paCode') ?? '';
     if (caller === 'visitor' || paCode === '') return ok([]);
+    if (scenario.forcePopupMany > 0)
+      return ok(
+        Array.from({ length: scenario.forcePopupMany }, (_, i) => ({
+          id: `many-${i}`,
+          title: `Notice ${i + 1}`,
+          msgContent: '',
+          appPage: 'dorm',
+          appPageParam: '{}',
+        })),
+      );
     const lang = langOf(request);
     const list: PopupSample[] = scenario.forcePopupMsgs ?? defaultPopups[caller];
     return ok(

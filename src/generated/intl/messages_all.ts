@@ -55,7 +55,8 @@ function _findGeneratedMessagesFor(name: string): Messages | undefined {
 
 /** Loads the catalogue for a locale name; true when one was found. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const resolved = resolveLocaleName(localeName, (n) => n in _deferredLibraries, null);
+  // Own entries only: a name such as "__proto__" or "constructor" has no catalogue.
+  const resolved = resolveLocaleName(localeName, (n) => Object.hasOwn(_deferredLibraries, n), null);
   if (resolved === null) return false;
   if (!fetched.has(resolved)) fetched.set(resolved, await _deferredLibraries[resolved]());
   loadedCatalogues ??= new Map();

@@ -11,6 +11,7 @@ import { Util } from '../../utils/util';
 import { type StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { FORCE_POPUP_PATH, HomeNotifier, MSG_COUNT_PATH, tabKindsFor } from './notifier';
+import { overlays } from '../../widget/overlay/overlay_store';
 import { HomeView } from './view';
 
 const PLANT = { plantCode: 'P01', plantName: 'Plant One', paCode: 'P01' };
@@ -159,7 +160,7 @@ describe('unread dot', () => {
 });
 
 describe('forced pop-ups', () => {
-  it('asks for the stored plant and opens one dialog per message in order; a tap closes it and opens the page', async () => {
+  it('asks for the stored plant and shows one dialog at a time in answer order; a tap closes it and opens the page', async () => {
     const get = await arrange({
       user: '2',
       popups: [
@@ -169,19 +170,52 @@ describe('forced pop-ups', () => {
     });
     const nav = recordingNavigator();
     render(<HomeView />);
-    await vi.waitFor(() => expect(screen.getAllByTestId('force-popup')).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.getAllByTestId('force-popup')).toHaveLength(1));
     expect(get).toHaveBeenCalledWith(FORCE_POPUP_PATH, { paCode: 'P01' });
-    // A tap outside leaves them open.
-    fireEvent.click(screen.getAllByTestId('overlay-barrier')[1]);
-    expect(screen.getAllByTestId('force-popup')).toHaveLength(2);
-    // The last dialog lies on top: tap it first; it closes and opens its page.
-    fireEvent.click(screen.getAllByTestId('force-popup')[1]);
+    // A tap outside leaves it open.
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
     expect(screen.getAllByTestId('force-popup')).toHaveLength(1);
-    expect(nav.pushNamed).toHaveBeenLastCalledWith('dorm', { room: 'A-101' });
     fireEvent.click(screen.getByTestId('force-popup'));
-    expect(screen.queryByTestId('force-popup')).toBeNull();
     expect(nav.pushNamed).toHaveBeenLastCalledWith('PinShow', { page: 'attendance' });
+    // The next one is already there, alone.
+    expect(screen.getAllByTestId('force-popup')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('force-popup'));
+    expect(nav.pushNamed).toHaveBeenLastCalledWith('dorm', { room: 'A-101' });
+    expect(screen.queryByTestId('force-popup')).toBeNull();
   });
+
+  it('shows a message id once, within an answer and across fetches; the back path closes one and shows the next', async () => {
+    const popups = [
+      { id: 'a', appPage: 'dorm', appPageParam: '' },
+      { id: 'a', appPage: 'dorm', appPageParam: '' },
+      { id: 'b', appPage: 'dorm', appPageParam: '' },
+    ];
+    await arrange({ user: '2', popups });
+    const nav = recordingNavigator();
+    render(<HomeView />);
+    await vi.waitFor(() => expect(screen.getAllByTestId('force-popup')).toHaveLength(1));
+    await act(async () => void overlays.closeTopForBack());
+    expect(screen.getAllByTestId('force-popup')).toHaveLength(1);
+    // The same ids again (a tab switch fetches anew): nothing new is queued.
+    await act(async () => bus.emit(BusEvents.showWenjuan));
+    await act(async () => void overlays.closeTopForBack());
+    expect(screen.queryByTestId('force-popup')).toBeNull();
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('keeps one dialog for a long answer and takes each in turn', async () => {
+    const popups = Array.from({ length: 1100 }, (_, i) => ({ id: String(i), appPage: 'dorm', appPageParam: '' }));
+    await arrange({ user: '2', popups });
+    render(<HomeView />);
+    await vi.waitFor(() => expect(screen.getAllByTestId('force-popup')).toHaveLength(1));
+    // Past the point where the queue drops what it has shown.
+    for (let i = 0; i < 1099; i++) {
+      await act(async () => void overlays.closeTopForBack());
+      expect(overlays.snapshot()).toHaveLength(1);
+    }
+    await act(async () => void overlays.closeTopForBack());
+    expect(screen.queryByTestId('force-popup')).toBeNull();
+  }, 30_000);
 
   it('without a stored user sends no pop-up request', async () => {
     const get = await arrange({ user: null });

@@ -3,6 +3,7 @@ import { scenario, setUpApp, withStandin, type UserKind } from '../../testing';
 import { BusEvents } from '../../resources/bus_key';
 import { bus } from '../../utils/event_bus';
 import { Util } from '../../utils/util';
+import { overlays } from '../../widget/overlay/overlay_store';
 import { HomeView } from './view';
 
 const standin = withStandin();
@@ -23,7 +24,14 @@ it.each([
     seen.push(`${new URL(request.url).pathname} ${request.headers.get('authorization')?.slice(0, 7)}`);
   });
   render(<HomeView />);
-  await vi.waitFor(() => expect(screen.getAllByTestId('force-popup')).toHaveLength(popups));
+  // One at a time: each closing brings the next.
+  await vi.waitFor(() => expect(screen.getAllByTestId('force-popup')).toHaveLength(1));
+  for (let i = 1; i < popups; i++) {
+    await act(async () => void overlays.closeTopForBack());
+    expect(screen.getAllByTestId('force-popup')).toHaveLength(1);
+  }
+  await act(async () => void overlays.closeTopForBack());
+  expect(screen.queryByTestId('force-popup')).toBeNull();
   expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(labels);
   await act(async () => bus.emit(BusEvents.getMsgNum));
   await screen.findByTestId('unread-dot');

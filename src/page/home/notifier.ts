@@ -109,7 +109,7 @@ export class HomeNotifier extends BaseNotifier {
     await this.getBottom();
   }
 
-  /** Fetches the plant's forced pop-ups and shows each as a picture dialog, the last on top. */
+  /** Fetches the plant's forced pop-ups and queues them; they show one at a time, in answer order. */
   async showForcePopups(): Promise<void> {
     const plant = DataUtils.getPlantNoLogin();
     const user = DataUtils.getUserNoLogin();
@@ -124,16 +124,61 @@ export class HomeNotifier extends BaseNotifier {
     if (data === null || this.disposed) return;
     this.popMsgs = Array.isArray(data) ? data.map((m) => GetForcePopupMsg.fromJson(m)) : [];
     for (const msg of this.popMsgs) {
-      // A tap outside does not close it; the system back closes it without opening the page.
-      void Msg.showDialog<boolean>(
-        (close) =>
-          forcePopup(() => {
-            close(true);
-            openPageLink(msg.appPage, msg.appPageParam);
-          }),
-        { dismissible: false, onBack: () => true },
-      );
+      // A message id is shown once for the life of the page, however often the server repeats it.
+      if (msg.id !== '') {
+        if (this.popSeen.has(msg.id)) continue;
+        this.popSeen.add(msg.id);
+      }
+      this.popQueue.push(msg);
     }
+    this.showNextPopup();
+  }
+
+  /** Messages waiting for their dialog; `popHead` is the next one, so taking one is constant work. */
+  private popQueue: GetForcePopupMsg[] = [];
+  private popHead = 0;
+  private readonly popSeen = new Set<string>();
+  private popShowing = false;
+
+  /** Whether a pop-up's dialog is open (tests). */
+  get popupShowing(): boolean {
+    return this.popShowing;
+  }
+
+  /** Opens the next queued pop-up unless one is open: one modal at a time, the next once it closes. */
+  private showNextPopup(): void {
+    if (this.popShowing || this.disposed) return;
+    if (this.popHead >= this.popQueue.length) {
+      this.popQueue = [];
+      this.popHead = 0;
+      return;
+    }
+    const msg = this.popQueue[this.popHead];
+    this.popQueue[this.popHead++] = undefined as unknown as GetForcePopupMsg; // let it go
+    if (this.popHead > 1024 && this.popHead * 2 > this.popQueue.length) {
+      this.popQueue = this.popQueue.slice(this.popHead);
+      this.popHead = 0;
+    }
+    this.popShowing = true;
+    let done = false;
+    const closed = () => {
+      if (done) return;
+      done = true;
+      this.popShowing = false;
+      this.showNextPopup();
+    };
+    // A tap outside does not close it; the system back closes it without opening the page.
+    void Msg.showDialog<boolean>(
+      (close) =>
+        forcePopup(() => {
+          close(true);
+          // The next one opens over the home page before the link's page covers it, so it is in
+          // view again when the user comes back.
+          closed();
+          openPageLink(msg.appPage, msg.appPageParam);
+        }),
+      { dismissible: false, onBack: () => true },
+    ).then(closed);
   }
 
   tapTab(index: number): void {

@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { BusEvents } from '../../resources/bus_key';
+import { bus } from '../event_bus';
 import { Msg } from '../msg';
 import { SimpleAppUpgradeWidget } from './simple_app_upgrade';
 
@@ -13,6 +15,14 @@ export interface AppUpgradeInfo {
 
 /** Shows the upgrade dialog once a version check has found a newer version. */
 export class AppUpgrade {
+  /** One upgrade dialog at a time: a check that ends while one is open (a network return) adds none. */
+  private static showing = false;
+
+  /** Whether an upgrade dialog is open. */
+  static get isShowing(): boolean {
+    return AppUpgrade.showing;
+  }
+
   static appUpgrade(
     context: unknown,
     futureInfo: Promise<AppUpgradeInfo | null>,
@@ -41,7 +51,10 @@ export class AppUpgrade {
 
   /**
    * A modal dialog that neither a tap outside nor the back key closes, forced or not. The dialog
-   * is the white surface with corner radius 20; the content itself is transparent on it.
+   * is the white surface with corner radius 20; the content itself is transparent on it. While one
+   * is open no other opens. Its upgrade button opens the download page once: a double tap opens
+   * one page; after the app comes back to the foreground (the user has seen the browser) it works
+   * again, so a forced dialog never ends with a dead button.
    */
   static _showUpgradeDialog(
     _context: unknown,
@@ -53,6 +66,17 @@ export class AppUpgrade {
     okTextStyle: CSSProperties,
     onOk: () => void,
   ): void {
+    if (AppUpgrade.showing) return;
+    AppUpgrade.showing = true;
+    let used = false;
+    const offResumed = bus.on(BusEvents.resumed, () => {
+      used = false;
+    });
+    const okOnce = () => {
+      if (used) return;
+      used = true;
+      onOk();
+    };
     void Msg.showDialog(
       (close) => (
         <div className="app-upgrade-dialog" data-testid="app-upgrade-dialog">
@@ -64,12 +88,15 @@ export class AppUpgrade {
             okText={okText}
             okTextStyle={okTextStyle}
             borderRadius={20}
-            onOk={onOk}
+            onOk={okOnce}
             onLater={() => close()}
           />
         </div>
       ),
       { dismissible: false, onBack: () => false },
-    );
+    ).then(() => {
+      offResumed();
+      AppUpgrade.showing = false;
+    });
   }
 }

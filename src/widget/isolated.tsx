@@ -1,0 +1,17 @@
+/**
+ * Server texts shown among the app's own: a direction override inside one ("\u202E") must end
+ * with the text, not turn around what follows it.
+ */
+
+/** Isolate controls inside a text would close its isolation early; they carry nothing else. */
+const ISOLATE_CONTROLS = /[\u2066-\u2069]/g;
+
+/** A text for plain-text places (a title, a label): wrapped in first-strong isolate and its end. */
+export function isolate(text: string): string {
+  return `\u2068${text.replace(ISOLATE_CONTROLS, '')}\u2069`;
+}
+
+/** A server text drawn inline, isolated from its surroundings. */
+export function Isolated({ text, className }: { text: string; className?: string }) {
+  return <bdi className={className}>{text.replace(ISOLATE_CONTROLS, '')}</bdi>;
+}
