@@ -59,9 +59,13 @@ function withLoopbackTwin(origin: string): string[] {
 
 /**
  * The app's Content-Security-Policy for a flavour: scripts only from the app's own files, no
- * plugins, no other base address, frames only from the server, the identity provider and the
- * trusted origins, connections only to the server. ".dev" builds name the local stand-in under
- * both loopback names (its second origin stands in for outside pages).
+ * plugins, no other base address, connections only to the server. Frames: the server, the identity
+ * provider, the trusted origins, and any https address, because banners, server links and the
+ * survey service open outside pages in the web container by design (the container withholds
+ * device permissions, dialogs and the bridge from them); plain http, data and script addresses
+ * never load in a frame. ".dev" builds name the local stand-in under both loopback names (its
+ * second origin stands in for outside pages) and may connect to any https server, which the
+ * developer server switch can choose.
  */
 export function contentSecurityPolicy(
   flavour: string,
@@ -88,8 +92,8 @@ export function contentSecurityPolicy(
     ['script-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
-    ['connect-src', list("'self'", ...servers)],
-    ['frame-src', list("'self'", ...servers, idp, ...trusted)],
+    ['connect-src', list("'self'", ...servers, flavour === 'dev' ? 'https:' : null)],
+    ['frame-src', list("'self'", ...servers, idp, ...trusted, 'https:')],
     // Pictures and media come from server data (banners, articles, attachments).
     ['img-src', list("'self'", 'data:', 'blob:', 'https:', ...servers)],
     ['media-src', list("'self'", 'data:', 'blob:', ...servers)],

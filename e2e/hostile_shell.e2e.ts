@@ -137,7 +137,8 @@ test('the app runs under its Content-Security-Policy, sent by the stand-in and c
   expect(header).toContain("script-src 'self'");
   expect(header).toContain("object-src 'none'");
   expect(header).toContain("base-uri 'self'");
-  expect(header).toMatch(/connect-src 'self' http:\/\/localhost:\d+ http:\/\/127\.0\.0\.1:\d+(;|$)/);
+  // The developer build may also reach any https server (the server switch); nothing else.
+  expect(header).toMatch(/connect-src 'self' http:\/\/localhost:\d+ http:\/\/127\.0\.0\.1:\d+ https:(;|$)/);
   expect(await answer.text()).toContain(`content="${header}"`);
 
   await request.post('/__standin/scenario', { data: { version: 'equal' } });
@@ -155,7 +156,7 @@ test('the app runs under its Content-Security-Policy, sent by the stand-in and c
   await expect.poll(() => cspViolations.filter((v) => v.includes('script-src')).length).toBe(2);
   // Connections elsewhere are refused too.
   const fetched = await page.evaluate(() =>
-    fetch('https://elsewhere.tolvar.invalid/x').then(
+    fetch('http://elsewhere.tolvar.invalid/x').then(
       () => 'sent',
       () => 'refused',
     ),

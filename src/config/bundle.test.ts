@@ -50,11 +50,11 @@ describe('the built files', () => {
       for (const [key, address] of Object.entries(ADDRESSES))
         expect([key, text.includes(address)]).toEqual([key, key === own]);
       for (const marker of DEVELOPER) expect([String(marker), marker.test(text)]).toEqual([String(marker), false]);
-      // Its policy: connections to its server only; frames from it and the identity provider.
+      // Its policy: connections to its server only; frames from it, the identity provider and https pages.
       const origin = new URL(ADDRESSES[own]).origin;
       const policy = policyOfHtml(text)!;
       expect(policy).toContain(`connect-src 'self' ${origin};`);
-      expect(policy).toContain(`frame-src 'self' ${origin} https://tolvar.okta.com;`);
+      expect(policy).toContain(`frame-src 'self' ${origin} https://tolvar.okta.com https:;`);
       expect(policy).toContain("script-src 'self';");
     },
     120_000,

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { useStandin as withStandin } from '../../standin/node';
 import { NetUtils } from './net_utils';
-import { setUpNet, type NetKit } from './net_test_kit';
+import { captureConsole, setUpApp, withStandin } from '../testing';
 import { log } from './request_log';
 
 /** The longest text each masking function was handed from outside the module. */
@@ -21,9 +20,10 @@ vi.mock('./mask', async (importOriginal) => {
 });
 
 const standin = withStandin();
-let kit: NetKit;
+let consoleLines: string[];
 beforeEach(async () => {
-  kit = await setUpNet();
+  await setUpApp({ lang: 'zh_CN' });
+  consoleLines = captureConsole();
   longest.clear();
 });
 
@@ -53,7 +53,7 @@ describe('large answers', () => {
       // Nothing on the call's path masked more than a bounded window of the answer.
       for (const [name, n] of longest) expect([name, n < 64 * 1024]).toEqual([name, true]);
 
-      const line = kit.consoleLines.find((l) => l.includes('call response:'))!;
+      const line = consoleLines.find((l) => l.includes('call response:'))!;
       expect(line).toContain(`… [${printed.length} characters]`);
       expect(line.length).toBeLessThan(6000);
       expect(line).toContain('"token":"******"');
@@ -75,7 +75,7 @@ describe('large answers', () => {
     const answer = { code: 1, data: { pad: 'x'.repeat(3000), refreshToken: token } };
     standin.use(http.get(`*/${PATH}`, () => HttpResponse.json(answer)));
     await NetUtils.get(PATH);
-    const line = kit.consoleLines.find((l) => l.includes('call response:'))!;
+    const line = consoleLines.find((l) => l.includes('call response:'))!;
     expect(line).toContain('characters]');
     expect(line).not.toContain('AAAAAAAAAA');
   });
@@ -83,7 +83,7 @@ describe('large answers', () => {
   it('a short answer prints whole, without a length', async () => {
     standin.use(http.get(`*/${PATH}`, () => HttpResponse.json({ code: 1, data: 'small' })));
     await NetUtils.get(PATH);
-    const line = kit.consoleLines.find((l) => l.includes('call response:'))!;
+    const line = consoleLines.find((l) => l.includes('call response:'))!;
     expect(line).toContain('{"code":1,"data":"small"}');
     expect(line).not.toContain('characters]');
   });
