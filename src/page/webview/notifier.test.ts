@@ -76,7 +76,7 @@ describe('the container', () => {
   describe('the sign-on loading indicator', () => {
     it('shows 5 ms after opening on the sign-on address and goes 2000 ms after a page finished', async () => {
       const show = vi.spyOn(Msg, 'showLoading');
-      const hide = vi.spyOn(Msg, 'hideLoading');
+      const loading = () => overlays.snapshot().filter((e) => e.kind === 'loading');
       const n = new WebViewNotifier({ url: SIGN_ON });
       n.init();
       await vi.advanceTimersByTimeAsync(4);
@@ -85,9 +85,9 @@ describe('the container', () => {
       expect(show).toHaveBeenCalledTimes(1);
       n.onPageFinished(`${BASE}standin-idp/login`);
       await vi.advanceTimersByTimeAsync(1999);
-      expect(hide).not.toHaveBeenCalled();
+      expect(loading()).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(hide).toHaveBeenCalledTimes(1);
+      expect(loading()).toHaveLength(0);
     });
 
     it('is not shown for other addresses', async () => {
