@@ -44,7 +44,11 @@ export function idpLoginPage(error = false): string {
 
 /** The server's last page: an inline script navigates to the completion link before anything else. */
 export function signOnEndPage(link: string): string {
-  return page('Signing in', `<p>Signing in…</p>`, `<script>location.href = ${JSON.stringify(link).replace(/</g, '\\u003c')};</script>`);
+  return page(
+    'Signing in',
+    `<p>Signing in…</p>`,
+    `<script>location.href = ${JSON.stringify(link).replace(/</g, '\\u003c')};</script>`,
+  );
 }
 
 /** Where the flow ends: the completion link with the app's two tokens. */
