@@ -25,7 +25,10 @@ async function openContainer(page: Page, url: string): Promise<FrameLocator> {
 const quietHome = (request: APIRequestContext) => request.post('/__standin/scenario', { data: { forcePopupMsgs: [] } });
 
 /** English, and a device that chose a site before: without one the sign-on entry first asks for a site. */
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, request }) => {
+  // A fresh stand-in without forced pop-ups, whose dialogs would cover the pages these tests drive.
+  await request.post('/__standin/reset');
+  await quietHome(request);
   await page.addInitScript(() => {
     if (window.top !== window) return;
     if (!localStorage.getItem('CapacitorStorage.lang')) localStorage.setItem('CapacitorStorage.lang', 'en');
@@ -118,9 +121,8 @@ async function submitSignOn(page: Page, frame: FrameLocator) {
   await frame.getByRole('button', { name: 'Sign in' }).click();
 }
 
-test('a sign-on whose last page redirects at once is never lost, and its indicator ends', async ({ page, request }) => {
+test('a sign-on whose last page redirects at once is never lost, and its indicator ends', async ({ page }) => {
   test.setTimeout(180_000);
-  await quietHome(request);
   await openApp(page);
   const tokens = new Set<string | null>();
   for (let attempt = 0; attempt < 20; attempt++) {
@@ -226,6 +228,13 @@ test.describe('pages of the app origin outside the firm pages', () => {
     await expect(frame.locator('h1')).toHaveText('Tolvar HR self-service');
     await frame.locator('#next').click();
     await expect(frame.locator('#step')).toHaveText('Step 2');
+    // Fully loaded, so that the container's history holds it.
+    await frame
+      .locator('body')
+      .evaluate(
+        () => new Promise((done) => (document.readyState === 'complete' ? done(0) : addEventListener('load', done))),
+      );
+    await page.waitForTimeout(100);
     await navigateFrame(frame, `${APP}${ATTACHMENT}`);
     await expectKeptOut(page, frame);
     await container(page).locator('.app-bar-back').click();
@@ -252,7 +261,6 @@ test.describe('pages of the app origin outside the firm pages', () => {
 // visitor tokens: a newer session.
 for (const leftFor of ['YingSiXieYi', 'login']) {
   test(`a completion that ends after the user left for "${leftFor}" changes no page`, async ({ page, request }) => {
-    await quietHome(request);
     await request.post('/standin/hostile/hold', { data: { path: 'api/Mobile/MbUser/GetUserInfo', ms: 1500 } });
     await signInAs(page, 'applicant');
     await resetTo(page, 'login');
