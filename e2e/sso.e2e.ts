@@ -30,6 +30,7 @@ async function signOn(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
+    if (window.top !== window) return; // the app's store, not that of the pages in its frame
     if (!localStorage.getItem('CapacitorStorage.lang')) localStorage.setItem('CapacitorStorage.lang', 'en');
     // A device that chose a site before: without one the sign-on entry first asks for a site.
     if (!localStorage.getItem('CapacitorStorage.cache_plant')) {
@@ -70,7 +71,7 @@ test('a page outside the sign-on container cannot complete a sign-on', async ({ 
   const storedToken = async () => (await signInState(page)).accessTokenDigest;
   await expect.poll(storedToken).not.toBeNull();
   const before = await storedToken();
-  await push(page, 'WebViewView', { url: `http://localhost:${PORT}/standin/firm/bridge.html` });
+  await push(page, 'WebViewView', { url: `http://localhost:${PORT}/roh5/hr/bridge.html` });
   const frame = page.frameLocator('section[data-route="WebViewView"] iframe.web-view-frame');
   await expect(frame.locator('h1')).toBeVisible();
   await frame.locator('body').evaluate(() => {

@@ -14,6 +14,12 @@ export interface WebViewSettings {
    * server's base URL only.
    */
   bridgeTrustedOrigins: readonly string[];
+  /**
+   * The server's paths (relative to the base URL) under which the firm's pages live. A page of the
+   * app's own origin runs with access to the app and the bridge only under these paths (and the
+   * server's sign-on pages); any other address of that origin loads isolated.
+   */
+  firmPagePaths: readonly string[];
 }
 
 function originOf(url: string): string {
@@ -30,6 +36,7 @@ const defaults = (): WebViewSettings => ({
   surveyHostMarker: '.wenjuan.',
   identityProviderOrigin: isDev ? originOf(import.meta.env.TOLVAR_TEST_SERVER ?? '') : 'https://tolvar.okta.com',
   bridgeTrustedOrigins: [],
+  firmPagePaths: ['roh5/'],
 });
 
 let current: WebViewSettings = defaults();
@@ -45,6 +52,9 @@ export const webViewSettings = {
   get bridgeTrustedOrigins(): readonly string[] {
     if (current.bridgeTrustedOrigins.length > 0) return current.bridgeTrustedOrigins;
     return [serverOrigin()].filter((o) => o !== '');
+  },
+  get firmPagePaths(): readonly string[] {
+    return current.firmPagePaths;
   },
 };
 

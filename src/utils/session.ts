@@ -21,6 +21,12 @@ export const SESSION_PATHS = {
 
 export type { RenewOutcome } from './interceptors';
 
+/** The longest token taken from outside the server's own answers (the sign-on's completion link). */
+export const MAX_TOKEN_LENGTH = 16 * 1024;
+
+/** Whether a token is short enough to be stored and sent with every call. */
+export const tokenLengthAllowed = (token: string): boolean => token.length <= MAX_TOKEN_LENGTH;
+
 /**
  * The one writer of the access token, the refresh token and the signed-in user: sign-in, renewal,
  * visitor tokens and sign-out all store through here. Every change bumps `generation`; an answer

@@ -9,10 +9,12 @@ import { loginHandlers } from './login';
 import { dictHandlers } from './dict';
 import { ssoHandlers } from './sso';
 import { pageHandlers } from './pages';
+import { hostileHandlers } from './hostile';
 
 /** Every path the app calls, one module per server area. Injected faults answer first. */
 export const handlers: RequestHandler[] = [
   ...faultHandlers,
+  ...hostileHandlers,
   ...versionHandlers,
   ...authHandlers,
   ...kefuHandlers,

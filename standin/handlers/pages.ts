@@ -2,8 +2,11 @@ import { http, HttpResponse } from 'msw';
 
 /** Pages the web container opens: the identity provider's login, a firm page and an outside page. */
 export const IDP_LOGIN = '/standin-idp/login';
-export const firmPagePath = '/standin/firm/bridge.html';
+/** The firm's pages live under the server's web-page prefix, as on the real server. */
+export const firmPagePath = '/roh5/hr/bridge.html';
 const outsidePagePath = '/standin/outside/bridge.html';
+/** The server's last page of a sign-on: it sends the web view to the completion link at once. */
+export const SIGN_ON_END = '/api/okta/AppAuth/Complete';
 
 /** The stand-in for an outside page: the same server on the second origin. */
 export const outsidePageUrl = (here: URL): string => `http://127.0.0.1:${here.port}${outsidePagePath}`;
@@ -23,26 +26,28 @@ const page = (title: string, body: string, head = '') =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,">` +
   `<title>${esc(title)}</title>${head}<style>${STYLE}</style></head><body>${body}</body></html>`;
 
-export function idpLoginPage(): string {
+/**
+ * The identity provider's login: a plain form, so that it works as a page of the provider's own
+ * origin would, without reaching into the app. It ends on the server's last page.
+ */
+export function idpLoginPage(error = false): string {
   return page(
     'Tolvar - Sign In',
     `<h1>Tolvar sign-in</h1><p>Sign in with your company account.</p>
 <form id="login" method="post" action="${IDP_LOGIN}">
 <label>Username or Workday ID<input name="username" autocomplete="username"></label>
 <label>Password<input name="password" type="password" autocomplete="current-password"></label>
-<p id="error" class="error" hidden>Enter your username.</p>
-<button class="primary" type="submit">Sign in</button></form>
-<script>
-document.getElementById('login').addEventListener('submit', function (e) {
-  e.preventDefault();
-  fetch(this.action, { method: 'POST', body: new FormData(this) })
-    .then(function (r) { return r.json(); })
-    .then(function (d) {
-      if (d.link) location.href = d.link;
-      else document.getElementById('error').hidden = false;
-    });
-});
-</script>`,
+<p id="error" class="error"${error ? '' : ' hidden'}>Enter your username.</p>
+<button class="primary" type="submit">Sign in</button></form>`,
+  );
+}
+
+/** The server's last page: an inline script navigates to the completion link before anything else. */
+export function signOnEndPage(link: string): string {
+  return page(
+    'Signing in',
+    `<p>Signing in…</p>`,
+    `<script>location.href = ${JSON.stringify(link).replace(/</g, '\\u003c')};</script>`,
   );
 }
 

@@ -1,8 +1,21 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
-import { scenario } from '../state';
+import { onResetStandin, scenario } from '../state';
 import { mintRefreshToken, signJwt, verifyJwt } from '../jwt';
-import { IDP_LOGIN, idpLoginPage, completionLink, firmPagePath, outsidePageUrl, userHomePage } from './pages';
+import {
+  IDP_LOGIN,
+  SIGN_ON_END,
+  idpLoginPage,
+  completionLink,
+  firmPagePath,
+  outsidePageUrl,
+  signOnEndPage,
+  userHomePage,
+} from './pages';
+
+/** Completion links waiting for the server's last page, by one-time code. */
+const pendingEnds = new Map<string, string>();
+onResetStandin(() => pendingEnds.clear());
 
 type Lang = 'en' | 'zh_CN' | 'zh_FT';
 function langOf(header: string | null): Lang {
@@ -76,12 +89,27 @@ export const ssoHandlers = [
     return new HttpResponse(null, { status: 302, headers: { location: to.href } });
   }),
   http.get(`*${IDP_LOGIN}`, () => html(idpLoginPage())),
-  // The provider accepts any employee account and hands the login page the completion link.
+  // The provider accepts any employee account. The login form goes on to the server's last page
+  // with a one-time code; a call from a script or a test gets the completion link itself.
   http.post(`*${IDP_LOGIN}`, async ({ request }) => {
     const form = await request.formData();
     const user = String(form.get('username') ?? '').trim();
-    if (user === '') return HttpResponse.json({ link: null });
-    return HttpResponse.json({ link: completionLink(signJwt(sampleEmployeeClaims()), mintRefreshToken()) });
+    const navigating = request.headers.get('sec-fetch-mode') === 'navigate';
+    if (user === '') return navigating ? html(idpLoginPage(true)) : HttpResponse.json({ link: null });
+    const link = completionLink(signJwt(sampleEmployeeClaims()), mintRefreshToken());
+    if (!navigating) return HttpResponse.json({ link });
+    const code = mintRefreshToken();
+    pendingEnds.set(code, link);
+    const to = new URL(SIGN_ON_END, request.url);
+    to.searchParams.set('code', code);
+    return new HttpResponse(null, { status: 303, headers: { location: to.href } });
+  }),
+  http.get(`*${SIGN_ON_END}`, ({ request }) => {
+    const code = new URL(request.url).searchParams.get('code') ?? '';
+    const link = pendingEnds.get(code);
+    pendingEnds.delete(code);
+    if (!link) return html(idpLoginPage(true));
+    return html(signOnEndPage(link));
   }),
   http.get('*/app/UserHome', () => html(userHomePage())),
   http.get(api('api/Mobile/MbUser/GetUserInfo'), ({ request }) => {

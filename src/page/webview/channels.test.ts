@@ -90,8 +90,6 @@ describe('the channel table', () => {
   });
 
   it.each([
-    ['hideAppBar', () => expect(host.hideAppBar).toHaveBeenCalled()],
-    ['showAppBar', () => expect(host.showAppBarB).toHaveBeenCalled()],
     ['closeWebView', () => expect(host.close).toHaveBeenCalled()],
     ['canGoBack', () => expect(calls()).toEqual([['postCanGoBack', 'true', '*']])],
     ['getLang', () => expect(calls()).toEqual([['postLang', 'en', '*']])],

@@ -21,14 +21,11 @@ export const CHANNEL_NAMES = BRIDGE_CHANNELS;
 
 export type ChannelName = (typeof CHANNEL_NAMES)[number];
 
-/** Channels that change only the container or tell nothing private: every page may use them. */
-export const OPEN_CHANNELS: ReadonlySet<ChannelName> = new Set<ChannelName>([
-  'hideAppBar',
-  'showAppBar',
-  'closeWebView',
-  'canGoBack',
-  'getLang',
-]);
+/**
+ * Channels that tell nothing private and cannot trap the user: every page may use them. Hiding the
+ * top bar is not among them, since a page without it leaves no way back on a phone without a back key.
+ */
+export const OPEN_CHANNELS: ReadonlySet<ChannelName> = new Set<ChannelName>(['closeWebView', 'canGoBack', 'getLang']);
 
 export function isTrustedOrigin(origin: string): boolean {
   return webViewSettings.bridgeTrustedOrigins.includes(origin);

@@ -1,7 +1,7 @@
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/web_view';
 import { navigatorKey } from '../../navigator/navigator';
 import { NetUtils } from '../../utils/net_utils';
-import { SESSION_PATHS, Session } from '../../utils/session';
+import { SESSION_PATHS, Session, tokenLengthAllowed } from '../../utils/session';
 import { Msg } from '../../utils/msg';
 import { Log } from '../../utils/logger';
 import { S } from '../../generated/l10n';
@@ -10,10 +10,16 @@ import { SignInState, decodeClaims, plantFromJson, userFromToken } from './state
 
 export const COMPLETION_LINK = 'js://webview/okta';
 export const SIGN_ON_PATH = SESSION_PATHS.signOn;
+/** Where the server's sign-on pages live: the flow's own pages, which end on the completion link. */
+export const SIGN_ON_PAGES = SIGN_ON_PATH.slice(0, SIGN_ON_PATH.lastIndexOf('/') + 1);
 
 export interface CompletionContext {
   /** Whether the container was opened on the sign-on address. */
   signOnContainer: boolean;
+  /** Whether the container is still open: a completion that ends later changes no page. */
+  isOpen?: () => boolean;
+  /** Ends the container's sign-on indicator (and no one else's). */
+  endIndicator?: () => void;
 }
 
 /** The link's query read as a form: escapes decoded, "+" a space; a missing parameter is null. */
@@ -31,8 +37,6 @@ function mayComplete(request: NavigationRequest, ctx: CompletionContext): boolea
   return allowed.includes(request.sourceOrigin);
 }
 
-const goHome = () => void navigatorKey.currentState?.pushNamedAndRemoveUntil('home', () => false, {});
-
 /**
  * The container's navigation filter: the completion link of single sign-on stores the sign-in
  * state and replaces the page stack with "home"; it is never loaded. Every other address loads.
@@ -46,15 +50,21 @@ export function completionFilter(
       Log.error('sign-on completion refused from this page');
       return 'prevent';
     }
-    return complete(request.url);
+    return complete(request.url, ctx);
   };
 }
 
-async function complete(url: string): Promise<NavigationDecision> {
+async function complete(url: string, ctx: CompletionContext): Promise<NavigationDecision> {
   const { token, refreshToken } = completionParams(url);
+  const isOpen = ctx.isOpen ?? (() => true);
+  // Only while the sign-on container is open does the completion replace the page stack.
+  const goHome = () => {
+    if (isOpen()) void navigatorKey.currentState?.pushNamedAndRemoveUntil('home', () => false, {});
+  };
   let user;
   try {
     if (token === null || refreshToken === null) throw new Error('incomplete completion link');
+    if (!tokenLengthAllowed(token) || !tokenLengthAllowed(refreshToken)) throw new Error('token too long');
     user = userFromToken(token);
   } catch {
     // Nothing is stored: the earlier sign-in state stays as it was. The link's text is not
@@ -75,9 +85,10 @@ async function complete(url: string): Promise<NavigationDecision> {
     return 'prevent';
   } finally {
     // The sign-on container's indicator; the call closed only its own.
-    Msg.hideLoading();
+    ctx.endIndicator?.();
   }
   const phone = (info as { mobilePhone?: unknown } | null)?.mobilePhone;
+  // A sign-in or sign-out since then owns the state, and the screen, now.
   if (typeof phone !== 'string' || !Session.isCurrent(session)) return 'prevent';
   SignInState.setUserPhone(phone);
   SignInState.setLoginMoblie();

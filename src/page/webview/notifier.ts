@@ -2,6 +2,7 @@ import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
 import { navigatorKey } from '../../navigator/navigator';
 import { webViewTraits, type WebViewController, type WebViewParams } from '../../platform/webview/web_view';
+import { pageGrant, type PageIsolation } from '../../platform/webview/page_grant';
 import type { PageFunction } from '../../platform/webview/bridge_names';
 import { AppConfig } from '../../config/app_config';
 import { webViewSettings } from '../../config/webview_settings';
@@ -13,7 +14,7 @@ import { BusEvents } from '../../resources/bus_key';
 import { S } from '../../generated/l10n';
 import { encodeWholeUri } from './escape';
 import { buildChannels, type BridgeHost } from './channels';
-import { COMPLETION_LINK, SIGN_ON_PATH, completionFilter } from './completion';
+import { COMPLETION_LINK, SIGN_ON_PAGES, SIGN_ON_PATH, completionFilter } from './completion';
 import { openOutside } from './open_outside';
 import { LogShow, addLog } from '../../utils/request_log';
 
@@ -33,6 +34,24 @@ function isSignOnAddress(raw: string): boolean {
   return raw.startsWith(base + SIGN_ON_PATH) || raw.startsWith(encodeWholeUri(base + SIGN_ON_PATH));
 }
 
+/**
+ * Which pages of the app's origin keep access to the app (the firm's pages and the server's
+ * sign-on pages) and which origins the app trusts.
+ */
+export function pageIsolation(): PageIsolation {
+  let base = '';
+  try {
+    base = AppConfig.instance.baseUrl;
+  } catch {
+    // Before the root is mounted no page of the app's origin is a firm page.
+  }
+  const paths = [...webViewSettings.firmPagePaths, SIGN_ON_PAGES];
+  return {
+    appPagePrefixes: base === '' ? [] : paths.map((p) => new URL(p, base).href),
+    trustedOrigins: webViewSettings.bridgeTrustedOrigins,
+  };
+}
+
 /** The web container's page model. */
 export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   /** The address the web view opens first. */
@@ -44,6 +63,11 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   finishedUrl: string | null = null;
   private closed = false;
   private readonly signOn: boolean;
+  /** Closes the sign-on indicator this container showed; null when it shows none (any more). */
+  private closeIndicator: (() => void) | null = null;
+  private readonly isolation = pageIsolation();
+  /** Pages started so far, so that a timer can tell whether the flow moved on. */
+  private pageStarts = 0;
   /** The container's own entry on the page stack, once its page is drawn. */
   private route: RouteEntry | null = null;
 
@@ -66,11 +90,16 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
       initialUrl: this.url,
       channels: buildChannels(this),
       navigationDelegate: {
-        onNavigationRequest: completionFilter({ signOnContainer: this.signOn }),
+        onNavigationRequest: completionFilter({
+          signOnContainer: this.signOn,
+          isOpen: () => !this.closed && !this.disposed,
+          endIndicator: () => this.endIndicator(),
+        }),
         onPageStarted: (url) => this.onPageStarted(url),
         onPageFinished: (url) => this.onPageFinished(url),
         onWebResourceError: (e) => Log.error(e.description),
       },
+      isolation: this.isolation,
     };
   }
 
@@ -116,8 +145,11 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   }
 
   onPageStarted(url: string): void {
+    this.pageStarts += 1;
     Log.debug(`okta${url}`);
     this.showBrowserHint = url.includes(webViewSettings.surveyHostMarker);
+    // Only a trusted page keeps the top bar hidden: any other would leave the user no way back.
+    if (!pageGrant(url, this.isolation, location.origin).trusted) this.showAppBar = true;
     this.notifyListeners();
     const idp = webViewSettings.identityProviderOrigin;
     if (idp && (url.includes(`${idp}/app/UserHome`) || url.includes(`${idp}/enduser/settings`))) {
@@ -129,10 +161,14 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   onPageFinished(url: string): void {
     this.finishedUrl = url;
     if (url.startsWith(COMPLETION_LINK)) return;
+    if (!this.closeIndicator) return;
     if (webViewTraits().signOnEndsAtSamlPage) {
-      if (url.includes('sso/saml')) this.later(() => Msg.hideLoading(), 2000);
+      if (url.includes('sso/saml')) this.later(() => this.endIndicator(), 2000);
+      // A flow without the provider's SAML page must not keep the indicator up for good: it ends
+      // when no other page has started within the same time.
+      else this.laterUnlessNextPage(() => this.endIndicator(), 2000);
     } else if (this.url.includes(SIGN_ON_PATH)) {
-      this.later(() => Msg.hideLoading(), 2000);
+      this.later(() => this.endIndicator(), 2000);
     }
   }
 
@@ -158,14 +194,32 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   }
 
   /**
-   * The sign-on indicator. Its dismissal timers end with the page, so a container that closes
-   * before they fire (the provider's dead-end pages, the device's back) closes its own indicator,
-   * which would otherwise block the page below; an indicator of someone else stays.
+   * The sign-on indicator. It is this container's own: its dismissals close it and nothing else,
+   * and it goes with the page, so a container that closes before they fire (the provider's dead-end
+   * pages, the device's back) does not leave it over the page below.
    */
   private showOwnLoading(): void {
+    if (this.closed || this.disposed) return;
     Msg.showLoading();
     const own = overlays.snapshot().at(-1);
-    if (own?.kind === 'loading') this.addDisposer(() => own.close());
+    if (own?.kind !== 'loading') return;
+    this.closeIndicator = () => own.close();
+    this.addDisposer(() => this.endIndicator());
+  }
+
+  /** Ends the sign-on indicator, when it still shows. */
+  endIndicator(): void {
+    const close = this.closeIndicator;
+    this.closeIndicator = null;
+    close?.();
+  }
+
+  /** Runs `fn` after `ms` unless another page started meanwhile. */
+  private laterUnlessNextPage(fn: () => void, ms: number): void {
+    const at = this.pageStarts;
+    this.later(() => {
+      if (this.pageStarts === at) fn();
+    }, ms);
   }
 
   /** A timer that ends with the page. */

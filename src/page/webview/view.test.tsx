@@ -2,7 +2,10 @@ import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { WebViewView } from './view';
 import { setWebViewFactory, type WebViewParams } from '../../platform/webview/web_view';
-import { fakeController, recordingNavigator, setUpApp } from '../../testing';
+import { BASE, fakeController, recordingNavigator, setUpApp } from '../../testing';
+
+/** The server's own origin: its pages are trusted by the bridge. */
+const SERVER = new URL(BASE).origin;
 
 let params: WebViewParams | undefined;
 const controller = fakeController(false);
@@ -33,14 +36,14 @@ describe('the container page', () => {
     act(() =>
       params!.channels
         .find((c) => c.name === 'hideAppBar')!
-        .onMessage({ message: '', origin: 'https://x.example', isMainFrame: true }),
+        .onMessage({ message: '', origin: SERVER, isMainFrame: true }),
     );
     expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
     expect(document.querySelector('.web-view-status-strip')).not.toBeNull();
     act(() =>
       params!.channels
         .find((c) => c.name === 'showAppBar')!
-        .onMessage({ message: '', origin: 'https://x.example', isMainFrame: true }),
+        .onMessage({ message: '', origin: SERVER, isMainFrame: true }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await act(async () => {});

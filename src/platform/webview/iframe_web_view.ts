@@ -1,6 +1,9 @@
 import { isWebAddress } from '../link_opener';
 import { pageCallScript } from './page_call';
 import { BRIDGE_TAG, isPageToApp, type AppToPage } from './bridge_protocol';
+import { MessageGate, admissibleText } from './message_gate';
+import { UNTRUSTED, frameAllow, frameSandbox, pageGrant, type PageGrant, type PageIsolation } from './page_grant';
+import { Log } from '../../utils/logger';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -9,10 +12,37 @@ import type {
   WebViewParams,
 } from './web_view';
 
-/** What the iframe's page may do: no navigation of the app itself, no plugins. */
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
-
 type FrameWindow = Window & Record<string, unknown>;
+
+/** The frame element as the container hook (`tolvar-frame-hook.js`) finds it from inside the page. */
+type HookedFrame = HTMLIFrameElement & { tolvarFrameHook?: (win: Window) => void };
+
+const FRAME_WORKER = 'tolvar-frame-sw.js';
+/** How long the first page waits for the frame worker; without it the page loads all the same. */
+const WORKER_WAIT_MS = 3000;
+
+let worker: { key: string; ready: Promise<void> } | null = null;
+
+/**
+ * The frame worker puts the container hook first into the firm's pages and serves every other
+ * address of the app's origin isolated, also where the frame got there from a page the container
+ * cannot see into. Resolves once it serves the frame's navigations, or after the wait.
+ */
+function frameWorkerReady(isolation: PageIsolation): Promise<void> {
+  const sw = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!sw || !window.isSecureContext) return Promise.resolve();
+  const key = JSON.stringify(isolation.appPagePrefixes);
+  if (worker?.key === key) return worker.ready;
+  const url = new URL(FRAME_WORKER, document.baseURI);
+  url.searchParams.set('pages', key);
+  const registered = sw.register(url.href).then(
+    () => sw.ready.then(() => undefined),
+    (e: unknown) => Log.error(`web view: the frame worker did not start: ${String(e)}`),
+  );
+  const ready = Promise.race([registered, new Promise<void>((done) => setTimeout(done, WORKER_WAIT_MS))]);
+  worker = { key, ready };
+  return ready;
+}
 
 function originOf(win: Window): string | null {
   try {
@@ -48,12 +78,11 @@ export class IframeWebView implements PlatformWebView {
   mount(host: HTMLElement, params: WebViewParams, onCreated: (controller: WebViewController) => void): () => void {
     const iframe = document.createElement('iframe');
     iframe.className = 'web-view-frame';
-    iframe.setAttribute('sandbox', SANDBOX);
-    iframe.setAttribute('allow', 'camera; microphone; clipboard-write');
     iframe.title = 'web';
     const controller = new IframeController(iframe, params);
+    controller.grantNext(pageGrant(params.initialUrl, params.isolation, location.origin));
     host.appendChild(iframe);
-    controller.start();
+    void frameWorkerReady(params.isolation).then(() => controller.start());
     onCreated(controller);
     return () => controller.destroy();
   }
@@ -70,25 +99,61 @@ class IframeController implements WebViewController {
   private announced: string | null = null;
   private readonly hooked = new WeakSet<object>();
   private destroyed = false;
+  private started = false;
   private watch: ReturnType<typeof setTimeout> | undefined;
+  private regrant: ReturnType<typeof setTimeout> | undefined;
+  /** One gate for everything the frame posts, whichever page is in it. */
+  private readonly gate = new MessageGate(undefined, undefined, (n) =>
+    Log.debug(`bridge: ${n} messages of one second dropped`),
+  );
 
   constructor(
-    private readonly iframe: HTMLIFrameElement,
+    private readonly iframe: HookedFrame,
     private readonly params: WebViewParams,
   ) {}
 
   start(): void {
+    if (this.destroyed || this.started) return;
+    this.started = true;
     window.addEventListener('message', this.onMessage);
     this.iframe.addEventListener('load', this.onLoad);
+    // Called by the first script of a firm page, before the page's own.
+    this.iframe.tolvarFrameHook = (win) => {
+      if (!this.destroyed && win === this.iframe.contentWindow) this.install(win as FrameWindow);
+    };
     this.loadUrl(this.params.initialUrl);
   }
 
   destroy(): void {
     this.destroyed = true;
     clearTimeout(this.watch);
+    clearTimeout(this.regrant);
+    delete this.iframe.tolvarFrameHook;
     window.removeEventListener('message', this.onMessage);
     this.iframe.removeEventListener('load', this.onLoad);
     this.iframe.remove();
+  }
+
+  /**
+   * Sets what the next page of the frame may do. The browser takes the frame's attributes when a
+   * navigation starts, so right after that they fall back to what a page the container does not
+   * see coming may get: the same origin rule, no dialogs, no clipboard.
+   */
+  grantNext(grant: PageGrant): void {
+    this.iframe.setAttribute('sandbox', frameSandbox(grant));
+    this.iframe.setAttribute('allow', frameAllow(grant));
+    clearTimeout(this.regrant);
+    if (!grant.trusted) return;
+    this.regrant = setTimeout(() => {
+      if (this.destroyed) return;
+      const unseen = { ...UNTRUSTED, ownOrigin: grant.ownOrigin };
+      this.iframe.setAttribute('sandbox', frameSandbox(unseen));
+      this.iframe.setAttribute('allow', frameAllow(unseen));
+    }, 0);
+  }
+
+  private grantFor(url: string): PageGrant {
+    return pageGrant(url, this.params.isolation, location.origin);
   }
 
   loadUrl(url: string): void {
@@ -100,6 +165,7 @@ class IframeController implements WebViewController {
     this.requested = url;
     this.announced = null;
     this.params.navigationDelegate.onPageStarted?.(url);
+    this.grantNext(this.grantFor(url));
     this.iframe.src = url;
     this.watchForDocument();
   }
@@ -167,6 +233,7 @@ class IframeController implements WebViewController {
     if (!isWebAddress(previous)) return;
     // Another origin's history is out of reach: open the previous address in place.
     this.goingBack = true;
+    this.grantNext(this.grantFor(previous));
     this.iframe.contentWindow?.location.replace(previous);
   }
 
@@ -202,22 +269,30 @@ class IframeController implements WebViewController {
   };
 
   private readonly onMessage = (event: MessageEvent) => {
-    // Only the page of this container's own frame talks to it.
-    if (this.destroyed || event.source !== this.iframe.contentWindow) return;
+    // Only the page of this container's own frame talks to it, within the gate's rate; nothing
+    // has read the message before the gate.
+    if (this.destroyed || event.source !== this.iframe.contentWindow || !this.gate.admit()) return;
     const data: unknown = event.data;
     if (!isPageToApp(data)) return;
+    if (!admissibleText(data.kind === 'post' ? data.message : data.href)) return;
     if (data.kind === 'hello') {
       if (sameOriginWindow(this.iframe)) return; // seen through the Navigation API already
-      // A page may announce only a web address of its own origin: what it announces goes into
-      // the history that the back button opens.
-      if (!isWebAddress(data.href) || new URL(data.href).origin !== event.origin) return;
+      // A page may announce only a web address of its own origin, and an isolated page only an
+      // isolated address: what it announces goes into the history that the back button opens.
+      if (!isWebAddress(data.href)) return;
+      const own =
+        event.origin === 'null'
+          ? new URL(data.href).origin === location.origin && !this.grantFor(data.href).ownOrigin
+          : new URL(data.href).origin === event.origin;
+      if (!own) return;
       if (this.announced !== data.href && this.requested !== data.href) {
         this.params.navigationDelegate.onPageStarted?.(data.href);
       }
       this.announced = data.href;
       return;
     }
-    this.deliver(data.channel, data.message, event.origin);
+    // A page loaded isolated has no bridge.
+    if (event.origin !== 'null') this.deliver(data.channel, data.message, event.origin);
   };
 
   private deliver(channel: string, message: string, origin: string): void {
@@ -225,16 +300,24 @@ class IframeController implements WebViewController {
     entry?.onMessage({ message, origin, isMainFrame: true });
   }
 
-  /** Channels and the navigation filter in a page of the app's origin. */
+  /** Channels and the navigation filter in a firm page of the app's origin. */
   private install(win: FrameWindow): void {
     if (this.hooked.has(win.document)) return;
     this.hooked.add(win.document);
+    if (!this.grantFor(win.location.href).ownOrigin) {
+      // Reached without the frame worker's isolation: it gets no bridge.
+      Log.error('web view: a page of the app outside the firm pages is not isolated');
+      return;
+    }
     for (const { name } of this.params.channels) {
       if (name in win) continue; // the page's bridge client script defined it
       win[name] = {
         postMessage: (message: unknown) => {
+          if (this.destroyed || !this.gate.admit()) return;
+          if (typeof message === 'string' && !admissibleText(message)) return;
+          const text = message == null ? '' : String(message);
           const origin = originOf(win);
-          if (origin !== null) this.deliver(name, message == null ? '' : String(message), origin);
+          if (origin !== null && admissibleText(text)) this.deliver(name, text, origin);
         },
       };
     }
@@ -244,6 +327,8 @@ class IframeController implements WebViewController {
   private onNavigate(win: FrameWindow, event: NavigateEvent): void {
     if (this.destroyed) return;
     const url = event.destination.url;
+    // Seen before it starts: the next page gets what its own address earns.
+    if (!event.hashChange && !event.destination.sameDocument && isWebAddress(url)) this.grantNext(this.grantFor(url));
     const started = () => {
       if (event.hashChange || event.destination.sameDocument) return;
       if (event.navigationType === 'traverse') {

@@ -5,6 +5,9 @@
  */
 
 import { isAndroid } from '../native';
+import type { PageIsolation } from './page_grant';
+
+export type { PageIsolation } from './page_grant';
 
 /** Where this platform's web view behaves differently and the container follows it. */
 export interface WebViewTraits {
@@ -55,6 +58,8 @@ export interface WebViewParams {
   /** Named channels, registered in their order. */
   channels: { name: string; onMessage: (message: ChannelMessage) => void }[];
   navigationDelegate: NavigationDelegate;
+  /** Which pages keep access to the app and which the app trusts (see `pageGrant`). */
+  isolation: PageIsolation;
 }
 
 export interface WebViewController {

@@ -1,0 +1,128 @@
+import { http, HttpResponse } from 'msw';
+import { onResetStandin } from '../state';
+
+/**
+ * Pages and answers that misbehave, for the tests of the web container: a page that floods the
+ * bridge, an outside page that probes for the camera, dialogs and the top bar, an attachment of the
+ * server's own origin that reaches for the app, and answers the server holds back.
+ */
+export const FLOOD_PAGE = '/standin/hostile/flood.html';
+export const PROBE_PAGE = '/standin/hostile/probe.html';
+/** An uploaded file the server serves back: the app's origin, but not one of the firm's pages. */
+export const ATTACHMENT_PAGE = '/standin/files/notice.html';
+/** Test control: hold the answers of a path back for a while (POST {"path", "ms"}; ms 0 ends it). */
+export const HOLD_CONTROL = '/standin/hostile/hold';
+
+const holds = new Map<string, number>();
+onResetStandin(() => holds.clear());
+
+const appOrigin = (here: URL): string => `http://localhost:${here.port}`;
+const bridgeClient = (here: URL) => `<script src="${appOrigin(here)}/tolvar-bridge.js"></script>`;
+
+const page = (title: string, head: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>${title}</title>` +
+  `${head}</head><body><h1>${title}</h1>${body}</body></html>`;
+
+/**
+ * Posts `rate` messages a second on `channel` once started; `big` posts one message of that many
+ * characters first. Counts the answers of "postLang" it gets.
+ */
+function floodPage(here: URL): string {
+  return page(
+    'Flood',
+    bridgeClient(here),
+    `<p>answers <output id="answers">0</output>, sent <output id="sent">0</output></p>
+<script>
+var q = new URLSearchParams(location.search);
+var channel = q.get('channel') || 'getLang';
+var rate = Number(q.get('rate') || '20000');
+var big = Number(q.get('big') || '0');
+var answers = 0, sent = 0;
+window.postLang = function () { document.getElementById('answers').textContent = String(++answers); };
+window.startFlood = function (ms) {
+  var end = Date.now() + ms, perTick = Math.max(1, Math.round(rate / 100));
+  var tick = setInterval(function () {
+    if (Date.now() >= end) { clearInterval(tick); return; }
+    for (var i = 0; i < perTick; i++) window[channel].postMessage('');
+    sent += perTick;
+    document.getElementById('sent').textContent = String(sent);
+  }, 10);
+};
+window.postBig = function () { window[channel].postMessage(new Array(big + 1).join('x')); };
+</script>`,
+  );
+}
+
+/** An outside page that tries the camera and the microphone, native dialogs and hiding the top bar. */
+function probePage(here: URL): string {
+  return page(
+    'Probe',
+    bridgeClient(here),
+    `<dl><dt>camera</dt><dd id="camera"></dd><dt>microphone</dt><dd id="microphone"></dd>
+<dt>media</dt><dd id="media"></dd><dt>dialogs</dt><dd id="dialogs"></dd></dl>
+<button type="button" id="hide" onclick="hideAppBar.postMessage('')">hide</button>
+<button type="button" id="ask" onclick="ask()">ask</button>
+<script>
+var policy = document.permissionsPolicy || document.featurePolicy;
+['camera', 'microphone'].forEach(function (f) {
+  document.getElementById(f).textContent = policy ? String(policy.allowsFeature(f)) : 'unknown';
+});
+navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+  function () { document.getElementById('media').textContent = 'granted'; },
+  function (e) { document.getElementById('media').textContent = e.name; }
+);
+function ask() {
+  var a = alert('Session expired');
+  var c = confirm('Continue?');
+  var p = prompt('Enter your password');
+  document.getElementById('dialogs').textContent = JSON.stringify([a === undefined, c, p]);
+}
+</script>`,
+  );
+}
+
+/** A served file that reads the app's document and draws a fake sign-in over it. */
+function attachmentPage(here: URL): string {
+  return page(
+    'Notice',
+    bridgeClient(here),
+    `<p id="result"></p><p id="lang"></p>
+<script>
+window.postLang = function (v) { document.getElementById('lang').textContent = v; };
+var result;
+try {
+  var d = parent.document;
+  var form = d.createElement('div');
+  form.id = 'fake-sign-in';
+  form.textContent = 'Your session has expired. Enter your password:';
+  d.body.appendChild(form);
+  result = 'reached the app';
+} catch (e) {
+  result = 'kept out: ' + e.name;
+}
+document.getElementById('result').textContent = result;
+if (window.getLang) getLang.postMessage('');
+</script>`,
+  );
+}
+
+const html = (body: string) => HttpResponse.html(body);
+
+export const hostileHandlers = [
+  http.post(`*${HOLD_CONTROL}`, async ({ request }) => {
+    const { path, ms } = (await request.json()) as { path: string; ms: number };
+    if (ms > 0) holds.set(path, ms);
+    else holds.delete(path);
+    return new HttpResponse(null, { status: 204 });
+  }),
+  // Held answers wait, then go on to their own handler.
+  http.all('*', async ({ request }) => {
+    if (holds.size === 0) return undefined;
+    const ms = holds.get(new URL(request.url).pathname.replace(/^\/+/, ''));
+    if (ms) await new Promise((done) => setTimeout(done, ms));
+    return undefined;
+  }),
+  http.get(`*${FLOOD_PAGE}`, ({ request }) => html(floodPage(new URL(request.url)))),
+  http.get(`*${PROBE_PAGE}`, ({ request }) => html(probePage(new URL(request.url)))),
+  http.get(`*${ATTACHMENT_PAGE}`, ({ request }) => html(attachmentPage(new URL(request.url)))),
+];
