@@ -9,6 +9,8 @@ import { loginHandlers } from './login';
 import { dictHandlers } from './dict';
 import { ssoHandlers } from './sso';
 import { pageHandlers } from './pages';
+import { workHandlers } from './work';
+import { graphicHandlers } from './graphic';
 
 /** Every path the app calls, one module per server area. Injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -21,5 +23,7 @@ export const handlers: RequestHandler[] = [
   ...dictHandlers,
   ...ssoHandlers,
   ...pageHandlers,
+  ...workHandlers,
+  ...graphicHandlers,
   ...msgHandlers,
 ];
