@@ -10,7 +10,13 @@ import type { RouteArgs, RouteEntry } from './navigator';
 export const PIN_GATE_ROUTE = 'PinShow';
 
 /** The pages that open only through the gate. */
-export const GATED_PAGES: readonly string[] = ['paySlip', 'attendance', 'attendanceTow', 'AchievementsView', 'certificate'];
+export const GATED_PAGES: readonly string[] = [
+  'paySlip',
+  'attendance',
+  'attendanceTow',
+  'AchievementsView',
+  'certificate',
+];
 
 /** Pages that show a certificate's documents: only above a certificate page that passed the gate. */
 export const CERTIFICATE_PARTS: readonly string[] = ['idcard', 'BackCard'];

@@ -65,7 +65,9 @@ export function NetImage({ src, alt = '', fit = 'cover', style, className, dragg
         />
       )}
       {phase === 'loading' && !failed ? (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <BallPulse />
         </span>
       ) : null}

@@ -60,7 +60,13 @@ export function ZoomPicture({ src, onZoomed }: { src: string; onZoomed?: (zoomed
     >
       <TransformComponent
         wrapperStyle={{ width: '100%', height: '100%' }}
-        contentStyle={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        contentStyle={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <ViewerImage src={src} zoomable />
       </TransformComponent>

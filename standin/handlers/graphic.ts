@@ -21,7 +21,6 @@ const PICTURES: Record<string, [number, number, number, number]> = {
 export const picturePath = (name: string) => `/standin/pictures/${name}.png`;
 const pictureCache = new Map<string, Buffer>();
 
-
 export const ARTICLE_WITH_PICTURES = 101;
 export const EMPTY_ARTICLE = 102;
 

@@ -16,15 +16,16 @@ import { ENTRANCE_ICONS, STAGE_PICTURES } from './icons';
 import { markStages, WorkNotifier } from './notifier';
 
 /** The stage kinds the card shows, by stage type. */
-const STAGE_KINDS: Record<number, { label: (s: S) => string; done: string; open: string; style: keyof typeof BStyle }> = {
-  1: { label: (s) => s.yiyuanzhengxun, done: STAGE_PICTURES.apply, open: STAGE_PICTURES.apply, style: 'T53' },
-  2: {
-    label: (s) => s.qianshuhetong,
-    done: STAGE_PICTURES.interviewActive,
-    open: STAGE_PICTURES.interview,
-    style: 'T54',
-  },
-};
+const STAGE_KINDS: Record<number, { label: (s: S) => string; done: string; open: string; style: keyof typeof BStyle }> =
+  {
+    1: { label: (s) => s.yiyuanzhengxun, done: STAGE_PICTURES.apply, open: STAGE_PICTURES.apply, style: 'T53' },
+    2: {
+      label: (s) => s.qianshuhetong,
+      done: STAGE_PICTURES.interviewActive,
+      open: STAGE_PICTURES.interview,
+      style: 'T54',
+    },
+  };
 
 /** The row of stage marks of a roadmap (its stages marked by the done rule first). */
 export function StageMarks({ roadmap }: { roadmap: GetLuXian }) {
@@ -79,7 +80,13 @@ function RoadmapCard({ notifier }: { notifier: WorkNotifier }) {
       <StageMarks roadmap={notifier.roadmaps[0]} />
       <div style={{ height: u(18) }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <Button text={s.quwancheng} width={145} height={30} fontSize={14} onPressed={() => void notifier.openRoadmap()} />
+        <Button
+          text={s.quwancheng}
+          width={145}
+          height={30}
+          fontSize={14}
+          onPressed={() => void notifier.openRoadmap()}
+        />
       </div>
     </div>
   );
@@ -105,7 +112,11 @@ function Entrance({ entry, onTap }: { entry: List1648448473721361; onTap: () => 
       onClick={onTap}
       style={{ width: '100%', height: '100%', border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}
     >
-      <IconText text={entry.name} image={known ? `${entry.icon}.png` : ''} icon={known ? undefined : <FallbackIcon />} />
+      <IconText
+        text={entry.name}
+        image={known ? `${entry.icon}.png` : ''}
+        icon={known ? undefined : <FallbackIcon />}
+      />
     </button>
   );
 }
