@@ -24,7 +24,7 @@ describe('the sanitiser', () => {
       '<form action="https://evil.example"><input name="pin"><button>Go</button><textarea></textarea></form>',
       'form, input, button, textarea',
     ],
-    ['a style block', '<style>body{display:none}</style><p>a</p>', 'style'],
+    ['a style block', '<p>a</p><style>body{display:none}</style><div><style>p{color:red}</style></div>', 'style'],
     [
       'a style sheet link, base and meta',
       '<link rel="stylesheet" href="x.css"><base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=x">',
