@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { overlays } from '../widget/overlay/overlay_store';
+import { gateRoute } from './pin_gate';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -101,8 +102,16 @@ export class StackNavigator implements AppNavigator {
     return { key: nextKey++, name, args, element, willPop: new Set(), resolve };
   }
 
-  /** Builds the page first, so that a route factory error leaves the stack as it was. */
-  private make<T>(name: string, args: RouteArgs | undefined): { entry: StackEntry; done: Promise<T | undefined> } {
+  /**
+   * Builds the page first, so that a route factory error leaves the stack as it was. `below` are the
+   * pages that stay under it; the PIN gate's rule may send the push to the gate instead.
+   */
+  private make<T>(
+    pushed: string,
+    pushedArgs: RouteArgs | undefined,
+    below: readonly StackEntry[],
+  ): { entry: StackEntry; done: Promise<T | undefined> } {
+    const { name, args } = gateRoute(pushed, pushedArgs, below);
     const element = this.build({ name, arguments: args });
     let resolve: (r: unknown) => void = () => {};
     const done = new Promise<T | undefined>((r) => (resolve = r as (r: unknown) => void));
@@ -110,13 +119,13 @@ export class StackNavigator implements AppNavigator {
   }
 
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const { entry, done } = this.make<T>(name, args);
+    const { entry, done } = this.make<T>(name, args, this.entries);
     this.changed([...this.entries, entry]);
     return done;
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
-    const { entry, done } = this.make<T>(name, args);
+    const { entry, done } = this.make<T>(name, args, this.entries.slice(0, -1));
     const old = this.entries[this.entries.length - 1];
     this.changed([...this.entries.slice(0, -1), entry]);
     old?.resolve(result);
@@ -128,10 +137,10 @@ export class StackNavigator implements AppNavigator {
     keep: (route: RouteEntry) => boolean,
     args?: RouteArgs,
   ): Promise<T | undefined> {
-    const { entry, done } = this.make<T>(name, args);
     const kept = [...this.entries];
     const removed: StackEntry[] = [];
     while (kept.length > 0 && !keep(view(kept[kept.length - 1]))) removed.push(kept.pop()!);
+    const { entry, done } = this.make<T>(name, args, kept);
     this.changed([...kept, entry]);
     for (const r of removed) r.resolve(undefined);
     return done;

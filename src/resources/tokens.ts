@@ -32,6 +32,15 @@ export const Colors = {
   error: 0xffb00020,
   /** Around the phone-wide column in a wide desktop window. */
   backdrop: 0xffd9d9d9,
+  black: 0xff000000,
+  /** The banner carousel's dots that are not the current one. */
+  dotGrey: 0xff747272,
+  /** The current dot of the picture viewer. */
+  viewerDot: 0xfff83431,
+  /** The three segments under an entrance group's name. */
+  groupNavy: 0xff003764,
+  groupGreen: 0xff007548,
+  groupRed: 0xffcc2c2e,
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -20,3 +20,43 @@ describe('InFlight', () => {
     expect(changes).toEqual([true, false, true, false, true, false]);
   });
 });
+
+describe('InFlight.runLatest', () => {
+  it('keeps the latest action asked for while one runs and runs it next; replaced ones resolve null', async () => {
+    const guard = new InFlight();
+    const ran: string[] = [];
+    let release!: () => void;
+    const first = guard.runLatest(async () => {
+      ran.push('first');
+      await new Promise<void>((r) => (release = r));
+      return 'first';
+    });
+    const second = guard.runLatest(async () => {
+      ran.push('second');
+      return 'second';
+    });
+    const third = guard.runLatest(async () => {
+      ran.push('third');
+      expect(guard.busy).toBe(true);
+      return 'third';
+    });
+    await expect(second).resolves.toBeNull();
+    expect(ran).toEqual(['first']);
+    release();
+    await expect(first).resolves.toBe('first');
+    await expect(third).resolves.toBe('third');
+    expect(ran).toEqual(['first', 'third']);
+    expect(guard.busy).toBe(false);
+  });
+
+  it('a waiting action that fails rejects its own caller, and the guard opens again', async () => {
+    const guard = new InFlight();
+    let release!: () => void;
+    const first = guard.runLatest(() => new Promise<void>((r) => (release = r)));
+    const failing = guard.runLatest(() => Promise.reject(new Error('down')));
+    release();
+    await first;
+    await expect(failing).rejects.toThrow('down');
+    await expect(guard.runLatest(() => 'again')).resolves.toBe('again');
+  });
+});

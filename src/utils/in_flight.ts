@@ -9,6 +9,7 @@
  */
 export class InFlight {
   private running = false;
+  private waiting: { action: () => unknown; settle: (run: Promise<unknown> | null) => void } | null = null;
 
   /** `onChange` hears each start and end (a notifier passes its `notifyListeners`). */
   constructor(private readonly onChange: () => void = () => undefined) {}
@@ -31,6 +32,30 @@ export class InFlight {
     } finally {
       this.running = false;
       this.onChange();
+      this.next();
     }
+  }
+
+  /**
+   * Like `run`, but an action asked for while one runs is not dropped: it waits and runs once the
+   * running one has ended. Only the latest waits: an earlier waiting action is replaced and
+   * resolves with null. For input that matters in its latest form (a PIN typed anew meanwhile).
+   */
+  runLatest<T>(action: () => Promise<T> | T): Promise<T | null> {
+    if (!this.running) return this.run(action);
+    this.waiting?.settle(null);
+    return new Promise<T | null>((resolve, reject) => {
+      this.waiting = {
+        action,
+        settle: (run) => (run ? (run as Promise<T | null>).then(resolve, reject) : resolve(null)),
+      };
+    });
+  }
+
+  private next(): void {
+    const w = this.waiting;
+    if (!w || this.running) return;
+    this.waiting = null;
+    w.settle(this.run(w.action));
   }
 }

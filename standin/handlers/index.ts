@@ -10,6 +10,8 @@ import { dictHandlers } from './dict';
 import { ssoHandlers } from './sso';
 import { pageHandlers } from './pages';
 import { hostileHandlers } from './hostile';
+import { workHandlers } from './work';
+import { graphicHandlers } from './graphic';
 
 /** Every path the app calls, one module per server area. Injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -23,5 +25,7 @@ export const handlers: RequestHandler[] = [
   ...dictHandlers,
   ...ssoHandlers,
   ...pageHandlers,
+  ...workHandlers,
+  ...graphicHandlers,
   ...msgHandlers,
 ];

@@ -10,7 +10,7 @@ import { HomeNotifier, type TabKind } from './notifier';
 import { exitApp } from '../../platform/lifecycle';
 import { PositionView } from './tabs/position';
 import { ToplineView } from './tabs/topline';
-import { WorkView } from './tabs/work';
+import { WorkView } from '../../home_tabs';
 import { MessageView } from './tabs/message';
 import { MeView } from './tabs/me';
 import './home.css';

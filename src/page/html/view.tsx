@@ -1,4 +1,24 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { SafeHtml } from '../../widget/safe_html';
+import { AppBar } from '../../widget/app_bar';
+import { BStyle } from '../../resources/base_style';
+import { HtmlNotifier } from './notifier';
 
-/** Stands in for the page of route "html" until it is built. */
-export const HtmlView = placeholderPage('html', 'HtmlView');
+function HtmlBody({ notifier }: { notifier: HtmlNotifier }) {
+  const { title, content } = notifier.html;
+  return (
+    <div className="page" data-page="html">
+      <AppBar title={title} />
+      <div className="page-body" style={{ overflowY: 'auto', padding: BStyle.p3 }}>
+        {content === '' ? null : <SafeHtml html={content} onPictureTap={(src) => notifier.openPicture(src)} />}
+      </div>
+    </div>
+  );
+}
+
+/** The server article page of route "html" {"id", "name"}. */
+export const HtmlView = BaseViewExample<HtmlNotifier>({
+  name: 'HtmlView',
+  buildNotifier: (args) => new HtmlNotifier(args),
+  buildView: ({ notifier }) => <HtmlBody notifier={notifier} />,
+});

@@ -1,4 +1,52 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { isPictureAddress, pictureKind } from '../../pic/picture_source';
+import { PictureErrorIcon } from '../../pic/net_image';
+import { PictureGallery, PlainPicture, ViewerStage, ZoomPicture, showPictureSheet } from '../../pic/picture_viewer';
+import { usePageBack } from '../../widget/app_bar';
+import { PicNotifier } from './notifier';
 
-/** Stands in for the page of route "pic" until it is built. */
-export const PicView = placeholderPage('pic', 'PicView');
+/** One picture: a network picture zooms, an app picture or a device file shows at its size. */
+function SinglePicture({ src }: { src: string }) {
+  const kind = pictureKind(src);
+  if (kind === 'network') return isPictureAddress(src) ? <ZoomPicture src={src} /> : <Centered />;
+  return <PlainPicture src={src} />;
+}
+
+/** What a source the viewer cannot show (a video, a document) gets: the error icon. */
+function Centered() {
+  return (
+    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PictureErrorIcon size={40} />
+    </div>
+  );
+}
+
+function PicBody({ notifier }: { notifier: PicNotifier }) {
+  const back = usePageBack();
+  const close = () => void back();
+  const { pictures, index } = notifier;
+  if (pictures.length === 1)
+    return (
+      <ViewerStage onTap={close}>
+        <SinglePicture src={pictures[0]} />
+      </ViewerStage>
+    );
+  if (pictures.length === 0)
+    return (
+      <ViewerStage onTap={close}>
+        <Centered />
+      </ViewerStage>
+    );
+  return (
+    <ViewerStage onTap={close} onLongPress={() => void showPictureSheet()}>
+      <PictureGallery pictures={pictures} index={index} />
+    </ViewerStage>
+  );
+}
+
+/** The picture viewer of route "pic": full screen on black; a tap closes it. */
+export const PicView = BaseViewExample<PicNotifier>({
+  name: 'PicView',
+  buildNotifier: (args) => new PicNotifier(args),
+  buildView: ({ notifier }) => <PicBody notifier={notifier} />,
+});

@@ -1,0 +1,56 @@
+import { expect, signInAs, stackNames, test } from './app';
+
+/** The one banner whose picture is missing on the server gives the browser's own 404 line. */
+const pageErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource: .*404/.test(e));
+
+test('an employee reads a banner article and its picture, then opens the pay slip through the PIN gate', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await signInAs(page, 'employee', { phone: '13800000001' });
+
+  await page.getByRole('tab', { name: /Workbench/ }).click();
+  const work = page.locator('[data-tab="WorkView"]');
+  await expect(work.getByTestId('work-group')).toHaveCount(2);
+  await expect(work.getByTestId('work-roadmap')).toBeVisible();
+  await expect(work.locator('[data-testid="picture-error"]')).toHaveCount(1);
+
+  // The carousel turns by itself; the tap goes to the banner wherever it stands.
+  await work.getByRole('button', { name: 'Safety month' }).dispatchEvent('click');
+  const article = page.locator('[data-page="html"]');
+  await expect(article.locator('.app-bar-title')).toHaveText('Safety month starts');
+  await expect(article.locator('.safe-html img')).toHaveCount(2);
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+
+  await article.locator('.safe-html img').nth(1).click();
+  const viewer = page.locator('.pic-stage');
+  await expect(viewer.locator('img.pic-image')).toBeVisible();
+  await expect(viewer.locator('.w-dot')).toHaveCount(0);
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(['home', 'html']);
+  await article.getByTestId('app-bar-back').click();
+  await expect(article).toHaveCount(0);
+
+  await work.getByRole('button', { name: 'Pay slip' }).click();
+  const gate = page.locator('[data-page="PinShow"]');
+  await expect(gate.locator('.app-bar-title')).toHaveText('Enter PIN code');
+  const pinInput = gate.locator('input');
+  await pinInput.fill('1234');
+  await expect(gate.getByTestId('pin-cell')).toHaveText(['●', '●', '●', '●']);
+  await page.waitForTimeout(300);
+  expect(await stackNames(page)).toEqual(['home', 'PinShow']);
+
+  await pinInput.fill('');
+  await pinInput.fill('0001');
+  const paySlip = page.locator('[data-route="paySlip"]');
+  await expect(paySlip).toBeVisible();
+  expect(await stackNames(page)).toEqual(['home', 'PinShow', 'paySlip']);
+  await paySlip.getByTestId('app-bar-back').click();
+  await expect.poll(() => stackNames(page)).toEqual(['home']);
+  await expect(work).toBeVisible();
+  expect(pageErrors(consoleErrors)).toEqual([]);
+});

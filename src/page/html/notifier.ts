@@ -1,0 +1,52 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { HtmlTextRes } from '../../model/html_text_res';
+import type { RouteArgs } from '../../navigator/navigator';
+import { asT } from '../../utils/as_t';
+import { Log } from '../../utils/logger';
+import { Msg } from '../../utils/msg';
+import { NetUtils } from '../../utils/net_utils';
+
+export const ARTICLE_PATH = 'api/Mobile/MbGraphic/GetHtmlById';
+/** Shown when the article page opens without an article id (a fixed text). */
+export const NO_ARTICLE = '暂未配置';
+
+/** The server article page's model: the article id and the article shown. */
+export class HtmlNotifier extends BaseNotifier {
+  /** The article id as text; null when the route gave none. */
+  readonly id: string | null;
+  /** Until the article comes, only its title: the route's "name". */
+  html: HtmlTextRes = HtmlTextRes.fromJson({});
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    const raw = args?.id;
+    this.id = raw === undefined || raw === null ? null : (asT('string', raw) ?? '');
+    this.html.title = asT('string', args?.name, '') ?? '';
+    if (this.id === null) Msg.toastNo(NO_ARTICLE);
+  }
+
+  async init(): Promise<void> {
+    if (this.id === null) return;
+    let data: unknown;
+    try {
+      data = await NetUtils.get(ARTICLE_PATH, { id: this.id });
+    } catch {
+      // The client has shown its toast; the page keeps the name and an empty body.
+      return;
+    }
+    // No answer (a repeat dropped by the client) changes nothing.
+    if (data === null) return;
+    try {
+      this.html = HtmlTextRes.fromJson(data);
+    } catch (e) {
+      Log.error(e);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** A picture of the article opens the viewer on it alone. */
+  openPicture(src: string): void {
+    void this.navigator?.pushNamed('pic', { pic: [src], index: 0 });
+  }
+}

@@ -1,0 +1,77 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
+import { withGatePass } from '../../navigator/pin_gate';
+import { asT } from '../../utils/as_t';
+import { InFlight } from '../../utils/in_flight';
+import { NetUtils } from '../../utils/net_utils';
+
+export const VALID_PIN_PATH = 'api/Mobile/MbUser/ValidPin';
+/** A PIN has this many characters. */
+export const PIN_LENGTH = 4;
+
+/**
+ * The PIN gate's model. The PIN typed so far is kept here only: it is never logged and never shown
+ * (the cells show "●"); the request log masks it.
+ */
+export class PinShowNotifier extends BaseNotifier {
+  /** The route name of the protected page. */
+  readonly page: string;
+  /** One PIN check at a time; a PIN completed meanwhile is checked next. */
+  readonly checking = new InFlight();
+  private pin = '';
+  private passed = false;
+  private entry: RouteEntry | null = null;
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.page = asT('string', args?.page, '') ?? '';
+  }
+
+  init(): void {}
+
+  /** The characters typed so far (for the cells). */
+  get value(): string {
+    return this.pin;
+  }
+
+  /** The gate's own entry on the stack, which it removes when the protected page returns. */
+  setEntry(entry: RouteEntry | null): void {
+    this.entry = entry;
+  }
+
+  /** Every change of the cells: redraw, and at four characters have the server check them. */
+  onChanged(text: string): Promise<void> {
+    this.pin = text;
+    this.notifyListeners();
+    if (text.length !== PIN_LENGTH) return Promise.resolve();
+    return this.check(text);
+  }
+
+  private async check(pin: string): Promise<void> {
+    await this.checking.runLatest(async () => {
+      // The page opens once, and not after the gate was left.
+      if (this.passed || this.disposed) return;
+      let answer: unknown;
+      try {
+        answer = await NetUtils.post(VALID_PIN_PATH, { pin });
+      } catch {
+        // The client showed its toast; the gate stays with the cells as they are.
+        return;
+      }
+      if (answer !== true || this.passed || this.disposed) return;
+      this.passed = true;
+      this.open();
+    });
+  }
+
+  /** Opens the protected page under the gate's one-time pass; its return closes the gate too. */
+  private open(): void {
+    const nav = this.navigator;
+    if (!nav) return;
+    const entry = this.entry;
+    const back = withGatePass(this.page, () => nav.pushNamed(this.page, {}));
+    void back.then(() => {
+      if (entry) nav.removeRoute(entry);
+    });
+  }
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { Navigator } from '../../navigator/navigator_view';
+import type { StackNavigator } from '../../navigator/navigator';
+import { buildPage } from '../../routes';
+import { log } from '../../utils/request_log';
+import { setUpApp, withStandin } from '../../testing';
+import { pinOf } from '../../../standin/handlers/work';
+import { VALID_PIN_PATH } from './notifier';
+
+const standin = withStandin();
+let nav: StackNavigator;
+let sent: string[];
+let right: string;
+
+beforeEach(async () => {
+  const app = await setUpApp({ user: 'employee', lang: 'en' });
+  right = pinOf(app.token!);
+  sent = [];
+  standin.events.on('request:start', async ({ request }) => {
+    if (request.url.includes(VALID_PIN_PATH)) sent.push(((await request.clone().json()) as { pin: string }).pin);
+  });
+  render(
+    <Navigator
+      onGenerateRoute={buildPage}
+      home={<div data-testid="home" />}
+      systemBack={false}
+      onReady={(n) => (nav = n)}
+    />,
+  );
+});
+afterEach(() => standin.events.removeAllListeners());
+
+const names = () => nav.stack.map((r) => r.name);
+const input = () => document.querySelector<HTMLInputElement>('[data-page="PinShow"] input')!;
+const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
+
+async function openGate(page = 'paySlip') {
+  act(() => void nav.pushNamed(page, {}));
+  await waitFor(() => expect(input()).toBeTruthy());
+}
+
+describe('the PIN gate', () => {
+  it.each([
+    ['three digits send nothing', ['123'], [], ['home', 'PinShow']],
+    ['a wrong PIN opens nothing; the cells keep it', ['1234'], ['1234'], ['home', 'PinShow']],
+  ])('%s', async (_n, typed, requests, stack) => {
+    await openGate();
+    for (const t of typed) type(t);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sent).toEqual(requests);
+    expect(names()).toEqual(stack);
+    expect(screen.getAllByTestId('pin-cell').map((c) => c.textContent)).toEqual(
+      Array.from({ length: 4 }, (_, i) => (i < typed[typed.length - 1].length ? '●' : '')),
+    );
+    expect(document.querySelector('[data-page="PinShow"]')?.textContent).not.toContain(typed[0]);
+  });
+
+  it('correcting the last digit sends the new PIN; the right one opens the page, whose return closes the gate', async () => {
+    await openGate('paySlip');
+    type(right.slice(0, 3) + ((Number(right[3]) + 1) % 10));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    type(right.slice(0, 3));
+    type(right);
+    await waitFor(() => expect(names()).toEqual(['home', 'PinShow', 'paySlip']));
+    expect(nav.stack[2].args).toEqual({});
+    act(() => nav.pop());
+    await waitFor(() => expect(names()).toEqual(['home']));
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.map((e) => e.params + e.url).join(' ')).not.toContain(right);
+  });
+
+  it('one check at a time: a PIN completed meanwhile is checked next, and the page opens once', async () => {
+    standin.use(
+      http.post(`*/${VALID_PIN_PATH}`, async ({ request }) => {
+        const { pin } = (await request.json()) as { pin: string };
+        await delay(60);
+        return HttpResponse.json({ code: 1, msg: '', data: pin === right });
+      }),
+    );
+    await openGate('attendance');
+    type('0000');
+    type('000');
+    type('1111');
+    type('111');
+    type(right);
+    await waitFor(() => expect(names()).toEqual(['home', 'PinShow', 'attendance']));
+    type(right.slice(0, 3));
+    type(right);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(sent).toEqual(['0000', right]);
+    expect(names()).toEqual(['home', 'PinShow', 'attendance']);
+  });
+
+  it('an answer that comes after the gate was left opens nothing', async () => {
+    standin.use(
+      http.post(
+        `*/${VALID_PIN_PATH}`,
+        async () => (await delay(60), HttpResponse.json({ code: 1, msg: '', data: true })),
+      ),
+    );
+    await openGate();
+    type(right);
+    act(() => nav.pop());
+    await new Promise((r) => setTimeout(r, 150));
+    expect(names()).toEqual(['home']);
+  });
+
+  it('a refusal with code 0 shows the server message only', async () => {
+    standin.use(http.post(`*/${VALID_PIN_PATH}`, () => HttpResponse.json({ code: 0, msg: 'PIN locked', data: null })));
+    await openGate();
+    type(right);
+    expect(await screen.findByText('PIN locked')).toBeInTheDocument();
+    expect(names()).toEqual(['home', 'PinShow']);
+  });
+});

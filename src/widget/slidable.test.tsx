@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { MySlidableAction, Slidable } from './slidable';
+
+function row(onDelete: () => void) {
+  return render(
+    <Slidable actions={<MySlidableAction label="Delete" onPressed={onDelete} />}>
+      <div data-testid="row">A message</div>
+    </Slidable>,
+  );
+}
+
+/** A pointer event with its position (jsdom has no PointerEvent of its own). */
+function pointer(el: Element, type: string, clientX: number) {
+  const e = new MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    clientX,
+    clientY: 10,
+    buttons: type === 'pointerup' ? 0 : 1,
+  });
+  Object.assign(e, { pointerId: 1, pointerType: 'touch' });
+  fireEvent(el, e);
+}
+
+const slidable = () => document.querySelector('.w-slidable') as HTMLElement;
+
+describe('a swipe row', () => {
+  it('swiped open, its action runs once for a double tap and the row closes', () => {
+    const onDelete = vi.fn();
+    row(onDelete);
+    vi.spyOn(slidable(), 'getBoundingClientRect').mockReturnValue({ width: 400 } as DOMRect);
+    const handle = screen.getByTestId('row').parentElement!;
+    pointer(handle, 'pointerdown', 300);
+    pointer(handle, 'pointermove', 250);
+    pointer(handle, 'pointermove', 200);
+    pointer(handle, 'pointerup', 200);
+    expect(slidable()).toHaveAttribute('data-open');
+    const action = screen.getByRole('button', { name: 'Delete' });
+    fireEvent.click(action);
+    fireEvent.click(action);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(slidable()).not.toHaveAttribute('data-open');
+  });
+
+  it('keyboard users reach the action: its focus opens the row, Escape closes it, and it runs', () => {
+    const onDelete = vi.fn();
+    row(onDelete);
+    const action = screen.getByRole('button', { name: 'Delete' });
+    fireEvent.focus(action);
+    expect(slidable()).toHaveAttribute('data-open');
+    fireEvent.keyDown(action, { key: 'Escape' });
+    expect(slidable()).not.toHaveAttribute('data-open');
+    fireEvent.focus(action);
+    fireEvent.click(action);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});
