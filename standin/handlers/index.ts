@@ -6,6 +6,7 @@ import { authHandlers } from './auth';
 import { kefuHandlers } from './kefu';
 import { filesHandlers } from './files';
 import { loginHandlers } from './login';
+import { accountHandlers } from './accounts';
 import { dictHandlers } from './dict';
 import { ssoHandlers } from './sso';
 import { pageHandlers } from './pages';
@@ -22,6 +23,8 @@ export const handlers: RequestHandler[] = [
   ...kefuHandlers,
   ...filesHandlers,
   ...loginHandlers,
+  // Before the sign-on's handlers: the phone accounts' user information answers first.
+  ...accountHandlers,
   ...dictHandlers,
   ...ssoHandlers,
   ...pageHandlers,
