@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { faultHandlers } from '../faults';
+import { journalHandlers } from '../journal';
 import { versionHandlers } from './version';
 import { msgHandlers } from './msg';
 import { authHandlers } from './auth';
@@ -9,14 +10,17 @@ import { loginHandlers } from './login';
 import { dictHandlers } from './dict';
 import { ssoHandlers } from './sso';
 import { pageHandlers } from './pages';
+import { ocrHandlers } from './ocr';
 
-/** Every path the app calls, one module per server area. Injected faults answer first. */
+/** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
+  ...journalHandlers,
   ...faultHandlers,
   ...versionHandlers,
   ...authHandlers,
   ...kefuHandlers,
   ...filesHandlers,
+  ...ocrHandlers,
   ...loginHandlers,
   ...dictHandlers,
   ...ssoHandlers,
