@@ -112,3 +112,36 @@ test('an outside page gets no choice dialog and sends nothing', async ({ page, r
   expect((await standinJournal(request)).filter((c) => c.path.includes('Up'))).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a bank-card picture of 2.5 MB or more is shrunk before it is read', async ({ page, request, consoleErrors }) => {
+  await request.post('/__standin/scenario', { data: { forcePopupMsgs: [] } });
+  await signInAs(page, 'employee');
+  // A grainy picture, which JPEG cannot make small: about 3 MB at quality 95.
+  const picture = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2000;
+      canvas.height = 1500;
+      const ctx = canvas.getContext('2d')!;
+      const img = ctx.createImageData(canvas.width, canvas.height);
+      for (let i = 0; i < img.data.length; i++) img.data[i] = i % 4 === 3 ? 255 : Math.random() * 256;
+      ctx.putImageData(img, 0, 0);
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.95));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  expect(picture.length).toBeGreaterThanOrEqual(2_500_000);
+  const frame = await openFirmPage(page);
+  await upload(page, frame, 'Bank card', '相册', { name: 'bank.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await expect(frame.locator('#ans-postBackCard')).toHaveAttribute('data-count', '1');
+  expect(JSON.parse((await frame.locator('#ans-postBackCard').textContent()) ?? '')).toEqual({
+    bankCardNumber: '6222021001123456789',
+    bankName: '中国工商银行',
+    cardType: '借记卡',
+  });
+  const [read] = (await standinJournal(request)).filter((c) => c.path.endsWith('UpLoadBankCardOCRFiles'));
+  const sent = read.form?.file as { name: string; size: number };
+  expect(sent.name).toMatch(/^bank_\d+\.jpg$/);
+  expect(sent.size).toBeLessThan(picture.length / 2);
+  expect(consoleErrors).toEqual([]);
+});
