@@ -5,10 +5,11 @@
  */
 import './standin_key';
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleTokens } from '../standin/handlers/msg';
 import { mintRefreshToken } from '../standin/jwt';
 import type { DevSignIn, DevSignInState } from '../src/utils/dev_handle';
+import { JOURNAL_PATH, type JournalEntry } from '../standin/journal';
 
 export { test, expect } from './fixtures';
 
@@ -70,4 +71,9 @@ export async function signInAs(
   await page.reload();
   await appReady(page);
   return { token: s.token, refreshToken: s.refreshToken };
+}
+
+/** The API calls the stand-in answered since its last reset, oldest first (files by name and size). */
+export async function standinJournal(request: APIRequestContext): Promise<JournalEntry[]> {
+  return (await (await request.get(JOURNAL_PATH)).json()) as JournalEntry[];
 }
