@@ -14,6 +14,8 @@ import { JOURNAL_PATH, type JournalEntry } from '../standin/journal';
 export { test, expect } from './fixtures';
 
 export const PORT = Number(process.env.TOLVAR_E2E_PORT ?? 5181);
+/** The stand-in's sample firm page, under the server's firm-page path (the bridge serves it). */
+export const FIRM_PAGE = `http://localhost:${PORT}/roh5/hr/bridge.html`;
 
 /** Waits for the handle, which arrives once the navigator is mounted. */
 export async function appReady(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { PORT, expect, push, signInAs, standinJournal, test } from './app';
+import { FIRM_PAGE, PORT, expect, push, signInAs, standinJournal, test } from './app';
 
-const FIRM = `http://localhost:${PORT}/standin/firm/bridge.html`;
+const FIRM = FIRM_PAGE;
 const UPLOAD = 'api/Mobile/MbFileUpload/UpLoadFileToS3';
 const ID_CARD = 'api/Mobile/MbOpenServices/UpLoadIdCardOCRFiles';
 
