@@ -29,8 +29,8 @@ const PAGE_TO_PAGE =
 const PLATFORM_ONLY = 'Device services and the platform test live in src/platform/: use or add a capability there.';
 
 /** Plugin packages of the phone shell: reached only through src/platform/. */
-const NATIVE_PACKAGES = ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'];
-const NATIVE_PACKAGE_SOURCE = '/^(@capacitor(-community)?\\/|capacitor-)/';
+const NATIVE_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capgo/*', 'capacitor-*'];
+const NATIVE_PACKAGE_SOURCE = '/^(@capacitor(-community|-mlkit)?\\/|@capgo\\/|capacitor-)/';
 
 export default tseslint.config(
   {
