@@ -34,7 +34,17 @@ const NATIVE_PACKAGE_SOURCE = '/^(@capacitor(-community|-mlkit)?\\/|@capgo\\/|ca
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'bench/.out', 'public'],
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      'bench/.out',
+      'public',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
