@@ -29,12 +29,22 @@ const PAGE_TO_PAGE =
 const PLATFORM_ONLY = 'Device services and the platform test live in src/platform/: use or add a capability there.';
 
 /** Plugin packages of the phone shell: reached only through src/platform/. */
-const NATIVE_PACKAGES = ['@capacitor/*', '@capacitor-community/*', 'capacitor-*'];
-const NATIVE_PACKAGE_SOURCE = '/^(@capacitor(-community)?\\/|capacitor-)/';
+const NATIVE_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capgo/*', 'capacitor-*'];
+const NATIVE_PACKAGE_SOURCE = '/^(@capacitor(-community|-mlkit)?\\/|@capgo\\/|capacitor-)/';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'bench/.out', 'public'],
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      'bench/.out',
+      'public',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

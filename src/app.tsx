@@ -3,6 +3,7 @@ import { HomeView } from './page/home/view';
 import { connectivity } from './platform/network';
 import { onLifecycle, type LifecycleState } from './platform/lifecycle';
 import { MethodChannel } from './platform/method_channel';
+import { makeStatusBarTransparent } from './platform/status_bar';
 import { ScreenUtil, frameSize, isDesktopBrowser, type FrameSize } from './platform/screen';
 import { Adapt } from './utils/adapt';
 import { Log } from './utils/logger';
@@ -89,6 +90,7 @@ export function MediaQueryFromWindow() {
 
   useEffect(() => {
     openApi.setMethodCallHandler(() => undefined);
+    makeStatusBarTransparent().catch((e: unknown) => Log.error(e));
     const watch = new ConnectivityWatch();
     const net = connectivity();
     let unsubscribe: (() => void) | undefined;

@@ -74,6 +74,37 @@ export interface StandinOptions {
   port: number;
   /** The built app; absent serves only the API. */
   appDir?: string;
+  /** Origins of an app served elsewhere: their calls, with cookies, are answered across origins. */
+  appOrigins?: readonly string[];
+}
+
+/** The headers the app's client sends. */
+const CORS_HEADERS = [
+  'content-type',
+  'authorization',
+  'appversion',
+  'plantcode',
+  'pacode',
+  'local',
+  'wlstepway-token',
+  'wlstepway-clientid',
+].join(', ');
+
+/** Lets a configured app origin call with credentials; answers its preflight. True when answered. */
+function cors(req: IncomingMessage, res: ServerResponse, appOrigins: readonly string[]): boolean {
+  res.setHeader('vary', 'origin');
+  const from = req.headers.origin;
+  if (!from || !appOrigins.includes(from)) return false;
+  res.setHeader('access-control-allow-origin', from);
+  res.setHeader('access-control-allow-credentials', 'true');
+  if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
+  res.writeHead(204, {
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+    'access-control-allow-headers': CORS_HEADERS,
+    'access-control-max-age': '600',
+  });
+  res.end();
+  return true;
 }
 
 const gzipCache = new Map<string, Buffer>();
@@ -86,10 +117,11 @@ function compressible(type: string) {
  * Starts the stand-in on loopback only (127.0.0.1 and ::1), never on outside interfaces.
  * Resolves with a function that stops it.
  */
-export async function startStandin({ port, appDir }: StandinOptions): Promise<() => Promise<void>> {
+export async function startStandin({ port, appDir, appOrigins = [] }: StandinOptions): Promise<() => Promise<void>> {
   const root = appDir ? resolve(appDir) : undefined;
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     try {
+      if (cors(req, res, appOrigins)) return;
       const origin = `http://${req.headers.host ?? `localhost:${port}`}`;
       const url = new URL(req.url ?? '/', origin);
       // Test control: choose scenario answers, reset state. Only on loopback.

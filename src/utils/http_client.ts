@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { AppConfig } from '../config/app_config';
 import { getPackageInfo } from '../platform/app_info';
+import { phoneHttpAdapter } from '../platform/native_http';
 import { Interceptors, type InterceptorDeps } from './interceptors';
 
 /** Connection and receive time-out of the client. */
@@ -37,7 +38,10 @@ export function rawClient(): Promise<AxiosInstance> {
 async function build(): Promise<AxiosInstance> {
   const info = await getPackageInfo();
   optHeader.appVersion = info.version;
+  const adapter = await phoneHttpAdapter();
   const instance = axios.create({
+    // On a phone the shell's native HTTP layer carries every call; in the browser, XHR.
+    ...(adapter ? { adapter } : {}),
     baseURL: AppConfig.instance.baseUrl,
     headers: { ...optHeader, 'Content-Type': 'application/json;charset=UTF-8' },
     timeout: NET_TIMEOUT_MS,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { Virtuoso } from 'react-virtuoso';
 import type { RefreshController } from '../base/refresh_controller';
 import { RefreshConfiguration, refreshDefaults } from './refresh';
+import { hapticTick } from '../platform/haptics';
 
 export interface RefreshListProps<T> {
   controller: RefreshController;
@@ -25,13 +26,7 @@ const VIRTUOSO_COMPONENTS = { Footer: ({ context }: { context?: ReactNode }) => 
 /** Distance from the end at which the end counts as in view (plain mode). */
 const END_SLACK = 4;
 
-function haptic(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    /* no vibration on this device */
-  }
-}
+const haptic = hapticTick;
 
 /**
  * A refreshable list: pull down (touch or mouse) past the trigger distance to reload, and the

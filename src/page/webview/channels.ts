@@ -12,10 +12,7 @@ import { webCameraNeedsPermissions } from '../../platform/permissions';
 import { BRIDGE_CHANNELS } from '../../platform/webview/bridge_names';
 import { uploadChannels } from './upload_channels';
 
-/** The app's page in the system settings; the host program of a phone build opens it. */
-function openAppSettings(): void {
-  Log.info('open the app settings');
-}
+import { openAppSettings } from '../../platform/app_settings';
 
 /** The channels, in the order they are registered. */
 export const CHANNEL_NAMES = BRIDGE_CHANNELS;
@@ -78,7 +75,11 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
   const handlers: Record<ChannelName, (m: ChannelMessage) => void | Promise<void>> = {
     qrcode: (m) => {
       const s = S.current;
-      const scanner = host.scanner ?? (() => import('./scanner').then((x) => x.browserScanner));
+      // The phone's native scanner where there is one, else the browser's decoder.
+      const scanner =
+        host.scanner ??
+        (async () =>
+          (await import('../../platform/barcode')).phoneScanner() ?? (await import('./scanner')).browserScanner);
       Msg.confirm(
         s.qxzsmms,
         () => {
@@ -114,7 +115,7 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
         const camera = await Util.checkPermission('camera');
         const microphone = await Util.checkPermission('microphone');
         if (!camera || !microphone) {
-          Msg.confirm('请打开麦克风和相机权限', openAppSettings, null, '确定', '取消');
+          Msg.confirm('请打开麦克风和相机权限', () => void openAppSettings(), null, '确定', '取消');
           return;
         }
       }

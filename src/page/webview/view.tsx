@@ -4,26 +4,21 @@ import { WebViewWidget } from '../../platform/webview/web_view_widget';
 import { AppBar } from '../../widget/app_bar';
 import { useRouteScope } from '../../navigator/navigator_view';
 import { webViewTraits } from '../../platform/webview/web_view';
+import { watchKeyboardInset } from '../../platform/keyboard';
 import { WebViewNotifier } from './notifier';
 import './webview.css';
 
 /** Follows the on-screen keyboard: its inset after the next frame, whenever the window's metrics change. */
 function useKeyboardInset(notifier: WebViewNotifier) {
   useEffect(() => {
-    const viewport = window.visualViewport;
     let frame = 0;
-    const changed = () => {
+    const stop = watchKeyboardInset((inset) => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        const inset = viewport ? Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) : 0;
-        notifier.reportInset(Math.round(inset * 10) / 10);
-      });
-    };
-    const target: EventTarget = viewport ?? window;
-    target.addEventListener('resize', changed);
+      frame = requestAnimationFrame(() => notifier.reportInset(Math.round(inset * 10) / 10));
+    });
     return () => {
+      stop();
       cancelAnimationFrame(frame);
-      target.removeEventListener('resize', changed);
     };
   }, [notifier]);
 }

@@ -1,10 +1,10 @@
 /**
  * The embedded web view: the interface the web container talks to. The browser implementation is an
- * iframe (`iframe_web_view.ts`); a phone's native web view plugs in behind the same interface
- * (`createWebView`), with script channels, a navigation delegate and script evaluation of its own.
+ * iframe (`iframe_web_view.ts`); on a phone it is the in-app web-view plugin's native view
+ * (`native_web_view.ts`), behind the same interface.
  */
 
-import { isAndroid } from '../native';
+import { isAndroid, isNativePlatform } from '../native';
 import type { PageIsolation } from './page_grant';
 
 export type { PageIsolation } from './page_grant';
@@ -86,6 +86,11 @@ export interface PlatformWebView {
 
 /** Cache clearing of every web view (sign-out); the browser shares the app's HTTP cache. */
 export async function clearWebViewCache(): Promise<void> {
+  if (isNativePlatform()) {
+    const { inAppBrowser } = await import('./native_web_view');
+    await (await inAppBrowser()).clearCache({});
+    return;
+  }
   const { IframeWebView } = await import('./iframe_web_view');
   await IframeWebView.clearAllCaches();
 }
@@ -97,9 +102,13 @@ export function setWebViewFactory(factory: (() => PlatformWebView) | null): void
   override = factory;
 }
 
-/** The web view of this platform. A phone's native web view would be returned here. */
+/** The web view of this platform: the plugin's native web view on a phone, an iframe in the browser. */
 export async function createWebView(): Promise<PlatformWebView> {
   if (override) return override();
+  if (isNativePlatform()) {
+    const { NativeWebView, inAppBrowser } = await import('./native_web_view');
+    return new NativeWebView(await inAppBrowser());
+  }
   const { IframeWebView } = await import('./iframe_web_view');
   return new IframeWebView();
 }
