@@ -43,3 +43,6 @@ export function lazyTab(name: string, load: Loader): ComponentType<PageProps> {
 
 /** The workbench tab (kept alive by the home page). */
 export const WorkView = lazyTab('WorkView', () => import('./page/work/view').then((m) => m.WorkView));
+
+/** The positions tab (kept alive by the home page). */
+export const PositionView = lazyTab('PositionView', () => import('./page/position/view').then((m) => m.PositionView));

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import type { User } from '../model/user';
+import { User } from '../model/user';
 import { PaCode } from '../resources/pa_code';
 import { isJsonMap } from './as_t';
 import { DataUtils } from './data_utils';
@@ -148,6 +148,32 @@ export const Session = {
     DataUtils.setAuto(s.token);
     DataUtils.setRefreshToken(s.refreshToken);
     await DataUtils.setUser(s.user);
+  },
+
+  /**
+   * Stores the answer of a change of plant: both tokens and, when a user is stored, the user the
+   * answer makes (resolves when it is written). An answer without both tokens, or whose token makes
+   * no user where one is stored, stores nothing. Resolves whether it was stored.
+   */
+  async changeSite(data: unknown): Promise<boolean> {
+    if (!isJsonMap(data)) return false;
+    const token = text(data.token);
+    const refreshToken = text(data.refreshToken);
+    if (token === null || refreshToken === null) return false;
+    let user: User | null = null;
+    if (DataUtils.getUserNoLogin()) {
+      try {
+        user = User.fromJson(data);
+      } catch (e) {
+        Log.error(e);
+        return false;
+      }
+    }
+    changed();
+    DataUtils.setAuto(token);
+    DataUtils.setRefreshToken(refreshToken);
+    if (user) await DataUtils.setUser(user);
+    return true;
   },
 
   /**

@@ -8,6 +8,8 @@ import { filesHandlers } from './files';
 import { loginHandlers } from './login';
 import { dictHandlers } from './dict';
 import { ssoHandlers } from './sso';
+import { siteHandlers } from './site';
+import { positionHandlers } from './position';
 import { pageHandlers } from './pages';
 import { workHandlers } from './work';
 import { graphicHandlers } from './graphic';
@@ -21,7 +23,10 @@ export const handlers: RequestHandler[] = [
   ...filesHandlers,
   ...loginHandlers,
   ...dictHandlers,
+  // Before the sign-on area: it answers the applicants' user information and leaves the rest.
+  ...siteHandlers,
   ...ssoHandlers,
+  ...positionHandlers,
   ...pageHandlers,
   ...workHandlers,
   ...graphicHandlers,
