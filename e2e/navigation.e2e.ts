@@ -22,6 +22,13 @@ test('pushed pages cover the ones below, and the browser back closes dialogs, th
 }) => {
   // No upgrade dialog over the home page for this one.
   await request.post('/__standin/scenario', { data: { version: 'equal' } });
+  // A stored plant: no site prompt lies under the dialogs this test counts.
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'CapacitorStorage.cache_plant',
+      '{"plantCode":"P01","plantName":"Suzhou Plant","paCode":"P01"}',
+    ),
+  );
   await page.goto('/');
   await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
   await appReady(page);

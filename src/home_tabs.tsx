@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import type { PageProps } from './base/base_view';
+import { firstPageShown } from './first_page_mark';
 import { Log } from './utils/logger';
 
 type Loader = () => Promise<ComponentType<PageProps>>;
@@ -43,3 +44,11 @@ export function lazyTab(name: string, load: Loader): ComponentType<PageProps> {
 
 /** The workbench tab (kept alive by the home page). */
 export const WorkView = lazyTab('WorkView', () => import('./page/work/view').then((m) => m.WorkView));
+
+/**
+ * The positions tab (kept alive by the home page). It is the visitors' first tab: its module is
+ * asked for once the home shell has drawn, so that its libraries stay off the first page's path.
+ */
+export const PositionView = lazyTab('PositionView', () =>
+  firstPageShown.then(() => import('./page/position/view')).then((m) => m.PositionView),
+);

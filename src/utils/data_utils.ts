@@ -125,6 +125,11 @@ export class DataUtils {
     DataUtils._paCode = plant.plantCode;
     DataUtils.put(KEY.plant, JSON.stringify(plant.toJson()));
   }
+  /** Forgets the stored plant; `PaCode` becomes the empty text. */
+  static removePlant(): void {
+    DataUtils._paCode = '';
+    void DataUtils.sp().remove(KEY.plant);
+  }
 
   /** The last signed-in user's mobile number, or null when none is stored. */
   static getUserPhone(): string | null {

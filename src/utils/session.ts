@@ -224,6 +224,32 @@ export const Session = {
   },
 
   /**
+   * Stores the answer of a change of plant: both tokens and, when a user is stored, the user the
+   * answer makes (resolves when it is written). An answer without both tokens, or whose token makes
+   * no user where one is stored, stores nothing. Resolves whether it was stored.
+   */
+  async changeSite(data: unknown): Promise<boolean> {
+    if (!isJsonMap(data)) return false;
+    const token = text(data.token);
+    const refreshToken = text(data.refreshToken);
+    if (token === null || refreshToken === null) return false;
+    let user: User | null = null;
+    if (DataUtils.getUserNoLogin()) {
+      try {
+        user = User.fromJson(data);
+      } catch (e) {
+        Log.error(e);
+        return false;
+      }
+    }
+    changed();
+    DataUtils.setAuto(token);
+    DataUtils.setRefreshToken(refreshToken);
+    if (user) await DataUtils.setUser(user);
+    return true;
+  },
+
+  /**
    * Renews the tokens, or joins the renewal already running (the bridge's "refreshToken" and the
    * interceptors share one). A refusal opens the sign-in page once; no answer changes nothing.
    */

@@ -7,6 +7,7 @@ type Row = readonly [string, string, string, string];
 /** The dictionaries the app asks for, in the server's order. */
 const DICTS: Record<string, readonly Row[]> = {
   salary_range: [
+    ['0', '不限', '不限', 'Any'],
     ['1', '3000元以下', '3000元以下', 'Below 3,000'],
     ['2', '3000-5000元', '3000-5000元', '3,000 to 5,000'],
     ['3', '5000-8000元', '5000-8000元', '5,000 to 8,000'],
@@ -21,6 +22,7 @@ const DICTS: Record<string, readonly Row[]> = {
     ['4', '5年以上', '5年以上', 'Over 5 years'],
   ],
   education_type: [
+    ['0', '不限', '不限', 'Any'],
     ['1', '初中', '初中', 'Junior high school'],
     ['2', '高中', '高中', 'Senior high school'],
     ['3', '中专', '中專', 'Technical secondary school'],

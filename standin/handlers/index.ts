@@ -10,6 +10,8 @@ import { loginHandlers } from './login';
 import { accountHandlers } from './accounts';
 import { dictHandlers } from './dict';
 import { ssoHandlers } from './sso';
+import { siteHandlers } from './site';
+import { positionHandlers } from './position';
 import { pageHandlers } from './pages';
 import { hostileHandlers } from './hostile';
 import { workHandlers } from './work';
@@ -30,7 +32,10 @@ export const handlers: RequestHandler[] = [
   // Before the sign-on's handlers: the phone accounts' user information answers first.
   ...accountHandlers,
   ...dictHandlers,
+  // Before the sign-on area: it answers the applicants' user information and leaves the rest.
+  ...siteHandlers,
   ...ssoHandlers,
+  ...positionHandlers,
   ...pageHandlers,
   ...workHandlers,
   ...graphicHandlers,

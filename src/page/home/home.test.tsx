@@ -221,7 +221,8 @@ describe('forced pop-ups', () => {
     const get = await arrange({ user: null });
     render(<HomeView />);
     await screen.findAllByRole('tab');
-    expect(get).not.toHaveBeenCalled();
+    // The visitor's positions tab loads its own lists; none of the calls is the pop-up request.
+    expect(get.mock.calls.map((c) => c[0])).not.toContain(FORCE_POPUP_PATH);
   });
 });
 

@@ -1,4 +1,0 @@
-import { placeholderTab } from './placeholder';
-
-/** The positions tab (kept alive). */
-export const PositionView = placeholderTab('PositionView', (s) => s.recruit, true);

@@ -1,0 +1,81 @@
+import type { Plantlist } from '../model/get_site_plant_res';
+import type { AppNavigator } from '../navigator/navigator';
+import { DataUtils } from './data_utils';
+import { InFlight } from './in_flight';
+import { Log } from './logger';
+import { NetUtils } from './net_utils';
+import { Session } from './session';
+
+export const CHANGE_SITE_PATH = 'api/Mobile/MbUser/ChangeSite';
+export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
+
+/** How a plant choice ended. */
+export type PlantChoice =
+  /** The server moved the sign-in; "home" opened as the only page. */
+  | 'moved'
+  /** Refused, failed or unanswered: the previous plant is stored again, tokens and user untouched. */
+  | 'refused'
+  /** Tokens and user of the new plant are stored, but the phone number could not be fetched. */
+  | 'noPhone';
+
+export interface PlantChoiceOptions {
+  /** The "paCode" the server is asked to move to. */
+  paCode: string;
+  /** Opens "home"; the page's own navigator. */
+  navigator: AppNavigator | null;
+  /** Runs once the plant is stored, before the request (the site page marks it its current plant). */
+  onStored?: () => void;
+  /** Runs when the previous plant is stored again. */
+  onRestored?: () => void;
+}
+
+/** One plant choice at a time, whichever page asks. */
+const choosing = new InFlight();
+
+async function answerOf(path: string, run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await run();
+  } catch {
+    // The client has shown its toast.
+    Log.debug(`${path} failed`);
+    return null;
+  }
+}
+
+/**
+ * Moves the app to a plant: the plant is stored first, so the request already carries its codes;
+ * the server's new tokens (and, with a user signed in, the new user and phone number) are stored;
+ * then "home" opens as the only page. When the server refuses, fails or gives no answer, the plant
+ * that was stored before is stored again (or none, when there was none), so the device never sends
+ * a plant the server did not accept next to the old tokens.
+ *
+ * Resolves null when a choice was already running (this one did nothing).
+ */
+export function choosePlant(plant: Plantlist, options: PlantChoiceOptions): Promise<PlantChoice | null> {
+  return choosing.run(() => runChoice(plant, options));
+}
+
+async function runChoice(
+  plant: Plantlist,
+  { paCode, navigator, onStored, onRestored }: PlantChoiceOptions,
+): Promise<PlantChoice> {
+  const previous = DataUtils.getPlantNoLogin();
+  DataUtils.setPlant(plant);
+  onStored?.();
+  const answer = await answerOf(CHANGE_SITE_PATH, () => NetUtils.post(CHANGE_SITE_PATH, { siteId: '0', paCode }));
+  const signedIn = DataUtils.getUserNoLogin() !== null;
+  if (answer === null || !(await Session.changeSite(answer))) {
+    if (previous) DataUtils.setPlant(previous);
+    else DataUtils.removePlant();
+    onRestored?.();
+    return 'refused';
+  }
+  if (signedIn) {
+    const info = await answerOf(USER_INFO_PATH, () => NetUtils.get(USER_INFO_PATH, {}));
+    const phone = (info as { mobilePhone?: unknown } | null)?.mobilePhone;
+    if (typeof phone !== 'string') return 'noPhone';
+    DataUtils.setUserPhone(phone);
+  }
+  void navigator?.pushNamedAndRemoveUntil('home', () => false, {});
+  return 'moved';
+}

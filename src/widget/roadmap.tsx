@@ -1,0 +1,126 @@
+/**
+ * The recruitment roadmaps of the positions tab: one card per roadmap in a carousel swiped by
+ * hand (no loop, no dots, no automatic turn), each with its row of stage marks and a button.
+ */
+import { Fragment, type CSSProperties } from 'react';
+import { S } from '../generated/l10n';
+import type { GetLuXian, Stages } from '../model/get_lu_xian';
+import { BStyle } from '../resources/base_style';
+import { ACCENT, Colors, css, sp, u } from '../resources/tokens';
+import { Button } from './button';
+import { StepIcon } from './step_icon';
+import { SWIPER_DURATION, useCarousel } from './swiper';
+
+const PICTURES = 'assets/images/';
+
+/** Each stage type's label and pictures (done, not done); other types show nothing. */
+export const STAGE_KINDS: Readonly<Record<number, { label: (s: S) => string; done: string; open: string }>> = {
+  0: { label: (s) => s.baoming, done: 'apply.png', open: 'apply.png' },
+  1: { label: (s) => s.mianshi, done: 'interview-active.png', open: 'interview.png' },
+  2: { label: (s) => s.ruzhi, done: 'induction-active.png', open: 'induction.png' },
+  3: { label: (s) => s.wancheng, done: 'success-active.png', open: 'success.png' },
+  4: { label: (s) => s.ruzhizhunbei, done: 'apply.png', open: 'apply.png' },
+};
+
+/**
+ * The done rule, applied to the stages themselves: every stage before the last done one becomes
+ * done; later stages keep their own status; with none done nothing changes.
+ */
+export function markStages(stages: Stages[]): Stages[] {
+  let last = -1;
+  stages.forEach((s, i) => {
+    if (s.status) last = i;
+  });
+  for (let i = 0; i < last; i++) stages[i].status = true;
+  return stages;
+}
+
+function labelStyle(stage: Stages): CSSProperties {
+  if (stage.status && stage.type === 4) return { fontSize: sp(14), fontWeight: 400, color: ACCENT };
+  return (stage.status ? BStyle.T53 : BStyle.T54) as CSSProperties;
+}
+
+/** The row of stage marks of a roadmap, after the done rule. */
+export function StageMarks({ roadmap }: { roadmap: GetLuXian }) {
+  const s = S.of();
+  const stages = markStages(roadmap.stages);
+  return (
+    <div className="w-stages" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+      {stages.map((stage, i) => {
+        const kind = STAGE_KINDS[stage.type];
+        if (!kind) return null;
+        return (
+          <Fragment key={i}>
+            {i > 0 ? (
+              <span
+                className="w-stage-line"
+                data-done={stage.status}
+                style={{
+                  width: u(32),
+                  height: u(2),
+                  margin: `${u(22)} ${u(10)}`,
+                  background: stage.status ? ACCENT : css(Colors.border),
+                  flex: 'none',
+                }}
+              />
+            ) : null}
+            <div
+              className="w-stage"
+              data-type={stage.type}
+              data-done={stage.status}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              <StepIcon activeImage={PICTURES + kind.done} image={PICTURES + kind.open} active={stage.status} />
+              <div style={{ height: u(10) }} />
+              <span className="w-stage-label" style={labelStyle(stage)}>
+                {kind.label(s)}
+              </span>
+            </div>
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface RoadmapCarouselProps {
+  roadmaps: readonly GetLuXian[];
+  /** The card's button, for its roadmap. */
+  onButton: (roadmap: GetLuXian) => void;
+}
+
+/** 200 units high, one card per roadmap, starting at the first. */
+export function RoadmapCarousel({ roadmaps, onButton }: RoadmapCarouselProps) {
+  const s = S.of();
+  const { viewport } = useCarousel(roadmaps.length, { loop: false, duration: SWIPER_DURATION });
+  return (
+    <div className="w-roadmaps" data-testid="roadmaps" style={{ height: u(200) }}>
+      <div ref={viewport} style={{ overflow: 'hidden', height: '100%' }}>
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {roadmaps.map((r, i) => (
+            <div
+              key={i}
+              className="w-roadmap"
+              data-testid="roadmap-card"
+              style={{
+                flex: '0 0 100%',
+                minWidth: 0,
+                boxSizing: 'border-box',
+                background: css(Colors.white),
+                borderRadius: u(6),
+                padding: `${u(16)} 0`,
+              }}
+            >
+              <div style={{ ...BStyle.T9, paddingLeft: u(16), marginBottom: u(12) }}>{r.personTypeName}</div>
+              <StageMarks roadmap={r} />
+              <div style={{ height: u(18) }} />
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <Button text={s.quwancheng} width={145} height={30} fontSize={14} onPressed={() => onButton(r)} />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
