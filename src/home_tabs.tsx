@@ -43,3 +43,6 @@ export function lazyTab(name: string, load: Loader): ComponentType<PageProps> {
 
 /** The workbench tab (kept alive by the home page). */
 export const WorkView = lazyTab('WorkView', () => import('./page/work/view').then((m) => m.WorkView));
+
+/** The messages tab (built anew each time it shows). */
+export const MessageView = lazyTab('MessageView', () => import('./page/message/view').then((m) => m.MessageView));

@@ -26,13 +26,15 @@ export interface Scenario {
   msgCountNoRead: number | 'missing' | null;
   /** The forced pop-ups answered to signed-in users; null: by kind of caller. */
   forcePopupMsgs: { appPage: string; appPageParam: string }[] | null;
+  /** How many customer-service messages a signed-in user has (null: the sample's 25). */
+  kefuCount: number | null;
 }
 
 /**
  * How a call is answered instead of normally: envelope code 401, 402, 0 or 400, a body that is
- * not JSON, or a network failure.
+ * not JSON, or a network failure; or "delay": answered normally, `ms` late (for races).
  */
-export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'network';
+export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'network' | 'delay';
 
 export interface FaultRule {
   /** The API path without a leading "/", for example "api/Mobile/MbMsg/GetKeFuMsgByUserId"; "*" is any. */
@@ -42,6 +44,8 @@ export interface FaultRule {
   times?: number;
   /** The "msg" of a code 0 answer. */
   msg?: string;
+  /** How late a "delay" answer comes, in ms. */
+  ms?: number;
 }
 
 const defaults = (): Scenario => ({
@@ -55,6 +59,7 @@ const defaults = (): Scenario => ({
   visitorToken: 'ok',
   msgCountNoRead: null,
   forcePopupMsgs: null,
+  kefuCount: null,
 });
 
 export const scenario: Scenario = defaults();

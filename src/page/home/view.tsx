@@ -11,7 +11,7 @@ import { exitApp } from '../../platform/lifecycle';
 import { PositionView } from './tabs/position';
 import { ToplineView } from './tabs/topline';
 import { WorkView } from '../../home_tabs';
-import { MessageView } from './tabs/message';
+import { MessageView } from '../../home_tabs';
 import { MeView } from './tabs/me';
 import './home.css';
 
