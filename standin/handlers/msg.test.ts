@@ -102,25 +102,36 @@ describe('messages stand-in', () => {
   });
 
   it('read marks, deletes and "all read" change the run, and the count follows', async () => {
-    const before = await count();
-    const [notice] = await messages('1');
-    expect((await call(M + 'UpdateRead', E, { id: notice.id, type: '1' })).data).toBe(true);
-    expect((await messages('1'))[0].count).toBe(0);
-    expect((await call(M + 'UpdateRead', E, { id: KEFU_FIRST_ID + 1, type: '2' })).data).toBe(true);
-    expect((await kefu())[1].isRead).toBe('1');
-    expect(await count()).toBe(before! - 2);
+    expect(await count()).toBe(3);
+    const paySlip = (await messages('1')).find((m) => m.appPage === 'paySlip')!;
+    expect(paySlip.count).toBe(1);
+    expect((await call(M + 'UpdateRead', E, { id: paySlip.id, type: '1' })).data).toBe(true);
+    expect((await messages('1')).find((m) => m.id === paySlip.id)!.count).toBe(0);
+    expect((await call(M + 'UpdateRead', E, { id: KEFU_FIRST_ID, type: '2' })).data).toBe(true);
+    expect((await kefu())[0].isRead).toBe('1');
+    expect((await call(M + 'UpdateRead', E, { id: 1, type: '2' })).data).toBe(false);
+    expect(await count()).toBe(1);
 
     // Either spelling of the type; the answer says whether anything went.
     expect((await call(M + 'Delete', E, { Type: '2', id: KEFU_FIRST_ID })).data).toBe(true);
     expect((await call(M + 'Delete', E, { Type: '2', id: KEFU_FIRST_ID })).data).toBe(false);
-    expect((await call(M + 'Delete', E, { type: '1', id: notice.id })).data).toBe(true);
-    expect((await call(M + 'Delete', E, { Type: '3', id: 2 })).data).toBe(true);
+    expect((await call(M + 'Delete', E, { type: '1', id: paySlip.id })).data).toBe(true);
     expect((await kefu())[0].id).toBe(KEFU_FIRST_ID + 1);
+    expect((await messages('1')).some((m) => m.id === paySlip.id)).toBe(false);
+    // A deleted category no longer counts.
+    expect((await call(M + 'Delete', E, { Type: '3', id: 2 })).data).toBe(true);
     expect((await categories()).map((c) => c.type)).toEqual(['1', '4']);
-
-    expect((await call(M + 'updateReadListForAll', E, {})).data).toBe(true);
     expect(await count()).toBe(0);
-    expect((await categories()).map((c) => c.count)).toEqual([0, 0]);
+  });
+
+  it('"all read" clears every count', async () => {
+    expect((await categories()).map((c) => c.count)).toEqual([1, 1, 0]);
+    expect((await call(M + 'updateReadListForAll', E, {})).data).toBe(true);
+    expect([await count(), (await categories()).map((c) => c.count), (await kefu())[0].isRead]).toEqual([
+      0,
+      [0, 0, 0],
+      '1',
+    ]);
   });
 
   it('a delayed answer comes late and whole; the journal keeps the bodies in order of arrival', async () => {

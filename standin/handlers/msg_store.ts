@@ -51,7 +51,6 @@ interface Link {
   appPage?: string;
   appPageParam?: string;
   texts: Texts;
-  read?: boolean;
 }
 
 /** The notices: one message for each kind of link the app must handle. */
@@ -125,7 +124,6 @@ const NOTICES = (origin: string): Link[] => [
       zh_CN: ['安全月', '六月是工厂安全月。'],
       zh_FT: ['安全月', '六月是工廠安全月。'],
     },
-    read: true,
   },
 ];
 
@@ -144,7 +142,6 @@ const SYSTEM: Link[] = [
 const ACTIVITY = (i: number): Link => ({
   appPage: '',
   appPageParam: '',
-  read: i % 2 === 1,
   texts: {
     en: [`Activity ${i + 1}`, `Lucky draw round ${i + 1} starts this week.`],
     zh_CN: [`活动 ${i + 1}`, `第 ${i + 1} 轮抽奖本周开始。`],
@@ -212,25 +209,37 @@ export const KEFU_FIRST_QUESTION = 5100;
 const boxes = new Map<string, Box>();
 onResetStandin(() => boxes.clear());
 
-function makeBox(origin: string): Box {
+/**
+ * The unread messages of the sample: the employee has three (the pay slip notice, the sign-in
+ * message and the first customer-service message), the applicant one (that message); everything
+ * else is read.
+ */
+const UNREAD: Record<string, { notices: string[]; system: boolean }> = {
+  employee: { notices: ['paySlip'], system: true },
+  applicant: { notices: [], system: false },
+};
+
+function makeBox(who: string, origin: string): Box {
   let id = 100;
-  const make = (type: string, links: Link[]): Message[] =>
-    links.map((link, i) => ({ id: id++, type, link, read: link.read ?? false, time: serverTime(i * 5 + 1) }));
+  const unread = UNREAD[who] ?? { notices: [], system: false };
+  const make = (type: string, links: Link[], isUnread: (l: Link) => boolean): Message[] =>
+    links.map((link, i) => ({ id: id++, type, link, read: !isUnread(link), time: serverTime(i * 5 + 1) }));
   const count = scenario.kefuCount ?? KEFU_ROWS;
   return {
     categories: CATEGORIES.map((c) => c.id),
     messages: new Map([
-      ['1', make('1', NOTICES(origin))],
-      ['3', make('3', SYSTEM)],
+      ['1', make('1', NOTICES(origin), (l) => unread.notices.includes(l.appPage ?? ''))],
+      ['3', make('3', SYSTEM, () => unread.system)],
       [
         '4',
         make(
           '4',
           Array.from({ length: ACTIVITY_COUNT }, (_, i) => ACTIVITY(i)),
+          () => false,
         ),
       ],
     ]),
-    kefu: Array.from({ length: count }, (_, i) => ({ id: KEFU_FIRST_ID + i, read: i % 3 === 0 })),
+    kefu: Array.from({ length: count }, (_, i) => ({ id: KEFU_FIRST_ID + i, read: i !== 0 })),
     origin,
   };
 }
@@ -238,7 +247,7 @@ function makeBox(origin: string): Box {
 /** The messages of a signed-in kind of caller, made at its first call of the run. */
 export function boxOf(who: string, origin: string): Box {
   let box = boxes.get(who);
-  if (!box) boxes.set(who, (box = makeBox(origin)));
+  if (!box) boxes.set(who, (box = makeBox(who, origin)));
   return box;
 }
 

@@ -87,8 +87,8 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
 
   onAfterLoadData(items: unknown): void {
     if (!Array.isArray(items)) return;
+    // The list notifier redraws the page once the answer is handled.
     this.list = [...this.list, ...modelsOf(items, MesRes.fromJson)];
-    this.notifyListeners();
     // The list notifier has set the no-more mark where it applies; it stays.
     this.refreshController.finishLoad({ noMore: this.noMore });
   }

@@ -240,15 +240,16 @@ describe('a customer-service row opens its chat', () => {
   it('after the read mark; the tab reloads when the chat returns', async () => {
     await arrange();
     await shown();
+    expect(badges(kefuRows())[0]).toBe('1');
     journal.length = 0;
     aSecondLater();
-    await act(() => fireEvent.click(kefuRows()[1]));
+    await act(() => fireEvent.click(kefuRows()[0]));
     await waitFor(() => expect(badgeAsks).toBe(2));
-    expect(callsTo(UPDATE_READ_PATH).map((c) => c.body)).toEqual([{ id: KEFU_FIRST_ID + 1, type: '2' }]);
-    expect(nav.pushNamed).toHaveBeenCalledExactlyOnceWith('Kefu', { colse: false, id: KEFU_FIRST_QUESTION + 1 });
+    expect(callsTo(UPDATE_READ_PATH).map((c) => c.body)).toEqual([{ id: KEFU_FIRST_ID, type: '2' }]);
+    expect(nav.pushNamed).toHaveBeenCalledExactlyOnceWith('Kefu', { colse: false, id: KEFU_FIRST_QUESTION });
     expect(paths()).toEqual([UPDATE_READ_PATH, CATEGORIES_PATH, KEFU_MSG_PATH]);
     // The server now reports it read.
-    await waitFor(() => expect(badges(kefuRows())[1]).toBe(''));
+    await waitFor(() => expect(badges(kefuRows())[0]).toBe(''));
   });
 
   it('a double tap sends one read mark and opens one chat', async () => {

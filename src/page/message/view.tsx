@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { MesRes } from '../../model/mes_res';
@@ -18,12 +19,12 @@ const GAP = 16;
 
 type Item = { kind: 'type' | 'kefu'; row: MesRes; index: number; first: boolean; last: boolean } | { kind: 'gap' };
 
-function itemsOf(n: MessageNotifier): Item[] {
+function itemsOf(list: MesRes[], typeList: MesRes[]): Item[] {
   const rows = (kind: 'type' | 'kefu', list: MesRes[]): Item[] =>
     list.map((row, index) => ({ kind, row, index, first: index === 0, last: index === list.length - 1 }));
-  const items = rows('type', n.typeList);
-  if (n.typeList.length > 0 && n.list.length > 0) items.push({ kind: 'gap' });
-  return items.concat(rows('kefu', n.list));
+  const items = rows('type', typeList);
+  if (typeList.length > 0 && list.length > 0) items.push({ kind: 'gap' });
+  return items.concat(rows('kefu', list));
 }
 
 /** The delete action of a message row: the label in white on red, half the row wide. */
@@ -41,19 +42,23 @@ function DeleteAction({ onPressed }: { onPressed: () => void }) {
 }
 
 interface RowProps {
+  notifier: MessageNotifier;
+  kind: 'type' | 'kefu';
   row: MesRes;
-  /** "1" for a category, "2" for a customer-service message. */
-  avatar: '1' | '2';
-  height: number;
-  badge: number;
+  index: number;
   first: boolean;
   last: boolean;
-  onTap: () => void;
-  onDelete: () => void;
+  /** The badge's count: a category's unread count, 1 for an unread customer-service message. */
+  badge: number;
 }
 
-function MessageRow({ row, avatar, height, badge, first, last, onTap, onDelete }: RowProps) {
+/** A category row ("1" avatar) or a customer-service row ("2"); drawn again only when its data changes. */
+const MessageRow = memo(function MessageRow({ notifier, kind, row, index, first, last, badge }: RowProps) {
   const pad = BStyle.p2;
+  const avatar = kind === 'type' ? '1' : '2';
+  const height = kind === 'type' ? TYPE_ROW : KEFU_ROW;
+  const onTap = () => void (kind === 'type' ? notifier.openType(index) : notifier.loadKefu(index));
+  const onDelete = () => void (kind === 'type' ? notifier.delectType(index) : notifier.delect(index));
   return (
     <div className="msg-card-row" data-first={first || undefined} data-last={last || undefined}>
       <Slidable extentRatio={0.5} actions={<DeleteAction onPressed={onDelete} />}>
@@ -91,11 +96,13 @@ function MessageRow({ row, avatar, height, badge, first, last, onTap, onDelete }
       {last ? null : <div className="msg-divider" />}
     </div>
   );
-}
+});
 
 function MessageBody({ notifier }: { notifier: MessageNotifier }) {
   const s = S.of();
-  const items = itemsOf(notifier);
+  const { list, typeList } = notifier;
+  // Rows change only as whole lists (a load, a delete); a read mark redraws from the rows themselves.
+  const items = useMemo(() => itemsOf(list, typeList), [list, typeList]);
   return (
     <div className="page tab-page msg-page" data-tab="MessageView">
       <div className="msg-header">
@@ -119,28 +126,17 @@ function MessageBody({ notifier }: { notifier: MessageNotifier }) {
         onLoadMore={() => notifier.onNextData()}
         itemContent={(_i, item) => {
           if (item.kind === 'gap') return <div style={{ height: u(GAP) }} />;
-          const { row, index, first, last } = item;
-          return item.kind === 'type' ? (
+          const { kind, row, index, first, last } = item;
+          const badge = kind === 'type' ? row.count : row.isRead !== '1' ? 1 : 0;
+          return (
             <MessageRow
+              notifier={notifier}
+              kind={kind}
               row={row}
-              avatar="1"
-              height={TYPE_ROW}
-              badge={row.count}
+              index={index}
               first={first}
               last={last}
-              onTap={() => void notifier.openType(index)}
-              onDelete={() => void notifier.delectType(index)}
-            />
-          ) : (
-            <MessageRow
-              row={row}
-              avatar="2"
-              height={KEFU_ROW}
-              badge={row.isRead !== '1' ? 1 : 0}
-              first={first}
-              last={last}
-              onTap={() => void notifier.loadKefu(index)}
-              onDelete={() => void notifier.delect(index)}
+              badge={badge}
             />
           );
         }}

@@ -45,8 +45,8 @@ export class MessageInfoNotifier extends BaseListNotifierNotifier<MsgInfo_res> {
         Log.error(e);
       }
     }
+    // The list notifier redraws the page once the answer is handled.
     this.list = [...this.list, ...rows];
-    this.notifyListeners();
   }
 
   /** The tap on a row: the read mark (not waited for), then the page the message names. */

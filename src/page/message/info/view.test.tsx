@@ -5,7 +5,6 @@ import { api, ok, paged } from '../../../../standin/envelope';
 import { callsTo } from '../../../../standin/journal';
 import type { StackNavigator } from '../../../navigator/navigator';
 import { Navigator } from '../../../navigator/navigator_view';
-import { setWebViewFactory } from '../../../platform/webview/web_view';
 import { buildPage } from '../../../routes';
 import { recordingNavigator, setUpApp, withStandin } from '../../../testing';
 import { CATEGORY_MSG_PATH, DELETE_PATH, UPDATE_READ_PATH } from './notifier';
@@ -112,17 +111,9 @@ describe('delete', () => {
 
 describe('a row opens its page through the route table', () => {
   let nav: StackNavigator | undefined;
-  let loaded: string[];
 
   async function onStack(link: Record<string, unknown>) {
     await setUpApp({ user: 'employee', lang: 'en' });
-    loaded = [];
-    setWebViewFactory(() => ({
-      mount(_host, p) {
-        loaded.push(p.initialUrl ?? '');
-        return () => undefined;
-      },
-    }));
     standin.use(http.get(api(CATEGORY_MSG_PATH), () => paged([message(link)], 1, 10)));
     render(
       wrap(<Navigator home={<p>home</p>} onGenerateRoute={buildPage} systemBack={false} onReady={(n) => (nav = n)} />),
@@ -156,7 +147,9 @@ describe('a row opens its page through the route table', () => {
     ['https://hr.tolvar.example/survey', true],
   ])('the web container with %s loads it: %s', async (url, loads) => {
     await onStack({ appPage: 'WebViewView', appPageParam: JSON.stringify({ url }) });
+    // The container's module loads with its first push; its frame is the browser's web view.
+    await waitFor(() => expect(document.querySelector('section.route-top iframe')).not.toBeNull());
     await settle();
-    expect(loaded.includes(url)).toBe(loads);
+    expect(document.querySelector('section.route-top iframe')!.getAttribute('src') === url).toBe(loads);
   });
 });
