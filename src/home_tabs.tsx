@@ -52,3 +52,5 @@ export const WorkView = lazyTab('WorkView', () => import('./page/work/view').the
 export const PositionView = lazyTab('PositionView', () =>
   firstPageShown.then(() => import('./page/position/view')).then((m) => m.PositionView),
 );
+/** The messages tab (built anew each time it shows). */
+export const MessageView = lazyTab('MessageView', () => import('./page/message/view').then((m) => m.MessageView));

@@ -6,6 +6,11 @@ export function injectFault(path: string, fault: Fault, times?: number, msg?: st
   scenario.faults.push({ path, fault, times, msg });
 }
 
+/** Answers the next `times` calls of a path normally, but `ms` late. */
+export function injectDelay(path: string, ms: number, times?: number): void {
+  scenario.faults.push({ path, fault: 'delay', ms, times });
+}
+
 function takeRule(path: string): FaultRule | undefined {
   const rule = scenario.faults.find(
     (r) => (r.path === '*' || r.path === path) && (r.times === undefined || r.times > 0),
@@ -41,16 +46,23 @@ function answer(rule: FaultRule): Response {
       return new HttpResponse(BIG_HTML_PAGE, { status: 500, headers: { 'content-type': 'text/html' } });
     case 'network':
       return HttpResponse.error();
+    case 'delay':
+      throw new Error('a delay is no answer');
   }
 }
 
-/** First of all handlers: answers a call with its fault, or lets it through to the real handler. */
+/** First of all handlers: answers a call with its fault, or lets it through to the real handler (a delay first waits). */
 export const faultHandlers = [
-  http.all('*', ({ request }) => {
+  http.all('*', async ({ request }) => {
     if (scenario.faults.length === 0) return undefined;
     const path = new URL(request.url).pathname.replace(/^\/+/, '');
     if (!path.startsWith('api/')) return undefined;
     const rule = takeRule(path);
-    return rule ? answer(rule) : undefined;
+    if (!rule) return undefined;
+    if (rule.fault === 'delay') {
+      await new Promise((r) => setTimeout(r, rule.ms ?? 0));
+      return undefined;
+    }
+    return answer(rule);
   }),
 ];

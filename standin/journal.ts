@@ -13,8 +13,8 @@ export interface JournalEntry {
   /** Without the leading "/", for example "api/Mobile/MbFileUpload/UpLoadFileToS3". */
   path: string;
   query: Record<string, string>;
-  /** A JSON body. */
-  body?: unknown;
+  /** A JSON body (null when the call has none); a body that is not JSON as its text. */
+  body: unknown;
   /** The fields of a form body: texts, and files by name and size. */
   form?: Record<string, string | JournalFile>;
 }
@@ -22,6 +22,10 @@ export interface JournalEntry {
 /** Where browser tests read the journal. */
 export const JOURNAL_PATH = '/__standin/journal';
 
+/**
+ * Every API call of the run, oldest first, as the server saw it: tests read the bodies the app
+ * sent from here, in the order they arrived. Cleared with the scenario.
+ */
 const entries: JournalEntry[] = [];
 /** Old calls go first: a long local run keeps a bounded journal. */
 const MAX_ENTRIES = 500;
@@ -35,39 +39,52 @@ export function journal(): readonly JournalEntry[] {
   return entries;
 }
 
-async function entryOf(request: Request, path: string): Promise<JournalEntry> {
+/** The calls to one path (a suffix such as "MbMsg/Delete" is enough). */
+export const callsTo = (path: string): JournalEntry[] => entries.filter((e) => e.path.endsWith(path));
+
+/**
+ * Writes an API call to the journal at once, in the order of arrival; its body follows when read
+ * (the promise). Calls of other paths (pages, scripts) are not kept. Reads a copy, so the handler
+ * that answers can still read the body.
+ */
+export async function record(request: Request): Promise<void> {
   const url = new URL(request.url);
-  const entry: JournalEntry = { method: request.method, path, query: Object.fromEntries(url.searchParams) };
+  const path = url.pathname.replace(/^\/+/, '');
+  if (!path.startsWith('api/')) return;
+  const entry: JournalEntry = { method: request.method, path, query: Object.fromEntries(url.searchParams), body: null };
+  entries.push(entry);
+  if (entries.length > MAX_ENTRIES) entries.splice(0, entries.length - MAX_ENTRIES);
+  if (request.method === 'GET' || request.method === 'HEAD') return;
+  const copy = request.clone();
   const type = request.headers.get('content-type') ?? '';
   try {
-    if (type.includes('application/json')) {
-      const text = await request.text();
-      if (text !== '') entry.body = JSON.parse(text);
-    } else if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
       const form: Record<string, string | JournalFile> = {};
-      for (const [k, v] of (await request.formData()).entries()) {
+      for (const [k, v] of (await copy.formData()).entries()) {
         form[k] = typeof v === 'string' ? v : { name: v.name, size: v.size };
       }
       entry.form = form;
+      return;
+    }
+    const text = await copy.text();
+    try {
+      entry.body = text === '' ? null : JSON.parse(text);
+    } catch {
+      entry.body = text;
     }
   } catch {
     // A body that does not parse is kept out; the call itself is still in the journal.
   }
-  return entry;
 }
 
 /**
- * First of all handlers: writes each API call into the journal and lets it through; also serves
- * the journal to browser tests.
+ * Serves the journal to browser tests. The HTTP server records each call itself (`record`), and
+ * the unit tests' msw server from its request events, so that calls a test's own handlers answer
+ * are in it too.
  */
-export const journalHandlers = [
-  http.get(`*${JOURNAL_PATH}`, () => HttpResponse.json(entries)),
-  http.all('*', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^\/+/, '');
-    if (!path.startsWith('api/')) return undefined;
-    // A copy: the handler that answers reads the body after this one.
-    entries.push(await entryOf(request.clone(), path));
-    if (entries.length > MAX_ENTRIES) entries.splice(0, entries.length - MAX_ENTRIES);
-    return undefined;
-  }),
-];
+export const journalHandlers = [http.get(`*${JOURNAL_PATH}`, () => HttpResponse.json(entries))];
+
+/** Forgets the calls so far (a test that looks only at what follows). */
+export function clearJournal(): void {
+  entries.length = 0;
+}

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { getResponse } from 'msw';
 import { policyOfHtml } from '../build.settings';
 import { handlers } from './handlers';
+import { record } from './journal';
 import { resetStandin, scenario, type Scenario } from './state';
 
 const TYPES: Record<string, string> = {
@@ -137,7 +138,9 @@ export async function startStandin({ port, appDir, appOrigins = [] }: StandinOpt
         return;
       }
       const body = await readBody(req);
-      const response = await getResponse(handlers, toRequest(req, body, origin));
+      const request = toRequest(req, body, origin);
+      await record(request);
+      const response = await getResponse(handlers, request);
       if (response) {
         await sendResponse(res, response);
         return;

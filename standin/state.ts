@@ -28,13 +28,16 @@ export interface Scenario {
   forcePopupMsgs: { appPage: string; appPageParam: string }[] | null;
   /** A flood of forced pop-ups: this many messages, each with its own id (0: none of that). */
   forcePopupMany: number;
+  /** How many customer-service messages a signed-in user has (null: the sample's 25). */
+  kefuCount: number | null;
 }
 
 /**
  * How a call is answered instead of normally: envelope code 401, 402, 0 or 400, a body that is
- * not JSON, a 100 KB HTML error page (a proxy's or a framework's), or a network failure.
+ * not JSON, a 100 KB HTML error page (a proxy's or a framework's), or a network failure; or
+ * "delay": answered normally, `ms` late (for races).
  */
-export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'bigHtml' | 'network';
+export type Fault = '401' | '402' | 'code0' | 'code400' | 'notJson' | 'bigHtml' | 'network' | 'delay';
 
 export interface FaultRule {
   /** The API path without a leading "/", for example "api/Mobile/MbMsg/GetKeFuMsgByUserId"; "*" is any. */
@@ -44,6 +47,8 @@ export interface FaultRule {
   times?: number;
   /** The "msg" of a code 0 answer. */
   msg?: string;
+  /** How late a "delay" answer comes, in ms. */
+  ms?: number;
 }
 
 const defaults = (): Scenario => ({
@@ -58,6 +63,7 @@ const defaults = (): Scenario => ({
   msgCountNoRead: null,
   forcePopupMsgs: null,
   forcePopupMany: 0,
+  kefuCount: null,
 });
 
 export const scenario: Scenario = defaults();

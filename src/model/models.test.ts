@@ -7,6 +7,7 @@ import { SwiperRes } from './swiper_res';
 import { GetLuXian } from './get_lu_xian';
 import { WorkItemRes } from './work_item_res';
 import { MesRes } from './mes_res';
+import { MsgInfo_res } from './msg_info_res';
 import { DictRes } from './dict_res';
 import { CreateResumeReq, emptyResumeTemplate } from './create_resume_req';
 
@@ -210,6 +211,7 @@ describe('every model reads arbitrary JSON without an outside failure', () => {
     ['GetLuXian', GetLuXian.fromJson],
     ['WorkItemRes', WorkItemRes.fromJson],
     ['MesRes', MesRes.fromJson],
+    ['MsgInfo_res', MsgInfo_res.fromJson],
     ['DictRes', DictRes.fromJson],
     ['CreateResumeReq', CreateResumeReq.fromJson],
   ];
@@ -256,5 +258,29 @@ describe('every model reads arbitrary JSON without an outside failure', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('MsgInfo_res', () => {
+  it.each([
+    ['absent link keys', {}, '', '{}'],
+    ['an empty argument text', { appPage: 'dorm', appPageParam: '' }, 'dorm', ''],
+    ['null arguments', { appPage: 'dorm', appPageParam: null }, 'dorm', '{}'],
+    ['a number as page', { appPage: 5, appPageParam: '{"id":5}' }, '5', '{"id":5}'],
+  ])('%s', (_n, json, appPage, appPageParam) => {
+    const m = MsgInfo_res.fromJson(json);
+    expect([m.appPage, m.appPageParam, m.count]).toEqual([appPage, appPageParam, -1]);
+  });
+
+  it('writes the message without its link, in the server order', () => {
+    const m = MsgInfo_res.fromJson({ id: '7', count: 0, msg: 'm', time: 't', title: 'x', type: '1', appPage: 'dorm' });
+    expect(Object.entries(m.toJson())).toEqual([
+      ['msg', 'm'],
+      ['count', 0],
+      ['time', 't'],
+      ['title', 'x'],
+      ['type', '1'],
+      ['id', 7],
+    ]);
   });
 });

@@ -20,6 +20,8 @@ export const Colors = {
   red: 0xfff44336,
   /** Field errors under a form field. */
   redAccent: 0xffff5252,
+  /** The delete action behind a swiped message row. */
+  deleteRed: 0xfffe4a49,
   white: 0xffffffff,
   pageBg: 0xfff5f5f5,
   divider: 0xfff0f0f0,

@@ -25,8 +25,23 @@ describe('DateTimeUtils', () => {
     ['2022-05-01T08:09:10Z', '2022-05-01 08:09:10'],
     ['2022-05-01T08:09:10+08:00', '2022-05-01 00:09:10'],
     ['2022-05-01T08:09', '2022-05-01 08:09:00'],
+    ['2023-05-06T07:08:09.123', '2023-05-06 07:08:09'],
+    ['not a date', 'not a date'],
+    ['2023-02-30 10:00:00', '2023-02-30 10:00:00'],
+    ['2023-05-06 25:00:00', '2023-05-06 25:00:00'],
   ])('formatString(%j) is %j', (text, out) => {
     expect(DateTimeUtils.formatString(text)).toBe(out);
+  });
+
+  it.each([
+    ['', ''],
+    ['2023-05-06T07:08:09.123', '2023-05-06'],
+    ['2023-05-06T23:30:00-02:00', '2023-05-07'],
+    ['2023-13-01', '2023-13-01'],
+    ['tomorrow', 'tomorrow'],
+  ])('the date alone of %j is %j', (text, out) => {
+    expect(DateTimeUtils.formatDateString(text)).toBe(out);
+    expect(DateTimeUtils.formatString(text, { format: 'yyyy-MM-dd' })).toBe(out);
   });
 
   it.each([

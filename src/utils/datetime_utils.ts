@@ -44,14 +44,29 @@ export class DateTimeUtils {
     return DateTimeUtils.format(value, { format });
   }
 
-  /** Re-formats a server date-time text as "yyyy-MM-dd HH:mm:ss"; an unreadable text is returned as is. */
-  static formatString(text: string): string {
+  /**
+   * A server date-time text written by `format` ("yyyy-MM-dd HH:mm:ss" by default, "yyyy-MM-dd" for
+   * the date alone). Safe for display: "" stays "", and a text that is no date-time (or names a day
+   * that does not exist) is returned as received.
+   */
+  static formatString(text: string, { format = 'yyyy-MM-dd HH:mm:ss' }: { format?: string } = {}): string {
     if (text === '') return '';
     const m = ISO.exec(text.trim());
     if (!m) return text;
     const [, y, mo, d, h = '0', mi = '0', s = '0', , zone] = m;
     const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-    if (!zone) return DateTimeUtils.formatTime(new Date(...fields));
+    // The Date constructor rolls 2023-02-30 over to March; such a text is not read.
+    const probe = new Date(Date.UTC(...fields));
+    if (
+      probe.getUTCFullYear() !== fields[0] ||
+      probe.getUTCMonth() !== fields[1] ||
+      probe.getUTCDate() !== fields[2] ||
+      probe.getUTCHours() !== fields[3] ||
+      probe.getUTCMinutes() !== fields[4] ||
+      probe.getUTCSeconds() !== fields[5]
+    )
+      return text;
+    if (!zone) return DateTimeUtils.format(new Date(...fields), { format });
     let ms = Date.UTC(...fields);
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone[0] === '-' ? -1 : 1;
@@ -59,7 +74,12 @@ export class DateTimeUtils {
       const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
       ms -= sign * offset * 60_000;
     }
-    return DateTimeUtils.formatTime({ date: new Date(ms), utc: true });
+    return DateTimeUtils.format({ date: new Date(ms), utc: true }, { format });
+  }
+
+  /** The date alone of a server date-time text ("yyyy-MM-dd"), with the same safety as `formatString`. */
+  static formatDateString(text: string): string {
+    return DateTimeUtils.formatString(text, { format: 'yyyy-MM-dd' });
   }
 
   /** Age in years from the year before the first "-", or "生日错误". */

@@ -1,7 +1,17 @@
 import { http } from 'msw';
-import { api, ok } from '../envelope';
+import { api, ok, paged } from '../envelope';
 import { scenario } from '../state';
 import { claimsOf, mintJwt } from '../jwt';
+import {
+  boxOf,
+  categoryRows,
+  langOf as langOfLocal,
+  markAllRead,
+  markRead,
+  messageRows,
+  remove,
+  unreadCount,
+} from './msg_store';
 
 /** Who a request comes from, told apart by the access token in "authorization". */
 export type Caller = 'employee' | 'applicant' | 'visitor';
@@ -91,14 +101,71 @@ const defaultPopups: Record<Caller, PopupSample[]> = {
   visitor: [],
 };
 
-const defaultCounts: Record<Caller, number> = { employee: 3, applicant: 1, visitor: 0 };
+/** The messages of a signed-in caller (null for a visitor), and the language of the call. */
+function mailbox(request: Request) {
+  const caller = callerOf(request);
+  const lang = langOfLocal(request.headers.get('local'));
+  return { box: caller === 'visitor' ? null : boxOf(caller, new URL(request.url).origin), lang };
+}
+
+const int = (v: string | null, fallback: number) => {
+  const n = Number(v ?? '');
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+/** The JSON body of a call, or {} when it has none or it is not an object. */
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await request.json();
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const PAGE = 'api/Mobile/MbMsg/';
 
 export const msgHandlers = [
-  http.get(api('api/Mobile/MbMsg/GetMsgCountNoRead'), ({ request }) => {
-    const caller = callerOf(request);
-    const count = scenario.msgCountNoRead ?? defaultCounts[caller];
+  http.get(api(PAGE + 'GetMsgCountNoRead'), ({ request }) => {
+    const { box } = mailbox(request);
+    const count = scenario.msgCountNoRead ?? (box ? unreadCount(box) : 0);
     if (count === 'missing') return ok({});
-    return ok({ count: caller === 'visitor' ? 0 : count });
+    return ok({ count: box ? count : 0 });
+  }),
+  // The messages tab asks with "PageIndex" 1000 and "PageSize" 1 and takes every category; the
+  // contract list pages with the small keys.
+  http.get(api(PAGE + 'GetAllByUserId'), ({ request }) => {
+    const { box, lang } = mailbox(request);
+    const rows = box ? categoryRows(box, lang) : [];
+    const q = new URL(request.url).searchParams;
+    if (q.has('PageIndex')) {
+      const pageIndex = int(q.get('PageIndex'), 1);
+      const pageSize = int(q.get('PageSize'), 1);
+      return ok(rows, { pageIndex, pageSize, totalCount: rows.length, pageCount: Math.max(1, rows.length) });
+    }
+    return paged(rows, int(q.get('pageIndex'), 1), int(q.get('pageSize'), 1));
+  }),
+  http.get(api(PAGE + 'GetMsgByCreateByTypeId'), ({ request }) => {
+    const { box, lang } = mailbox(request);
+    const q = new URL(request.url).searchParams;
+    const type = q.get('Type') ?? q.get('MsgId') ?? '';
+    return paged(box ? messageRows(box, type, lang) : [], int(q.get('pageIndex'), 1), int(q.get('pageSize'), 10));
+  }),
+  http.post(api(PAGE + 'UpdateRead'), async ({ request }) => {
+    const { box } = mailbox(request);
+    const b = await bodyOf(request);
+    return ok(box ? markRead(box, Number(b.id), String(b.type ?? b.Type ?? '')) : false);
+  }),
+  // The tab sends "Type", the category list "type".
+  http.post(api(PAGE + 'Delete'), async ({ request }) => {
+    const { box } = mailbox(request);
+    const b = await bodyOf(request);
+    return ok(box ? remove(box, Number(b.id), String(b.Type ?? b.type ?? '')) : false);
+  }),
+  http.post(api(PAGE + 'updateReadListForAll'), ({ request }) => {
+    const { box } = mailbox(request);
+    if (box) markAllRead(box);
+    return ok(box !== null);
   }),
   http.get(api('api/Mobile/MbMsg/GetForcePopupMsg'), ({ request }) => {
     const caller = callerOf(request);

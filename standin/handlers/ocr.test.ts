@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { getResponse } from 'msw';
 import { handlers } from './index';
-import { journal } from '../journal';
+import { journal, record } from '../journal';
 import { resetStandin } from '../state';
 
 const ORIGIN = 'http://localhost:5180';
@@ -14,7 +14,12 @@ const card = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'card.jp
 async function call(path: string, fields: Record<string, string | File>, local = 'en_us') {
   const body = new FormData();
   for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  return (await getResponse(handlers, new Request(`${ORIGIN}/${path}`, { method: 'POST', headers: { local }, body })))!;
+  return (await answer(new Request(`${ORIGIN}/${path}`, { method: 'POST', headers: { local }, body })))!;
+}
+/** As the stand-in's HTTP server answers: the call goes to the journal, then to the handlers. */
+async function answer(request: Request) {
+  await record(request);
+  return getResponse(handlers, request);
 }
 const envelope = async (r: Response) => (await r.json()) as { code: number; msg: string; data: unknown };
 
@@ -75,8 +80,7 @@ describe('storage', () => {
 describe('journal', () => {
   it('keeps method, path, query, form texts and files by name and size; a reset clears it', async () => {
     await call(`${ID}?v=2`, { file: card(), subSystemCode: 'DRO', isFront: 'true', paCode: 'P01' });
-    await getResponse(
-      handlers,
+    await answer(
       new Request(`${ORIGIN}/api/Mobile/Test/Json`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -88,6 +92,7 @@ describe('journal', () => {
         method: 'POST',
         path: ID,
         query: { v: '2' },
+        body: null,
         form: { file: { name: 'card.jpg', size: 4 }, subSystemCode: 'DRO', isFront: 'true', paCode: 'P01' },
       },
       { method: 'POST', path: 'api/Mobile/Test/Json', query: {}, body: { a: [1] } },

@@ -9,8 +9,7 @@ import { TabIcon } from '../../widget/tab_icons';
 import { HomeNotifier, type TabKind } from './notifier';
 import { exitApp } from '../../platform/lifecycle';
 import { ToplineView } from './tabs/topline';
-import { PositionView, WorkView } from '../../home_tabs';
-import { MessageView } from './tabs/message';
+import { MessageView, PositionView, WorkView } from '../../home_tabs';
 import { MeView } from './tabs/me';
 import './home.css';
 

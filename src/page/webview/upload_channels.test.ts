@@ -284,7 +284,10 @@ describe('identity card', () => {
     expect(value).toBe(JSON.stringify({ ...reading, url: 'http://localhost:5180/files/uploads/upload-1.jpg' }));
     // The same file is read and stored.
     expect(read).toEqual({ name: 'IMG_0001.jpg', size: 4 });
-    expect(journal().map((e) => e.form?.file)).toEqual([read]);
+    expect(journal().map((e) => [e.path, e.form?.file])).toEqual([
+      [ID_CARD_PATH, read],
+      [UPLOAD_PATH, read],
+    ]);
   });
 
   it.each([

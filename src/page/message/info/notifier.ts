@@ -1,0 +1,91 @@
+import { BaseListNotifierNotifier } from '../../../base/base_list_notifier';
+import { S } from '../../../generated/l10n';
+import { MsgInfo_res } from '../../../model/msg_info_res';
+import type { RouteArgs } from '../../../navigator/navigator';
+import { parsePageParam } from '../../../navigator/page_link';
+import { answerOf, isTrue } from '../../../utils/generation';
+import { InFlight } from '../../../utils/in_flight';
+import { Log } from '../../../utils/logger';
+import { Msg } from '../../../utils/msg';
+import { Method, NetUtils } from '../../../utils/net_utils';
+
+export const CATEGORY_MSG_PATH = 'api/Mobile/MbMsg/GetMsgByCreateByTypeId';
+export const UPDATE_READ_PATH = 'api/Mobile/MbMsg/UpdateRead';
+export const DELETE_PATH = 'api/Mobile/MbMsg/Delete';
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/**
+ * The messages of one category, page by page. A tap marks the message read and opens the page it
+ * names; a page opens once per tap, and deletes run one at a time.
+ */
+export class MessageInfoNotifier extends BaseListNotifierNotifier<MsgInfo_res> {
+  title = '';
+  readonly submitting = new InFlight(() => this.notifyListeners());
+  private readonly opening = new InFlight();
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.title = text(args?.title);
+    this.path = CATEGORY_MSG_PATH;
+    this.method = Method.GET;
+    this.pageSize = 10;
+    const type = text(args?.type);
+    this.params = { MsgId: type, Type: type };
+  }
+
+  onAfterLoadData(items: unknown): void {
+    Log.debug(items);
+    if (!Array.isArray(items)) return;
+    const rows: MsgInfo_res[] = [];
+    for (const item of items) {
+      try {
+        rows.push(MsgInfo_res.fromJson(item));
+      } catch (e) {
+        Log.error(e);
+      }
+    }
+    // The list notifier redraws the page once the answer is handled.
+    this.list = [...this.list, ...rows];
+  }
+
+  /** The tap on a row: the read mark (not waited for), then the page the message names. */
+  async tap(index: number): Promise<void> {
+    const row = this.list[index];
+    if (!row) return;
+    void answerOf(() => NetUtils.post(UPDATE_READ_PATH, { id: row.id, type: row.type }));
+    if (row.appPage === '') return;
+    const args = parsePageParam(row.appPageParam);
+    if (args === null) {
+      Msg.toastNo(S.current.xiangmupeizhicuowu);
+      return;
+    }
+    const navigator = this.navigator;
+    if (!navigator) return;
+    // Through the route table like any push: the PIN gate, the builds' own pages and the web
+    // container's address rule apply to server-named pages too.
+    const opened = await this.opening.run(async () => {
+      try {
+        await navigator.pushNamed(row.appPage, args);
+        return true;
+      } catch (e) {
+        Log.error(e);
+        Msg.toastNo(S.current.xiangmupeizhicuowu);
+        return false;
+      }
+    });
+    if (opened && !this.disposed) await this.init();
+  }
+
+  /** Deletes a message; only a yes removes its row. */
+  async delect(index: number): Promise<void> {
+    const row = this.list[index];
+    if (!row) return;
+    await this.submitting.run(async () => {
+      const answer = await answerOf(() => NetUtils.post(DELETE_PATH, { id: row.id, type: row.type }));
+      if (!isTrue(answer) || this.disposed) return;
+      this.list = this.list.filter((r) => r !== row);
+      this.notifyListeners();
+    });
+  }
+}

@@ -1,0 +1,157 @@
+import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import { MesRes } from '../../model/mes_res';
+import { BusKeys } from '../../resources/bus_key';
+import { isJsonMap } from '../../utils/as_t';
+import { DataUtils } from '../../utils/data_utils';
+import { answerOf, Generation, isTrue, succeeded } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { Method, NetUtils } from '../../utils/net_utils';
+
+export const KEFU_MSG_PATH = 'api/Mobile/MbMsg/GetKeFuMsgByUserId';
+export const CATEGORIES_PATH = 'api/Mobile/MbMsg/GetAllByUserId';
+export const UPDATE_READ_PATH = 'api/Mobile/MbMsg/UpdateRead';
+export const DELETE_PATH = 'api/Mobile/MbMsg/Delete';
+export const READ_ALL_PATH = 'api/Mobile/MbMsg/updateReadListForAll';
+
+/** Each item of a list as a model; an item that does not convert is left out (and logged). */
+export function modelsOf<T>(items: unknown, fromJson: (json: unknown) => T): T[] {
+  if (!Array.isArray(items)) return [];
+  const out: T[] = [];
+  for (const item of items) {
+    try {
+      out.push(fromJson(item));
+    } catch (e) {
+      Log.error(e);
+    }
+  }
+  return out;
+}
+
+/** A consultation's question id as the chat's number; null when the text holds no whole number. */
+export function questionId(refMsgId: string): number | null {
+  const t = refMsgId.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The messages tab: the message categories (`typeList`) above the customer-service messages
+ * (`list`, paged). Deleting and marking all read run one at a time; a row's chat opens once per tap.
+ */
+export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
+  typeList: MesRes[] = [];
+  /** Deleting a row and marking all read: one at a time. */
+  readonly submitting = new InFlight(() => this.notifyListeners());
+  /** Opening a chat or a category, until that page returns. */
+  private readonly opening = new InFlight();
+  private readonly categories = new Generation();
+
+  constructor() {
+    super();
+    this.path = KEFU_MSG_PATH;
+    this.method = Method.GET;
+    this.pageSize = 10;
+    this.params = {};
+  }
+
+  override async init(): Promise<void> {
+    // Without a user the app goes to the sign-in page; there is nothing to ask for.
+    if (!DataUtils.getUser()) return;
+    void this.getTypeList();
+    const page = this.onLoadFist();
+    BusKeys.emitMsgNum();
+    await page;
+  }
+
+  /**
+   * The categories. Only an answer to the newest load replaces those shown: a dropped repeat or
+   * a failure keeps them.
+   */
+  async getTypeList(): Promise<void> {
+    const token = this.categories.next();
+    const answer = await answerOf(() => NetUtils.get(CATEGORIES_PATH, { PageIndex: 1000, PageSize: 1 }));
+    if (!this.categories.isCurrent(token) || this.disposed) return;
+    Log.debug(answer);
+    if (answer === null || answer === false) return;
+    this.typeList = isJsonMap(answer) ? modelsOf(answer.data, MesRes.fromJson) : [];
+    this.notifyListeners();
+  }
+
+  /** The pull-down: the badge, then page 1 of the customer-service messages (the categories stay). */
+  refresh(): Promise<void> {
+    BusKeys.emitMsgNum();
+    return this.onLoadFist();
+  }
+
+  onAfterLoadData(items: unknown): void {
+    if (!Array.isArray(items)) return;
+    // The list notifier redraws the page once the answer is handled.
+    this.list = [...this.list, ...modelsOf(items, MesRes.fromJson)];
+    // The list notifier has set the no-more mark where it applies; it stays.
+    this.refreshController.finishLoad({ noMore: this.noMore });
+  }
+
+  /** Marks the row read, then opens its consultation's chat; the tab reloads when the chat returns. */
+  async loadKefu(index: number): Promise<void> {
+    const row = this.list[index];
+    if (!row) return;
+    const opened = await this.opening.run(async () => {
+      const answer = await answerOf(() => NetUtils.post(UPDATE_READ_PATH, { id: row.id, type: '2' }));
+      const id = questionId(row.refMsgId);
+      if (!succeeded(answer) || id === null || !this.navigator) return false;
+      await this.navigator.pushNamed('Kefu', { colse: false, id });
+      return true;
+    });
+    if (opened && !this.disposed) await this.init();
+  }
+
+  /** Deletes a customer-service row; on a yes the row goes and the badge is asked anew. */
+  delect(index: number): Promise<void> {
+    const row = this.list[index];
+    if (!row) return Promise.resolve();
+    return this.remove(row, () => (this.list = this.list.filter((r) => r !== row)));
+  }
+
+  /** Deletes a category the same way. */
+  delectType(index: number): Promise<void> {
+    const row = this.typeList[index];
+    if (!row) return Promise.resolve();
+    return this.remove(row, () => (this.typeList = this.typeList.filter((r) => r !== row)));
+  }
+
+  private async remove(row: MesRes, drop: () => void): Promise<void> {
+    await this.submitting.run(async () => {
+      const answer = await answerOf(() => NetUtils.post(DELETE_PATH, { Type: row.type, id: row.id }));
+      if (!isTrue(answer) || this.disposed) return;
+      drop();
+      BusKeys.emitMsgNum();
+      this.notifyListeners();
+    });
+  }
+
+  /** Marks every message read; on a yes all badges go at once. */
+  async loadAll(): Promise<void> {
+    await this.submitting.run(async () => {
+      const answer = await answerOf(() => NetUtils.post(READ_ALL_PATH, {}));
+      if (!isTrue(answer) || this.disposed) return;
+      for (const row of this.list) row.isRead = '1';
+      for (const row of this.typeList) row.count = 0;
+      BusKeys.emitMsgNum();
+      this.notifyListeners();
+    });
+  }
+
+  /** Opens a category's messages (once per tap); the tab reloads when that page returns. */
+  async openType(index: number): Promise<void> {
+    const row = this.typeList[index];
+    const navigator = this.navigator;
+    if (!row || !navigator) return;
+    const opened = await this.opening.run(async () => {
+      await navigator.pushNamed('messageInfo', { id: row.id, title: row.title, type: row.type });
+      return true;
+    });
+    if (opened && !this.disposed) await this.init();
+  }
+}
