@@ -79,3 +79,16 @@ export async function signInAs(
 export async function standinJournal(request: APIRequestContext): Promise<JournalEntry[]> {
   return (await (await request.get(JOURNAL_PATH)).json()) as JournalEntry[];
 }
+
+/**
+ * Stores the sample plant before the app starts: a visitor's positions tab then asks for no site,
+ * so no site prompt lies over what a test looks at.
+ */
+export async function storeSamplePlant(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'CapacitorStorage.cache_plant',
+      '{"plantCode":"P01","plantName":"Suzhou Plant","paCode":"P01"}',
+    ),
+  );
+}

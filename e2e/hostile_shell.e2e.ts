@@ -4,7 +4,7 @@
  * a whole HTML error page as an answer; and the app's Content-Security-Policy.
  */
 import type { Page } from '@playwright/test';
-import { appReady, expect, push, signInAs, stackNames, test } from './app';
+import { appReady, expect, push, signInAs, stackNames, storeSamplePlant, test } from './app';
 
 const popups = (page: Page) => page.getByTestId('force-popup');
 
@@ -59,6 +59,7 @@ test('a network drop and return under the upgrade dialog adds none; a double tap
   consoleErrors,
 }) => {
   await request.post('/__standin/scenario', { data: { version: 'newer' } });
+  await storeSamplePlant(page);
   await page.addInitScript(() => {
     let online = true;
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appReady, expect, openConfirm, push, stackNames, test } from './app';
+import { appReady, expect, openConfirm, push, stackNames, storeSamplePlant, test } from './app';
 
 /** Marks a page's DOM node; the mark survives only if the page stayed mounted. */
 const mark = (page: Page, route: string) =>
@@ -23,12 +23,7 @@ test('pushed pages cover the ones below, and the browser back closes dialogs, th
   // No upgrade dialog over the home page for this one.
   await request.post('/__standin/scenario', { data: { version: 'equal' } });
   // A stored plant: no site prompt lies under the dialogs this test counts.
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'CapacitorStorage.cache_plant',
-      '{"plantCode":"P01","plantName":"Suzhou Plant","paCode":"P01"}',
-    ),
-  );
+  await storeSamplePlant(page);
   await page.goto('/');
   await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
   await appReady(page);

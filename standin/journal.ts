@@ -13,8 +13,8 @@ export interface JournalEntry {
   /** Without the leading "/", for example "api/Mobile/MbFileUpload/UpLoadFileToS3". */
   path: string;
   query: Record<string, string>;
-  /** A JSON body (null when the call has none); a body that is not JSON as its text. */
-  body: unknown;
+  /** A JSON body (null when the call has none); a body that is not JSON as its text; none for a form. */
+  body?: unknown;
   /** The fields of a form body: texts, and files by name and size. */
   form?: Record<string, string | JournalFile>;
 }
@@ -51,14 +51,16 @@ export async function record(request: Request): Promise<void> {
   const url = new URL(request.url);
   const path = url.pathname.replace(/^\/+/, '');
   if (!path.startsWith('api/')) return;
-  const entry: JournalEntry = { method: request.method, path, query: Object.fromEntries(url.searchParams), body: null };
+  const type = request.headers.get('content-type') ?? '';
+  const isForm = type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded');
+  const entry: JournalEntry = { method: request.method, path, query: Object.fromEntries(url.searchParams) };
+  if (!isForm) entry.body = null;
   entries.push(entry);
   if (entries.length > MAX_ENTRIES) entries.splice(0, entries.length - MAX_ENTRIES);
   if (request.method === 'GET' || request.method === 'HEAD') return;
   const copy = request.clone();
-  const type = request.headers.get('content-type') ?? '';
   try {
-    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    if (isForm) {
       const form: Record<string, string | JournalFile> = {};
       for (const [k, v] of (await copy.formData()).entries()) {
         form[k] = typeof v === 'string' ? v : { name: v.name, size: v.size };

@@ -92,7 +92,6 @@ describe('journal', () => {
         method: 'POST',
         path: ID,
         query: { v: '2' },
-        body: null,
         form: { file: { name: 'card.jpg', size: 4 }, subSystemCode: 'DRO', isFront: 'true', paCode: 'P01' },
       },
       { method: 'POST', path: 'api/Mobile/Test/Json', query: {}, body: { a: [1] } },
