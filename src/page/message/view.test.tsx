@@ -230,13 +230,13 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     await act(() => fireEvent.click(deleteOf(kefuRows()[0])));
     await act(() => fireEvent.click(deleteOf(kefuRows()[1])));
     await act(() => fireEvent.click(readAll()));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // The one delete ends (however slow the machine); nothing else was sent meanwhile.
+    await waitFor(() => expect(kefuRows()).toHaveLength(9));
     expect(
       journal()
         .filter((c) => c.method === 'POST')
         .map((c) => c.path),
     ).toEqual([DELETE_PATH]);
-    expect(kefuRows()).toHaveLength(9);
   });
 });
 
