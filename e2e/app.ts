@@ -5,14 +5,17 @@
  */
 import './standin_key';
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleTokens } from '../standin/handlers/msg';
 import { mintRefreshToken } from '../standin/jwt';
 import type { DevSignIn, DevSignInState } from '../src/utils/dev_handle';
+import { JOURNAL_PATH, type JournalEntry } from '../standin/journal';
 
 export { test, expect } from './fixtures';
 
 export const PORT = Number(process.env.TOLVAR_E2E_PORT ?? 5181);
+/** The stand-in's sample firm page, under the server's firm-page path (the bridge serves it). */
+export const FIRM_PAGE = `http://localhost:${PORT}/roh5/hr/bridge.html`;
 
 /** Waits for the handle, which arrives once the navigator is mounted. */
 export async function appReady(page: Page): Promise<void> {
@@ -70,4 +73,9 @@ export async function signInAs(
   await page.reload();
   await appReady(page);
   return { token: s.token, refreshToken: s.refreshToken };
+}
+
+/** The API calls the stand-in answered since its last reset, oldest first (files by name and size). */
+export async function standinJournal(request: APIRequestContext): Promise<JournalEntry[]> {
+  return (await (await request.get(JOURNAL_PATH)).json()) as JournalEntry[];
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { PORT, digest, expect, openApp, push, signInState, test } from './app';
+import { FIRM_PAGE, PORT, digest, expect, openApp, push, signInState, test } from './app';
 
-const FIRM = `http://localhost:${PORT}/roh5/hr/bridge.html`;
+const FIRM = FIRM_PAGE;
 const OUTSIDE = `http://127.0.0.1:${PORT}/standin/outside/bridge.html`;
 
 /** A token pair of the sample employee, as the stand-in's identity provider hands it out. */

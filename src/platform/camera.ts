@@ -76,8 +76,33 @@ export async function keepPicture(data: Blob, name: string): Promise<PickedPictu
   return { path: URL.createObjectURL(data), name, read: async () => data };
 }
 
+/** The same work in a worker, so that the page keeps drawing; fails where a worker cannot do it. */
+function compressInWorker(data: Blob, quality: number, scale: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./jpeg_shrink_worker.ts', import.meta.url), { type: 'module' });
+    const end = () => worker.terminate();
+    worker.onmessage = (e: MessageEvent<{ jpeg?: Blob; error?: string }>) => {
+      end();
+      if (e.data.jpeg) resolve(e.data.jpeg);
+      else reject(new Error(e.data.error ?? 'JPEG encoding failed'));
+    };
+    worker.onerror = (e) => {
+      end();
+      reject(new Error(e.message || 'the picture worker failed'));
+    };
+    worker.postMessage({ data, quality, scale });
+  });
+}
+
 /** A JPEG of the picture at `quality` (0 to 100), its width and height scaled by `scale`. */
 export async function compressToJpeg(data: Blob, quality: number, scale: number): Promise<Blob> {
+  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined') {
+    try {
+      return await compressInWorker(data, quality, scale);
+    } catch {
+      // A web view without module workers or offscreen JPEG encoding: the page does it below.
+    }
+  }
   const bitmap = await createImageBitmap(data);
   const width = Math.max(1, Math.round(bitmap.width * scale));
   const height = Math.max(1, Math.round(bitmap.height * scale));

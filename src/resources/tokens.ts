@@ -18,6 +18,8 @@ export const Colors = {
   textDanger: 0xffff4d4f,
   /** The toolkit's standard red: badges and dots. */
   red: 0xfff44336,
+  /** Field errors under a form field. */
+  redAccent: 0xffff5252,
   white: 0xffffffff,
   pageBg: 0xfff5f5f5,
   divider: 0xfff0f0f0,

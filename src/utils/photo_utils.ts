@@ -76,6 +76,14 @@ export class PhotoUtils {
   private static async pick(source: 'camera' | 'gallery', compress: boolean): Promise<PickedPicture | null> {
     const picture = await pickPicture(source);
     if (!picture || !compress) return picture;
+    return PhotoUtils.shrink(picture);
+  }
+
+  /**
+   * A picture of `SHRINK_THRESHOLD` bytes or more as a new JPEG at `shrinkQuality` and 70 per
+   * cent of its width and height; a smaller one as it is.
+   */
+  static async shrink(picture: PickedPicture): Promise<PickedPicture> {
     const data = await picture.read();
     const quality = shrinkQuality(data.size);
     if (quality === null) return picture;

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import type { User } from '../model/user';
+import { User } from '../model/user';
 import { PaCode } from '../resources/pa_code';
 import { isJsonMap } from './as_t';
 import { DataUtils } from './data_utils';
@@ -17,7 +17,30 @@ export const SESSION_PATHS = {
   refreshToken: 'api/okta/AppAuth/refreshToken',
   visitorToken: 'api/Mobile/Login/GetVisitorToken',
   loginOut: 'api/Mobile/Login/LoginOut',
+  /** Sign-in with phone and password. */
+  passwordSignIn: 'api/Mobile/Login/Login',
 } as const;
+
+/** A sign-in answer read: the token pair and the user made from it. */
+export interface SignInAnswer {
+  token: string;
+  refreshToken: string;
+  user: User;
+}
+
+/**
+ * A sign-in stored step by step, for sign-ins whose user or phone number follow later answers.
+ * Each step stores only while the sign-in is still the current session: once a sign-out or another
+ * sign-in took over, its late answers store nothing.
+ */
+export interface PendingSignIn {
+  /** Whether nothing changed the session since this sign-in's last step. */
+  readonly current: boolean;
+  /** Stores the user (resolves when written); false, storing nothing, when the session moved on. */
+  storeUser(user: User): Promise<boolean>;
+  /** Stores the signed-in user's mobile number; false, storing nothing, when the session moved on. */
+  storePhone(phone: string): boolean;
+}
 
 export type { RenewOutcome } from './interceptors';
 
@@ -154,6 +177,50 @@ export const Session = {
     DataUtils.setAuto(s.token);
     DataUtils.setRefreshToken(s.refreshToken);
     await DataUtils.setUser(s.user);
+  },
+
+  /**
+   * Reads a sign-in answer ("token", "refreshToken" and the token's claims); null, so that nothing
+   * is stored, when it carries no token that decodes.
+   */
+  readSignIn(data: unknown): SignInAnswer | null {
+    if (!isJsonMap(data)) return null;
+    const token = text(data.token);
+    if (token === null) return null;
+    try {
+      const user = User.fromJson(data);
+      return { token, refreshToken: typeof data.refreshToken === 'string' ? data.refreshToken : '', user };
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * Starts a sign-in by storing its token pair (the calls that follow carry it); the user and the
+   * phone number are stored through the returned steps, in the order the caller needs.
+   */
+  beginSignIn(s: { token: string; refreshToken: string }): PendingSignIn {
+    changed();
+    DataUtils.setAuto(s.token);
+    DataUtils.setRefreshToken(s.refreshToken);
+    let at = generation;
+    return {
+      get current() {
+        return at === generation;
+      },
+      async storeUser(user) {
+        if (at !== generation) return false;
+        changed();
+        at = generation;
+        await DataUtils.setUser(user);
+        return true;
+      },
+      storePhone(phone) {
+        if (at !== generation) return false;
+        DataUtils.setUserPhone(phone);
+        return true;
+      },
+    };
   },
 
   /**

@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { SafeHtml, sanitizeHtml } from './safe_html';
+import { SafeHtml, defuseEventAttributes, sanitizeHtml } from './safe_html';
 
 /** Parses sanitised markup to look at what survived. */
 const parse = (html: string) => {
@@ -59,6 +59,18 @@ describe('the sanitiser', () => {
     expect(link.textContent).toBe('more');
     expect(link.hasAttribute('href')).toBe(false);
     expect(link.hasAttribute('target')).toBe(false);
+  });
+});
+
+describe('event attributes before the parse', () => {
+  it.each([
+    ['quoted', '<img src="p.png" onerror="alert(1)">', '<img src="p.png" data-defused-onerror="alert(1)">'],
+    ['unquoted, after a slash', '<img/onerror=alert(1) src=x>', '<img/data-defused-onerror=alert(1) src=x>'],
+    ['upper case, spaced', '<P ONCLICK = "x">t</P>', '<P data-defused-onCLICK = "x">t</P>'],
+    ['text between tags stays', '<p>turn on= the light, onload=1</p>', '<p>turn on= the light, onload=1</p>'],
+  ])('%s', (_n, html, defused) => {
+    expect(defuseEventAttributes(html)).toBe(defused);
+    expect(sanitizeHtml(html)).not.toMatch(/<[^>]*[\s/]on\w+\s*=/i);
   });
 });
 

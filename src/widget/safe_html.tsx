@@ -54,9 +54,21 @@ function instance(): ReturnType<typeof DOMPurify> {
   return (purifier = p);
 }
 
+const TAG = /<[a-zA-Z][^>]*>/g;
+const EVENT_ATTRIBUTE = /([\s/])on([a-z]+\s*=)/gi;
+
+/**
+ * Renames event attributes inside tags before the markup is parsed. Even an inert parse (the
+ * sanitiser's own) makes the browser report each of them against the app's script policy; the
+ * renamed attribute is then removed like any other unknown one. Text between tags is untouched.
+ */
+export function defuseEventAttributes(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(EVENT_ATTRIBUTE, '$1data-defused-on$2'));
+}
+
 /** Server HTML as markup that is safe to insert (see the module comment). */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
+  return instance().sanitize(defuseEventAttributes(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,

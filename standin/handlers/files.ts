@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { api } from '../envelope';
+import { api, fail, ok } from '../envelope';
+import { onResetStandin } from '../state';
+import { langOf } from './kefu';
 
 /** The firm's download page for new app versions, in the three languages. */
 const DOWNLOAD_PAGE = `<!doctype html>
@@ -54,7 +56,92 @@ function samplePdf(): Uint8Array {
 
 export const SAMPLE_ATTACHMENT_PATH = 'files/resume/chen-xiaoming-resume.pdf';
 
+type Lang = ReturnType<typeof langOf>;
+
+/** The answers' texts when a call lacks what it needs, by the caller's "local" language. */
+export const MISSING: Record<'file' | 'subSystem' | 'plant', Record<Lang, string>> = {
+  file: { en: 'Please upload a file', zh_CN: '请上传文件', zh_FT: '請上傳文件' },
+  subSystem: { en: 'Unknown subsystem code', zh_CN: '子系统代码无效', zh_FT: '子系統代碼無效' },
+  plant: { en: 'The site is required', zh_CN: '站点不能为空', zh_FT: '站點不能為空' },
+};
+
+export const missing = (request: Request, what: keyof typeof MISSING) =>
+  fail(0, MISSING[what][langOf(request.headers.get('local'))]);
+
+/** The form's file part, or null when it has none. */
+export async function formFile(request: Request): Promise<{ form: FormData; file: File } | null> {
+  try {
+    const form = await request.formData();
+    const file = form.get('file');
+    // Not `instanceof File`: the runtime's form parser may have a File class of its own.
+    return file !== null && typeof file !== 'string' ? { form, file } : null;
+  } catch {
+    return null;
+  }
+}
+
+export const UPLOADS_PATH = 'files/uploads/';
+
+/** Files stored by the upload call for this run, under their stored names. */
+const stored = new Map<string, { bytes: ArrayBuffer; type: string }>();
+let serial = 0;
+/** The oldest files go first past this much: a long local run keeps its memory. */
+const MAX_STORED_BYTES = 64 * 1024 * 1024;
+
+onResetStandin(() => {
+  stored.clear();
+  serial = 0;
+});
+
+function keep(name: string, bytes: ArrayBuffer, type: string): void {
+  stored.set(name, { bytes, type });
+  let total = 0;
+  for (const f of stored.values()) total += f.bytes.byteLength;
+  for (const [k, f] of stored) {
+    if (total <= MAX_STORED_BYTES || stored.size === 1) break;
+    stored.delete(k);
+    total -= f.bytes.byteLength;
+  }
+}
+
+/** Types served as themselves; anything else is a download, so no stored file runs on this origin. */
+const PASSIVE: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
 export const filesHandlers = [
+  http.post(api('api/Mobile/MbFileUpload/UpLoadFileToS3'), async ({ request }) => {
+    const part = await formFile(request);
+    if (!part) return missing(request, 'file');
+    const url = new URL(request.url);
+    // The stored name keeps the caller's extension, reduced to letters and digits.
+    const ext = (url.searchParams.get('fileType') ?? '')
+      .replace(/^\./, '')
+      .replace(/[^A-Za-z0-9]/g, '')
+      .slice(0, 16);
+    const name = `upload-${++serial}${ext ? `.${ext}` : ''}`;
+    keep(name, await part.file.arrayBuffer(), PASSIVE[ext.toLowerCase()] ?? 'application/octet-stream');
+    return ok(`${url.origin}/${UPLOADS_PATH}${name}`);
+  }),
+  http.get(api(`${UPLOADS_PATH}:name`), ({ params }) => {
+    const file = stored.get(String(params.name));
+    if (!file) return new HttpResponse('not found', { status: 404 });
+    const passive = file.type !== 'application/octet-stream';
+    return new HttpResponse(file.bytes, {
+      headers: {
+        'content-type': file.type,
+        'content-length': String(file.bytes.byteLength),
+        'x-content-type-options': 'nosniff',
+        ...(passive ? {} : { 'content-disposition': `attachment; filename="${String(params.name)}"` }),
+      },
+    });
+  }),
+
   http.get(api('roh5/tolvar-download/index.html'), () =>
     HttpResponse.html(DOWNLOAD_PAGE, { headers: { 'cache-control': 'no-cache' } }),
   ),

@@ -105,6 +105,7 @@ function bridgePage(here: URL, title: string): string {
 <div id="channels">${buttons}</div>
 <label>Text for the keyboard<input id="field"></label>
 <dl id="answers">${answers}</dl>
+${uploadButtons()}
 <script>
 ${JSON.stringify(FUNCTIONS)}.forEach(function (fn) {
   window[fn] = function (value) {
@@ -120,6 +121,36 @@ document.getElementById('channels').addEventListener('click', function (e) {
 </script>`,
     `<script src="${appOrigin(here)}/tolvar-bridge.js"></script>`,
   );
+}
+
+/** The number the sample identity card's front reads, sent back with the card's reverse side. */
+export const SAMPLE_ID_CARD_NUMBER = '320506199001011234';
+
+/**
+ * Buttons for the upload and recognition channels, each with the message a firm page sends; the
+ * answers show in the list above. Their own attribute keeps the channel buttons' selectors unique.
+ */
+function uploadButtons(): string {
+  const buttons: [string, string, string][] = [
+    ['getFile', '', 'Upload a file'],
+    ['getFile4Yiban', '', 'Upload a file (Yiban)'],
+    ['getIDCardFile', '', 'Identity card, front'],
+    ['getIDCardFile', JSON.stringify({ idCardNumber: SAMPLE_ID_CARD_NUMBER }), 'Identity card, back'],
+    ['getBankCardFile', '', 'Bank card'],
+  ];
+  const html = buttons
+    .map(
+      ([c, m, label], i) =>
+        `<button type="button" id="upload-${i}" data-upload-channel="${c}" data-message="${esc(m)}">${esc(label)}</button>`,
+    )
+    .join('');
+  return `<div id="uploads">${html}</div>
+<script>
+document.getElementById('uploads').addEventListener('click', function (e) {
+  var b = e.target.closest('button');
+  if (b) window[b.dataset.uploadChannel].postMessage(b.dataset.message);
+});
+</script>`;
 }
 
 export const pageHandlers = [

@@ -1,4 +1,27 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { SmsCodeFormView } from '../../widget/sms_code_form';
+import { REGISTER_SMS_PATH, RegistNotifier } from './notifier';
 
-/** Stands in for the page of route "regist" until it is built. */
-export const RegistView = placeholderPage('regist', 'RegistView');
+function RegistBody({ notifier }: { notifier: RegistNotifier }) {
+  const s = S.of();
+  return (
+    <SmsCodeFormView
+      form={notifier.form}
+      page="regist"
+      heading={s.zhuce}
+      codePhone={notifier.form.phone.text.trim()}
+      codePath={REGISTER_SMS_PATH}
+      buttonText={s.lijizhuce}
+      disabled={notifier.loading || notifier.submitting.busy}
+      onSubmit={() => void notifier.regist()}
+    />
+  );
+}
+
+/** "regist": an account for a number proven by an SMS code, signed in at once. */
+export const RegistView = BaseViewExample<RegistNotifier>({
+  name: 'regist',
+  buildNotifier: () => new RegistNotifier(),
+  buildView: ({ notifier }) => <RegistBody notifier={notifier} />,
+});

@@ -255,8 +255,6 @@ describe('the channel table', () => {
   it.each([
     ['camera', 'camera', {}],
     ['toSabe', 'Otj', { copy: 'tolvar' }],
-    ['getFile', 'getFile', { message: '' }],
-    ['getIDCardFile', 'getIDCardFile', { message: '' }],
   ] as const)('"%s" opens the route "%s"', async (name, route, args) => {
     send(name, from(SERVER));
     await settle();

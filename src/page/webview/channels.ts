@@ -10,6 +10,7 @@ import { openOutside } from './open_outside';
 import { Util } from '../../utils/util';
 import { webCameraNeedsPermissions } from '../../platform/permissions';
 import { BRIDGE_CHANNELS } from '../../platform/webview/bridge_names';
+import { uploadChannels } from './upload_channels';
 
 /** The app's page in the system settings; the host program of a phone build opens it. */
 function openAppSettings(): void {
@@ -120,10 +121,7 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
       const picture = await nav()?.pushNamed<unknown>('camera', {});
       if (typeof picture === 'string' && picture !== '') answer('postCamera', picture, m, false);
     },
-    getFile: (m) => laterRoute('getFile', 'postFileUrl', m),
-    getFile4Yiban: (m) => laterRoute('getFile4Yiban', 'postFileUrl', m),
-    getIDCardFile: (m) => laterRoute('getIDCardFile', 'postIDCard', m),
-    getBankCardFile: (m) => laterRoute('getBankCardFile', 'postBackCard', m),
+    ...uploadChannels({ answer: (fn, value, m) => answer(fn, value, m, false), openAppSettings, navigator: nav }),
     getPlantCode: (m) => answer('postPlantCode', plantRecordText(SignInState.getPlant()), m, false),
     toSabe: () => void nav()?.pushNamed('Otj', { copy: trainingSiteName }),
     hideAppBar: () => host.hideAppBar(),
@@ -142,12 +140,6 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
       const token = SignInState.getAuto();
       if (kind === 'renewed' && token !== null) answer('postToken', token, m, false);
     },
-  };
-
-  // The upload and recognition pages come later; until then their routes are placeholders.
-  const laterRoute = async (route: string, fn: string, m: ChannelMessage) => {
-    const result = await nav()?.pushNamed<unknown>(route, { message: m.message });
-    if (typeof result === 'string' && result !== '') answer(fn, result, m, false);
   };
 
   return CHANNEL_NAMES.map((name) => ({

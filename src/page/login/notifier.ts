@@ -1,0 +1,107 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { Plantlist } from '../../model/get_site_plant_res';
+import { isJsonMap, read } from '../../utils/as_t';
+import { DataUtils } from '../../utils/data_utils';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { NetUtils } from '../../utils/net_utils';
+import { SESSION_PATHS, Session } from '../../utils/session';
+import { FocusNode, TextEditingController } from '../../widget/form_field';
+
+/** The phone-and-password sign-in's model. */
+export class LoginNotifier extends BaseNotifier {
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly phoneFocusNode = new FocusNode();
+  readonly passwordFocusNode = new FocusNode();
+  /** The fields' last format tests; a field never left counts as valid. */
+  phoneValid = true;
+  passwordValid = true;
+  agree = false;
+  agree2 = false;
+  allAgreed = false;
+  /** One sign-in at a time. */
+  readonly submitting = new InFlight(() => this.notifyListeners());
+
+  /**
+   * The page draws the button from `isDisabled()`, so it rebuilds when a field's text or check
+   * changes: otherwise consents ticked before typing would leave the button disabled for good.
+   */
+  init(): void {
+    const rebuild = () => this.notifyListeners();
+    this.addDisposer(this.phoneController.addListener(rebuild));
+    this.addDisposer(this.passwordController.addListener(rebuild));
+  }
+
+  /** A field's check result; the page rebuilds when it changes. */
+  setPhoneValid(valid: boolean): void {
+    if (valid === this.phoneValid) return;
+    this.phoneValid = valid;
+    this.notifyListeners();
+  }
+
+  setPasswordValid(valid: boolean): void {
+    if (valid === this.passwordValid) return;
+    this.passwordValid = valid;
+    this.notifyListeners();
+  }
+
+  setAgree(value: boolean): void {
+    this.agree = value;
+    this.allAgreed = value && this.agree2;
+    this.notifyListeners();
+  }
+
+  setAgree2(value: boolean): void {
+    this.agree2 = value;
+    this.allAgreed = this.agree && value;
+    this.notifyListeners();
+  }
+
+  /** The button's state, read at each build: the fields are not listened to. */
+  isDisabled(): boolean {
+    return !(
+      this.allAgreed &&
+      this.phoneController.text.trim() !== '' &&
+      this.passwordController.text.trim() !== '' &&
+      this.phoneValid &&
+      this.passwordValid
+    );
+  }
+
+  login(): Promise<void> {
+    return this.submitting
+      .run(() => this.signIn())
+      .then(
+        () => undefined,
+        (e: unknown) => Log.error(e), // the client has shown its toast; the page stays
+      );
+  }
+
+  /** Tokens, then the phone number from the server, the user, and the plant when it has a name and code. */
+  private async signIn(): Promise<void> {
+    const answer = await NetUtils.post(SESSION_PATHS.passwordSignIn, {
+      mobilePhone: this.phoneController.text.trim(),
+      Password: this.passwordController.text.trim(),
+    });
+    if (answer === null) return;
+    const signIn = Session.readSignIn(answer);
+    if (!signIn) {
+      Log.error('sign-in answer without a readable token');
+      return;
+    }
+    const pending = Session.beginSignIn(signIn);
+    const info = await NetUtils.get('api/Mobile/MbUser/GetUserInfo');
+    if (info === null) return;
+    if (!pending.storePhone(isJsonMap(info) ? read.text(info, 'mobilePhone') : '')) return;
+    if (!(await pending.storeUser(signIn.user))) return;
+    const paCode = signIn.user.appUser.paCode;
+    if (paCode !== '') {
+      const site = await NetUtils.get('api/Mobile/MbSite/GetPaInfo', { paCode });
+      if (!isJsonMap(site) || !pending.current) return;
+      const plant = Plantlist.fromJson(site);
+      if (plant.plantName !== '' && plant.paCode !== '') DataUtils.setPlant(plant);
+    }
+    void this.navigator?.pushNamedAndRemoveUntil('home', () => false, {});
+  }
+}
