@@ -2,7 +2,7 @@ export { DateMode, DATE_MODES, DATE_MODE_LETTERS, dateModeText } from './date_mo
 export { DateType, DATE_TYPES, dateTypeText } from './date_type';
 export { DateItemModel } from './date_item_model';
 export { DateTimeData } from './date_time_data';
-export { PDuration } from './pduration';
+export { PDuration, formatYmd, parseYmd } from './pduration';
 export { Suffix } from './suffix';
 export { PickerStyle, DefaultPickerStyle } from './picker_style';
 export { TimeUtils } from './time_utils';

@@ -94,3 +94,19 @@ export class PDuration {
     );
   }
 }
+
+const pad2 = (n: number | null) => String(n ?? 0).padStart(2, '0');
+
+/** The day of a value as "yyyy-MM-dd". */
+export function formatYmd(d: PDuration): string {
+  return `${String(d.year ?? 0).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)}`;
+}
+
+/** The day a "yyyy-MM-dd" text starts with (a time after "T" is ignored); null when it holds none. */
+export function parseYmd(text: string): PDuration | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return new PDuration({ year, month, day, hour: 0, minute: 0, second: 0 });
+}
