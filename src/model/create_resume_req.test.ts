@@ -47,7 +47,11 @@ describe('CreateResumeReq', () => {
 
 describe('GetScreeningConditionsRes', () => {
   it('skips null items and writes numbers as digits', () => {
-    const r = GetScreeningConditionsRes.fromJson({ experience: [], educational: ['本科'], salary: ['面议', null, 8000] });
+    const r = GetScreeningConditionsRes.fromJson({
+      experience: [],
+      educational: ['本科'],
+      salary: ['面议', null, 8000],
+    });
     expect(r.salary).toEqual(['面议', '8000']);
   });
 
@@ -74,14 +78,23 @@ describe('form rules', () => {
   });
 
   it('names the first empty field after trimming', () => {
-    expect(firstMissing([['姓名', 'Wang'], ['性别', '  '], ['邮箱', '']])).toBe('性别不能为空');
+    expect(
+      firstMissing([
+        ['姓名', 'Wang'],
+        ['性别', '  '],
+        ['邮箱', ''],
+      ]),
+    ).toBe('性别不能为空');
     expect(firstMissing([['姓名', 'Wang']])).toBeNull();
   });
 
   it.each([
     [[], []],
     [['old'], ['new']],
-    [['a', 'b'], ['a', 'b']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
   ])('puts an entry into %j only when it holds one', (list, expected) => {
     const l = [...list];
     replaceSole(l, 'new');
