@@ -16,6 +16,7 @@ import { pageHandlers } from './pages';
 import { hostileHandlers } from './hostile';
 import { workHandlers } from './work';
 import { graphicHandlers } from './graphic';
+import { resumeHandlers } from './resume';
 import { ocrHandlers } from './ocr';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
@@ -39,5 +40,6 @@ export const handlers: RequestHandler[] = [
   ...pageHandlers,
   ...workHandlers,
   ...graphicHandlers,
+  ...resumeHandlers,
   ...msgHandlers,
 ];

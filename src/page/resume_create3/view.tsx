@@ -1,4 +1,41 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { TitleInput } from '../../widget/form_input_title';
+import { TitleInputTime } from '../../widget/form_input_time';
+import { ChoiceInput, ResumeStep } from '../../widget/resume_step';
+import { ResumeCreate3Notifier } from './notifier';
 
-/** Stands in for the page of route "resumeCreate3" until it is built. */
-export const ResumeCreate3View = placeholderPage('resumeCreate3', 'ResumeCreate3View');
+function ResumeCreate3Body({ notifier: n }: { notifier: ResumeCreate3Notifier }) {
+  const s = S.of();
+  const edit = n.isEdit;
+  return (
+    <ResumeStep
+      page="resumeCreate3"
+      title={edit ? s.xzjyjl : s.chuangjianzaixianjianli}
+      heading={edit ? null : s.qwsjyjl + '(3/4)'}
+      button={edit ? s.baocun : s.xiyibu}
+      disabled={n.submitting.busy}
+      onNext={() => void n.onNext()}
+    >
+      <TitleInput controller={n.schoolName} focusNode={n.focus.schoolName} title={s.xuexiaomingchen} />
+      <ChoiceInput controller={n.educationBackground} title={s.xueli} onTap={() => n.chooseEducation()} />
+      <TitleInput controller={n.majorName} focusNode={n.focus.majorName} title={s.zhuanyemingchen} />
+      <TitleInputTime
+        startController={n.entryDate}
+        startFocusNode={n.focus.entryDate}
+        endController={n.graduateDate}
+        endFocusNode={n.focus.graduateDate}
+        onStartTap={() => n.pickStart()}
+        onEndTap={() => n.pickEnd()}
+        title={s.zaixiaoshijian}
+      />
+    </ResumeStep>
+  );
+}
+
+/** "resumeCreate3": an education entry, step 3 of the wizard or a new entry ("form" given). */
+export const ResumeCreate3View = BaseViewExample<ResumeCreate3Notifier>({
+  name: 'resumeCreate3',
+  buildNotifier: (args) => new ResumeCreate3Notifier(args),
+  buildView: ({ notifier }) => <ResumeCreate3Body notifier={notifier} />,
+});

@@ -1,4 +1,48 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { TitleInput } from '../../widget/form_input_title';
+import { TitleInputTime } from '../../widget/form_input_time';
+import { ChoiceInput, ResumeStep } from '../../widget/resume_step';
+import { ResumeCreate4Notifier } from './notifier';
 
-/** Stands in for the page of route "resumeCreate4" until it is built. */
-export const ResumeCreate4View = placeholderPage('resumeCreate4', 'ResumeCreate4View');
+function ResumeCreate4Body({ notifier: n }: { notifier: ResumeCreate4Notifier }) {
+  const s = S.of();
+  const edit = n.isEdit;
+  const worked = n.workHistoryIndex === 1;
+  return (
+    <ResumeStep
+      page="resumeCreate4"
+      title={edit ? s.xinzenggzjl : s.chuangjianzaixianjianli}
+      heading={edit ? null : s.qwszjyfgzjl + '(4/4)'}
+      button={edit ? s.baocun : s.chuangjianjianli}
+      disabled={n.submitting.busy}
+      onNext={() => void n.onNext()}
+    >
+      <ChoiceInput controller={n.workHistory} title="有无工作经历" onTap={() => n.chooseWorkHistory()} />
+      {/* Hidden rows keep their texts: they are only not drawn. */}
+      {worked ? (
+        <>
+          <TitleInput controller={n.companyName} focusNode={n.focus.companyName} title={s.gongsimingchen} />
+          <TitleInput controller={n.positionType} focusNode={n.focus.positionType} title={s.gongsihangye} />
+          <TitleInput controller={n.companyIndustry} focusNode={n.focus.companyIndustry} title={s.zhiweimingchen} />
+          <TitleInputTime
+            startController={n.entryDate}
+            startFocusNode={n.focus.entryDate}
+            endController={n.leaveDate}
+            endFocusNode={n.focus.leaveDate}
+            onStartTap={() => n.pickStart()}
+            onEndTap={() => n.pickEnd()}
+            title={s.zaizhishijian}
+          />
+        </>
+      ) : null}
+    </ResumeStep>
+  );
+}
+
+/** "resumeCreate4": work experience, the wizard's last step or a new entry ("form" given). */
+export const ResumeCreate4View = BaseViewExample<ResumeCreate4Notifier>({
+  name: 'resumeCreate4',
+  buildNotifier: (args) => new ResumeCreate4Notifier(args),
+  buildView: ({ notifier }) => <ResumeCreate4Body notifier={notifier} />,
+});

@@ -1,0 +1,137 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import type { RouteArgs } from '../../navigator/navigator';
+import { S } from '../../generated/l10n';
+import {
+  createResumeReq,
+  firstMissing,
+  getScreeningConditionsRes,
+  GetScreeningConditionsRes,
+  setScreeningConditions,
+} from '../../model/create_resume_req';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { Msg } from '../../utils/msg';
+import { NetUtils } from '../../utils/net_utils';
+import { chooseInto, formOf } from '../../widget/resume_step';
+import { FocusNode, TextEditingController } from '../../widget/form_field';
+
+export const SCREENING_CONDITIONS_PATH = 'api/Mobile/MbResumeOnline/GetScreeningConditions';
+export const UPDATE_JOB_OBJECTIVE_PATH = 'api/Mobile/MbResumeOnline/UpdateJobObjective';
+
+/** Step 1 of the online resume: the job objective. */
+export class ResumeCreateNotifier extends BaseNotifier {
+  readonly expectPosition = new TextEditingController();
+  readonly expectSalary = new TextEditingController();
+  readonly expectCity = new TextEditingController();
+  readonly workStatus = new TextEditingController();
+  readonly positionFocus = new FocusNode();
+  readonly cityFocus = new FocusNode();
+  readonly form: string;
+  readonly submitting = new InFlight(() => this.notifyListeners());
+  /** Set once the fields hold the working copy's texts. */
+  private filled = false;
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.form = formOf(args);
+  }
+
+  get isEdit(): boolean {
+    return this.form !== '';
+  }
+
+  async init(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await NetUtils.get(SCREENING_CONDITIONS_PATH);
+    } catch (e) {
+      Log.error(e); // shown by the client; the fields stay empty
+      return;
+    }
+    if (answer !== null) {
+      try {
+        setScreeningConditions(GetScreeningConditionsRes.fromJson(answer));
+      } catch (e) {
+        Log.error(e);
+        return;
+      }
+    }
+    if (this.disposed) return;
+    const job = createResumeReq.jobObjective;
+    this.expectPosition.text = job.expectPosition;
+    this.expectSalary.text = job.expectSalary;
+    this.expectCity.text = job.expectCity;
+    this.workStatus.text = job.workStatus;
+    this.filled = true;
+    this.notifyListeners();
+  }
+
+  static workStatuses(): string[] {
+    const s = S.current;
+    return [
+      s.zaizhishuishiruzhi,
+      s.zaizhi2zhouneiruzhi,
+      s.zaizhiyigeyueneiruzhi,
+      s.lizhishuishiruzhi,
+      s.lizhi2zhouneiruzhi,
+      s.lizhiyigeyueneiruzhi,
+    ];
+  }
+
+  chooseSalary(): void {
+    chooseInto(this.expectSalary, getScreeningConditionsRes.salary, () => this.notifyListeners());
+  }
+
+  chooseWorkStatus(): void {
+    chooseInto(this.workStatus, ResumeCreateNotifier.workStatuses(), () => this.notifyListeners());
+  }
+
+  /** Copies the fields, trimmed, into the working copy. */
+  befor(): void {
+    const job = createResumeReq.jobObjective;
+    job.expectPosition = this.expectPosition.text.trim();
+    job.expectSalary = this.expectSalary.text.trim();
+    job.expectCity = this.expectCity.text.trim();
+    job.workStatus = this.workStatus.text.trim();
+  }
+
+  onNext(): Promise<void> {
+    return this.submitting
+      .run(() => this.next())
+      .then(
+        () => undefined,
+        (e: unknown) => Log.error(e), // the client has shown its toast; the page stays
+      );
+  }
+
+  private async next(): Promise<void> {
+    const missing = firstMissing([
+      ['期望职位', this.expectPosition.text],
+      ['期望月薪', this.expectSalary.text],
+      ['期望城市', this.expectCity.text],
+      ['求职状态', this.workStatus.text],
+    ]);
+    if (missing !== null) {
+      Msg.toastInfo(missing);
+      return;
+    }
+    this.befor();
+    Log.debug(JSON.stringify(createResumeReq.toJson()));
+    if (!this.isEdit) {
+      void this.navigator?.pushNamed('resumeCreate2', {});
+      return;
+    }
+    const saved = await NetUtils.post(UPDATE_JOB_OBJECTIVE_PATH, { ...createResumeReq.jobObjective });
+    if (saved === true && !this.disposed) this.navigator?.pop();
+  }
+
+  override dispose(): void {
+    // A page whose load failed and that nobody typed into leaves the working copy as it was.
+    if (!this.disposed && (this.filled || this.hasText())) this.befor();
+    super.dispose();
+  }
+
+  private hasText(): boolean {
+    return [this.expectPosition, this.expectSalary, this.expectCity, this.workStatus].some((c) => c.text.trim() !== '');
+  }
+}

@@ -1,0 +1,140 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import type { RouteArgs } from '../../navigator/navigator';
+import {
+  createResumeReq,
+  firstMissing,
+  newWork,
+  replaceSole,
+  type WorkExperience,
+} from '../../model/create_resume_req';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { Msg } from '../../utils/msg';
+import { NetUtils } from '../../utils/net_utils';
+import { FocusNode, TextEditingController } from '../../widget/form_field';
+import { chooseInto, formOf, pickEnd, pickStart } from '../../widget/resume_step';
+
+export const CREATE_RESUME_PATH = 'api/Mobile/MbResumeOnline/CreateMmcResumeInfo';
+export const SAVE_WORK_PATH = 'api/Mobile/MbResumeOnline/SaveWorkExperience';
+/** The work-experience answers: index 0 none, 1 some (the same texts in every language). */
+export const WORK_HISTORY = ['无', '有'] as const;
+
+/** Step 4 of the online resume: whether the applicant has worked, and one work entry. */
+export class ResumeCreate4Notifier extends BaseNotifier {
+  readonly companyName = new TextEditingController();
+  readonly positionType = new TextEditingController();
+  readonly companyIndustry = new TextEditingController();
+  readonly entryDate = new TextEditingController();
+  readonly leaveDate = new TextEditingController();
+  readonly focus = {
+    companyName: new FocusNode(),
+    positionType: new FocusNode(),
+    companyIndustry: new FocusNode(),
+    entryDate: new FocusNode(),
+    leaveDate: new FocusNode(),
+  };
+  /** Shows the chosen answer of the work-experience row. */
+  readonly workHistory = new TextEditingController();
+  /** 1 ("有") at every opening, whatever the working copy holds. */
+  workHistoryIndex = 1;
+  readonly form: string;
+  readonly submitting = new InFlight(() => this.notifyListeners());
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.form = formOf(args);
+  }
+
+  get isEdit(): boolean {
+    return this.form !== '';
+  }
+
+  init(): void {
+    const first = createResumeReq.workExperiences[0];
+    if (!this.isEdit && first) {
+      this.companyName.text = first.companyName;
+      this.positionType.text = first.positionType;
+      this.companyIndustry.text = first.companyIndustry;
+      this.entryDate.text = first.entryDate;
+      this.leaveDate.text = first.leaveDate;
+    }
+    this.workHistory.text = WORK_HISTORY[this.workHistoryIndex];
+    this.notifyListeners();
+  }
+
+  chooseWorkHistory(): void {
+    chooseInto(this.workHistory, WORK_HISTORY, () =>
+      this.setWorkHistoryIndex(WORK_HISTORY.indexOf(this.workHistory.text as '无')),
+    );
+  }
+
+  setWorkHistoryIndex(index: number): void {
+    if (index !== 0 && index !== 1) return;
+    this.workHistoryIndex = index;
+    this.workHistory.text = WORK_HISTORY[index];
+    this.notifyListeners();
+  }
+
+  pickStart(): void {
+    pickStart(this.context, this.entryDate, () => this.notifyListeners());
+  }
+
+  pickEnd(): void {
+    pickEnd(this.context, this.entryDate, this.leaveDate, () => this.notifyListeners());
+  }
+
+  /** The entry of the five rows; the position name travels in "companyIndustry", the industry in "positionType". */
+  entry(): WorkExperience {
+    return newWork({
+      companyName: this.companyName.text,
+      companyIndustry: this.companyIndustry.text,
+      positionType: this.positionType.text,
+      entryDate: this.entryDate.text,
+      leaveDate: this.leaveDate.text,
+    });
+  }
+
+  befor(): void {
+    replaceSole(createResumeReq.workExperiences, this.entry());
+  }
+
+  onNext(): Promise<void> {
+    return this.submitting
+      .run(() => this.next())
+      .then(
+        () => undefined,
+        (e: unknown) => Log.error(e), // the client has shown its toast; the page stays
+      );
+  }
+
+  private async next(): Promise<void> {
+    if (this.workHistoryIndex === 1) {
+      const missing = firstMissing([
+        ['公司名称', this.companyName.text],
+        ['公司行业', this.positionType.text],
+        ['职位名称', this.companyIndustry.text],
+        ['入职时间', this.entryDate.text],
+        ['离职时间', this.leaveDate.text],
+      ]);
+      if (missing !== null) {
+        Msg.toastInfo(missing);
+        return;
+      }
+    }
+    createResumeReq.haveWorkExperience = this.workHistoryIndex;
+    const entry = this.entry();
+    replaceSole(createResumeReq.workExperiences, entry);
+    if (!this.isEdit) {
+      const created = await NetUtils.post(CREATE_RESUME_PATH, createResumeReq.toJson());
+      if (created === true && !this.disposed) void this.navigator?.pushNamed('resumeInfo', {});
+      return;
+    }
+    const saved = await NetUtils.post(`${SAVE_WORK_PATH}?haveWorkExperience=${this.workHistoryIndex}`, { ...entry });
+    if (saved === true && !this.disposed) this.navigator?.pop();
+  }
+
+  override dispose(): void {
+    if (!this.disposed) this.befor();
+    super.dispose();
+  }
+}

@@ -1,0 +1,10 @@
+export { DateMode, DATE_MODES, DATE_MODE_LETTERS, dateModeText } from './date_mode';
+export { DateType, DATE_TYPES, dateTypeText } from './date_type';
+export { DateItemModel } from './date_item_model';
+export { DateTimeData } from './date_time_data';
+export { PDuration, formatYmd, parseYmd } from './pduration';
+export { Suffix } from './suffix';
+export { PickerStyle, DefaultPickerStyle } from './picker_style';
+export { TimeUtils } from './time_utils';
+export { PickerModel, pickerFontSize } from './picker_model';
+export { Pickers, type DatePickerOptions } from './pickers';

@@ -1,0 +1,52 @@
+import { useStandin } from '../node';
+import { sampleTokens } from './msg';
+
+useStandin();
+
+const BASE = 'http://localhost/api/Mobile/MbResumeOnline/';
+async function call(path: string, token: string | null, body?: unknown, local = 'zh_CN') {
+  const headers: Record<string, string> = { local, 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(BASE + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+const JOB = { expectPosition: '焊工', expectCity: '苏州', expectSalary: '面议', workStatus: '在职-随时入职' };
+const RESUME = {
+  resumeId: 0,
+  jobObjective: JOB,
+  personalInformation: {},
+  educationExperiences: [],
+  workExperiences: [],
+  haveWorkExperience: 0,
+};
+
+describe('resume stand-in', () => {
+  it('keeps one resume per user once created', async () => {
+    const { applicant, employee } = sampleTokens;
+    expect((await call('GetExistResume', applicant)).data).toBe(false);
+    expect((await call('CreateMmcResumeInfo', applicant, RESUME)).data).toBe(true);
+    expect((await call('GetExistResume', applicant)).data).toBe(true);
+    expect((await call('GetExistResume', employee)).data).toBe(false);
+    expect((await call('GetMyResumeInfo', applicant)).data).toMatchObject({ jobObjective: JOB });
+  });
+
+  it.each([
+    ['CreateMmcResumeInfo', { ...RESUME, haveWorkExperience: undefined }],
+    ['UpdateJobObjective', { expectPosition: '焊工' }],
+    ['SaveWorkExperience?haveWorkExperience=1', { companyName: 'Tolvar' }],
+  ])('answers false to %s with a body missing its keys', async (path, body) => {
+    expect(await call(path, sampleTokens.applicant, body)).toMatchObject({ code: 1, data: false });
+  });
+
+  it('refuses visitors with code 0 and sends salaries with a null and a number', async () => {
+    expect((await call('UpdateJobObjective', sampleTokens.visitor, JOB)).code).toBe(0);
+    const { salary } = (await call('GetScreeningConditions', null, undefined, 'en')).data as { salary: unknown[] };
+    expect(salary).toContain(null);
+    expect(salary.some((s) => typeof s === 'number')).toBe(true);
+  });
+});
