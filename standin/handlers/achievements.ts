@@ -88,10 +88,7 @@ function attendance(lang: Lang) {
   };
 }
 
-const ITEMS = [
-  t('Work quality', '工作质量', '工作質量'),
-  t('Teamwork', '团队合作', '團隊合作'),
-];
+const ITEMS = [t('Work quality', '工作质量', '工作質量'), t('Teamwork', '团队合作', '團隊合作')];
 
 const bodyOf = async (request: Request): Promise<Record<string, unknown>> => {
   try {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, ok } from '../../../standin/envelope';
@@ -65,7 +65,11 @@ describe('the appraisals by year', () => {
     ],
     [
       'a missing year heads "-1", a missing month reads -1',
-      [{ processId: 1, month: 4, stage: 2 }, { processId: 2, year: '2021', stage: 3 }, { processId: 3, month: '5' }],
+      [
+        { processId: 1, month: 4, stage: 2 },
+        { processId: 2, year: '2021', stage: 3 },
+        { processId: 3, month: '5' },
+      ],
       [
         ['-1', '4Month', '5Month'],
         ['2021', '-1Month'],
