@@ -45,6 +45,8 @@ export const Colors = {
   groupNavy: 0xff003764,
   groupGreen: 0xff007548,
   groupRed: 0xffcc2c2e,
+  /** The light corner of the appraisal result's score card (the card fades into the app blue). */
+  scoreCardLight: 0xff8fe5fe,
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -18,6 +18,7 @@ import { workHandlers } from './work';
 import { graphicHandlers } from './graphic';
 import { resumeHandlers } from './resume';
 import { ocrHandlers } from './ocr';
+import { appraisalHandlers } from './achievements';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -42,4 +43,5 @@ export const handlers: RequestHandler[] = [
   ...graphicHandlers,
   ...resumeHandlers,
   ...msgHandlers,
+  ...appraisalHandlers,
 ];

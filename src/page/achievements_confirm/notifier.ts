@@ -1,0 +1,83 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { RefreshController } from '../../base/refresh_controller';
+import { S } from '../../generated/l10n';
+import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
+import type { RouteArgs } from '../../navigator/navigator';
+import { isJsonMap } from '../../utils/as_t';
+import { answerOf, succeeded } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { Msg } from '../../utils/msg';
+import { NetUtils } from '../../utils/net_utils';
+
+export const SELF_RATING_PATH = 'api/Mobile/MPA/GetAppraisalSelfRating';
+export const UPDATE_SELF_RATING_PATH = 'api/Mobile/MPA/UpdateSelfRatingData';
+
+/** The route's "processId"; anything but a whole number leaves 0. */
+export const processIdOf = (args: RouteArgs | undefined): number =>
+  Number.isInteger(args?.processId) ? (args!.processId as number) : 0;
+
+/** The attendance data of one appraisal, to affirm (on to the self-rating) or to reject with a reason. */
+export class ConfirmAchienementsNotifier extends BaseNotifier {
+  model = GetAppraisalSelfRating.fromJson({});
+  processId: number;
+  readonly refreshController = new RefreshController();
+  readonly submitting = new InFlight(() => this.notifyListeners());
+  private readonly opening = new InFlight();
+  private sent = 0;
+  private shown = 0;
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.processId = processIdOf(args);
+  }
+
+  async init(): Promise<void> {
+    const load = ++this.sent;
+    const answer = await answerOf(() => NetUtils.post(SELF_RATING_PATH, { processId: this.processId }));
+    if (!isJsonMap(answer) || this.disposed || load < this.shown) return;
+    let model: GetAppraisalSelfRating;
+    try {
+      model = GetAppraisalSelfRating.fromJson(answer);
+    } catch (e) {
+      Log.error(e);
+      return;
+    }
+    this.shown = load;
+    this.model = model;
+    this.refreshController.finishRefresh();
+    this.notifyListeners();
+  }
+
+  /** On to the self-rating with the data as loaded; this page closes when that one returns. */
+  async affirm(): Promise<void> {
+    const navigator = this.navigator;
+    if (!navigator) return;
+    const opened = await this.opening.run(async () => {
+      await navigator.pushNamed('ZiPingAchievementsView', { model: this.model, processId: this.processId });
+      return true;
+    });
+    if (opened && !this.disposed) navigator.pop();
+  }
+
+  /**
+   * Sends the rejection with its reason. Only a success closes the panel and the page; on a
+   * failure, no answer or a "false" both stay, with the reason as typed.
+   */
+  async reject(reason: string, closePanel: () => void): Promise<void> {
+    await this.submitting.run(async () => {
+      // Tested as typed: a reason of blanks only goes out (trimmed, as an empty remark).
+      if (reason === '') {
+        Msg.toastInfo(S.current.shurujutineirong);
+        return;
+      }
+      const answer = await answerOf(() =>
+        NetUtils.post(UPDATE_SELF_RATING_PATH, { action: 'REJECT', selfRemark: reason.trim() }),
+      );
+      if (!succeeded(answer) || this.disposed) return;
+      closePanel();
+      this.navigator?.pop();
+      Msg.toastInfo(S.current.tjcgddhrsh);
+    });
+  }
+}

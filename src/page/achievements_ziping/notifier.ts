@@ -1,0 +1,78 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
+import type { RouteArgs } from '../../navigator/navigator';
+import { answerOf, isTrue } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { Msg } from '../../utils/msg';
+import { NetUtils } from '../../utils/net_utils';
+import { FocusNode, TextEditingController } from '../../widget/form_field';
+
+export const UPDATE_SELF_RATING_PATH = 'api/Mobile/MPA/UpdateSelfRatingData';
+
+/** The score choices from "minScore" to "maxScore"; "0" alone when the range is empty. */
+export function scoresOf(model: GetAppraisalSelfRating): string[] {
+  const scores: string[] = [];
+  for (let i = model.minScore; i <= model.maxScore; i++) scores.push(String(i));
+  if (scores.length === 0) scores.push('0');
+  return scores;
+}
+
+/** The employee's own score and remark for one appraisal. */
+export class ZiPingAchievementsNotifier extends BaseNotifier {
+  readonly remarkController = new TextEditingController();
+  readonly remarkFocusNode = new FocusNode();
+  model: GetAppraisalSelfRating;
+  readonly scores: string[];
+  selfRatingScore = '';
+  processId: number;
+  readonly submitting = new InFlight(() => this.notifyListeners());
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    // The record travels in memory with the route, as the confirmation page loaded it.
+    this.model = args?.model instanceof GetAppraisalSelfRating ? args.model : GetAppraisalSelfRating.fromJson({});
+    this.scores = scoresOf(this.model);
+    this.processId = Number.isInteger(args?.processId) ? (args!.processId as number) : 0;
+  }
+
+  init(): void {}
+
+  checkSelfRatingScore(index: number): void {
+    const score = this.scores[index];
+    if (score === undefined) return;
+    this.selfRatingScore = score;
+    this.notifyListeners();
+  }
+
+  /** Sends the self-rating; once the server says yes, the result follows and this page closes after it. */
+  async submit(): Promise<void> {
+    const accepted = await this.submitting.run(async () => {
+      const remark = this.remarkController.text.trim();
+      if (remark === '') {
+        Msg.toastInfo('自评备注不能为空');
+        return false;
+      }
+      if (this.selfRatingScore === '') {
+        Msg.toastInfo('请选择自评总分');
+        return false;
+      }
+      Msg.showLoading('loading...');
+      try {
+        const answer = await answerOf(() =>
+          NetUtils.post(UPDATE_SELF_RATING_PATH, {
+            action: 'submit',
+            selfRatingRemark: remark,
+            selfRatingScore: this.selfRatingScore,
+          }),
+        );
+        return isTrue(answer);
+      } finally {
+        Msg.hideLoading();
+      }
+    });
+    const navigator = this.navigator;
+    if (!accepted || this.disposed || !navigator) return;
+    await navigator.pushNamed('AchievementsInfoView', { processId: this.processId });
+    if (!this.disposed) navigator.pop();
+  }
+}
