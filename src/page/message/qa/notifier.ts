@@ -65,9 +65,7 @@ export class QANotifier extends BaseNotifier {
   }
 
   async getQuestionAnwserList(token: number): Promise<void> {
-    const answer = await answerOf(() =>
-      NetUtils.post(QUESTION_LIST_PATH, { pageIndex: 0, pageSize: 10, qType: 1 }),
-    );
+    const answer = await answerOf(() => NetUtils.post(QUESTION_LIST_PATH, { pageIndex: 0, pageSize: 10, qType: 1 }));
     if (!this.loads.isCurrent(token) || this.disposed || !isJsonMap(answer)) return;
     this.questionList = [...this.questionList, ...questionsOf(answer)];
     this.notifyListeners();

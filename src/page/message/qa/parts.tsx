@@ -5,6 +5,9 @@ import { BStyle } from '../../../resources/base_style';
 import { Colors, css, u } from '../../../resources/tokens';
 import './qa.css';
 
+/** The fixed title of the knowledge-base pages, the same in every language. */
+export const QA_TITLE = 'Q&A';
+
 /** The app icon font's forward arrow (glyph 0xE673), drawn by the app. */
 export const FORWARD_GLYPH = 0xe673;
 
@@ -71,7 +74,12 @@ export function TypeChips({ types, onTap }: { types: GetQuestionTypeList[]; onTa
           className="qa-chip"
           data-testid="qa-chip"
           onClick={() => onTap(t.id)}
-          style={{ ...BStyle.T5, background: css(Colors.pageBg), borderRadius: 8, padding: `${BStyle.p1}px ${BStyle.p3}px` }}
+          style={{
+            ...BStyle.T5,
+            background: css(Colors.pageBg),
+            borderRadius: 8,
+            padding: `${BStyle.p1}px ${BStyle.p3}px`,
+          }}
         >
           {t.questionName}
         </button>
