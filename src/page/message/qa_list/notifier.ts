@@ -3,9 +3,8 @@ import { RefreshController } from '../../../base/refresh_controller';
 import type { GetQuestionAnwserList } from '../../../model/get_question_anwser_list';
 import type { RouteArgs } from '../../../navigator/navigator';
 import { isJsonMap } from '../../../utils/as_t';
-import { answerOf, Generation } from '../../../utils/generation';
 import { NetUtils } from '../../../utils/net_utils';
-import { QUESTION_LIST_PATH, questionsOf } from '../qa/notifier';
+import { Loads, QUESTION_LIST_PATH, questionsOf } from '../qa/notifier';
 
 /** The whole result in one answer: the list has no paging. */
 export const ALL_QUESTIONS = 100000000;
@@ -20,7 +19,7 @@ export function questionListBody(keyword: string, typeId: number): Record<string
 
 /**
  * All questions that match a keyword or belong to one type. Each search or pull-down takes a new
- * generation, so the answer of an earlier request never mixes into the new list.
+ * turn, so the answer of an earlier request never mixes into the new list.
  */
 export class QAListNotifier extends BaseNotifier {
   readonly refreshController = new RefreshController();
@@ -28,7 +27,7 @@ export class QAListNotifier extends BaseNotifier {
   showSearch = true;
   typeId = 0;
   questionList: GetQuestionAnwserList[] = [];
-  private readonly loads = new Generation();
+  private readonly loads = new Loads();
 
   constructor(args: RouteArgs | undefined) {
     super();
@@ -47,9 +46,9 @@ export class QAListNotifier extends BaseNotifier {
   }
 
   async getQuestionAnwserList(): Promise<void> {
-    const token = this.loads.next();
-    const answer = await answerOf(() => NetUtils.post(QUESTION_LIST_PATH, questionListBody(this.keyword, this.typeId)));
-    if (!this.loads.isCurrent(token) || this.disposed) return;
+    const body = questionListBody(this.keyword, this.typeId);
+    const { stale, answer } = await this.loads.run(JSON.stringify(body), () => NetUtils.post(QUESTION_LIST_PATH, body));
+    if (stale || this.disposed) return;
     if (!isJsonMap(answer)) {
       // A failed or dropped call must not leave the pull-down turning.
       this.refreshController.resetRefreshState();
