@@ -52,7 +52,7 @@ const QUESTIONS: Question[] = [
         `<p style="color:#15bef0">${{ en: 'The salary is paid on the 10th of each month.', zh_CN: '工资于每月10日发放。', zh_FT: '工資於每月10日發放。' }[lang]}</p>`,
         `<p><img src="${origin}${picturePath('article1')}" alt="pay"></p>`,
         `<script>window.__qaHit=1</script>`,
-        `<p><img src="${origin}/standin/pictures/missing.png" onerror="window.__qaHit=1" alt="x"></p>`,
+        `<p><img src="${origin}${picturePath('article2')}" onerror="window.__qaHit=1" onload="window.__qaHit=1" alt="x"></p>`,
         `<p><a href="https://intranet.tolvar.example/pay">${{ en: 'Pay rules', zh_CN: '薪资规则', zh_FT: '薪資規則' }[lang]}</a></p>`,
       ].join(''),
   },

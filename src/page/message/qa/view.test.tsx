@@ -18,15 +18,12 @@ const rows = () => screen.queryAllByTestId('qa-row').map((r) => r.textContent);
 const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 const types = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, questionName: `T${i + 1}` }));
 
-let made: QANotifier | null = null;
-const originalInit = QANotifier.prototype.init;
+let init: { mock: { contexts: unknown[] } };
 beforeEach(() => {
-  made = null;
-  vi.spyOn(QANotifier.prototype, 'init').mockImplementation(function (this: QANotifier) {
-    made = this;
-    return originalInit.call(this);
-  });
+  init = vi.spyOn(QANotifier.prototype, 'init');
 });
+/** The notifier of the page on screen (the first one made). */
+const page = () => init.mock.contexts[0] as QANotifier;
 
 async function openHome() {
   await setUpApp({ user: 'employee', lang: 'en' });
@@ -82,12 +79,12 @@ describe('the knowledge-base home', () => {
       http.post(api(QUESTION_LIST_PATH), () => ok([{ id: 5, questionTitle: 'New' }], { pageIndex: 0 })),
     );
     vi.setSystemTime(Date.now() + 1100);
-    made!.refreshController.requestRefresh();
-    await act(() => made!.init());
+    page().refreshController.requestRefresh();
+    await act(() => page().init());
     await settle();
     expect(chips()).toEqual(['T1', 'T2']);
     expect(rows()).toEqual(['New']);
-    expect(made!.refreshController.header).toBe('completed');
+    expect(page().refreshController.header).toBe('completed');
   });
 
   it.each([
@@ -102,11 +99,11 @@ describe('the knowledge-base home', () => {
         injectFault('api/Mobile/MbQuestionAnswer/GetQuestionTypeList', fault, 1);
         vi.setSystemTime(Date.now() + 1100);
       }
-      made!.refreshController.requestRefresh();
-      await act(() => made!.init());
+      page().refreshController.requestRefresh();
+      await act(() => page().init());
       await settle();
-      expect(made!.refreshController.header).toBe('idle');
-      expect(made!.questionList.length).toBe(fault ? 10 : 0);
+      expect(page().refreshController.header).toBe('idle');
+      expect(page().questionList.length).toBe(fault ? 10 : 0);
     },
   );
 
@@ -118,7 +115,7 @@ describe('the knowledge-base home', () => {
     await waitFor(() => expect(callsTo(TYPE_LIST_PATH)).toHaveLength(1));
     standin.use(http.get(api(TYPE_LIST_PATH), () => ok(types(2))));
     vi.setSystemTime(Date.now() + 1100);
-    await act(() => made!.init());
+    await act(() => page().init());
     await settle(250);
     expect(chips()).toEqual(['T1', 'T2']);
   });

@@ -18,16 +18,12 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
 /** The notifier of the page on screen, for loads started by the page's own code (a pull-down). */
-let made: QAListNotifier | null = null;
-const original = QAListNotifier.prototype.init;
+let init: { mock: { contexts: unknown[] } };
 beforeEach(() => {
-  made = null;
-  vi.spyOn(QAListNotifier.prototype, 'init').mockImplementation(function (this: QAListNotifier) {
-    made = this;
-    return original.call(this);
-  });
+  init = vi.spyOn(QAListNotifier.prototype, 'init');
 });
-const findNotifier = () => made!;
+/** The notifier of the page on screen (the first one made). */
+const page = () => init.mock.contexts[0] as QAListNotifier;
 
 const rows = () => screen.queryAllByTestId('qa-row').map((r) => r.textContent);
 const bodies = () => callsTo(QUESTION_LIST_PATH).map((c) => c.body);
@@ -131,7 +127,7 @@ describe('overlapping loads', () => {
     render(wrap(<QAListView args={{ search: 'salary' }} />));
     await waitFor(() => expect(callsTo(QUESTION_LIST_PATH)).toHaveLength(1));
     // The bar is not drawn before the first answer; the notifier's search stands for it.
-    const notifier = findNotifier();
+    const notifier = page();
     await act(() => notifier.search('overtime'));
     expect(rows()).toEqual(['How is overtime counted?']);
     await settle(250);
@@ -146,7 +142,7 @@ describe('the pull-down', () => {
     ['a call dropped as a repeat', () => {}],
   ])('ends on %s', async (_n, fault) => {
     await open({ searchIs: true, id: 1 });
-    const n = findNotifier();
+    const n = page();
     fault();
     if (_n !== 'a call dropped as a repeat') later();
     n.refreshController.requestRefresh();
@@ -160,7 +156,7 @@ describe('the pull-down', () => {
     injectDelay('api/Mobile/MbQuestionAnswer/GetQuestionAnwserList', 120, 1);
     render(wrap(<QAListView args={{ searchIs: true, id: 2 }} />));
     await waitFor(() => expect(callsTo(QUESTION_LIST_PATH)).toHaveLength(1));
-    const n = findNotifier();
+    const n = page();
     n.refreshController.requestRefresh();
     // Within the client's window: the repeat is dropped, the first answer still counts.
     await act(() => n.init());
