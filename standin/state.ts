@@ -30,6 +30,8 @@ export interface Scenario {
   forcePopupMany: number;
   /** How many customer-service messages a signed-in user has (null: the sample's 25). */
   kefuCount: number | null;
+  /** How many questions the question list holds (null: the sample's questions). */
+  qaCount: number | null;
 }
 
 /**
@@ -64,6 +66,7 @@ const defaults = (): Scenario => ({
   forcePopupMsgs: null,
   forcePopupMany: 0,
   kefuCount: null,
+  qaCount: null,
 });
 
 export const scenario: Scenario = defaults();

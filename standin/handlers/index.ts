@@ -19,6 +19,7 @@ import { graphicHandlers } from './graphic';
 import { resumeHandlers } from './resume';
 import { ocrHandlers } from './ocr';
 import { appraisalHandlers } from './achievements';
+import { qaHandlers } from './qa';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -44,4 +45,5 @@ export const handlers: RequestHandler[] = [
   ...resumeHandlers,
   ...msgHandlers,
   ...appraisalHandlers,
+  ...qaHandlers,
 ];

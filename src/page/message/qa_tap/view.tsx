@@ -1,4 +1,33 @@
-import { placeholderPage } from '../../placeholder';
+import { BaseViewExample } from '../../../base/base_view';
+import { S } from '../../../generated/l10n';
+import { AppBar } from '../../../widget/app_bar';
+import { RefreshList } from '../../../widget/refresh_list';
+import { openType } from '../qa/notifier';
+import { TypeChips } from '../qa/parts';
+import { QATapNotifier } from './notifier';
 
-/** Stands in for the page of route "QATap" until it is built. */
-export const QATapView = placeholderPage('QATap', 'QATapView');
+const PANEL = ['chips'] as const;
+
+function QATapBody({ notifier }: { notifier: QATapNotifier }) {
+  const s = S.of();
+  return (
+    <div className="page qa-page" data-page="QATap">
+      <AppBar title={s.wentifenlei} />
+      <RefreshList
+        controller={notifier.refreshController}
+        items={PANEL}
+        windowed={false}
+        className="qa-list"
+        onRefresh={() => notifier.init()}
+        itemContent={() => <TypeChips types={notifier.typeList} onTap={(id) => openType(notifier.navigator, id)} />}
+      />
+    </div>
+  );
+}
+
+/** Every question type as a chip; no empty-list text. */
+export const QATapView = BaseViewExample<QATapNotifier>({
+  name: 'QATapView',
+  buildNotifier: () => new QATapNotifier(),
+  buildView: ({ notifier }) => <QATapBody notifier={notifier} />,
+});
