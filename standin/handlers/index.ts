@@ -12,6 +12,7 @@ import { dictHandlers } from './dict';
 import { ssoHandlers } from './sso';
 import { siteHandlers } from './site';
 import { positionHandlers } from './position';
+import { positionDetailHandlers } from './position_detail';
 import { pageHandlers } from './pages';
 import { hostileHandlers } from './hostile';
 import { workHandlers } from './work';
@@ -39,6 +40,7 @@ export const handlers: RequestHandler[] = [
   ...siteHandlers,
   ...ssoHandlers,
   ...positionHandlers,
+  ...positionDetailHandlers,
   ...pageHandlers,
   ...workHandlers,
   ...graphicHandlers,

@@ -22,9 +22,11 @@ export class SearchNotifier extends BaseNotifier {
 
   init(): void {}
 
+  /** Redraws only when the clear mark comes or goes: the field itself draws the typing. */
   setText(value: string): void {
+    const changed = (value === '') !== (this.search === '');
     this.search = value;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** The text as typed, untrimmed: back to the bar, or on to the result page standing in this one's place. */

@@ -8,7 +8,11 @@ import { SearchNotifier } from './notifier';
 function SearchBody({ notifier }: { notifier: SearchNotifier }) {
   const s = S.of();
   return (
-    <div className="page" data-page="search" style={{ background: css(Colors.white), minHeight: '100%' }}>
+    <div
+      className="page"
+      data-page="search"
+      style={{ background: css(Colors.white), position: 'absolute', inset: 0, contain: 'strict' }}
+    >
       <form
         role="search"
         onSubmit={(e) => {
@@ -33,7 +37,11 @@ function SearchBody({ notifier }: { notifier: SearchNotifier }) {
             enterKeyHint="search"
             autoFocus
             data-testid="search-field"
-            value={notifier.search}
+            ref={(el) => {
+              // The field holds its own text; a clear sets it from the model.
+              if (el && el.value !== notifier.search) el.value = notifier.search;
+            }}
+            defaultValue={notifier.search}
             placeholder={notifier.hintText}
             onChange={(e) => notifier.setText(e.target.value)}
             style={{

@@ -1,0 +1,139 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { S } from '../../generated/l10n';
+import type { DictRes } from '../../model/dict_res';
+import { PositionDetailRes } from '../../model/position_detail_res';
+import type { RouteArgs } from '../../navigator/navigator';
+import { PaCode } from '../../resources/pa_code';
+import { anySuccess, detailApplyTexts, runApplyFlow, type ApplyOutcome } from '../../utils/apply_flow';
+import { isJsonMap } from '../../utils/as_t';
+import { DataUtils } from '../../utils/data_utils';
+import { Dicts } from '../../utils/dicts';
+import { answerOf, Generation, succeeded } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { Msg } from '../../utils/msg';
+import { Method, NetUtils } from '../../utils/net_utils';
+
+export const DETAIL_PATH = 'api/Mobile/MbPosition/GetPositionInfo';
+export const COLLECT_PATH = 'api/Mobile/MbPosition/CollectPosition';
+export const CANCEL_COLLECT_PATH = 'api/Mobile/MbPosition/CancelCollect';
+
+function idOf(args: RouteArgs | undefined): number | null {
+  const id = args?.id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
+
+/** The name of a dictionary value; the value itself when its dictionary has no entry for it. */
+function nameIn(entries: readonly DictRes[], value: string): string {
+  return entries.find((d) => d.dictValue === value)?.dictNameCn ?? value;
+}
+
+/** One position: its detail, the favourite star and the apply flow. */
+export class PositionDetailNotifier extends BaseNotifier {
+  readonly id: number | null;
+  detail: PositionDetailRes | null = null;
+  educationDicts: DictRes[] = [];
+  salaryDicts: DictRes[] = [];
+  workYearsDicts: DictRes[] = [];
+  /** A second tap while the star's request or an apply runs does nothing. */
+  readonly collecting = new InFlight();
+  readonly applying = new InFlight();
+  private readonly loads = new Generation();
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.id = idOf(args);
+  }
+
+  async init(): Promise<void> {
+    // Sends an anonymous user to sign-in.
+    DataUtils.getUser();
+    await Promise.all([this.getPositionDetail(), this.getEdus()]);
+  }
+
+  /**
+   * `afterChange`: the reload after a star or an application. It is not a repeated tap, so the
+   * client's repeat rule must not drop it (the page would keep showing the old star).
+   */
+  async getPositionDetail(afterChange = false): Promise<void> {
+    if (this.id === null) return;
+    const token = this.loads.next();
+    const code = PaCode.value;
+    const data = await answerOf(() =>
+      NetUtils.request(DETAIL_PATH, {
+        method: Method.GET,
+        params: { PositionId: this.id, PlantStation: code, paCode: code },
+        repeatCheck: !afterChange,
+      }),
+    );
+    if (!this.loads.isCurrent(token) || !isJsonMap(data)) return;
+    try {
+      this.detail = PositionDetailRes.fromJson(data);
+    } catch (e) {
+      Log.error(e);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  private async dict(code: string): Promise<DictRes[]> {
+    try {
+      return (await Dicts.get(code)) ?? [];
+    } catch (e) {
+      Log.error(e);
+      return [];
+    }
+  }
+
+  async getEdus(): Promise<void> {
+    this.educationDicts = await this.dict('education_type');
+    this.workYearsDicts = await this.dict('work_years');
+    this.salaryDicts = await this.dict('salary_range');
+    this.notifyListeners();
+  }
+
+  /** "" until the dictionaries are loaded. */
+  private nameOf(entries: readonly DictRes[], value: string): string {
+    return this.educationDicts.length === 0 ? '' : nameIn(entries, value);
+  }
+
+  salarText(value: string): string {
+    return this.nameOf(this.salaryDicts, value);
+  }
+
+  workText(value: string): string {
+    return this.nameOf(this.workYearsDicts, value);
+  }
+
+  eduText(value: string): string {
+    return this.nameOf(this.educationDicts, value);
+  }
+
+  /** Adds the position to the favourites, or removes it when `isCollect`; a toast and a reload on success. */
+  positionCollect(isCollect: boolean): Promise<void | null> {
+    return this.collecting.run(async () => {
+      if (this.id === null) return;
+      const path = isCollect ? CANCEL_COLLECT_PATH : COLLECT_PATH;
+      const answer = await answerOf(() => NetUtils.post(path, { positionId: this.id }));
+      // No answer (a failure, a dropped repeat) and false are no success.
+      if (!succeeded(answer)) return;
+      const s = S.current;
+      Msg.toastYes(s.zhiwei + (isCollect ? s.quxiao : '') + s.shoucangchenggong);
+      await this.getPositionDetail(true);
+    });
+  }
+
+  positionApply(): Promise<ApplyOutcome | null> {
+    return this.applying.run(async () => {
+      const id = this.id;
+      if (id === null) return 'stopped';
+      return runApplyFlow({
+        positionId: () => id,
+        navigator: this.navigator,
+        texts: detailApplyTexts(),
+        setEmployeeAccepted: anySuccess,
+        onApplied: () => this.getPositionDetail(true),
+      });
+    });
+  }
+}

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { api, paged } from '../../../standin/envelope';
+import { clearJournal, journal } from '../../../standin/journal';
+import { S } from '../../generated/l10n';
+import type { StackNavigator } from '../../navigator/navigator';
+import { Navigator } from '../../navigator/navigator_view';
+import { buildPage } from '../../routes';
+import { setUpApp, withStandin } from '../../testing';
+import { stubLayoutObservers } from '../../widget/swiper.testing';
+import { POSITIONS_PATH, PositionSearchNotifier } from './notifier';
+
+stubLayoutObservers();
+const standin = withStandin();
+let nav: StackNavigator;
+
+async function open(args: Record<string, unknown>) {
+  await setUpApp({ user: 'applicant', lang: 'en' });
+  render(<Navigator onGenerateRoute={buildPage} home={<div />} systemBack={false} onReady={(n) => (nav = n)} />);
+  act(() => void nav.pushNamed('positionSearch', args));
+  await waitFor(() => expect(journal().some((c) => c.path === POSITIONS_PATH)).toBe(true));
+}
+const queries = () =>
+  journal()
+    .filter((c) => c.path === POSITIONS_PATH)
+    .map((c) => c.query);
+const base = {
+  PlantStation: 'P01',
+  paCode: 'P01',
+  Salary: '0',
+  EducationDemand: '0',
+  WorkYears: '0',
+  PageIndex: '1',
+  PageSize: '10',
+};
+const cards = () => screen.queryAllByTestId('position-card');
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const field = () => screen.getByTestId<HTMLInputElement>('search-field');
+
+describe('the position search', () => {
+  it.each([
+    ['a keyword', { search: 'Forklift' }, { ...base, Key: 'Forklift' }],
+    ['the empty keyword', { search: '' }, base],
+    ['no "search" at all', {}, base],
+    ['blanks are sent as typed', { search: ' Forklift ' }, { ...base, Key: ' Forklift ' }],
+  ])('%s', async (_n, args, query) => {
+    await open(args);
+    expect(queries()).toEqual([query]);
+  });
+
+  it('cards highlight the keyword and open the position', async () => {
+    await open({ search: 'Forklift' });
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(cards().map((c) => c.querySelector('mark')?.textContent)).toEqual(Array(5).fill('Forklift'));
+    fireEvent.click(cards()[0]);
+    expect(nav.stack.at(-1)).toEqual({ name: 'positionDetail', args: { id: 1004 } });
+  });
+
+  it('no match: the empty view names the keyword in square brackets', async () => {
+    await open({ search: 'abc' });
+    await wait(3100);
+    expect(screen.getByText(S.current.weizhaodao + '[abc]' + S.current.xiangguanzhiwei)).toBeTruthy();
+  }, 8000);
+
+  it('a filter, a new keyword and the clear mark each ask again, keeping the other choices', async () => {
+    await open({ search: 'Forklift' });
+    await waitFor(() => expect(screen.getByText(S.current.gongzuonianxian)).toBeTruthy());
+    await wait(1100);
+    fireEvent.click(screen.getByText(S.current.gongzuonianxian));
+    await waitFor(() => expect(screen.getByText('1 to 3 years')).toBeTruthy());
+    fireEvent.click(screen.getByText('1 to 3 years'));
+    await wait(1100);
+    // The bar's own word searches again for its text, trimmed.
+    fireEvent.click(screen.getByTestId('search-go'));
+    await wait(1100);
+    // A new keyword from the search page.
+    fireEvent.click(screen.getByTestId('search-open'));
+    await waitFor(() => expect(field()).toBeTruthy());
+    fireEvent.change(field(), { target: { value: 'Quality' } });
+    fireEvent.click(screen.getByTestId('search-submit'));
+    await wait(1100);
+    fireEvent.click(screen.getByTestId('search-clear'));
+    await wait(50);
+    const years = { ...base, WorkYears: '2' };
+    expect(queries()).toEqual([
+      { ...base, Key: 'Forklift' },
+      { ...years, Key: 'Forklift' },
+      { ...years, Key: 'Forklift' },
+      { ...years, Key: 'Quality' },
+      years,
+    ]);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'positionSearch']);
+  }, 10000);
+
+  it('a pull-down keeps the keyword and the filters and reads the three dictionaries', async () => {
+    await setUpApp({ user: 'applicant', lang: 'en' });
+    const n = new PositionSearchNotifier({ search: 'Forklift' });
+    n.curSalary = '3';
+    n.curEdu = '4';
+    await n.init();
+    expect(queries()).toEqual([{ ...base, Salary: '3', EducationDemand: '4', Key: 'Forklift' }]);
+    expect([n.edus?.length, n.salaries?.length, n.years?.length].every((l) => (l ?? 0) > 0)).toBe(true);
+  });
+
+  it('one page only: 25 matches show ten cards and ask for no more', async () => {
+    standin.use(
+      http.get(api(POSITIONS_PATH), () =>
+        paged(
+          Array.from({ length: 25 }, (_, i) => ({ positionId: i, postitionName: `Job ${i}`, salary: '1', endDays: 1 })),
+          1,
+          10,
+        ),
+      ),
+    );
+    await open({ search: 'Job' });
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    clearJournal();
+    await wait(200);
+    expect(queries()).toEqual([]);
+  });
+});
