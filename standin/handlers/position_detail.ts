@@ -122,9 +122,10 @@ export const positionDetailHandlers = [
     if (!signedIn(request)) return fail(0, SIGNED_IN_ONLY[langOf(request)]);
     return ok(current().resume === 'complete');
   }),
+  // A resume the scenario names; otherwise the resume stand-in answers by the resumes created in the run.
   http.get(api('api/Mobile/MbResumeOnline/GetExistResume'), ({ request }) => {
     if (!signedIn(request)) return fail(0, SIGNED_IN_ONLY[langOf(request)]);
-    return ok(current().resume !== 'none');
+    return current().resume !== 'none' ? ok(true) : undefined;
   }),
   http.get(api('api/Mobile/MbPositionApply/IsPostPosition'), ({ request }) => {
     const user = signedIn(request);

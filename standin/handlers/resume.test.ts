@@ -1,4 +1,5 @@
 import { useStandin } from '../node';
+import { scenario } from '../state';
 import { sampleTokens } from './msg';
 
 useStandin();
@@ -27,6 +28,8 @@ const RESUME = {
 
 describe('resume stand-in', () => {
   it('keeps one resume per user once created', async () => {
+    // Nobody starts with a resume (the apply scenario's default gives everyone one).
+    Object.assign(scenario, { resume: 'none' });
     const { applicant, employee } = sampleTokens;
     expect((await call('GetExistResume', applicant)).data).toBe(false);
     expect((await call('CreateMmcResumeInfo', applicant, RESUME)).data).toBe(true);
