@@ -1,4 +1,99 @@
-import { placeholderPage } from '../placeholder';
+import type { ReactNode } from 'react';
+import { BaseViewExampleOne } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import type { Data } from '../../model/top_line_list_res';
+import { useRouteScope } from '../../navigator/navigator_view';
+import { Colors, css, u } from '../../resources/tokens';
+import { AppBar } from '../../widget/app_bar';
+import { EmptyView } from '../../widget/empty_view';
+import { NewsRow, NewsTabs, PlantTitle } from '../../widget/news';
+import { RefreshList } from '../../widget/refresh_list';
+import { MySwiper } from '../../widget/swiper';
+import { rowTarget, ToplineNotifier } from './notifier';
+import './topline.css';
 
-/** Stands in for the page of route "topline" until it is built. */
-export const ToplineView = placeholderPage('topline', 'ToplineView');
+type Section =
+  | { kind: 'gap' }
+  | { kind: 'banners' }
+  | { kind: 'tabs' }
+  | { kind: 'row'; row: Data; first: boolean }
+  | { kind: 'empty' };
+
+function sectionsOf(n: ToplineNotifier): Section[] {
+  const out: Section[] = [{ kind: 'gap' }];
+  if (n.banners.length > 0) out.push({ kind: 'banners' });
+  out.push({ kind: 'tabs' });
+  if (n.list.data.length === 0) out.push({ kind: 'empty' });
+  else n.list.data.forEach((row, i) => out.push({ kind: 'row', row, first: i === 0 }));
+  return out;
+}
+
+const keyOf = (i: number, s: Section) => (s.kind === 'row' ? `row-${i}` : s.kind);
+
+function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
+  const s = S.of();
+  const route = useRouteScope();
+  // The tab has nothing to go back to; the page of the route "topline" has.
+  const pushed = route?.name === 'topline';
+  const open = (row: Data) => {
+    const [name, args] = rowTarget(row, true);
+    void notifier.navigator?.pushNamed(name, args);
+  };
+  const content = (section: Section): ReactNode => {
+    switch (section.kind) {
+      case 'gap':
+        return <div style={{ height: u(8) }} />;
+      case 'banners':
+        return <MySwiper items={notifier.banners} />;
+      case 'tabs':
+        return (
+          <NewsTabs
+            labels={notifier.types.map((t) => t.titleZh)}
+            selected={notifier.tabIndex}
+            onTap={(i) => void notifier.tapTab(i)}
+          />
+        );
+      case 'row':
+        return (
+          <div style={{ padding: `${section.first ? 0 : u(1)} ${u(8)} 0` }}>
+            <NewsRow
+              title={section.row.title}
+              imageUrl={section.row.coverImg}
+              time={section.row.publishTimeStr}
+              onTap={() => open(section.row)}
+            />
+          </div>
+        );
+      case 'empty':
+        return <EmptyView title={s.zwttxx} />;
+    }
+  };
+  return (
+    <div className="page tab-page news-page" data-tab="ToplineView" data-biz-type={notifier.bizType}>
+      <AppBar
+        className={pushed ? 'news-app-bar news-app-bar-back' : 'news-app-bar'}
+        leading={pushed ? undefined : null}
+        title={<PlantTitle onTap={() => void notifier.navigator?.pushNamed('checkFactories', {})} />}
+      />
+      <div className="news-search-slot" style={{ background: css(Colors.pageBg) }} />
+      <div className="news-body">
+        <RefreshList
+          controller={notifier.refreshController}
+          items={sectionsOf(notifier)}
+          computeItemKey={keyOf}
+          onRefresh={() => notifier.init()}
+          onLoadMore={() => notifier.getList(notifier.tabIndex)}
+          itemContent={(_i, section) => content(section)}
+          className="news-list"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The headlines tab (kept alive, headlines) and the page of the route "topline" (enterprise news). */
+export const ToplineView = BaseViewExampleOne<ToplineNotifier>({
+  name: 'ToplineView',
+  buildNotifier: (args) => new ToplineNotifier(args),
+  buildView: ({ notifier }) => <ToplineBody notifier={notifier} />,
+});
