@@ -14,6 +14,7 @@ import { PositionCard } from '../../widget/position_card';
 import { FilterBar, FilterOverlay } from '../../widget/position_filter';
 import { RefreshList } from '../../widget/refresh_list';
 import { RoadmapCarousel } from '../../widget/roadmap';
+import { SearchInput } from '../../widget/search_input';
 import { Dots, MySwiper, SWIPER_DURATION, useCarousel } from '../../widget/swiper';
 import type { Data } from '../../model/position_list_res';
 import { PositionNotifier } from './notifier';
@@ -169,8 +170,12 @@ function PositionBody({ notifier }: { notifier: PositionNotifier }) {
           </button>
         }
       />
-      {/* The search bar stands here, under the title. */}
-      <div className="position-search-slot" style={{ background: css(Colors.pageBg) }} />
+      <div
+        className="position-search-slot"
+        style={{ background: css(Colors.pageBg), padding: `${u(4)} 0 ${u(4)} ${u(10)}` }}
+      >
+        <SearchInput hintText={s.sszwmc} nextPage="positionSearch" />
+      </div>
       <div className="position-body">
         <RefreshList
           controller={notifier.refreshController}

@@ -1,4 +1,70 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { Colors, css, sp, u } from '../../resources/tokens';
+import { BackArrow } from '../../widget/app_bar';
+import { ClearMark, SearchMark, searchBoxStyle, searchWordStyle } from '../../widget/search_input';
+import { SearchNotifier } from './notifier';
 
-/** Stands in for the page of route "search" until it is built. */
-export const SearchView = placeholderPage('search', 'SearchView');
+function SearchBody({ notifier }: { notifier: SearchNotifier }) {
+  const s = S.of();
+  return (
+    <div className="page" data-page="search" style={{ background: css(Colors.white), minHeight: '100%' }}>
+      <form
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          notifier.submit(true);
+        }}
+        style={{ display: 'flex', alignItems: 'center', padding: `${u(8)} ${u(10)} ${u(8)} 0` }}
+      >
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="search-back"
+          onClick={() => notifier.back()}
+          style={{ border: 0, background: 'none', padding: `0 ${u(8)}`, display: 'flex', color: css(Colors.text) }}
+        >
+          <BackArrow />
+        </button>
+        <div style={{ ...searchBoxStyle(Colors.pageBg), flex: 1 }}>
+          <SearchMark />
+          <input
+            type="text"
+            enterKeyHint="search"
+            autoFocus
+            data-testid="search-field"
+            value={notifier.search}
+            placeholder={notifier.hintText}
+            onChange={(e) => notifier.setText(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              fontSize: sp(14),
+              color: css(Colors.text),
+              caretColor: css(Colors.accent),
+            }}
+          />
+          {notifier.search !== '' ? <ClearMark onTap={() => notifier.setText('')} /> : null}
+          <button
+            type="button"
+            data-testid="search-submit"
+            style={searchWordStyle}
+            onClick={() => notifier.submit(false)}
+          >
+            {s.sousuo}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+/** The search page: the user types here; the text goes back to the bar or on to a result page. */
+export const SearchView = BaseViewExample<SearchNotifier>({
+  name: 'SearchView',
+  buildNotifier: (args) => new SearchNotifier(args),
+  buildView: ({ notifier }) => <SearchBody notifier={notifier} />,
+});

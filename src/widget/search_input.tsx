@@ -1,0 +1,135 @@
+import type { CSSProperties } from 'react';
+import { usePageNavigator } from '../base/base_view';
+import { S } from '../generated/l10n';
+import { Colors, css, sp, u } from '../resources/tokens';
+import { Log } from '../utils/logger';
+
+/** The icon font's clear mark. */
+export const CLEAR_GLYPH = 58951;
+
+export function SearchMark() {
+  return (
+    <svg width={u(16)} height={u(16)} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx="11" cy="11" r="7" stroke={css(Colors.textLight)} strokeWidth="2.2" fill="none" />
+      <path d="M16.5 16.5L21 21" stroke={css(Colors.textLight)} strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The small grey clear mark; a button of its own so that it never opens the search page. */
+export function ClearMark({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="clear"
+      data-testid="search-clear"
+      data-glyph={CLEAR_GLYPH.toString(16)}
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: `0 ${u(4)}`, display: 'flex', cursor: 'pointer' }}
+    >
+      <svg width={u(14)} height={u(14)} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="10" fill={css(Colors.textLight)} />
+        <path d="M8 8l8 8M16 8l-8 8" stroke={css(Colors.white)} strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+export const searchBoxStyle = (fill: number): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  height: u(30),
+  borderRadius: u(25),
+  background: css(fill),
+  padding: `0 ${u(10)}`,
+  boxSizing: 'border-box',
+  gap: u(4),
+});
+
+export const searchWordStyle: CSSProperties = {
+  border: 0,
+  background: 'none',
+  color: css(Colors.accent),
+  fontSize: sp(12),
+  padding: `0 0 0 ${u(4)}`,
+  whiteSpace: 'nowrap',
+  cursor: 'pointer',
+  flex: 'none',
+};
+
+export interface SearchInputProps {
+  bgColor?: number;
+  hintText?: string;
+  /** The route the search page opens with the typed text; empty: the text comes back here. */
+  nextPage?: string;
+  onClear?: () => void;
+  onSearch?: (text: string) => void;
+  /** The search in force on the bar's page. */
+  searchText?: string;
+}
+
+/**
+ * The search bar: not typed into; a tap opens the search page, whose answer goes to `onSearch`.
+ * The bar owns no text: its page holds `searchText`.
+ */
+export function SearchInput({
+  bgColor = Colors.white,
+  hintText,
+  nextPage = '',
+  onClear,
+  onSearch,
+  searchText = '',
+}: SearchInputProps) {
+  const navigator = usePageNavigator();
+  const s = S.of();
+  const hint = hintText ?? s.ssnrgjz;
+  const open = async () => {
+    if (!navigator) return;
+    const text = await navigator.pushNamed<unknown>('search', { search: searchText, nextPage, hintText: hint });
+    // The system back gives no text: then nothing is searched.
+    if (typeof text !== 'string') return;
+    Log.debug(text);
+    onSearch?.(text);
+  };
+  return (
+    <div style={{ marginRight: u(10) }} data-testid="search-input">
+      <div style={searchBoxStyle(bgColor)}>
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="search-open"
+          onClick={() => void open()}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void open();
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: u(4), flex: 1, minWidth: 0, cursor: 'text' }}
+        >
+          <SearchMark />
+          <span
+            data-testid="search-text"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: sp(14),
+              color: css(searchText === '' ? Colors.textLight : Colors.text),
+            }}
+          >
+            {searchText === '' ? hint : searchText}
+          </span>
+        </div>
+        {searchText !== '' ? <ClearMark onTap={() => onClear?.()} /> : null}
+        <button
+          type="button"
+          data-testid="search-go"
+          style={searchWordStyle}
+          onClick={() => onSearch?.(searchText.trim())}
+        >
+          {s.sousuo}
+        </button>
+      </div>
+    </div>
+  );
+}
