@@ -17,6 +17,7 @@ import { hostileHandlers } from './hostile';
 import { workHandlers } from './work';
 import { graphicHandlers } from './graphic';
 import { ocrHandlers } from './ocr';
+import { newsHandlers } from './news';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -37,6 +38,8 @@ export const handlers: RequestHandler[] = [
   ...ssoHandlers,
   ...positionHandlers,
   ...pageHandlers,
+  // Before the workbench's banners: it answers the headline tab's position and leaves the rest.
+  ...newsHandlers,
   ...workHandlers,
   ...graphicHandlers,
   ...msgHandlers,

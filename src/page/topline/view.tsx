@@ -8,9 +8,9 @@ import { AppBar } from '../../widget/app_bar';
 import { EmptyView } from '../../widget/empty_view';
 import { NewsRow, NewsTabs, PlantTitle } from '../../widget/news';
 import { RefreshList } from '../../widget/refresh_list';
+import { SearchInput } from '../../widget/search_input';
 import { MySwiper } from '../../widget/swiper';
 import { rowTarget, ToplineNotifier } from './notifier';
-import './topline.css';
 
 type Section =
   | { kind: 'gap' }
@@ -75,7 +75,14 @@ function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
         leading={pushed ? undefined : null}
         title={<PlantTitle onTap={() => void notifier.navigator?.pushNamed('checkFactories', {})} />}
       />
-      <div className="news-search-slot" style={{ background: css(Colors.pageBg) }} />
+      <div className="news-search-slot" style={{ background: css(Colors.pageBg), padding: `${u(4)} 0 ${u(4)} ${u(10)}` }}>
+        <SearchInput
+          searchText={notifier.search}
+          nextPage="TopSearchListView"
+          onSearch={(text) => notifier.onSearch(text)}
+          onClear={() => notifier.onClear()}
+        />
+      </div>
       <div className="news-body">
         <RefreshList
           controller={notifier.refreshController}
