@@ -70,7 +70,14 @@ export function NewsRow({
   onTap: () => void;
 }) {
   return (
-    <div role="button" tabIndex={0} className="news-row" data-testid="news-row" onClick={onTap} style={{ borderRadius: 8 }}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="news-row"
+      data-testid="news-row"
+      onClick={onTap}
+      style={{ borderRadius: 8 }}
+    >
       <ListItem title={title} time={time} imageUrl={imageUrl} keyword={keyword} />
     </div>
   );

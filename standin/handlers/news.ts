@@ -166,7 +166,8 @@ export const newsHandlers = [
     const samples = biz === '2' ? ENTERPRISE_TYPES : HEADLINE_TYPES;
     // The search results ask without a type: every type of the business type.
     const type = q.get('Type');
-    const chosen = type === null ? samples : samples.filter((s) => s.value === type);
+    // The route "topline" asks the headline types' rows as enterprise news: a type is found in either set.
+    const chosen = type === null ? samples : [...HEADLINE_TYPES, ...ENTERPRISE_TYPES].filter((s) => s.value === type);
     let rows = chosen.flatMap((s) => rowsOf(request, biz, s));
     const key = q.get('Key');
     if (key !== null && key !== '') rows = rows.filter((r) => r.title.includes(key));

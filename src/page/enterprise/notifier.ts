@@ -91,4 +91,3 @@ export class EnterpriseNotifier extends BaseNotifier {
     this.refreshController.finishRefresh();
   }
 }
-

@@ -75,6 +75,8 @@ export class ToplineNotifier extends BaseNotifier {
   private readonly bannerLoads = new Generation();
   private readonly listLoads = new Generation();
   private noMoreTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A list load is on its way. */
+  private listLoading = false;
 
   constructor(args?: RouteArgs) {
     super();
@@ -103,6 +105,7 @@ export class ToplineNotifier extends BaseNotifier {
     if (types.length === 0) {
       // Rows of types that are gone are not shown; no list request is made.
       this.listLoads.invalidate();
+      this.listLoading = false;
       this.pageIndex = 1;
       this.list = ToplineListRes.empty();
       this.endIndicators();
@@ -143,6 +146,7 @@ export class ToplineNotifier extends BaseNotifier {
     const total = this.list.totalCount;
     if (!(total === -1 || (this.pageIndex - 1) * PAGE_SIZE <= total)) {
       this.listLoads.invalidate();
+      this.listLoading = false;
       this.clearNoMore();
       this.noMoreTimer = setTimeout(() => {
         this.noMoreTimer = null;
@@ -163,6 +167,7 @@ export class ToplineNotifier extends BaseNotifier {
     }
     this.clearNoMore();
     const token = this.listLoads.next();
+    this.listLoading = true;
     const answer = await answerOf(() =>
       NetUtils.get(LIST_PATH, {
         Type: type.value,
@@ -172,6 +177,7 @@ export class ToplineNotifier extends BaseNotifier {
         ...plantParams(),
       }),
     );
+    if (this.listLoads.isCurrent(token)) this.listLoading = false;
     // An answer for another tab, or for a load that a newer one replaced, is not this list's.
     if (!this.listLoads.isCurrent(token) || index !== this.tabIndex || this.disposed) return;
     const page = pageOf(answer);
@@ -185,6 +191,19 @@ export class ToplineNotifier extends BaseNotifier {
     this.refreshController.finishLoad();
     this.refreshController.finishRefresh();
     this.notifyListeners();
+  }
+
+  /**
+   * The pull-up at the end of the list: the next page of the current tab. Not while the list has
+   * no rows yet or a load is on its way: the end of a short list is in view from the start, and a
+   * second request for the same page would replace the first.
+   */
+  loadMore(): Promise<void> {
+    if (this.listLoading || this.list.data.length === 0) {
+      this.endIndicators();
+      return Promise.resolve();
+    }
+    return this.getList(this.tabIndex);
   }
 
   onSearch(text: string): void {

@@ -75,7 +75,10 @@ function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
         leading={pushed ? undefined : null}
         title={<PlantTitle onTap={() => void notifier.navigator?.pushNamed('checkFactories', {})} />}
       />
-      <div className="news-search-slot" style={{ background: css(Colors.pageBg), padding: `${u(4)} 0 ${u(4)} ${u(10)}` }}>
+      <div
+        className="news-search-slot"
+        style={{ background: css(Colors.pageBg), padding: `${u(4)} 0 ${u(4)} ${u(10)}` }}
+      >
         <SearchInput
           searchText={notifier.search}
           nextPage="TopSearchListView"
@@ -89,7 +92,7 @@ function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
           items={sectionsOf(notifier)}
           computeItemKey={keyOf}
           onRefresh={() => notifier.init()}
-          onLoadMore={() => notifier.getList(notifier.tabIndex)}
+          onLoadMore={() => notifier.loadMore()}
           itemContent={(_i, section) => content(section)}
           className="news-list"
         />
