@@ -35,7 +35,8 @@ export function NewsTabs({
   onTap: (index: number) => void;
 }) {
   return (
-    <div className="news-tabs" role="tablist" style={{ background: css(Colors.white) }}>
+    // Its height stays while there are no tabs yet, so the list below does not jump.
+    <div className="news-tabs" role="tablist" style={{ background: css(Colors.white), minHeight: u(40) }}>
       {labels.map((label, i) => (
         <button
           key={i}
