@@ -31,6 +31,8 @@ interface Figures {
   pictures: number;
   per1000: number;
   px: number;
+  /** Per 1,000 px over the rows already loaded (the 500-row run, once every page is in). */
+  loaded1000: number;
 }
 
 async function metrics(cdp: CDPSession) {
@@ -85,7 +87,17 @@ async function once(browser: Browser, open: (page: Page) => Promise<void>, until
     const end = await metrics(cdp);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const pictures = await page.evaluate(() => document.images.length);
-    return { nodes, pictures, per1000: ((end - start) / px) * 1000, px };
+    let loaded1000 = NaN;
+    if (until === null || until.endsWith(' 500:')) {
+      await page.evaluate(async () => {
+        (document.querySelector('.refresh-list-scroller') as HTMLElement).scrollTop = 0;
+        await new Promise((r) => setTimeout(r, 500));
+      });
+      const again = await metrics(cdp);
+      const px2 = await scrollThrough(page, null);
+      loaded1000 = (((await metrics(cdp)) - again) / px2) * 1000;
+    }
+    return { nodes, pictures, per1000: ((end - start) / px) * 1000, px, loaded1000 };
   } finally {
     await page.context().close();
   }
@@ -100,7 +112,13 @@ async function measure(make: (browser: Browser) => Promise<Figures>): Promise<Fi
     await browser.close();
   }
   const pick = (k: keyof Figures) => median(runs.map((r) => r[k]));
-  return { nodes: pick('nodes'), pictures: pick('pictures'), per1000: pick('per1000'), px: pick('px') };
+  return {
+    nodes: pick('nodes'),
+    pictures: pick('pictures'),
+    per1000: pick('per1000'),
+    px: pick('px'),
+    loaded1000: pick('loaded1000'),
+  };
 }
 
 /** The headlines tab on the long type, scrolled until row `rows` is drawn, from a fresh stand-in state. */
@@ -175,7 +193,8 @@ try {
   const line = (name: string, f: Figures) =>
     console.log(
       `  ${name.padEnd(22)} nodes ${String(f.nodes).padStart(6)}, pictures ${String(f.pictures).padStart(4)} at the end, ` +
-        `scroll ${f.per1000.toFixed(2).padStart(6)} ms per 1000 px (${(f.px / 1000).toFixed(1)}k px)`,
+        `scroll ${f.per1000.toFixed(2).padStart(6)} ms per 1000 px (${(f.px / 1000).toFixed(1)}k px)` +
+        (Number.isNaN(f.loaded1000) ? '' : `, again over loaded rows ${f.loaded1000.toFixed(2)} ms`),
     );
   const t100 = await measure(tabRun(100));
   line('headlines tab, 100', t100);
@@ -190,6 +209,8 @@ try {
   console.log(`  nodes 500 / 100: ${nodeRatio.toFixed(2)} (goal <= 1.2: ${met(nodeRatio <= 1.2)})`);
   console.log(`  pictures 500 / 100: ${picRatio.toFixed(2)} (goal <= 1.2: ${met(picRatio <= 1.2)})`);
   console.log(`  cost per px, tab 500 / plain: ${costRatio.toFixed(2)} (goal <= 1.5: ${met(costRatio <= 1.5)})`);
+  const scrollRatio = t500.loaded1000 / plain.loaded1000;
+  console.log(`  cost per px over loaded rows, tab 500 / plain: ${scrollRatio.toFixed(2)}`);
 } finally {
   await stopApp();
   await stopList();

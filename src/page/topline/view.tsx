@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { BaseViewExampleOne } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { Data } from '../../model/top_line_list_res';
@@ -30,15 +30,35 @@ function sectionsOf(n: ToplineNotifier): Section[] {
 
 const keyOf = (i: number, s: Section) => (s.kind === 'row' ? `row-${i}` : s.kind);
 
+/** A row redraws only when its headline changes: a new page leaves the rows shown as they are. */
+const HeadlineRow = memo(function HeadlineRow({
+  row,
+  first,
+  onOpen,
+}: {
+  row: Data;
+  first: boolean;
+  onOpen: (row: Data) => void;
+}) {
+  return (
+    <div style={{ padding: `${first ? 0 : u(1)} ${u(8)} 0` }}>
+      <NewsRow title={row.title} imageUrl={row.coverImg} time={row.publishTimeStr} onTap={() => onOpen(row)} />
+    </div>
+  );
+});
+
 function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
   const s = S.of();
   const route = useRouteScope();
   // The tab has nothing to go back to; the page of the route "topline" has.
   const pushed = route?.name === 'topline';
-  const open = (row: Data) => {
-    const [name, args] = rowTarget(row, true);
-    void notifier.navigator?.pushNamed(name, args);
-  };
+  const open = useCallback(
+    (row: Data) => {
+      const [name, args] = rowTarget(row, true);
+      void notifier.navigator?.pushNamed(name, args);
+    },
+    [notifier],
+  );
   const content = (section: Section): ReactNode => {
     switch (section.kind) {
       case 'gap':
@@ -54,16 +74,7 @@ function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
           />
         );
       case 'row':
-        return (
-          <div style={{ padding: `${section.first ? 0 : u(1)} ${u(8)} 0` }}>
-            <NewsRow
-              title={section.row.title}
-              imageUrl={section.row.coverImg}
-              time={section.row.publishTimeStr}
-              onTap={() => open(section.row)}
-            />
-          </div>
-        );
+        return <HeadlineRow row={section.row} first={section.first} onOpen={open} />;
       case 'empty':
         return <EmptyView title={s.zwttxx} />;
     }
