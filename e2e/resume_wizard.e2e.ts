@@ -29,7 +29,10 @@ test.beforeEach(async ({ page }) => {
 test('an applicant without a resume runs the four steps, goes back a step and forward, and creates it', async ({
   page,
   request,
+  consoleErrors,
 }) => {
+  // Nobody has a resume yet (the apply scenario's default gives everyone one).
+  await request.post('/__standin/scenario', { data: { resume: 'none' } });
   const { token } = await signInAs(page, 'applicant');
   const exists = async () =>
     ((await (await request.get(EXIST, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: unknown })
@@ -122,4 +125,5 @@ test('an applicant without a resume runs the four steps, goes back a step and fo
     workExperiences: [{ id: 0, companyName: 'Tolvar', companyIndustry: 'Fitter', positionType: 'Manufacturing' }],
   });
   expect(await exists()).toBe(true);
+  expect(consoleErrors).toEqual([]);
 });

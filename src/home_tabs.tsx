@@ -54,3 +54,10 @@ export const PositionView = lazyTab('PositionView', () =>
 );
 /** The messages tab (built anew each time it shows). */
 export const MessageView = lazyTab('MessageView', () => import('./page/message/view').then((m) => m.MessageView));
+/**
+ * The headlines tab (kept alive). It is the employees' first tab: its module is asked for once the
+ * home shell has drawn, so that the carousel and the list stay off the first page's path.
+ */
+export const ToplineView = lazyTab('ToplineView', () =>
+  firstPageShown.then(() => import('./page/topline/view')).then((m) => m.ToplineView),
+);

@@ -21,6 +21,7 @@ import { resumeHandlers } from './resume';
 import { ocrHandlers } from './ocr';
 import { appraisalHandlers } from './achievements';
 import { qaHandlers } from './qa';
+import { newsHandlers } from './news';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -42,6 +43,8 @@ export const handlers: RequestHandler[] = [
   ...positionHandlers,
   ...positionDetailHandlers,
   ...pageHandlers,
+  // Before the workbench's banners: it answers the headline tab's position and leaves the rest.
+  ...newsHandlers,
   ...workHandlers,
   ...graphicHandlers,
   ...resumeHandlers,

@@ -1,0 +1,60 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { TopLineDetailRes } from '../../model/top_line_detail_res';
+import type { RouteArgs } from '../../navigator/navigator';
+import { asT, isJsonMap } from '../../utils/as_t';
+import { answerOf } from '../../utils/generation';
+import { Log } from '../../utils/logger';
+import { NetUtils } from '../../utils/net_utils';
+
+export const DETAIL_PATH = 'api/Mobile/MbHeadLine/GetByHeadLineId';
+
+/** Only a web address opens the picture viewer: no file, script or app-internal scheme. */
+export function isWebAddress(src: string): boolean {
+  try {
+    const { protocol } = new URL(src);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The article page's model: the article id (-1 without arguments) and the article once loaded. */
+export class ToplineDetailNotifier extends BaseNotifier {
+  readonly id: number;
+  detail: TopLineDetailRes | null = null;
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.id = args === undefined || args === null ? -1 : (asT('int', args.id) ?? -1);
+  }
+
+  private started = false;
+
+  init(): void {}
+
+  /** The page's start: the article is asked for once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    const answer = await answerOf(() => NetUtils.get(DETAIL_PATH, { Id: this.id }));
+    if (this.disposed || !isJsonMap(answer)) return;
+    try {
+      this.detail = TopLineDetailRes.fromJson(answer);
+    } catch (e) {
+      // Unreadable (no "param", say): the page stays as on a failed request.
+      Log.error(e);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** A tapped picture opens the viewer on it alone, when its source is a web address. */
+  openPicture(src: string): void {
+    if (!isWebAddress(src)) return;
+    void this.navigator?.pushNamed('pic', { pic: [src], index: 0 });
+  }
+}
