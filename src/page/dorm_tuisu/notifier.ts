@@ -6,7 +6,7 @@ import type { PickedPicture } from '../../platform/camera';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { Dicts } from '../../utils/dicts';
-import { fileOf, pictureFileType, uploadFile } from '../../utils/file_up_util';
+import { fileOf, pictureFileType, uploadFile } from '../../utils/file_upload';
 import { answerOf, succeeded } from '../../utils/generation';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';

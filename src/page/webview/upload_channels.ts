@@ -8,9 +8,9 @@ import { Msg } from '../../utils/msg';
 import { Method, NetUtils } from '../../utils/net_utils';
 import { PhotoUtils } from '../../utils/photo_utils';
 import { Util } from '../../utils/util';
-import { fileOf, fileTypeOf, uploadFile } from '../../utils/file_up_util';
+import { fileOf, fileTypeOf, uploadFile } from '../../utils/file_upload';
 
-export { UPLOAD_PATH, fileTypeOf } from '../../utils/file_up_util';
+export { UPLOAD_PATH, fileTypeOf } from '../../utils/file_upload';
 
 export const ID_CARD_PATH = 'api/Mobile/MbOpenServices/UpLoadIdCardOCRFiles';
 export const BANK_CARD_PATH = 'api/Mobile/MbOpenServices/UpLoadBankCardOCRFiles';
