@@ -28,6 +28,8 @@ export const Colors = {
   border: 0xffcccccc,
   /** Thin lines and light frames. */
   line: 0xffdddddd,
+  /** The top edge of the dormitory card. */
+  cardEdge: 0xffebedf0,
   /** Fine print: paragraphs and consents of the sign-on entry. */
   textFine: 0xff999999,
   tabUnselected: 0xff3a3b40,

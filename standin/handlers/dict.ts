@@ -72,6 +72,9 @@ function nameIndex(local: string | null): 1 | 2 | 3 {
   return 3;
 }
 
+/** The dormitory pages show these names as they are: simplified Chinese in every language. */
+const CHINESE_EVERYWHERE = new Set(['RepairType', 'dorm_exit_time']);
+
 export function dictEntries(local: string | null) {
   const shown = nameIndex(local);
   let id = 100;
@@ -82,7 +85,7 @@ export function dictEntries(local: string | null) {
         id,
         dictTypeCode: type,
         dictValue: row[0],
-        dictNameCn: row[shown],
+        dictNameCn: CHINESE_EVERYWHERE.has(type) ? row[1] : row[shown],
         dictNameTw: row[2],
         dictNameEn: row[3],
         sort: i + 1,

@@ -22,6 +22,7 @@ import { ocrHandlers } from './ocr';
 import { appraisalHandlers } from './achievements';
 import { qaHandlers } from './qa';
 import { newsHandlers } from './news';
+import { dormHandlers } from './dorm';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -51,4 +52,5 @@ export const handlers: RequestHandler[] = [
   ...msgHandlers,
   ...appraisalHandlers,
   ...qaHandlers,
+  ...dormHandlers,
 ];

@@ -8,8 +8,10 @@ import { Msg } from '../../utils/msg';
 import { Method, NetUtils } from '../../utils/net_utils';
 import { PhotoUtils } from '../../utils/photo_utils';
 import { Util } from '../../utils/util';
+import { fileOf, fileTypeOf, uploadFile } from '../../utils/file_upload';
 
-export const UPLOAD_PATH = 'api/Mobile/MbFileUpload/UpLoadFileToS3';
+export { UPLOAD_PATH, fileTypeOf } from '../../utils/file_upload';
+
 export const ID_CARD_PATH = 'api/Mobile/MbOpenServices/UpLoadIdCardOCRFiles';
 export const BANK_CARD_PATH = 'api/Mobile/MbOpenServices/UpLoadBankCardOCRFiles';
 /** Who asks for a recognition: the self-service subsystem. */
@@ -24,12 +26,6 @@ export interface UploadHost {
   /** The app's page in the system settings. */
   openAppSettings(): void;
   navigator(): AppNavigator | null;
-}
-
-/** The "fileType" query: "." and the text after the last "." of the name, the whole name without one. */
-export function fileTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return `.${dot < 0 ? name : name.slice(dot + 1)}`;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -51,20 +47,13 @@ export function idCardSide(message: string): { isFront: string; idCardNumber?: u
   return { isFront: 'false', idCardNumber: decoded.idCardNumber ?? undefined };
 }
 
-/** The picture's bytes as a file part named after it. */
-async function fileOf(picture: PickedPicture): Promise<File> {
-  const data = await picture.read();
-  if (data instanceof File && data.name === picture.name) return data;
-  return new File([data], picture.name, { type: data.type });
-}
-
 const postForm = (path: string, data: Record<string, unknown>, params?: Record<string, unknown>) =>
   NetUtils.request(path, { method: Method.POST, data, params, isForm: true });
 
 /** Stores the file on the server; its address, or null when there was no answer. */
 export async function getFileUrl(file: File | null): Promise<string | null> {
   if (!file) return null;
-  const url = await postForm(UPLOAD_PATH, { file }, { fileType: fileTypeOf(file.name) });
+  const url = await uploadFile(file, fileTypeOf(file.name));
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
