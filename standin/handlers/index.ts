@@ -17,6 +17,7 @@ import { hostileHandlers } from './hostile';
 import { workHandlers } from './work';
 import { graphicHandlers } from './graphic';
 import { ocrHandlers } from './ocr';
+import { contractHandlers } from './contract';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...workHandlers,
   ...graphicHandlers,
   ...msgHandlers,
+  ...contractHandlers,
 ];

@@ -139,8 +139,15 @@ export function uploadChannels(host: UploadHost): Record<UploadChannel, (m: Chan
     }
     const path = await host.navigator()?.pushNamed<unknown>('IdCardCamera', {});
     if (typeof path !== 'string' || path === '') return null;
-    const captured = await fileAt(path);
-    return PhotoUtils.shrink({ path, name: captured.name, read: async () => captured.file });
+    let captured;
+    try {
+      captured = await fileAt(path);
+    } finally {
+      // The browser's capture is an object URL of this one picture: its bytes are read now.
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+    }
+    const name = path.startsWith('blob:') ? 'idcard.jpg' : captured.name;
+    return PhotoUtils.shrink({ path, name, read: async () => captured.file });
   };
 
   return {
