@@ -10,7 +10,7 @@ const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
  * answering.
  */
 export async function base64OfBytes(data: Blob | Uint8Array): Promise<string> {
-  const bytes = data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
+  const bytes = ArrayBuffer.isView(data) ? data : new Uint8Array(await data.arrayBuffer());
   const parts: string[] = [];
   for (let at = 0; at < bytes.length; at += CHUNK) {
     if (at > 0) await nextTask();

@@ -29,7 +29,7 @@ function CameraBody({ notifier }: { notifier: CameraNotifier }) {
   const white = css(Colors.white);
   return (
     <div className="page camera-page" data-page="camera" style={{ background: css(Colors.black) }}>
-      {notifier.controller ? <CameraPreview media={notifier.controller.media} style={{}} /> : null}
+      {notifier.controller ? <CameraPreview stream={notifier.controller} /> : null}
       <div className="camera-guide" data-testid="camera-guide" style={{ backgroundImage: `url("${GUIDE_PICTURE}")` }} />
       <div className="camera-texts" style={{ left: u(16), top: u(50), color: white, fontSize: sp(14) }}>
         <p>{s.qingzhanzaibaiqianghuo}</p>

@@ -31,7 +31,7 @@ function IdCardCameraBody({ notifier }: { notifier: IdCardCameraNotifier }) {
   const shade = withOpacity(Colors.black, 0.45);
   return (
     <div className="page idcard-camera-page" data-page="IdCardCamera" style={{ background: css(Colors.black) }}>
-      {notifier.controller ? <CameraPreview media={notifier.controller.media} /> : null}
+      {notifier.controller ? <CameraPreview stream={notifier.controller} /> : null}
       <div className="idcard-mask" data-testid="idcard-mask">
         <div data-band="top" style={{ flex: MASK_ROWS[0], background: shade }} />
         <div data-band="middle" style={{ flex: MASK_ROWS[1], display: 'flex' }}>

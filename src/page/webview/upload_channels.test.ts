@@ -325,3 +325,39 @@ describe('identity card', () => {
     expect(paths()).toEqual([]);
   });
 });
+
+describe('the capture pages by channel', () => {
+  it("the browser's capture is read once from its object URL, sent, and its URL revoked", async () => {
+    const revoked: string[] = [];
+    URL.revokeObjectURL = vi.fn((u: string) => void revoked.push(u));
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input) === 'blob:capture'
+        ? Promise.resolve(new Response(new Blob(['card'], { type: 'image/jpeg' })))
+        : realFetch(input, init),
+    );
+    nav.pushNamed.mockResolvedValue('blob:capture');
+    await choose('getIDCardFile', '拍照');
+    await vi.waitFor(() => expect(answers()).toHaveLength(1));
+    expect(revoked).toEqual(['blob:capture']);
+    expect(journal().map((e) => [e.path, e.form?.file])).toEqual([
+      [ID_CARD_PATH, { name: 'idcard.jpg', size: 4 }],
+      [UPLOAD_PATH, { name: 'idcard.jpg', size: 4 }],
+    ]);
+  });
+
+  it.each([
+    ['granted', ['camera'], 1],
+    ['permanentlyDenied', ['camera'], 0],
+  ] as const)('"camera" on Android, the camera %s: asks %j, opens the page %i times', async (status, want, pushes) => {
+    vi.stubGlobal('Capacitor', { getPlatform: () => 'android', isNativePlatform: () => false });
+    const answer = async (p: Permission) => (asked.push(p), status);
+    setPermissionsForTests({ status: answer, shouldShowRationale: async () => false, request: answer });
+    send('camera');
+    await settle();
+    vi.unstubAllGlobals();
+    expect(asked).toEqual(want);
+    expect(nav.pushNamed.mock.calls.length).toBe(pushes);
+    expect(screen.queryByRole('dialog', { name: '请打开麦克风和相机权限' }) !== null).toBe(pushes === 0);
+  });
+});
