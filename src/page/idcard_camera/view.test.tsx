@@ -117,7 +117,7 @@ describe('the identity-card camera', () => {
       ['bl', ['Bottom', 'Left']],
       ['br', ['Right', 'Bottom']],
     ]);
-    expect(corners[0].style.borderTop).toContain('rgb(33, 150, 243)');
+    expect(corners[0].style.borderTop).toMatch(/solid (#2196f3|rgb\(33, 150, 243\))/);
     expect(corners[0].style.borderTop).toContain('calc(2px');
     expect(corners[0].style.width).toBe('calc(20px * var(--px))');
   });
