@@ -22,7 +22,9 @@ export const outsideApps: OutsideAppSettings = {
     : 'https://bpm.tolvar.com/Workflow/FormView.aspx?FormView=Leave&ProcInstId=10086&UserId=E0001&Type=view',
   trainingSiteName: 'tolvar',
   trainingLaunchUrl: 'sabacloud://',
-  trainingStoreIos: isDev ? `${testServer}/standin/store/ios.html` : 'https://apps.apple.com/app/saba-cloud/id1095563398',
+  trainingStoreIos: isDev
+    ? `${testServer}/standin/store/ios.html`
+    : 'https://apps.apple.com/app/saba-cloud/id1095563398',
   trainingStoreAndroid: isDev
     ? `${testServer}/standin/store/android.html`
     : 'https://play.google.com/store/apps/details?id=com.saba.spc',

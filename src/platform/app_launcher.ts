@@ -9,7 +9,9 @@ let plugin: Promise<AppLauncherPlugin> | null = null;
 
 /** The shell's launcher plugin, registered once, off the first page's path. */
 function nativeLauncher(): Promise<AppLauncherPlugin> {
-  return (plugin ??= import('@capacitor/core').then(({ registerPlugin }) => registerPlugin<AppLauncherPlugin>('AppLauncher')));
+  return (plugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
+    registerPlugin<AppLauncherPlugin>('AppLauncher'),
+  ));
 }
 
 /**

@@ -1,15 +1,16 @@
 import { base64OfBytes } from './base64';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
+const enc = (t: string) => new Uint8Array(new TextEncoder().encode(t));
 const all = Uint8Array.from({ length: 256 }, (_, i) => i);
 
 describe('Base64 of bytes', () => {
-  it.each<[string, Uint8Array, string]>([
+  it.each<[string, Uint8Array<ArrayBuffer>, string]>([
     ['nothing', bytes(), ''],
-    ['"f"', new TextEncoder().encode('f'), 'Zg=='],
-    ['"fo"', new TextEncoder().encode('fo'), 'Zm8='],
-    ['"foo"', new TextEncoder().encode('foo'), 'Zm9v'],
-    ['"foobar"', new TextEncoder().encode('foobar'), 'Zm9vYmFy'],
+    ['"f"', enc('f'), 'Zg=='],
+    ['"fo"', enc('fo'), 'Zm8='],
+    ['"foo"', enc('foo'), 'Zm9v'],
+    ['"foobar"', enc('foobar'), 'Zm9vYmFy'],
     ['the top of the alphabet', bytes(0xfb, 0xff, 0xbf), '+/+/'],
     ['bytes 0 to 255', all, Buffer.from(all).toString('base64')],
   ])('%s', async (_n, input, text) => {

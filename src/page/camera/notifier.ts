@@ -1,5 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { cameraDevice, errorName, type CameraDevice, type CameraInfo, type CameraStream } from '../../platform/camera_device';
+import {
+  cameraDevice,
+  errorName,
+  type CameraDevice,
+  type CameraInfo,
+  type CameraStream,
+} from '../../platform/camera_device';
 import { base64OfBytes } from '../../utils/base64';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';

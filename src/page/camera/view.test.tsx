@@ -61,7 +61,18 @@ afterEach(() => setCameraDevice(undefined));
 describe('the portrait camera', () => {
   it.each<[string, string[], string[], string[], (string | null)[], string | null, unknown[][]]>([
     // name, cameras, failing, switches, preview after each step, log, toasts
-    ['no camera', [], [], ['switch'], [null, null], '', [['no', NO_CAMERA], ['no', NO_CAMERA]]],
+    [
+      'no camera',
+      [],
+      [],
+      ['switch'],
+      [null, null],
+      '',
+      [
+        ['no', NO_CAMERA],
+        ['no', NO_CAMERA],
+      ],
+    ],
     ['a busy camera', ['A'], ['A'], [], [null], 'fail A', [[null, CAMERA_BUSY]]],
     ['one camera', ['A'], [], ['switch'], ['A', 'A'], 'start A', []],
     [

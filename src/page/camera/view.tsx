@@ -9,7 +9,15 @@ export const GUIDE_PICTURE = 'assets/images/photo_penson.png';
 
 function CameraIcon({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.5" aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.5"
+      aria-hidden="true"
+    >
       <path d="M4 7h3l2-2h6l2 2h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z" />
       <circle cx="12" cy="13" r="3.5" />
     </svg>
@@ -36,13 +44,30 @@ function CameraBody({ notifier }: { notifier: CameraNotifier }) {
         <p>{s.yanjingkanjingtouluochuwuguan}</p>
       </div>
       <div className="camera-bar" style={{ bottom: u(16), height: u(80), padding: `0 ${u(8)}`, color: white }}>
-        <button type="button" className="camera-cancel" style={{ color: white, fontSize: sp(16) }} onClick={() => notifier.navigator?.pop()}>
+        <button
+          type="button"
+          className="camera-cancel"
+          style={{ color: white, fontSize: sp(16) }}
+          onClick={() => notifier.navigator?.pop()}
+        >
           {s.quxiao}
         </button>
-        <button type="button" className="camera-shutter" aria-label="shutter" style={{ color: white }} onClick={() => void notifier.sure()}>
+        <button
+          type="button"
+          className="camera-shutter"
+          aria-label="shutter"
+          style={{ color: white }}
+          onClick={() => void notifier.sure()}
+        >
           <CameraIcon size={60} />
         </button>
-        <button type="button" className="camera-switch" aria-label="switch camera" style={{ color: white }} onClick={() => void notifier.check()}>
+        <button
+          type="button"
+          className="camera-switch"
+          aria-label="switch camera"
+          style={{ color: white }}
+          onClick={() => void notifier.check()}
+        >
           <RepeatIcon size={20} />
         </button>
       </div>

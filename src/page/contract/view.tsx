@@ -51,6 +51,8 @@ function ContractBody({ notifier }: { notifier: ContractNotifier }) {
       <RefreshList<MesRes>
         controller={notifier.refreshController}
         items={notifier.list}
+        // One card a page: a short list, drawn whole.
+        windowed={false}
         computeItemKey={(i, row) => `${row.id}-${i}`}
         onRefresh={() => notifier.onLoadFist()}
         onLoadMore={() => notifier.onNextData()}

@@ -27,12 +27,24 @@ function OtjBody({ notifier }: { notifier: OtjNotifier }) {
         <p style={text}>{s.peixuntishi2}</p>
         <p className="otj-site" style={text}>
           <span data-testid="otj-site">{`${s.zhandianmingchen}: ${notifier.copy}`}</span>
-          <button type="button" className="otj-copy" aria-label="copy" style={{ color: ACCENT }} onClick={() => void notifier.copySiteName()}>
+          <button
+            type="button"
+            className="otj-copy"
+            aria-label="copy"
+            style={{ color: ACCENT }}
+            onClick={() => void notifier.copySiteName()}
+          >
             <CopyIcon />
           </button>
         </p>
         <div className="otj-buttons" style={{ gap: u(16), marginTop: u(24) }}>
-          <Button text={s.fzzdmchqxz} width={250} height={40} fontSize={18} onPressed={() => void notifier.openStore()} />
+          <Button
+            text={s.fzzdmchqxz}
+            width={250}
+            height={40}
+            fontSize={18}
+            onPressed={() => void notifier.openStore()}
+          />
           <Button text={s.wyxzqws} width={250} height={40} fontSize={18} onPressed={() => void notifier.start()} />
         </div>
       </div>
