@@ -3,6 +3,8 @@
  * its live preview, a still picture and the release of every track. Pictures are video only: a
  * still needs no microphone, so none is asked for.
  */
+import { keepPicture } from './camera';
+import { isNativePlatform } from './native';
 
 /** One camera of the device. */
 export interface CameraInfo {
@@ -122,4 +124,30 @@ export function setCameraDevice(device: CameraDevice | undefined): void {
 export function errorName(e: unknown): string {
   if (e && typeof e === 'object' && 'name' in e && typeof e.name === 'string') return e.name;
   return String(e);
+}
+
+/** The browser's captures by their object URL, until the opener takes them. */
+const captures = new Map<string, Blob>();
+
+/**
+ * Keeps a captured still for the page's opener: a file in the temporary directory on phones, an
+ * object URL in the browser. Resolves with its path.
+ */
+export async function keepCapture(data: Blob, name: string): Promise<string> {
+  if (isNativePlatform()) return (await keepPicture(data, name)).path;
+  const url = URL.createObjectURL(data);
+  captures.set(url, data);
+  return url;
+}
+
+/**
+ * The bytes of a browser capture, taken once: its object URL is revoked. The app's content policy
+ * lets no script fetch object URLs, so the opener reads them here. Null for any other path.
+ */
+export function takeCapture(path: string): Blob | null {
+  const data = captures.get(path);
+  if (!data) return null;
+  captures.delete(path);
+  URL.revokeObjectURL(path);
+  return data;
 }

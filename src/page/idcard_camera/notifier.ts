@@ -1,6 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { keepPicture } from '../../platform/camera';
-import { cameraDevice, errorName, type CameraDevice, type CameraStream } from '../../platform/camera_device';
+import {
+  cameraDevice,
+  errorName,
+  keepCapture,
+  takeCapture,
+  type CameraDevice,
+  type CameraStream,
+} from '../../platform/camera_device';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
@@ -52,12 +58,12 @@ export class IdCardCameraNotifier extends BaseNotifier {
         const controller = this.controller;
         if (!controller) return;
         try {
-          const picture = await keepPicture(await controller.takePicture(), `idcard_${Date.now()}.jpg`);
+          const path = await keepCapture(await controller.takePicture(), `idcard_${Date.now()}.jpg`);
           if (this.disposed) {
-            if (picture.path.startsWith('blob:')) URL.revokeObjectURL(picture.path);
+            takeCapture(path);
             return;
           }
-          this.navigator?.pop(picture.path);
+          this.navigator?.pop(path);
         } catch (e) {
           Log.info(errorName(e));
         }

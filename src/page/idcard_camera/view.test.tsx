@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setCameraDevice, type CameraDevice, type CameraInfo, type CameraStream } from '../../platform/camera_device';
+import {
+  setCameraDevice,
+  takeCapture,
+  type CameraDevice,
+  type CameraInfo,
+  type CameraStream,
+} from '../../platform/camera_device';
 import { recordingNavigator, setUpApp } from '../../testing';
 import { CAMERA_BUSY, NO_CAMERA } from './notifier';
 import { IdCardCameraView } from './view';
@@ -40,17 +46,14 @@ function fakeCameras(ids: string[], { fails = false, stillFails = false } = {}) 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const toasts = () => screen.queryAllByRole('status').map((t) => [t.getAttribute('data-kind'), t.textContent]);
 const tap = (label: string) => act(() => fireEvent.click(screen.getByRole('button', { name: label })));
-const made = new Map<string, Blob>();
+let made = 0;
 
 beforeEach(async () => {
   await setUpApp({ user: 'employee', lang: 'en' });
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
-  made.clear();
-  URL.createObjectURL = vi.fn((b: Blob) => {
-    const url = `blob:picture-${made.size}`;
-    made.set(url, b);
-    return url;
-  });
+  made = 0;
+  URL.createObjectURL = vi.fn(() => `blob:picture-${made++}`);
+  URL.revokeObjectURL = vi.fn();
 });
 afterEach(() => setCameraDevice(undefined));
 
@@ -74,8 +77,8 @@ describe('the identity-card camera', () => {
     await tap('shutter');
     await settle();
     expect(cam.nav.pop.mock.calls).toEqual(pops);
-    // The picture behind the path is the camera's JPEG.
-    if (pops.length) expect(made.get('blob:picture-0')).toBe(JPEG);
+    // The picture behind the path is the camera's JPEG, for its opener to take once.
+    if (pops.length) expect([takeCapture('blob:picture-0'), takeCapture('blob:picture-0')]).toEqual([JPEG, null]);
   });
 
   it('a shutter before the preview has appeared pops nothing', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { compressToJpeg, pickPicture, type PickedPicture } from '../../platform/camera';
+import { keepCapture, takeCapture } from '../../platform/camera_device';
 import { pickDocument, type PickedDocument } from '../../platform/document_picker';
 import { memoryBackend, setFileBackendForTests } from '../../platform/files';
 import { setPermissionsForTests, type Permission } from '../../platform/permissions';
@@ -327,23 +328,19 @@ describe('identity card', () => {
 });
 
 describe('the capture pages by channel', () => {
-  it("the browser's capture is read once from its object URL, sent, and its URL revoked", async () => {
+  it("the browser's capture is taken from the capture page's keeping, sent, and its URL revoked", async () => {
     const revoked: string[] = [];
     URL.revokeObjectURL = vi.fn((u: string) => void revoked.push(u));
-    const realFetch = globalThis.fetch;
-    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-      String(input) === 'blob:capture'
-        ? Promise.resolve(new Response(new Blob(['card'], { type: 'image/jpeg' })))
-        : realFetch(input, init),
-    );
-    nav.pushNamed.mockResolvedValue('blob:capture');
+    const path = await keepCapture(new Blob(['card'], { type: 'image/jpeg' }), 'idcard_1.jpg');
+    nav.pushNamed.mockResolvedValue(path);
     await choose('getIDCardFile', '拍照');
     await vi.waitFor(() => expect(answers()).toHaveLength(1));
-    expect(revoked).toEqual(['blob:capture']);
+    expect(revoked).toEqual([path]);
     expect(journal().map((e) => [e.path, e.form?.file])).toEqual([
       [ID_CARD_PATH, { name: 'idcard.jpg', size: 4 }],
       [UPLOAD_PATH, { name: 'idcard.jpg', size: 4 }],
     ]);
+    expect(takeCapture(path)).toBeNull();
   });
 
   it.each([
