@@ -4,7 +4,15 @@ const bytes = (...b: number[]) => new Uint8Array(b);
 const enc = (t: string) => new Uint8Array(new TextEncoder().encode(t));
 const all = Uint8Array.from({ length: 256 }, (_, i) => i);
 
-describe('Base64 of bytes', () => {
+describe.each([
+  ['the browser reader', false],
+  ['no reader', true],
+])('Base64 of bytes with %s', (_w, withoutReader) => {
+  beforeEach(() => {
+    if (withoutReader) vi.stubGlobal('FileReader', undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each<[string, Uint8Array<ArrayBuffer>, string]>([
     ['nothing', bytes(), ''],
     ['"f"', enc('f'), 'Zg=='],
@@ -18,7 +26,7 @@ describe('Base64 of bytes', () => {
     expect(await base64OfBytes(new Blob([input]))).toBe(text);
   });
 
-  it.each([3 * 8192 * 3, 3 * 8192 * 3 + 1, 3 * 8192 * 3 + 2, 1_000_003])(
+  it.each([3 * 512 * 1024 * 2, 3 * 512 * 1024 * 2 + 1, 3 * 512 * 1024 * 2 + 2, 5_000_003])(
     'a large picture of %i bytes, across chunk edges: one text, no breaks, padding only at its end',
     async (size) => {
       const big = Uint8Array.from({ length: size }, (_, i) => (i * 7919) & 0xff);
