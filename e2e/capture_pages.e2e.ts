@@ -73,3 +73,22 @@ test('the firm page takes a portrait and an identity card through the camera pag
   await expect(page.locator('[data-page="Otj"] [data-testid="otj-site"]')).toHaveText('站点名称: tolvar');
   expect(consoleErrors).toEqual([]);
 });
+
+test('an employee sees three contract cards and the resignation form', async ({ page, request, consoleErrors }) => {
+  await request.post('/__standin/scenario', { data: { forcePopupMsgs: [] } });
+  await signInAs(page, 'employee');
+  await push(page, 'ContractView');
+  const cards = page.locator('[data-page="ContractView"] [data-testid="contract-card"]');
+  await expect(cards).toHaveCount(3);
+  await cards.first().click();
+  await expect(page.locator('[data-page="errorView"]')).toBeVisible();
+  await page.goBack();
+  await expect
+    .poll(async () => (await standinJournal(request)).filter((c) => c.path.endsWith('GetMsgCountByType')).length)
+    .toBe(1);
+
+  await push(page, 'LeaveOfficeView');
+  const form = page.frameLocator('[data-page="LeaveOfficeView"] iframe');
+  await expect(form.locator('#form-id')).toHaveText('Process 10086');
+  expect(consoleErrors).toEqual([]);
+});
