@@ -20,14 +20,18 @@ async function openFirmPage(page: Page) {
   return frame;
 }
 
-/** The clear window of the mask and the frame, in page pixels. */
+/** The clear window of the mask, the frame and the whole page, in page pixels. */
 const windowAndFrame = (page: Page) =>
   page.evaluate(() => {
     const box = (sel: string) => {
       const r = document.querySelector(sel)!.getBoundingClientRect();
       return [r.left, r.top, r.width, r.height].map((v) => Math.round(v * 10) / 10);
     };
-    return { window: box('[data-band="window"]'), frame: box('[data-testid="idcard-frame"]') };
+    return {
+      window: box('[data-band="window"]'),
+      frame: box('[data-testid="idcard-frame"]'),
+      whole: box('[data-page="IdCardCamera"]'),
+    };
   });
 
 test('the firm page takes a portrait and an identity card through the camera pages, then opens the training launcher', async ({
@@ -58,8 +62,11 @@ test('the firm page takes a portrait and an identity card through the camera pag
     { width: 768, height: 1024 },
   ]) {
     await page.setViewportSize(size);
-    const { window, frame: marks } = await windowAndFrame(page);
-    expect(marks).toEqual(window);
+    const { window, frame: marks, whole } = await windowAndFrame(page);
+    // Equal up to the layout's sub-pixel rounding.
+    marks.forEach((v, i) => expect(Math.abs(v - window[i])).toBeLessThanOrEqual(0.5));
+    expect(Math.abs(window[2] - whole[2] * 0.8)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(window[3] - whole[3] * 0.3)).toBeLessThanOrEqual(0.5);
   }
   await page.locator('[data-page="IdCardCamera"]').getByRole('button', { name: 'shutter' }).click();
   const reading = frame.locator('#ans-postIDCard');
