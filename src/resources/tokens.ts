@@ -39,6 +39,8 @@ export const Colors = {
   /** Around the phone-wide column in a wide desktop window. */
   backdrop: 0xffd9d9d9,
   black: 0xff000000,
+  /** Material blue 500: the corner marks of the identity-card frame. */
+  materialBlue: 0xff2196f3,
   /** The banner carousel's dots that are not the current one. */
   dotGrey: 0xff747272,
   /** The current dot of the picture viewer. */

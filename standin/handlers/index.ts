@@ -23,6 +23,7 @@ import { appraisalHandlers } from './achievements';
 import { qaHandlers } from './qa';
 import { newsHandlers } from './news';
 import { dormHandlers } from './dorm';
+import { contractHandlers } from './contract';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -53,4 +54,5 @@ export const handlers: RequestHandler[] = [
   ...appraisalHandlers,
   ...qaHandlers,
   ...dormHandlers,
+  ...contractHandlers,
 ];

@@ -5,6 +5,7 @@ import { Msg } from '../../utils/msg';
 import { Log } from '../../utils/logger';
 import { S, currentLocaleName } from '../../generated/l10n';
 import { webViewSettings } from '../../config/webview_settings';
+import { outsideApps } from '../../config/outside_apps';
 import { SignInState, plantRecordText, userRecordText } from './state_adapter';
 import { openOutside } from './open_outside';
 import { Util } from '../../utils/util';
@@ -54,7 +55,7 @@ export interface Scanner {
 }
 
 /** The training site's name at the outside learning service. */
-export const trainingSiteName = 'tolvar';
+export const trainingSiteName = outsideApps.trainingSiteName;
 
 /**
  * The channel handlers of one container. An answer goes only to the origin of the page that asked
@@ -111,10 +112,8 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
     },
     camera: async (m) => {
       if (webCameraNeedsPermissions()) {
-        // Both are asked, the second whatever the first gave.
-        const camera = await Util.checkPermission('camera');
-        const microphone = await Util.checkPermission('microphone');
-        if (!camera || !microphone) {
+        // The capture page takes pictures without sound: the camera alone is asked for.
+        if (!(await Util.checkPermission('camera'))) {
           Msg.confirm('请打开麦克风和相机权限', () => void openAppSettings(), null, '确定', '取消');
           return;
         }

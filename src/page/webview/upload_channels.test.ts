@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { compressToJpeg, pickPicture, type PickedPicture } from '../../platform/camera';
+import { keepCapture, takeCapture } from '../../platform/camera_device';
 import { pickDocument, type PickedDocument } from '../../platform/document_picker';
 import { memoryBackend, setFileBackendForTests } from '../../platform/files';
 import { setPermissionsForTests, type Permission } from '../../platform/permissions';
@@ -323,5 +324,37 @@ describe('identity card', () => {
     await settle();
     expect(nav.pushNamed).not.toHaveBeenCalled();
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('the capture pages by channel', () => {
+  it("the browser's capture is taken from the capture page's keeping, sent, and its URL revoked", async () => {
+    const revoked: string[] = [];
+    URL.revokeObjectURL = vi.fn((u: string) => void revoked.push(u));
+    const path = await keepCapture(new Blob(['card'], { type: 'image/jpeg' }), 'idcard_1.jpg');
+    nav.pushNamed.mockResolvedValue(path);
+    await choose('getIDCardFile', '拍照');
+    await vi.waitFor(() => expect(answers()).toHaveLength(1));
+    expect(revoked).toEqual([path]);
+    expect(journal().map((e) => [e.path, e.form?.file])).toEqual([
+      [ID_CARD_PATH, { name: 'idcard.jpg', size: 4 }],
+      [UPLOAD_PATH, { name: 'idcard.jpg', size: 4 }],
+    ]);
+    expect(takeCapture(path)).toBeNull();
+  });
+
+  it.each([
+    ['granted', ['camera'], 1],
+    ['permanentlyDenied', ['camera'], 0],
+  ] as const)('"camera" on Android, the camera %s: asks %j, opens the page %i times', async (status, want, pushes) => {
+    vi.stubGlobal('Capacitor', { getPlatform: () => 'android', isNativePlatform: () => false });
+    const answer = async (p: Permission) => (asked.push(p), status);
+    setPermissionsForTests({ status: answer, shouldShowRationale: async () => false, request: answer });
+    send('camera');
+    await settle();
+    vi.unstubAllGlobals();
+    expect(asked).toEqual(want);
+    expect(nav.pushNamed.mock.calls.length).toBe(pushes);
+    expect(screen.queryByRole('dialog', { name: '请打开麦克风和相机权限' }) !== null).toBe(pushes === 0);
   });
 });

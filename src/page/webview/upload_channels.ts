@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../../navigator/navigator';
 import type { PickedPicture } from '../../platform/camera';
+import { takeCapture } from '../../platform/camera_device';
 import { fileAt, maxUploadBytes, pickDocument } from '../../platform/document_picker';
 import type { ChannelMessage } from '../../platform/webview/web_view';
 import { DataUtils } from '../../utils/data_utils';
@@ -128,8 +129,12 @@ export function uploadChannels(host: UploadHost): Record<UploadChannel, (m: Chan
     }
     const path = await host.navigator()?.pushNamed<unknown>('IdCardCamera', {});
     if (typeof path !== 'string' || path === '') return null;
-    const captured = await fileAt(path);
-    return PhotoUtils.shrink({ path, name: captured.name, read: async () => captured.file });
+    const kept = takeCapture(path);
+    const captured = kept
+      ? { name: 'idcard.jpg', file: new File([kept], 'idcard.jpg', { type: kept.type || 'image/jpeg' }) }
+      : await fileAt(path);
+    const name = captured.name;
+    return PhotoUtils.shrink({ path, name, read: async () => captured.file });
   };
 
   return {
