@@ -92,3 +92,10 @@ export async function storeSamplePlant(page: Page): Promise<void> {
     ),
   );
 }
+
+/**
+ * Console errors without the browser's own 404 lines: the stand-in's banners include one whose
+ * picture is missing on purpose (the app shows its error icon).
+ */
+export const pageErrors = (errors: string[]): string[] =>
+  errors.filter((e) => !/Failed to load resource: .*404/.test(e));

@@ -1,7 +1,4 @@
-import { expect, signInAs, stackNames, test } from './app';
-
-/** The workbench's one banner whose picture is missing on the server gives the browser's own 404 line. */
-const pageErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource: .*404/.test(e));
+import { expect, pageErrors, signInAs, stackNames, test } from './app';
 
 test('an employee affirms a waiting appraisal, rates it, sees the result and returns to the reloaded list', async ({
   page,

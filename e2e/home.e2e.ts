@@ -1,4 +1,4 @@
-import { expect, push, signInAs, test } from './app';
+import { expect, pageErrors, push, signInAs, test } from './app';
 
 const tabs = (page: import('@playwright/test').Page) => page.locator('.home-bar [role="tab"]');
 
@@ -45,7 +45,8 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
   await page.waitForTimeout(1100); // the client drops a repeat within one second
   await tabs(page).nth(1).click();
   await expect(page.getByTestId('unread-dot')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
+  // The workbench's banners include one with a missing picture.
+  expect(pageErrors(consoleErrors)).toEqual([]);
 });
 
 test('a route name the table does not know opens the error page', async ({ page, request, consoleErrors }) => {

@@ -7,9 +7,10 @@ import { isJsonMap } from '../../utils/as_t';
 import { answerOf, Generation } from '../../utils/generation';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
+import { HEADLINE_LIST_PATH } from '../../widget/news_search';
 
 export const TYPES_PATH = 'api/Mobile/MbHeadLine/GetHeadLineType';
-export const LIST_PATH = 'api/Mobile/MbHeadLine/GetByHeadLineType';
+export const LIST_PATH = HEADLINE_LIST_PATH;
 const BIZ_TYPE = '2';
 
 const plantParams = (): Record<string, string> => {

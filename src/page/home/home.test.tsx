@@ -118,7 +118,8 @@ describe('unread dot', () => {
     render(<HomeView />);
     await screen.findAllByRole('tab');
     await act(async () => bus.emit(BusEvents.getMsgNum));
-    expect(get).not.toHaveBeenCalled();
+    // The visitor's positions tab loads its own lists meanwhile; no count is asked for.
+    expect(get).not.toHaveBeenCalledWith(MSG_COUNT_PATH);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 

@@ -9,10 +9,11 @@ import { isJsonMap } from '../../utils/as_t';
 import { answerOf, Generation } from '../../utils/generation';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
+import { HEADLINE_LIST_PATH } from '../../widget/news_search';
 
 export const TYPES_PATH = 'api/Mobile/MbHeadLine/GetHeadLineType';
 export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
-export const LIST_PATH = 'api/Mobile/MbHeadLine/GetByHeadLineType';
+export const LIST_PATH = HEADLINE_LIST_PATH;
 /** The headlines tab's banners are those of this position. */
 export const SHOW_POSITION = '2';
 export const PAGE_SIZE = 10;
