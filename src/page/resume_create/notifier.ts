@@ -58,10 +58,14 @@ export class ResumeCreateNotifier extends BaseNotifier {
     }
     if (this.disposed) return;
     const job = createResumeReq.jobObjective;
-    this.expectPosition.text = job.expectPosition;
-    this.expectSalary.text = job.expectSalary;
-    this.expectCity.text = job.expectCity;
-    this.workStatus.text = job.workStatus;
+    // The answer can come after the user began typing: what they typed stays.
+    const fill = (c: TextEditingController, v: string) => {
+      if (c.text === '') c.text = v;
+    };
+    fill(this.expectPosition, job.expectPosition);
+    fill(this.expectSalary, job.expectSalary);
+    fill(this.expectCity, job.expectCity);
+    fill(this.workStatus, job.workStatus);
     this.filled = true;
     this.notifyListeners();
   }

@@ -121,6 +121,26 @@ describe('step 1: job objective', () => {
     expect(resume.createResumeReq.jobObjective.expectPosition).toBe('Painter');
   });
 
+  it('keeps what was typed before the screening conditions arrive', async () => {
+    let answer!: () => void;
+    const late = new Promise<void>((r) => (answer = r));
+    standin.use(
+      http.get(api('api/Mobile/MbResumeOnline/GetScreeningConditions'), async () => {
+        await late;
+        return ok({ experience: [], educational: [], salary: ['8000'] });
+      }),
+    );
+    resume.createResumeReq.jobObjective.expectCity = 'Chengdu';
+    render(<ResumeCreateView args={{}} />);
+    type(s().qiwangzhiwei, 'Welder');
+    type(s().qiwangchengshi, 'Suzhou');
+    answer();
+    // The fields are filled in the same turn as the conditions are stored.
+    await waitFor(() => expect(resume.getScreeningConditionsRes.salary).toEqual(['8000']));
+    expect(field(s().qiwangzhiwei).value).toBe('Welder');
+    expect(field(s().qiwangchengshi).value).toBe('Suzhou');
+  });
+
   it('after a failed load leaves the working copy as it was', async () => {
     standin.use(http.get(api('api/Mobile/MbResumeOnline/GetScreeningConditions'), () => ok({ salary: null })));
     resume.createResumeReq.jobObjective.expectPosition = 'Welder';
