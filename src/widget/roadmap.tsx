@@ -13,13 +13,21 @@ import { SWIPER_DURATION, useCarousel } from './swiper';
 
 const PICTURES = 'assets/images/';
 
-/** Each stage type's label and pictures (done, not done); other types show nothing. */
-export const STAGE_KINDS: Readonly<Record<number, { label: (s: S) => string; done: string; open: string }>> = {
-  0: { label: (s) => s.baoming, done: 'apply.png', open: 'apply.png' },
-  1: { label: (s) => s.mianshi, done: 'interview-active.png', open: 'interview.png' },
-  2: { label: (s) => s.ruzhi, done: 'induction-active.png', open: 'induction.png' },
-  3: { label: (s) => s.wancheng, done: 'success-active.png', open: 'success.png' },
-  4: { label: (s) => s.ruzhizhunbei, done: 'apply.png', open: 'apply.png' },
+/** How a stage type shows: its label, its pictures (done, not done) and, if set, its label style. */
+export interface StageKind {
+  label: (s: S) => string;
+  done: string;
+  open: string;
+  style?: keyof typeof BStyle;
+}
+
+/** Each stage type's label and pictures on the positions tab; other types show nothing. */
+export const STAGE_KINDS: Readonly<Record<number, StageKind>> = {
+  0: { label: (s) => s.baoming, done: PICTURES + 'apply.png', open: PICTURES + 'apply.png' },
+  1: { label: (s) => s.mianshi, done: PICTURES + 'interview-active.png', open: PICTURES + 'interview.png' },
+  2: { label: (s) => s.ruzhi, done: PICTURES + 'induction-active.png', open: PICTURES + 'induction.png' },
+  3: { label: (s) => s.wancheng, done: PICTURES + 'success-active.png', open: PICTURES + 'success.png' },
+  4: { label: (s) => s.ruzhizhunbei, done: PICTURES + 'apply.png', open: PICTURES + 'apply.png' },
 };
 
 /**
@@ -35,19 +43,26 @@ export function markStages(stages: Stages[]): Stages[] {
   return stages;
 }
 
-function labelStyle(stage: Stages): CSSProperties {
+function labelStyle(stage: Stages, kind: StageKind): CSSProperties {
+  if (kind.style) return BStyle[kind.style] as CSSProperties;
   if (stage.status && stage.type === 4) return { fontSize: sp(14), fontWeight: 400, color: ACCENT };
   return (stage.status ? BStyle.T53 : BStyle.T54) as CSSProperties;
 }
 
-/** The row of stage marks of a roadmap, after the done rule. */
-export function StageMarks({ roadmap }: { roadmap: GetLuXian }) {
+/** The row of stage marks of a roadmap, after the done rule; `kinds` says how each type shows. */
+export function StageMarks({
+  roadmap,
+  kinds = STAGE_KINDS,
+}: {
+  roadmap: GetLuXian;
+  kinds?: Readonly<Record<number, StageKind>>;
+}) {
   const s = S.of();
   const stages = markStages(roadmap.stages);
   return (
     <div className="w-stages" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
       {stages.map((stage, i) => {
-        const kind = STAGE_KINDS[stage.type];
+        const kind = kinds[stage.type];
         if (!kind) return null;
         return (
           <Fragment key={i}>
@@ -70,9 +85,9 @@ export function StageMarks({ roadmap }: { roadmap: GetLuXian }) {
               data-done={stage.status}
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             >
-              <StepIcon activeImage={PICTURES + kind.done} image={PICTURES + kind.open} active={stage.status} />
+              <StepIcon activeImage={kind.done} image={kind.open} active={stage.status} />
               <div style={{ height: u(10) }} />
-              <span className="w-stage-label" style={labelStyle(stage)}>
+              <span className="w-stage-label" style={labelStyle(stage, kind)}>
                 {kind.label(s)}
               </span>
             </div>

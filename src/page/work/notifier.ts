@@ -1,7 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { RefreshController } from '../../base/refresh_controller';
 import { S } from '../../generated/l10n';
-import { GetLuXian, Stages } from '../../model/get_lu_xian';
+import { GetLuXian } from '../../model/get_lu_xian';
 import { SwiperRes } from '../../model/swiper_res';
 import { WorkItemRes } from '../../model/work_item_res';
 import { openPageLink } from '../../navigator/page_link';
@@ -46,19 +46,6 @@ function models<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
     }
   }
   return out;
-}
-
-/**
- * The stage marks' rule, applied to the roadmap itself: a done stage makes every earlier stage
- * done (every stage before the last done one becomes done); with none done nothing changes.
- */
-export function markStages(stages: Stages[]): Stages[] {
-  let last = -1;
-  stages.forEach((s, i) => {
-    if (s.status) last = i;
-  });
-  for (let i = 0; i < last; i++) stages[i].status = true;
-  return stages;
 }
 
 /**

@@ -7,8 +7,9 @@ import { bus } from '../../utils/event_bus';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { workScenario } from '../../../standin/handlers/work';
-import { BANNERS_PATH, ENTRANCES_PATH, ROADMAP_PATH, markStages } from './notifier';
-import { StageMarks, WorkView } from './view';
+import { markStages, StageMarks } from '../../widget/roadmap';
+import { BANNERS_PATH, ENTRANCES_PATH, ROADMAP_PATH } from './notifier';
+import { CONTRACT_STAGES, WorkView } from './view';
 
 stubLayoutObservers();
 const standin = withStandin();
@@ -167,13 +168,11 @@ describe('stage marks', () => {
       [true],
     ],
   ] as [string, [number, boolean][], number[], boolean[]][])('%s', (_n, stages, types, lines) => {
-    const { container } = render(<StageMarks roadmap={roadmap(stages)} />);
-    expect([...container.querySelectorAll<HTMLElement>('.work-stage')].map((e) => Number(e.dataset.type))).toEqual(
-      types,
+    const { container } = render(<StageMarks roadmap={roadmap(stages)} kinds={CONTRACT_STAGES} />);
+    expect([...container.querySelectorAll<HTMLElement>('.w-stage')].map((e) => Number(e.dataset.type))).toEqual(types);
+    expect([...container.querySelectorAll<HTMLElement>('.w-stage-line')].map((e) => e.dataset.done === 'true')).toEqual(
+      lines,
     );
-    expect(
-      [...container.querySelectorAll<HTMLElement>('.work-stage-line')].map((e) => e.dataset.done === 'true'),
-    ).toEqual(lines);
   });
 });
 

@@ -1,7 +1,6 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseViewExampleOne } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import type { GetLuXian } from '../../model/get_lu_xian';
 import type { List1648448473721361, WorkItemRes } from '../../model/work_item_res';
 import { BStyle } from '../../resources/base_style';
 import { ACCENT, Colors, css, u } from '../../resources/tokens';
@@ -10,63 +9,21 @@ import { EmptyView } from '../../widget/empty_view';
 import { GroupFour } from '../../widget/group_four';
 import { IconText } from '../../widget/icon_text';
 import { RefreshList } from '../../widget/refresh_list';
-import { StepIcon } from '../../widget/step_icon';
+import { StageMarks, type StageKind } from '../../widget/roadmap';
 import { MySwiper } from '../../widget/swiper';
 import { ENTRANCE_ICONS, STAGE_PICTURES } from './icons';
-import { markStages, WorkNotifier } from './notifier';
+import { WorkNotifier } from './notifier';
 
-/** The stage kinds the card shows, by stage type. */
-const STAGE_KINDS: Record<number, { label: (s: S) => string; done: string; open: string; style: keyof typeof BStyle }> =
-  {
-    1: { label: (s) => s.yiyuanzhengxun, done: STAGE_PICTURES.apply, open: STAGE_PICTURES.apply, style: 'T53' },
-    2: {
-      label: (s) => s.qianshuhetong,
-      done: STAGE_PICTURES.interviewActive,
-      open: STAGE_PICTURES.interview,
-      style: 'T54',
-    },
-  };
-
-/** The row of stage marks of a roadmap (its stages marked by the done rule first). */
-export function StageMarks({ roadmap }: { roadmap: GetLuXian }) {
-  const s = S.of();
-  const stages = markStages(roadmap.stages);
-  return (
-    <div className="work-stages" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-      {stages.map((stage, i) => {
-        const kind = STAGE_KINDS[stage.type];
-        if (!kind) return null;
-        return (
-          <Fragment key={i}>
-            {i > 0 ? (
-              <span
-                className="work-stage-line"
-                data-done={stage.status}
-                style={{
-                  width: u(32),
-                  height: u(2),
-                  margin: `${u(22)} ${u(10)}`,
-                  background: stage.status ? ACCENT : css(Colors.border),
-                  flex: 'none',
-                }}
-              />
-            ) : null}
-            <div
-              className="work-stage"
-              data-type={stage.type}
-              data-done={stage.status}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            >
-              <StepIcon activeImage={kind.done} image={kind.open} active={stage.status} />
-              <div style={{ height: u(10) }} />
-              <span style={BStyle[kind.style] as React.CSSProperties}>{kind.label(s)}</span>
-            </div>
-          </Fragment>
-        );
-      })}
-    </div>
-  );
-}
+/** The stage kinds the contract roadmap shows, by stage type. */
+export const CONTRACT_STAGES: Readonly<Record<number, StageKind>> = {
+  1: { label: (s) => s.yiyuanzhengxun, done: STAGE_PICTURES.apply, open: STAGE_PICTURES.apply, style: 'T53' },
+  2: {
+    label: (s) => s.qianshuhetong,
+    done: STAGE_PICTURES.interviewActive,
+    open: STAGE_PICTURES.interview,
+    style: 'T54',
+  },
+};
 
 function RoadmapCard({ notifier }: { notifier: WorkNotifier }) {
   const s = S.of();
@@ -77,7 +34,7 @@ function RoadmapCard({ notifier }: { notifier: WorkNotifier }) {
       style={{ background: css(Colors.white), borderRadius: u(6), padding: BStyle.p3, marginBottom: u(8) }}
     >
       <div style={BStyle.T9}>{s.zhuanzhengxuqian}</div>
-      <StageMarks roadmap={notifier.roadmaps[0]} />
+      <StageMarks roadmap={notifier.roadmaps[0]} kinds={CONTRACT_STAGES} />
       <div style={{ height: u(18) }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <Button
