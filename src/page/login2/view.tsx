@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import type { AppNavigator } from '../../navigator/navigator';
 import { useWillPop } from '../../navigator/navigator_view';
 import { BStyle } from '../../resources/base_style';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
+import { ConsentLink, ConsentRow } from '../../widget/consent';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
 import { SESSION_PATHS } from '../../utils/session';
@@ -17,49 +17,6 @@ const PARAGRAPH =
 
 /** The system back stays on this page. */
 const refuseBack = () => false;
-
-function Tick({ on }: { on: boolean }) {
-  return <span className={on ? 'consent-tick consent-tick-on' : 'consent-tick'} aria-hidden="true" />;
-}
-
-/** A link inside a consent: opens its page and leaves the consent as it was. */
-function Link({ text, route, open }: { text: string; route: string; open: (route: string) => void }) {
-  return (
-    <a
-      className="consent-link"
-      role="link"
-      onClick={(e) => {
-        e.stopPropagation();
-        open(route);
-      }}
-    >
-      《{text}》
-    </a>
-  );
-}
-
-/** One consent: a tap, or Space or Enter, ticks or unticks it. */
-function Consent(props: { testId: string; on: boolean; toggle: (on: boolean) => void; children: ReactNode }) {
-  const { testId, on, toggle, children } = props;
-  return (
-    <div
-      className="consent-row"
-      role="checkbox"
-      tabIndex={0}
-      aria-checked={on}
-      data-testid={testId}
-      onClick={() => toggle(!on)}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== ' ' && e.key !== 'Enter')) return;
-        e.preventDefault();
-        toggle(!on);
-      }}
-    >
-      <Tick on={on} />
-      <span className="consent-text">{children}</span>
-    </div>
-  );
-}
 
 function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigator: AppNavigator | null }) {
   const s = S.of();
@@ -100,17 +57,17 @@ function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigato
           </a>
         </div>
         <p className="login2-paragraph">{PARAGRAPH}</p>
-        <Consent testId="consent1" on={notifier.agree} toggle={(v) => notifier.setAgree(v)}>
+        <ConsentRow testId="consent1" on={notifier.agree} toggle={(v) => notifier.setAgree(v)}>
           {s.wyydbtyyz}
-          <Link text={s.yinsizhengce} route="YingSiXieYi" open={open} />
+          <ConsentLink text={s.yinsizhengce} onOpen={() => open('YingSiXieYi')} />
           {s.lclwdgexxwyydbty}
-          <Link text={s.yonghuxieyi} route="YongHuXieYi" open={open} />
-        </Consent>
-        <Consent testId="consent2" on={notifier.agree2} toggle={(v) => notifier.setAgree2(v)}>
+          <ConsentLink text={s.yonghuxieyi} onOpen={() => open('YongHuXieYi')} />
+        </ConsentRow>
+        <ConsentRow testId="consent2" on={notifier.agree2} toggle={(v) => notifier.setAgree2(v)}>
           {s.wotongyichuyu}
-          <Link text={s.yinsizhengce} route="YingSiXieYi" open={open} />
+          <ConsentLink text={s.yinsizhengce} onOpen={() => open('YingSiXieYi')} />
           {s.zgddmdjwdgrxxcs}
-        </Consent>
+        </ConsentRow>
         <div className="login2-button">
           <Button
             text={s.loginBtn}
