@@ -1,7 +1,5 @@
-import { BaseNotifier } from '../../base/base_notifier';
 import { RefreshController } from '../../base/refresh_controller';
 import { S } from '../../generated/l10n';
-import type { DictRes } from '../../model/dict_res';
 import { GetLuXian } from '../../model/get_lu_xian';
 import { GetSitePlantRes, type Plantlist } from '../../model/get_site_plant_res';
 import { PositionListRes } from '../../model/position_list_res';
@@ -12,13 +10,12 @@ import { BusEvents } from '../../resources/bus_key';
 import { PaCode } from '../../resources/pa_code';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
-import { Dicts } from '../../utils/dicts';
 import { bus } from '../../utils/event_bus';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
 import { choosePlant, type PlantChoice } from '../../utils/plant_choice';
-import type { PositionFilterModel } from '../../widget/position_filter';
+import { PositionFilterNotifier } from '../../widget/position_filter_notifier';
 
 export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
 export const ENTRANCES_PATH = 'api/Mobile/MbEntrance/GetListForJobWanted';
@@ -70,7 +67,7 @@ export function entrancePages(groups: readonly WorkItemRes[]): List1648448473721
  * chain; the dictionaries of the three filters, the roadmaps and the sites' plants on their own.
  * Only the answer to the latest load of each is taken.
  */
-export class PositionNotifier extends BaseNotifier implements PositionFilterModel {
+export class PositionNotifier extends PositionFilterNotifier {
   banners: SwiperRes[] = [];
   iconPages: List1648448473721361[][] = [];
   roadmaps: GetLuXian[] = [];
@@ -78,15 +75,6 @@ export class PositionNotifier extends BaseNotifier implements PositionFilterMode
   readonly refreshController = new RefreshController();
   sites: GetSitePlantRes[] = [];
   plants: Plantlist[] = [];
-  eduVisible = false;
-  curEdu = '0';
-  edus: DictRes[] | null = null;
-  salariesVisible = false;
-  curSalary = '0';
-  salaries: DictRes[] | null = null;
-  yearsVisible = false;
-  curYear = '0';
-  years: DictRes[] | null = null;
 
   private subscribed = false;
   private readonly seq = { banners: 0, icons: 0, positions: 0, roadmaps: 0, sites: 0 };
@@ -140,9 +128,7 @@ export class PositionNotifier extends BaseNotifier implements PositionFilterMode
     const answer = await load(POSITIONS_PATH, {
       PlantStation: code,
       paCode: code,
-      Salary: this.curSalary,
-      EducationDemand: this.curEdu,
-      WorkYears: this.curYear,
+      ...this.filterParams(),
       PageIndex: 1,
       PageSize: 10,
     });
@@ -154,37 +140,6 @@ export class PositionNotifier extends BaseNotifier implements PositionFilterMode
       return;
     }
     this.refreshController.finishRefresh();
-    this.notifyListeners();
-  }
-
-  /** One after another: the first lookup loads the dictionaries, the later ones find them held. */
-  private async loadDicts(): Promise<void> {
-    await this.getEdus();
-    await this.getSalaries();
-    await this.getYears();
-  }
-
-  private async dict(code: string): Promise<DictRes[] | null> {
-    try {
-      return await Dicts.get(code);
-    } catch (e) {
-      Log.error(e);
-      return null;
-    }
-  }
-
-  async getEdus(): Promise<void> {
-    this.edus = await this.dict('education_type');
-    this.notifyListeners();
-  }
-
-  async getSalaries(): Promise<void> {
-    this.salaries = await this.dict('salary_range');
-    this.notifyListeners();
-  }
-
-  async getYears(): Promise<void> {
-    this.years = await this.dict('work_years');
     this.notifyListeners();
   }
 
@@ -240,45 +195,5 @@ export class PositionNotifier extends BaseNotifier implements PositionFilterMode
     }
     await this.navigator?.pushNamed(entry.appPage, args);
     if (fromGrid) await this.getZhiWei();
-  }
-
-  private panels(years: boolean, edu: boolean, salaries: boolean): void {
-    this.yearsVisible = years;
-    this.eduVisible = edu;
-    this.salariesVisible = salaries;
-    this.notifyListeners();
-  }
-
-  setYearsVisible(visible: boolean): void {
-    this.panels(visible, false, false);
-  }
-
-  setEduVisible(visible: boolean): void {
-    this.panels(false, visible, false);
-  }
-
-  setSalariesVisible(visible: boolean): void {
-    this.panels(false, false, visible);
-  }
-
-  setCurYear(value: string): void {
-    this.curYear = value;
-    this.setYearsVisible(false);
-    this.notifyListeners();
-    void this.getPositionList();
-  }
-
-  setCurEdu(value: string): void {
-    this.curEdu = value;
-    this.setEduVisible(false);
-    this.notifyListeners();
-    void this.getPositionList();
-  }
-
-  setCurSalary(value: string): void {
-    this.curSalary = value;
-    this.setSalariesVisible(false);
-    this.notifyListeners();
-    void this.getPositionList();
   }
 }
