@@ -1,5 +1,3 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
 import { S } from '../../generated/l10n';
 import {
   createResumeReq,
@@ -8,37 +6,26 @@ import {
   GetScreeningConditionsRes,
   setScreeningConditions,
 } from '../../model/create_resume_req';
-import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
-import { chooseInto, formOf } from '../../widget/resume_step';
+import { chooseInto } from '../../widget/resume_step';
+import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
 
 export const SCREENING_CONDITIONS_PATH = 'api/Mobile/MbResumeOnline/GetScreeningConditions';
 export const UPDATE_JOB_OBJECTIVE_PATH = 'api/Mobile/MbResumeOnline/UpdateJobObjective';
 
 /** Step 1 of the online resume: the job objective. */
-export class ResumeCreateNotifier extends BaseNotifier {
+export class ResumeCreateNotifier extends ResumeStepNotifier {
   readonly expectPosition = new TextEditingController();
   readonly expectSalary = new TextEditingController();
   readonly expectCity = new TextEditingController();
   readonly workStatus = new TextEditingController();
   readonly positionFocus = new FocusNode();
   readonly cityFocus = new FocusNode();
-  readonly form: string;
-  readonly submitting = new InFlight(() => this.notifyListeners());
   /** Set once the fields hold the working copy's texts. */
   private filled = false;
-
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.form = formOf(args);
-  }
-
-  get isEdit(): boolean {
-    return this.form !== '';
-  }
 
   async init(): Promise<void> {
     let answer: unknown;
@@ -99,16 +86,7 @@ export class ResumeCreateNotifier extends BaseNotifier {
     job.workStatus = this.workStatus.text.trim();
   }
 
-  onNext(): Promise<void> {
-    return this.submitting
-      .run(() => this.next())
-      .then(
-        () => undefined,
-        (e: unknown) => Log.error(e), // the client has shown its toast; the page stays
-      );
-  }
-
-  private async next(): Promise<void> {
+  protected async next(): Promise<void> {
     const missing = firstMissing([
       ['期望职位', this.expectPosition.text],
       ['期望月薪', this.expectSalary.text],
@@ -129,10 +107,9 @@ export class ResumeCreateNotifier extends BaseNotifier {
     if (saved === true && !this.disposed) this.navigator?.pop();
   }
 
-  override dispose(): void {
-    // A page whose load failed and that nobody typed into leaves the working copy as it was.
-    if (!this.disposed && (this.filled || this.hasText())) this.befor();
-    super.dispose();
+  /** A page whose load failed and that nobody typed into leaves the working copy as it was. */
+  protected override keepsOnLeave(): boolean {
+    return this.filled || this.hasText();
   }
 
   private hasText(): boolean {

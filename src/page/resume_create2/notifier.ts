@@ -1,21 +1,19 @@
-import { BaseNotifier } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
-import type { RouteArgs } from '../../navigator/navigator';
 import type { DictRes } from '../../model/dict_res';
 import { createResumeReq, firstMissing, isEmail, type PersonalInformation } from '../../model/create_resume_req';
 import { Dicts } from '../../utils/dicts';
-import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
+import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
 import { DateMode, Pickers, formatYmd } from '../../widget/pockers';
-import { chooseInto, formOf } from '../../widget/resume_step';
+import { chooseInto } from '../../widget/resume_step';
 
 export const UPDATE_PERSONAL_INFORMATION_PATH = 'api/Mobile/MbResumeOnline/UpdatePersonalInformation';
 
 /** Step 2 of the online resume: personal information. */
-export class ResumeCreate2Notifier extends BaseNotifier {
+export class ResumeCreate2Notifier extends ResumeStepNotifier {
   readonly name = new TextEditingController();
   readonly birthday = new TextEditingController();
   readonly sex = new TextEditingController();
@@ -29,19 +27,8 @@ export class ResumeCreate2Notifier extends BaseNotifier {
     workExperience: new FocusNode(),
     myAdvantage: new FocusNode(),
   };
-  readonly form: string;
   /** The "education_type" entries, every one of them. */
   edus: DictRes[] = [];
-  readonly submitting = new InFlight(() => this.notifyListeners());
-
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.form = formOf(args);
-  }
-
-  get isEdit(): boolean {
-    return this.form !== '';
-  }
 
   init(): Promise<void> {
     const p = createResumeReq.personalInformation;
@@ -121,16 +108,7 @@ export class ResumeCreate2Notifier extends BaseNotifier {
     ]);
   }
 
-  onNext(): Promise<void> {
-    return this.submitting
-      .run(() => this.next())
-      .then(
-        () => undefined,
-        (e: unknown) => Log.error(e), // the client has shown its toast; the page stays
-      );
-  }
-
-  private async next(): Promise<void> {
+  protected async next(): Promise<void> {
     const failed = this.check();
     if (failed !== null) {
       Msg.toastInfo(failed);
@@ -144,10 +122,5 @@ export class ResumeCreate2Notifier extends BaseNotifier {
     }
     const saved = await NetUtils.post(UPDATE_PERSONAL_INFORMATION_PATH, { ...createResumeReq.personalInformation });
     if (saved === true && !this.disposed) this.navigator?.pop();
-  }
-
-  override dispose(): void {
-    if (!this.disposed) this.befor();
-    super.dispose();
   }
 }

@@ -1,5 +1,3 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
 import type { DictRes } from '../../model/dict_res';
 import {
   createResumeReq,
@@ -9,17 +7,17 @@ import {
   type EducationExperience,
 } from '../../model/create_resume_req';
 import { Dicts } from '../../utils/dicts';
-import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
+import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
-import { chooseInto, formOf, pickEnd, pickStart } from '../../widget/resume_step';
+import { chooseInto, pickEnd, pickStart } from '../../widget/resume_step';
 
 export const SAVE_EDUCATION_PATH = 'api/Mobile/MbResumeOnline/SaveEducationExperience';
 
 /** Step 3 of the online resume: one education entry. */
-export class ResumeCreate3Notifier extends BaseNotifier {
+export class ResumeCreate3Notifier extends ResumeStepNotifier {
   readonly schoolName = new TextEditingController();
   readonly educationBackground = new TextEditingController();
   readonly majorName = new TextEditingController();
@@ -31,19 +29,8 @@ export class ResumeCreate3Notifier extends BaseNotifier {
     entryDate: new FocusNode(),
     graduateDate: new FocusNode(),
   };
-  readonly form: string;
   /** The "education_type" entries other than the one of value "0". */
   edus: DictRes[] = [];
-  readonly submitting = new InFlight(() => this.notifyListeners());
-
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.form = formOf(args);
-  }
-
-  get isEdit(): boolean {
-    return this.form !== '';
-  }
 
   init(): Promise<void> {
     const first = createResumeReq.educationExperiences[0];
@@ -99,16 +86,7 @@ export class ResumeCreate3Notifier extends BaseNotifier {
     replaceSole(createResumeReq.educationExperiences, this.entry());
   }
 
-  onNext(): Promise<void> {
-    return this.submitting
-      .run(() => this.next())
-      .then(
-        () => undefined,
-        (e: unknown) => Log.error(e), // the client has shown its toast; the page stays
-      );
-  }
-
-  private async next(): Promise<void> {
+  protected async next(): Promise<void> {
     const missing = firstMissing([
       ['学校名称', this.schoolName.text],
       ['学历', this.educationBackground.text],
@@ -128,10 +106,5 @@ export class ResumeCreate3Notifier extends BaseNotifier {
     }
     const saved = await NetUtils.post(SAVE_EDUCATION_PATH, { ...entry });
     if (saved === true && !this.disposed) this.navigator?.pop();
-  }
-
-  override dispose(): void {
-    if (!this.disposed) this.befor();
-    super.dispose();
   }
 }

@@ -1,5 +1,3 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
 import {
   createResumeReq,
   firstMissing,
@@ -7,12 +5,11 @@ import {
   replaceSole,
   type WorkExperience,
 } from '../../model/create_resume_req';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
+import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
-import { chooseInto, formOf, pickEnd, pickStart } from '../../widget/resume_step';
+import { chooseInto, pickEnd, pickStart } from '../../widget/resume_step';
 
 export const CREATE_RESUME_PATH = 'api/Mobile/MbResumeOnline/CreateMmcResumeInfo';
 export const SAVE_WORK_PATH = 'api/Mobile/MbResumeOnline/SaveWorkExperience';
@@ -20,7 +17,7 @@ export const SAVE_WORK_PATH = 'api/Mobile/MbResumeOnline/SaveWorkExperience';
 export const WORK_HISTORY = ['无', '有'] as const;
 
 /** Step 4 of the online resume: whether the applicant has worked, and one work entry. */
-export class ResumeCreate4Notifier extends BaseNotifier {
+export class ResumeCreate4Notifier extends ResumeStepNotifier {
   readonly companyName = new TextEditingController();
   readonly positionType = new TextEditingController();
   readonly companyIndustry = new TextEditingController();
@@ -37,17 +34,6 @@ export class ResumeCreate4Notifier extends BaseNotifier {
   readonly workHistory = new TextEditingController();
   /** 1 ("有") at every opening, whatever the working copy holds. */
   workHistoryIndex = 1;
-  readonly form: string;
-  readonly submitting = new InFlight(() => this.notifyListeners());
-
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.form = formOf(args);
-  }
-
-  get isEdit(): boolean {
-    return this.form !== '';
-  }
 
   init(): void {
     const first = createResumeReq.workExperiences[0];
@@ -98,16 +84,7 @@ export class ResumeCreate4Notifier extends BaseNotifier {
     replaceSole(createResumeReq.workExperiences, this.entry());
   }
 
-  onNext(): Promise<void> {
-    return this.submitting
-      .run(() => this.next())
-      .then(
-        () => undefined,
-        (e: unknown) => Log.error(e), // the client has shown its toast; the page stays
-      );
-  }
-
-  private async next(): Promise<void> {
+  protected async next(): Promise<void> {
     if (this.workHistoryIndex === 1) {
       const missing = firstMissing([
         ['公司名称', this.companyName.text],
@@ -131,10 +108,5 @@ export class ResumeCreate4Notifier extends BaseNotifier {
     }
     const saved = await NetUtils.post(`${SAVE_WORK_PATH}?haveWorkExperience=${this.workHistoryIndex}`, { ...entry });
     if (saved === true && !this.disposed) this.navigator?.pop();
-  }
-
-  override dispose(): void {
-    if (!this.disposed) this.befor();
-    super.dispose();
   }
 }
