@@ -11,13 +11,11 @@
 import '../../e2e/standin_key';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
-import { sampleTokens } from '../../standin/handlers/msg';
 import { HEADLINE_TYPES } from '../../standin/handlers/news';
-import { mintRefreshToken } from '../../standin/jwt';
 import { launch, median, mobilePage } from '../browser';
+import { buildListFloor, openSignedIn } from '../app_session';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT_APP = 5362;
@@ -128,19 +126,7 @@ function tabRun(rows: number) {
     once(
       browser,
       async (page) => {
-        await page.request.post(`${base}/__standin/reset`);
-        await page.request.post(`${base}/__standin/scenario`, { data: { version: 'equal', forcePopupMsgs: [] } });
-        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
-        await page.goto(base + '/');
-        await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
-        await page.evaluate((s) => window.__tolvar!.signIn(s), {
-          token: sampleTokens.employee,
-          refreshToken: mintRefreshToken(),
-          plant: { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' },
-          phone: null,
-        });
-        await page.reload();
-        await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+        await openSignedIn(page, base, { scenario: {} });
         const tab = page.locator('[data-tab="ToplineView"]');
         await tab.getByRole('tab', { name: LONG.title.zh_CN }).click({ timeout: 60_000 });
         await tab.getByText(`${LONG.title.en} 1:`).first().waitFor({ timeout: 60_000 });
@@ -177,14 +163,7 @@ writeRows();
 // The ".dev" build talks to the test server, which is this stand-in.
 process.env.TOLVAR_STANDIN_PORT = String(PORT_APP);
 await build({ mode: 'dev', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } });
-await build({
-  logLevel: 'warn',
-  configFile: false,
-  root: 'bench/list',
-  base: './',
-  plugins: [react()],
-  build: { outDir: `../.out/headlines/list`, emptyOutDir: false },
-});
+await buildListFloor(`../.out/headlines/list`);
 
 const stopApp = await startStandin({ port: PORT_APP, appDir: `${OUT}/app` });
 const stopList = await startStandin({ port: PORT_LIST, appDir: `${OUT}/list` });

@@ -6,12 +6,10 @@
  * Goal: the windowed list's node count stays flat whatever the row count.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import type { CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
-
+import { buildListFloor } from '../app_session';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT_WINDOWED = 5195;
 const PORT_PLAIN = 5196;
@@ -111,14 +109,7 @@ async function measure(url: string): Promise<Figures> {
 }
 
 writeRows();
-await build({
-  logLevel: 'warn',
-  configFile: false,
-  root: 'bench/list',
-  base: './',
-  plugins: [react()],
-  build: { outDir: '../.out/list', emptyOutDir: false },
-});
+await buildListFloor('../.out/list');
 
 const stopWindowed = await startStandin({ port: PORT_WINDOWED, appDir: OUT });
 const stopPlain = await startStandin({ port: PORT_PLAIN, appDir: OUT });

@@ -10,12 +10,10 @@
 import '../../e2e/standin_key';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
-import { sampleTokens } from '../../standin/handlers/msg';
-import { mintRefreshToken } from '../../standin/jwt';
 import { launch, median, mobilePage } from '../browser';
+import { buildListFloor, openSignedIn } from '../app_session';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT_APP = 5286;
@@ -109,21 +107,7 @@ function tabRun(count: number) {
     once(
       browser,
       async (page) => {
-        await page.request.post(`${base}/__standin/reset`);
-        await page.request.post(`${base}/__standin/scenario`, {
-          data: { version: 'equal', forcePopupMsgs: [], kefuCount: count },
-        });
-        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
-        await page.goto(base + '/');
-        await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
-        await page.evaluate((s) => window.__tolvar!.signIn(s), {
-          token: sampleTokens.employee,
-          refreshToken: mintRefreshToken(),
-          plant: { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' },
-          phone: null,
-        });
-        await page.reload();
-        await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+        await openSignedIn(page, base, { scenario: { kefuCount: count } });
         await page.locator('.home-bar [role="tab"]').nth(2).click();
         await page.getByTestId('msg-kefu-row').first().waitFor({ timeout: 60_000 });
       },
@@ -161,14 +145,7 @@ writeRows();
 // The ".dev" build talks to the test server, which is this stand-in.
 process.env.TOLVAR_STANDIN_PORT = String(PORT_APP);
 await build({ mode: 'dev', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } });
-await build({
-  logLevel: 'warn',
-  configFile: false,
-  root: 'bench/list',
-  base: './',
-  plugins: [react()],
-  build: { outDir: `../.out/messages/list`, emptyOutDir: false },
-});
+await buildListFloor(`../.out/messages/list`);
 
 const stopApp = await startStandin({ port: PORT_APP, appDir: `${OUT}/app` });
 const stopList = await startStandin({ port: PORT_LIST, appDir: `${OUT}/list` });

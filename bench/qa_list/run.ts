@@ -9,10 +9,8 @@ import '../../e2e/standin_key';
 import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { startStandin } from '../../standin/server';
-import { sampleTokens } from '../../standin/handlers/msg';
-import { mintRefreshToken } from '../../standin/jwt';
 import { launch, median, mobilePage } from '../browser';
-
+import { openSignedIn } from '../app_session';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = 5313;
 const OUT = 'bench/.out/qa_list';
@@ -27,21 +25,7 @@ interface Figures {
 async function once(browser: Browser, count: number): Promise<Figures> {
   const page = await mobilePage(browser);
   try {
-    await page.request.post(`${BASE}/__standin/reset`);
-    await page.request.post(`${BASE}/__standin/scenario`, {
-      data: { version: 'equal', forcePopupMsgs: [], qaCount: count },
-    });
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
-    await page.goto(BASE + '/');
-    await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
-    await page.evaluate((s) => window.__tolvar!.signIn(s), {
-      token: sampleTokens.employee,
-      refreshToken: mintRefreshToken(),
-      plant: { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' },
-      phone: null,
-    });
-    await page.reload();
-    await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+    await openSignedIn(page, BASE, { scenario: { qaCount: count } });
     // Load the page's module first, so that the figure is the list's alone.
     await page.evaluate(() => window.__tolvar!.push('QADetail', { id: -1 }));
     await page.locator('section.route-top [data-page="QADetail"]').waitFor();

@@ -10,10 +10,8 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
-import { sampleTokens } from '../../standin/handlers/msg';
-import { mintRefreshToken } from '../../standin/jwt';
 import { launch, median, mobilePage } from '../browser';
-
+import { openSignedIn } from '../app_session';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT_APP = 5302;
 const PORT_BARE = 5303;
@@ -54,19 +52,7 @@ async function appRun(browser: Browser): Promise<number[]> {
   const base = `http://localhost:${PORT_APP}`;
   const page = await mobilePage(browser);
   try {
-    await page.request.post(`${base}/__standin/reset`);
-    await page.request.post(`${base}/__standin/scenario`, { data: { version: 'equal', forcePopupMsgs: [] } });
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
-    await page.goto(base + '/');
-    await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
-    await page.evaluate((s) => window.__tolvar!.signIn(s), {
-      token: sampleTokens.applicant,
-      refreshToken: mintRefreshToken(),
-      plant: { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' },
-      phone: null,
-    });
-    await page.reload();
-    await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+    await openSignedIn(page, base, { user: 'applicant', scenario: {} });
     await page.locator('[data-tab="PositionView"]').getByTestId('search-open').click();
     await page.getByTestId('search-field').waitFor({ timeout: 60_000 });
     // The tab's loads below have settled: the figure is the typing's own.

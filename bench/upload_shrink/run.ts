@@ -14,10 +14,9 @@ import type { Browser, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { scenario } from '../../standin/state';
 import { journal } from '../../standin/journal';
-import { sampleTokens } from '../../standin/handlers/msg';
-import { mintRefreshToken } from '../../standin/jwt';
+import { firmPagePath } from '../../standin/handlers/pages';
 import { launch, median, mobilePage } from '../browser';
-
+import { openSignedIn } from '../app_session';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = 5198;
 const OUT = 'bench/.out/upload_shrink';
@@ -130,20 +129,10 @@ async function appRun(browser: Browser, picture: string) {
     await page.addInitScript(NAME_SHIM);
     await page.addInitScript(installProbe, ID_CARD);
     if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('page:', m.text().slice(0, 300)));
-    await page.goto(`http://localhost:${PORT}/`);
-    await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
-    const s = {
-      token: sampleTokens.employee,
-      refreshToken: mintRefreshToken(),
-      plant: { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' },
-      phone: null,
-    };
-    await page.evaluate((v) => window.__tolvar!.signIn(v), s);
-    await page.reload();
-    await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+    await openSignedIn(page, `http://localhost:${PORT}`);
     await page.evaluate(
       (url) => window.__tolvar!.push('WebViewView', { url }),
-      `http://localhost:${PORT}/standin/firm/bridge.html`,
+      `http://localhost:${PORT}${firmPagePath}`,
     );
     const frame = page.frameLocator('section[data-route="WebViewView"] iframe.web-view-frame');
     await frame.getByRole('button', { name: 'Identity card, front', exact: true }).click({ timeout: 60_000 });

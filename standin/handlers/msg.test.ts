@@ -95,7 +95,7 @@ describe('messages stand-in', () => {
       ['dorm', '[1]'],
       ['paySlip', ''],
       ['Kefu', '{"id":5101,"colse":true}'],
-      ['WebViewView', JSON.stringify({ url: 'http://localhost/standin/firm/bridge.html' })],
+      ['WebViewView', JSON.stringify({ url: 'http://localhost/roh5/hr/bridge.html' })],
       [undefined, undefined],
     ]);
     expect((await messages('4', 2)).length).toBe(ACTIVITY_COUNT - 10);

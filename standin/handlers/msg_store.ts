@@ -4,6 +4,7 @@
  * is reset; the unread count follows them.
  */
 import { scenario, onResetStandin } from '../state';
+import { firmPagePath } from './pages';
 
 export type Lang = 'en' | 'zh_CN' | 'zh_FT';
 type Texts = Record<Lang, [string, string]>;
@@ -111,7 +112,7 @@ const NOTICES = (origin: string): Link[] => [
   },
   {
     appPage: 'WebViewView',
-    appPageParam: JSON.stringify({ url: `${origin}/standin/firm/bridge.html` }),
+    appPageParam: JSON.stringify({ url: origin + firmPagePath }),
     texts: {
       en: ['Employee survey', 'Open the survey page of the firm.'],
       zh_CN: ['员工调查', '打开公司的调查页面。'],

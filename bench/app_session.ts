@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { sampleTokens } from '../standin/handlers/msg';
+import { mintRefreshToken } from '../standin/jwt';
+
+export const SAMPLE_PLANT = { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' };
+
+/** Waits until the app's bench and test hooks are in place. */
+export const appReady = (page: Page) =>
+  page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+
+/**
+ * Opens the app at `base` signed in as a sample user at the sample plant. With `scenario`, the
+ * stand-in starts from a fresh state with that scenario (no upgrade, no forced pop-ups) and the app
+ * in English.
+ */
+export async function openSignedIn(
+  page: Page,
+  base: string,
+  { user = 'employee', scenario }: { user?: keyof typeof sampleTokens; scenario?: Record<string, unknown> } = {},
+): Promise<void> {
+  if (scenario) {
+    await page.request.post(`${base}/__standin/reset`);
+    await page.request.post(`${base}/__standin/scenario`, {
+      data: { version: 'equal', forcePopupMsgs: [], ...scenario },
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  }
+  await page.goto(base + '/');
+  await appReady(page);
+  await page.evaluate((s) => window.__tolvar!.signIn(s), {
+    token: sampleTokens[user],
+    refreshToken: mintRefreshToken(),
+    plant: SAMPLE_PLANT,
+    phone: null,
+  });
+  await page.reload();
+  await appReady(page);
+}
+
+/** Builds the plain and windowed list floor of bench/list into `outDir` (relative to bench/list). */
+export function buildListFloor(outDir: string) {
+  return build({
+    logLevel: 'warn',
+    configFile: false,
+    root: 'bench/list',
+    base: './',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: false },
+  });
+}
