@@ -51,6 +51,8 @@ export const Colors = {
   groupRed: 0xffcc2c2e,
   /** The light corner of the appraisal result's score card (the card fades into the app blue). */
   scoreCardLight: 0xff8fe5fe,
+  /** The bank card on the bank-card page. */
+  bankCard: 0xff9e1b22,
 } as const;
 
 export type ColorName = keyof typeof Colors;

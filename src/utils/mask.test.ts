@@ -63,6 +63,42 @@ describe('masking', () => {
   });
 });
 
+describe('identity and bank card numbers', () => {
+  it.each([
+    ['a JSON answer', '{"name":"Li","idCard":"32050619900101123X"}', `{"name":"Li","idCard":"${MASK}"}`],
+    [
+      'a bank card answer',
+      '{"bankCardNo":"6222021001123456789","bankOfCard":"ICBC"}',
+      `{"bankCardNo":"${MASK}","bankOfCard":"ICBC"}`,
+    ],
+    ['a form text', 'isFront=false&idCardNumber=320506199001011234', `isFront=false&idCardNumber=${MASK}`],
+    [
+      'a printed map',
+      "{bankCardNumber: '6222021001123456789', bankName: 'ICBC'}",
+      `{bankCardNumber: '${MASK}', bankName: 'ICBC'}`,
+    ],
+    [
+      'a number under another key stays',
+      '{"employeeIdCard":"320102199001011234"}',
+      '{"employeeIdCard":"320102199001011234"}',
+    ],
+  ])('%s', (_, input, output) => expect(maskText(input)).toBe(output));
+
+  it('are masked at any depth of a record, and in the console lines of the logger', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((t: string) => void lines.push(t));
+    const answer = { code: 1, data: { idCard: '32050619900101123X', card: { bankCardNo: '6222021001123456789' } } };
+    const record = LogShow.create({ url: 'http://h/api/Mobile/MbUser/GetUserNameAndIdCard' });
+    record.setAnswer(JSON.stringify(answer));
+    addLog(record);
+    Log.debug(answer);
+    Log.debug(`call response:${JSON.stringify(answer)}`);
+    const text = [JSON.stringify(log[0]), ...lines].join('\n');
+    for (const number of ['32050619900101123X', '6222021001123456789']) expect(text).not.toContain(number);
+    expect(text).toContain('GetUserNameAndIdCard');
+  });
+});
+
 describe('the log', () => {
   it('records masked texts in ".dev" builds only, whoever made the record', () => {
     addLog(LogShow.create({ url: 'http://h/a?rt=1', params: '{"pwd":"x"}' }));

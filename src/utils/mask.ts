@@ -9,7 +9,7 @@ export const MASK = '******';
 /** Headers whose values are credentials (compared without case). */
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'wlstepway-token', 'cookie', 'set-cookie']);
 
-/** JSON keys (at any depth), query keys and printed-map keys whose values are credentials (without case). */
+/** JSON keys (at any depth), query keys and printed-map keys whose values are credentials or card numbers (without case). */
 const SECRET_KEYS = new Set(
   [
     'token',
@@ -28,6 +28,11 @@ const SECRET_KEYS = new Set(
     'sendCode',
     'rt',
     'at',
+    // Identity and bank card numbers are kept out of logs like credentials.
+    'idCard',
+    'bankCardNo',
+    'idCardNumber',
+    'bankCardNumber',
   ].map((k) => k.toLowerCase()),
 );
 

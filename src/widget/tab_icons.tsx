@@ -17,6 +17,10 @@ const PATHS: Record<number, string> = {
     'M3 4h14v15a2 2 0 0 0 2 2H5a2 2 0 0 1-2-2V4zm16 4h2v11a2 2 0 0 1-4 0V8h2zM6 7v4h8V7H6zm0 6v2h8v-2H6zm0 4v1h8v-1H6z',
   // me: a person
   0xe643: 'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 10.5c4.7 0 8.5 2.6 8.5 5.8V21h-17v-1.7c0-3.2 3.8-5.8 8.5-5.8z',
+  // month selector's drop-down mark: a small downward triangle
+  0xe648: 'M6.5 9.5h11a.6.6 0 0 1 .45 1l-5.5 5.9a.6.6 0 0 1-.9 0l-5.5-5.9a.6.6 0 0 1 .45-1z',
+  // a choice row's mark: a chevron pointing right
+  0xe673: 'M9.3 5.3a1 1 0 0 1 1.4 0l6 6a1 1 0 0 1 0 1.4l-6 6a1 1 0 1 1-1.4-1.4l5.3-5.3-5.3-5.3a1 1 0 0 1 0-1.4z',
 };
 
 export function TabIcon({ glyph, color, size }: { glyph: number; color: string; size: string }) {

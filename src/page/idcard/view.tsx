@@ -1,4 +1,37 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { Colors, css } from '../../resources/tokens';
+import { AppBar } from '../../widget/app_bar';
+import { TitleContent } from '../../widget/title_content';
+import { IdcardNotifier } from './notifier';
+import './idcard.css';
 
-/** Stands in for the page of route "idcard" until it is built. */
-export const IdcardView = placeholderPage('idcard', 'IdcardView');
+function IdcardBody({ notifier }: { notifier: IdcardNotifier }) {
+  const s = S.of();
+  return (
+    <div className="page" data-page="idcard">
+      <AppBar title={s.shenfenzheng} />
+      <div className="page-body">
+        <div className="idcard-box" style={{ background: css(Colors.white) }}>
+          <TitleContent title={s.xingming} content={notifier.idcardRes.name} />
+          <button
+            type="button"
+            className="idcard-number"
+            data-testid="idcard-number"
+            aria-pressed={notifier.revealed}
+            onClick={() => notifier.toggleReveal()}
+          >
+            <TitleContent title={s.shenfengzhenghao} content={notifier.shownNumber} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The holder's name and identity number, the number masked until tapped (route "idcard"). */
+export const IdcardView = BaseViewExample<IdcardNotifier>({
+  name: 'IdcardView',
+  buildNotifier: () => new IdcardNotifier(),
+  buildView: ({ notifier }) => <IdcardBody notifier={notifier} />,
+});
