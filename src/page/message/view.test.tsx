@@ -226,12 +226,13 @@ describe('delete and "All have read" ask for the badge only on true', () => {
   it('a delete or "All have read" while one runs sends nothing', async () => {
     await arrange();
     await shown();
-    injectDelay(DELETE_PATH, 60, 1);
+    // Long enough that the later taps land while the delete runs, even on a busy machine.
+    injectDelay(DELETE_PATH, 500, 1);
     await act(() => fireEvent.click(deleteOf(kefuRows()[0])));
     await act(() => fireEvent.click(deleteOf(kefuRows()[1])));
     await act(() => fireEvent.click(readAll()));
-    // The one delete ends (however slow the machine); nothing else was sent meanwhile.
-    await waitFor(() => expect(kefuRows()).toHaveLength(9));
+    // The one delete ends; nothing else was sent meanwhile.
+    await waitFor(() => expect(kefuRows()).toHaveLength(9), { timeout: 5000 });
     expect(
       journal()
         .filter((c) => c.method === 'POST')
