@@ -51,6 +51,8 @@ export const Colors = {
   groupRed: 0xffcc2c2e,
   /** The light corner of the appraisal result's score card (the card fades into the app blue). */
   scoreCardLight: 0xff8fe5fe,
+  /** The lucky draw's red: its draw button, task chips and records tab. */
+  luckyRed: 0xffcb333b,
 } as const;
 
 export type ColorName = keyof typeof Colors;
