@@ -158,7 +158,7 @@ export class LuckDrawNotifier extends BaseNotifier {
     const detail = this.detail;
     if (detail?.lotteryStatus === 3) Msg.toastNo(ENDED);
     else if (detail && detail.lotteryTimes > 0) void this.startDraw();
-    else Msg.toastNo(S.of().cjcsyyw);
+    else Msg.toastNo(S.current.cjcsyyw);
   }
 
   /** A task's chip: a questionnaire opens in the web container and the page reloads on return. */
