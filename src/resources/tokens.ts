@@ -53,6 +53,8 @@ export const Colors = {
   scoreCardLight: 0xff8fe5fe,
   /** The bank card on the bank-card page. */
   bankCard: 0xff9e1b22,
+  /** The lucky draw's red: its draw button, task chips and records tab. */
+  luckyRed: 0xffcb333b,
 } as const;
 
 export type ColorName = keyof typeof Colors;

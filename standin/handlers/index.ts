@@ -25,6 +25,8 @@ import { newsHandlers } from './news';
 import { dormHandlers } from './dorm';
 import { contractHandlers } from './contract';
 import { selfServiceHandlers } from './self_service';
+import { lotteryHandlers } from './lottery';
+import { surveyHandlers } from './survey';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -57,4 +59,6 @@ export const handlers: RequestHandler[] = [
   ...dormHandlers,
   ...contractHandlers,
   ...selfServiceHandlers,
+  ...lotteryHandlers,
+  ...surveyHandlers,
 ];

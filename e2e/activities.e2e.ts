@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, pageErrors, push, signInAs, stackNames, standinJournal, test } from './app';
+
+const top = (page: Page) => page.locator('section.route-top');
+
+test('lucky draws: the not-started toast, a draw with its dialog and records, a questionnaire task reloading the tasks', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+  // Only in the app's own document: the survey page in the container's frame may not read its storage.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    localStorage.setItem('CapacitorStorage.lang', 'en');
+    localStorage.setItem(
+      'CapacitorStorage.cache_plant',
+      '{"plantCode":"P01","plantName":"Suzhou Plant","paCode":"P01"}',
+    );
+  });
+  await signInAs(page, 'employee');
+  await push(page, 'activity_luck', {});
+  const list = top(page).locator('[data-page="activity_luck"]');
+  const rows = list.getByTestId('activity-row');
+  await expect(rows.first()).toContainText('Spring lucky draw 1');
+
+  await rows.first().click();
+  await expect(page.locator('.toast', { hasText: '活动还未开始' })).toBeVisible();
+  expect(await stackNames(page)).toEqual(['home', 'activity_luck']);
+
+  await rows.nth(1).click();
+  const draw = top(page).locator('[data-page="luckDraw"]');
+  await expect(draw.getByTestId('draws-left')).toHaveText('（3）');
+  await expect(draw.getByTestId('task-row')).toHaveCount(4);
+
+  await draw.getByTestId('draw-button').click();
+  await expect(draw.getByTestId('drawing-overlay')).toBeVisible();
+  const dialog = draw.locator('[data-testid="win-dialog"], [data-testid="not-won-dialog"]');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(draw.getByTestId('drawing-overlay')).toBeHidden();
+  await expect(draw.getByTestId('draws-left')).toHaveText('（2）');
+  await dialog.getByTestId('dialog-close').click();
+  await expect(dialog).toHaveCount(0);
+
+  await draw.getByTestId('records-tab').click();
+  const records = draw.getByTestId('records-dialog');
+  await expect(records.getByTestId('record-row').first()).toBeVisible();
+  await expect(records.getByTestId('record-serial').first()).toHaveText(/^Serial Number：\d+$/);
+  await records.getByTestId('dialog-close').click();
+
+  // The questionnaire task opens the survey service's page; sending it earns two draws.
+  await draw.getByTestId('task-chip').first().click();
+  await expect.poll(() => stackNames(page)).toEqual(['home', 'activity_luck', 'luckDraw', 'WebViewView']);
+  const frame = page.frameLocator('section[data-route="WebViewView"] iframe.web-view-frame');
+  await frame.locator('#survey-send').click();
+  await expect(frame.locator('#survey-thanks')).toBeVisible();
+  const tasksBefore = (await standinJournal(request)).filter((e) => e.path.endsWith('GetLotteryTask')).length;
+  for (let i = 0; i < 3 && (await stackNames(page)).includes('WebViewView'); i++) {
+    await top(page).getByTestId('app-bar-back').click();
+    await page.waitForTimeout(700);
+  }
+  await expect.poll(() => stackNames(page)).toEqual(['home', 'activity_luck', 'luckDraw']);
+  await expect(draw.getByTestId('task-chip').first()).toHaveText('Completed');
+  await expect(draw.getByTestId('draws-left')).toHaveText('（4）');
+  const tasksAfter = (await standinJournal(request)).filter((e) => e.path.endsWith('GetLotteryTask')).length;
+  expect(tasksAfter).toBe(tasksBefore + 1);
+  expect(pageErrors(consoleErrors)).toEqual([]);
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { api, ok } from '../../../standin/envelope';
+import { injectFault } from '../../../standin/faults';
+import { callsTo } from '../../../standin/journal';
+import { SURVEY_BARE, SURVEY_ODD_DATE } from '../../../standin/handlers/survey';
+import { BusEvents } from '../../resources/bus_key';
+import { bus } from '../../utils/event_bus';
+import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { SURVEY_LIST_PATH } from './notifier';
+import { QuestionnaireView } from './view';
+
+const standin = withStandin();
+let nav: ReturnType<typeof recordingNavigator>;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  await setUpApp({ user: 'employee', lang: 'en' });
+  nav = recordingNavigator(['home', 'QuestionnaireView']);
+});
+afterEach(() => vi.useRealTimers());
+const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
+const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const rows = () => screen.queryAllByTestId('survey-row');
+const loads = () => callsTo(SURVEY_LIST_PATH).length;
+
+async function open() {
+  const view = render(<QuestionnaireView />);
+  await waitFor(() => expect(rows()).toHaveLength(3));
+  return view;
+}
+const resume = async () => {
+  aSecondLater();
+  act(() => bus.emit(BusEvents.resumed));
+  await settle();
+};
+
+describe('the questionnaire list', () => {
+  it('asks with the plant and shows each title, with "status" and "validFrom" as received', async () => {
+    await open();
+    expect(callsTo(SURVEY_LIST_PATH)[0].query).toEqual({ PlantCode: 'P01', paCode: 'P01' });
+    expect(screen.getAllByTestId('survey-title').map((t) => t.textContent)).toEqual([
+      'Canteen satisfaction',
+      'Shuttle bus times',
+      'Dormitory life',
+    ]);
+    const line = (i: number) => [
+      screen.getAllByTestId('survey-status')[i].textContent,
+      screen.getAllByTestId('survey-valid-from')[i].textContent,
+    ];
+    expect([line(0), line(SURVEY_ODD_DATE - 301), line(SURVEY_BARE - 301)]).toEqual([
+      ['Not filled', '2024-06-01 08:00:00'],
+      ['Not filled', '2024-06-15T09:30'],
+      ['', ''],
+    ]);
+  });
+
+  it('a tap opens the questionnaire unchanged in the web container and reloads on return', async () => {
+    standin.use(
+      http.get(api(SURVEY_LIST_PATH), () =>
+        ok([{ tencentSurveyId: 1, tencentTitle: 'A', tencentUrls: 'https://wj.example/s?a=1&b=%20' }]),
+      ),
+    );
+    render(<QuestionnaireView />);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    aSecondLater();
+    fireEvent.click(rows()[0]);
+    await settle();
+    expect(nav.pushNamed).toHaveBeenCalledWith('WebViewView', { url: 'https://wj.example/s?a=1&b=%20' });
+    expect(loads()).toBe(2);
+  });
+
+  it('coming back to the foreground reloads once while open, never after closing, and not more after reopening', async () => {
+    const first = await open();
+    await resume();
+    expect(loads()).toBe(2);
+    first.unmount();
+    await resume();
+    expect(loads()).toBe(2);
+    aSecondLater();
+    await open();
+    expect(loads()).toBe(3);
+    await resume();
+    expect(loads()).toBe(4);
+    expect(bus.count(BusEvents.resumed)).toBe(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['an empty list', () => standin.use(http.get(api(SURVEY_LIST_PATH), () => ok([])))],
+    ['a failure', () => injectFault(SURVEY_LIST_PATH, 'code0', 1)],
+  ])('%s shows the empty view with its own title', async (_n, answer) => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    answer();
+    render(<QuestionnaireView />);
+    await waitFor(() => expect(loads()).toBe(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3100);
+    });
+    expect(screen.getByText('No questionnaire data were available')).toBeInTheDocument();
+  });
+
+  it('a reload that brings nothing keeps the rows', async () => {
+    await open();
+    injectFault(SURVEY_LIST_PATH, 'network', 1);
+    await resume();
+    expect(rows()).toHaveLength(3);
+  });
+});

@@ -1,0 +1,38 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { GetQuestionAnwser } from '../../model/get_question_anwser';
+import type { RouteArgs } from '../../navigator/navigator';
+import { isJsonMap } from '../../utils/as_t';
+import { answerOf } from '../../utils/generation';
+import { Log } from '../../utils/logger';
+import { NetUtils } from '../../utils/net_utils';
+
+export const ANSWER_PATH = 'api/Mobile/MbQuestionAnswer/GetQuestionAnwser';
+
+/** One public-welfare item: a knowledge-base record, asked for once when the page opens. */
+export class VolunteerDetailNotifier extends BaseNotifier {
+  id = 0;
+  /** The empty record until the answer arrives. */
+  detail: GetQuestionAnwser = GetQuestionAnwser.fromJson({});
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    const id = args?.id;
+    if (typeof id === 'number' && Number.isFinite(id)) this.id = id;
+  }
+
+  init(): Promise<void> {
+    return this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    const answer = await answerOf(() => NetUtils.get(ANSWER_PATH, { questionId: this.id }));
+    if (this.disposed || !isJsonMap(answer)) return;
+    try {
+      this.detail = GetQuestionAnwser.fromJson(answer);
+    } catch (e) {
+      Log.error(e);
+      return;
+    }
+    this.notifyListeners();
+  }
+}

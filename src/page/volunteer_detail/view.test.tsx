@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { api, ok } from '../../../standin/envelope';
+import { callsTo } from '../../../standin/journal';
+import { QA_EMPTY_ANSWER, QA_VOLUNTEER } from '../../../standin/handlers/qa';
+import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { ANSWER_PATH } from './notifier';
+import { VolunteerDetailView } from './view';
+
+const standin = withStandin();
+const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+
+async function open(id: number) {
+  await setUpApp({ user: 'employee', lang: 'en' });
+  const nav = recordingNavigator(['home', 'VolunteerDetail']);
+  render(<VolunteerDetailView args={{ id }} />);
+  await waitFor(() => expect(callsTo(ANSWER_PATH)).toHaveLength(1));
+  await settle();
+  return nav;
+}
+
+describe('the public-welfare detail', () => {
+  it('asks once by id and shows the record as the answer page does, under its own title', async () => {
+    const nav = await open(QA_VOLUNTEER);
+    expect(callsTo(ANSWER_PATH).map((c) => c.query)).toEqual([{ questionId: String(QA_VOLUNTEER) }]);
+    expect(screen.getByText('Public Welfare Details')).toBeInTheDocument();
+    expect(screen.getByText('How do I join a volunteering activity?')).toBeInTheDocument();
+    expect(screen.getByTestId('question-date').textContent).toBe('2024-03-12');
+    expect(screen.getByTestId('answer-block')).toHaveTextContent('Sign up with your team leader.');
+    fireEvent.click(screen.getByText('Sign Up Immediately'));
+    await settle();
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(callsTo(ANSWER_PATH)).toHaveLength(1);
+  });
+
+  it('an empty answer leaves the title block and the button only', async () => {
+    await open(QA_EMPTY_ANSWER);
+    expect(screen.queryByTestId('answer-block')).toBeNull();
+    expect(screen.getByText('Sign Up Immediately')).toBeInTheDocument();
+  });
+
+  it('an answer that is no object keeps the empty record', async () => {
+    standin.use(http.get(api(ANSWER_PATH), () => ok([{ questionTitle: 'X' }])));
+    await open(QA_VOLUNTEER);
+    expect(document.querySelector('.w-question-title')!.textContent).toBe('');
+  });
+});
