@@ -18,10 +18,14 @@ export class MyInfoNotifier extends BaseNotifier {
     return this.getUserInfo();
   }
 
-  /** A refused, failed or unreadable answer leaves the page as it was; an older load's answer is dropped. */
+  /**
+   * A refused, failed or unreadable answer leaves the page as it was; an older load's answer is
+   * dropped. Not subject to the client's repeat rule: the reload after a change saved within a
+   * second of the last load must still come, or the page would show the old value.
+   */
   async getUserInfo(): Promise<void> {
     const token = this.loads.next();
-    const data = await answerOf(() => NetUtils.get(USER_INFO_PATH));
+    const data = await answerOf(() => NetUtils.request(USER_INFO_PATH, { repeatCheck: false }));
     if (!this.loads.isCurrent(token) || !isJsonMap(data)) return;
     try {
       this.profile = UserRes.fromJson(data);
