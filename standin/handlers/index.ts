@@ -39,10 +39,9 @@ export const handlers: RequestHandler[] = [
   ...filesHandlers,
   ...ocrHandlers,
   ...loginHandlers,
-  // Before the sign-on's handlers: the phone accounts' user information answers first.
+  // Before the workbench: a PIN set in the run answers the PIN check first.
   ...accountHandlers,
   ...dictHandlers,
-  // Before the sign-on area: it answers the applicants' user information and leaves the rest.
   ...siteHandlers,
   ...ssoHandlers,
   ...positionHandlers,

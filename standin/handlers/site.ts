@@ -1,10 +1,9 @@
 /**
- * Sites and plants, the change of plant and the applicants' user information. Texts follow the
- * request's "local" header.
+ * Sites and plants and the change of plant. Texts follow the request's "local" header.
  */
 import { http } from 'msw';
 import { api, fail, ok } from '../envelope';
-import { claimsOf, mintJwt, mintRefreshToken, verifyJwt, visitorClaims } from '../jwt';
+import { claimsOf, mintJwt, mintRefreshToken, visitorClaims } from '../jwt';
 import { langOf, type Lang } from './graphic';
 
 type Texts = Record<Lang, string>;
@@ -62,7 +61,6 @@ export function plantOf(code: string): PlantSample | undefined {
 }
 
 const UNKNOWN_PLANT = t('This site does not exist', '该站点不存在', '該站點不存在');
-const SIGNED_IN_ONLY = t('Please sign in first', '请先登录', '請先登錄');
 
 const bearer = (request: Request) => (request.headers.get('authorization') ?? '').replace(/^Bearer\s+/i, '');
 
@@ -100,12 +98,5 @@ export const siteHandlers = [
       : mintJwt(visitorClaims(plant.plantCode));
     const expiration = new Date(Date.now() + 2 * 3600 * 1000).toISOString();
     return ok({ token, refreshToken: mintRefreshToken(), expiration });
-  }),
-  // Applicants' user information; every other caller is answered by the sign-on area.
-  http.get(api('api/Mobile/MbUser/GetUserInfo'), ({ request }) => {
-    const claims = verifyJwt(bearer(request));
-    if (!claims || claims.UserType !== '1') return undefined;
-    if (!claims.UserId) return fail(0, SIGNED_IN_ONLY[langOf(request)]);
-    return ok({ userId: claims.UserId, name: claims.Name, mobilePhone: claims.MobilePhone });
   }),
 ];

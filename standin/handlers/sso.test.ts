@@ -65,6 +65,18 @@ describe('the stand-in sign-on', () => {
     expect(answer.data).toMatchObject({ plantCode: 'P001', plantName: name, paCode: 'P001' });
   });
 
+  it('finds a sample plant by its paCode, which differs from its plantCode', async () => {
+    const answer = await (
+      await fetch(`${BASE}api/Mobile/MbSite/GetPaInfo?paCode=PA-WX02`, { headers: { local: 'zh_tw' } })
+    ).json();
+    expect(answer.data).toEqual({
+      plantCode: 'P02',
+      plantName: '無錫工廠',
+      address: expect.any(String),
+      paCode: 'PA-WX02',
+    });
+  });
+
   it('follows the scenario: no PaCode claim, an unnamed plant', async () => {
     scenario.ssoPaCode = '';
     expect(sampleEmployeeClaims()).not.toHaveProperty('PaCode');

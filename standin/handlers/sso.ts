@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { onResetStandin, scenario } from '../state';
-import { mintRefreshToken, signJwt, verifyJwt } from '../jwt';
+import { mintRefreshToken, signJwt } from '../jwt';
+import { SITES } from './site';
 import {
   IDP_LOGIN,
   SIGN_ON_END,
@@ -54,23 +55,11 @@ const PLANT_ADDRESS: Record<Lang, string> = {
   zh_FT: '蘇州工業園區星湖街88號',
 };
 
-const SIGNED_IN_ONLY: Record<Lang, string> = {
-  en: 'Please sign in first',
-  zh_CN: '请先登录',
-  zh_FT: '請先登錄',
-};
-
 const REFUSED: Record<Lang, string> = {
   en: 'The service is busy, please try again later',
   zh_CN: '服务繁忙，请稍后再试',
   zh_FT: '服務繁忙，請稍後再試',
 };
-
-/** The claims of the request's bearer token when this stand-in signed it. */
-function bearer(request: Request): Record<string, unknown> | null {
-  const auth = request.headers.get('authorization') ?? '';
-  return auth.startsWith('Bearer ') ? verifyJwt(auth.slice(7)) : null;
-}
 
 const html = (body: string) => HttpResponse.html(body);
 
@@ -112,26 +101,17 @@ export const ssoHandlers = [
     return html(signOnEndPage(link));
   }),
   http.get('*/app/UserHome', () => html(userHomePage())),
-  http.get(api('api/Mobile/MbUser/GetUserInfo'), ({ request }) => {
-    const lang = langOf(request.headers.get('local'));
-    const claims = bearer(request);
-    if (!claims || claims.UserType !== '2') return fail(0, SIGNED_IN_ONLY[lang]);
-    if (scenario.userInfo === 'fail') return fail(0, REFUSED[lang]);
-    return ok({
-      userId: claims.UserId,
-      name: claims.Name,
-      workDayId: claims.WorkDayId,
-      ...(scenario.userInfo === 'noPhone' ? {} : { mobilePhone: SAMPLE_PHONE }),
-    });
-  }),
+  // The plant by its "paCode"; a code outside the sample sites names the sample plant.
   http.get(api('api/Mobile/MbSite/GetPaInfo'), ({ request }) => {
     const lang = langOf(request.headers.get('local'));
     const paCode = new URL(request.url).searchParams.get('paCode') ?? '';
     if (scenario.paInfo === 'fail' || paCode === '') return fail(0, REFUSED[lang]);
+    const known = SITES.flatMap((s) => s.plants ?? []).find((p) => p.paCode === paCode);
+    const name = known ? known.name[lang] : PLANT_NAMES[lang];
     return ok({
-      plantCode: paCode,
-      plantName: scenario.paInfo === 'emptyName' ? '' : PLANT_NAMES[lang],
-      address: PLANT_ADDRESS[lang],
+      plantCode: known ? known.plantCode : paCode,
+      plantName: scenario.paInfo === 'emptyName' ? '' : name,
+      address: known ? known.address[lang] : PLANT_ADDRESS[lang],
       paCode,
     });
   }),

@@ -1,4 +1,47 @@
-import { placeholderPage } from '../placeholder';
+import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { Colors, css } from '../../resources/tokens';
+import { AppBar } from '../../widget/app_bar';
+import { CheckList } from '../../widget/check_list';
+import { GenderNotifier, SEXES } from './notifier';
 
-/** Stands in for the page of route "gender" until it is built. */
-export const GenderView = placeholderPage('gender', 'GenderView');
+const ROWS = SEXES.map((label) => ({ label }));
+
+function GenderBody({ notifier }: { notifier: GenderNotifier }) {
+  const s = S.of();
+  return (
+    <div className="page" data-page="gender">
+      <AppBar
+        title={s.xiugaixingbie}
+        actions={
+          <button
+            type="button"
+            disabled={notifier.saving.busy}
+            onClick={() => void notifier.checkSex()}
+            style={{
+              color: css(Colors.text),
+              fontSize: 14,
+              border: 0,
+              background: 'none',
+              padding: '0 12px',
+              height: 44,
+              cursor: 'pointer',
+            }}
+          >
+            {s.baocun}
+          </button>
+        }
+      />
+      <div className="page-body">
+        <CheckList data={ROWS} index={SEXES.indexOf(notifier.sex)} onChange={(i) => notifier.choose(i)} />
+      </div>
+    </div>
+  );
+}
+
+/** "gender": the profile's sex. */
+export const GenderView = BaseViewExample<GenderNotifier>({
+  name: 'gender',
+  buildNotifier: (args) => new GenderNotifier(args),
+  buildView: ({ notifier }) => <GenderBody notifier={notifier} />,
+});

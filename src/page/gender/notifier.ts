@@ -1,0 +1,36 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import type { RouteArgs } from '../../navigator/navigator';
+import { answerOf, succeeded } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { NetUtils } from '../../utils/net_utils';
+
+export const UPDATE_SEX_PATH = 'api/Mobile/MbUser/UpdateSex';
+
+/** The rows of the gender page: fixed Chinese texts in every language. */
+export const SEXES: readonly string[] = ['男', '女', '保密'];
+
+/** The gender page's model: the chosen sex, from the route's "sex" at first. */
+export class GenderNotifier extends BaseNotifier {
+  sex: string;
+  readonly saving = new InFlight(() => this.notifyListeners());
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.sex = typeof args?.sex === 'string' ? args.sex : '';
+  }
+
+  init(): void {}
+
+  /** The check list marks the row itself. */
+  choose(index: number): void {
+    this.sex = SEXES[index] ?? this.sex;
+  }
+
+  /** Any successful answer closes the page; no answer and a refusal leave it open. */
+  checkSex(): Promise<void | null> {
+    return this.saving.run(async () => {
+      if (!succeeded(await answerOf(() => NetUtils.post(UPDATE_SEX_PATH, { sexStr: this.sex })))) return;
+      this.navigator?.pop();
+    });
+  }
+}

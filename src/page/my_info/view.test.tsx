@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { SAMPLE_PHONE } from '../../../standin/handlers/sso';
+import { injectFault } from '../../../standin/faults';
+import { callsTo } from '../../../standin/journal';
+import { S } from '../../generated/l10n';
+import type { StackNavigator } from '../../navigator/navigator';
+import { Navigator } from '../../navigator/navigator_view';
+import { buildPage } from '../../routes';
+import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { USER_INFO_PATH } from './notifier';
+import { MyInfoView } from './view';
+
+const standin = withStandin();
+
+beforeEach(async () => {
+  await setUpApp({ user: 'employee', lang: 'en' });
+});
+
+const valueOf = (title: string) =>
+  within(screen.getByText(title).closest('.w-note') as HTMLElement).queryByText(/./, { selector: '.w-note-value' })
+    ?.textContent ?? '';
+
+it('shows the ten rows of the profile', async () => {
+  recordingNavigator(['home', 'myInfo']);
+  render(<MyInfoView />);
+  await screen.findByTestId('profile');
+  expect(screen.getByTestId('avatar')).toHaveTextContent(/^L$/);
+  expect([
+    valueOf(S.current.xingming),
+    valueOf(S.current.shoujihao),
+    valueOf(S.current.xingbie),
+    valueOf('Workday ID'),
+    valueOf(S.current.yuangongzhuangtai),
+  ]).toEqual(['Lin Wei', SAMPLE_PHONE, '男', 'WD100861', 'In service']);
+});
+
+it('a profile without a name leaves the avatar and the name row empty', async () => {
+  standin.use(http.get(`*/${USER_INFO_PATH}`, () => HttpResponse.json({ code: 1, data: { sex: '女' } })));
+  recordingNavigator(['home', 'myInfo']);
+  render(<MyInfoView />);
+  await screen.findByTestId('profile');
+  expect(screen.getByTestId('avatar')).toHaveTextContent(/^$/);
+  expect(valueOf(S.current.xingming)).toBe('');
+});
+
+it('keeps the empty view while the first load fails; a pull-down tries again', async () => {
+  injectFault(USER_INFO_PATH, 'code0', 1);
+  recordingNavigator(['home', 'myInfo']);
+  render(<MyInfoView />);
+  await waitFor(() => expect(callsTo(USER_INFO_PATH)).toHaveLength(1));
+  await act(() => new Promise((r) => setTimeout(r, 30)));
+  expect(document.querySelector('.w-empty-view')).not.toBeNull();
+  const list = document.querySelector('.refresh-list') as HTMLElement;
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 100 }] });
+  fireEvent.touchEnd(list);
+  expect(await screen.findByTestId('profile')).toBeInTheDocument();
+  expect(list.dataset.header).not.toBe('refreshing');
+});
+
+it('opens the phone change with the profile number', async () => {
+  const nav = recordingNavigator(['home', 'myInfo']);
+  render(<MyInfoView />);
+  fireEvent.click(await screen.findByTestId('profile-phone'));
+  expect(nav.stack.at(-1)).toEqual({ name: 'ChangPhone', args: { phone: SAMPLE_PHONE } });
+});
+
+describe('the gender page', () => {
+  let nav: StackNavigator;
+  async function openGender() {
+    render(<Navigator onGenerateRoute={buildPage} home={<div />} systemBack={false} onReady={(n) => (nav = n)} />);
+    act(() => void nav.pushNamed('myInfo', {}));
+    fireEvent.click(await screen.findByTestId('profile-sex'));
+    await screen.findByText(S.current.xiugaixingbie);
+  }
+  const names = () => nav.stack.map((r) => r.name);
+  const save = () => fireEvent.click(screen.getByRole('button', { name: S.current.baocun }));
+
+  it('marks the sex; a saved change closes it and the profile is loaded again', async () => {
+    await openGender();
+    expect(nav.stack.at(-1)?.args).toEqual({ sex: '男' });
+    expect(screen.getByRole('option', { name: '男' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('option', { name: '女' }));
+    save();
+    await waitFor(() => expect(names()).toEqual(['home', 'myInfo']));
+    await waitFor(() => expect(valueOf(S.current.xingbie)).toBe('女'));
+    expect(callsTo('api/Mobile/MbUser/UpdateSex').map((c) => c.body)).toEqual([{ sexStr: '女' }]);
+    expect(callsTo(USER_INFO_PATH)).toHaveLength(2);
+  });
+
+  it.each([
+    ['false', () => HttpResponse.json({ code: 1, data: false })],
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: 'Busy', data: null })],
+    ['no network', () => HttpResponse.error()],
+  ])('answered %s, it stays open', async (_n, answer) => {
+    standin.use(http.post('*/api/Mobile/MbUser/UpdateSex', answer));
+    await openGender();
+    save();
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(names()).toEqual(['home', 'myInfo', 'gender']);
+  });
+});
