@@ -24,6 +24,7 @@ import { qaHandlers } from './qa';
 import { newsHandlers } from './news';
 import { dormHandlers } from './dorm';
 import { contractHandlers } from './contract';
+import { attachmentHandlers } from './attachment';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -55,4 +56,5 @@ export const handlers: RequestHandler[] = [
   ...qaHandlers,
   ...dormHandlers,
   ...contractHandlers,
+  ...attachmentHandlers,
 ];
