@@ -51,6 +51,10 @@ export const Colors = {
   groupRed: 0xffcc2c2e,
   /** The light corner of the appraisal result's score card (the card fades into the app blue). */
   scoreCardLight: 0xff8fe5fe,
+  /** The developer pages: the request log's header line, its answer line, the sample page's square. */
+  cyan: 0xff00bcd4,
+  purpleAccent: 0xffe040fb,
+  amber: 0xffffc107,
 } as const;
 
 export type ColorName = keyof typeof Colors;
