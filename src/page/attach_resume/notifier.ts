@@ -5,7 +5,7 @@ import { Generation, answerOf, succeeded } from '../../utils/generation';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { Method, NetUtils } from '../../utils/net_utils';
 import { Util } from '../../utils/util';
 
 /**
@@ -36,9 +36,15 @@ export class AttachResumeNotifier extends BaseNotifier {
     return this.getResumeAttachment();
   }
 
-  async getResumeAttachment(): Promise<void> {
+  /**
+   * Loads the record. The load on the return from the upload or rename page is no repeat of the
+   * one before, even within the client's repeat window: a quick upload must show its file.
+   */
+  async getResumeAttachment({ afterReturn = false }: { afterReturn?: boolean } = {}): Promise<void> {
     const token = this.loads.next();
-    const data = await answerOf(() => NetUtils.get(RESUME_ATTACHMENT_PATHS.get));
+    const data = await answerOf(() =>
+      NetUtils.request(RESUME_ATTACHMENT_PATHS.get, { method: Method.GET, repeatCheck: !afterReturn }),
+    );
     // An answer to an older load (or one from before a delete) is not the record any more.
     if (!this.loads.isCurrent(token) || !isJsonMap(data)) return;
     try {
@@ -76,7 +82,7 @@ export class AttachResumeNotifier extends BaseNotifier {
       if (this.disposed) return;
       this.actionVisible = false;
       this.notifyListeners();
-      return this.getResumeAttachment();
+      return this.getResumeAttachment({ afterReturn: true });
     });
   }
 
@@ -98,6 +104,6 @@ export class AttachResumeNotifier extends BaseNotifier {
     });
 
   private reloadIfOpen(): Promise<void> | undefined {
-    return this.disposed ? undefined : this.getResumeAttachment();
+    return this.disposed ? undefined : this.getResumeAttachment({ afterReturn: true });
   }
 }

@@ -121,9 +121,8 @@ describe('the sheet', () => {
     expect(screen.queryByTestId('attach-sheet')).toBeNull();
   });
 
-  it('the upload button opens the upload page and the record is loaded on return', async () => {
+  it('the upload button opens the upload page and the record is loaded on return, even within a second', async () => {
     const nav = await open({ id: 0, resumeUrl: '' });
-    await settle(1000);
     answerRecord(STORED);
     fireEvent.click(uploadButton()!);
     expect(nav.names()).toEqual(['home', 'attachResume', 'attachResumeUpload']);
