@@ -7,6 +7,16 @@ export async function exitApp(): Promise<void> {
   await App.exitApp();
 }
 
+/** Ends the app so that it starts afresh: the process ends on phones, the page reloads in the browser. */
+export async function endProcess(): Promise<void> {
+  if (!isNativePlatform()) {
+    location.reload();
+    return;
+  }
+  const { App } = await import('@capacitor/app');
+  await App.exitApp();
+}
+
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /**

@@ -55,6 +55,10 @@ export const Colors = {
   bankCard: 0xff9e1b22,
   /** The lucky draw's red: its draw button, task chips and records tab. */
   luckyRed: 0xffcb333b,
+  /** The developer pages: the request log's header line, its answer line, the sample page's square. */
+  cyan: 0xff00bcd4,
+  purpleAccent: 0xffe040fb,
+  amber: 0xffffc107,
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -265,6 +265,12 @@ export const Session = {
     return fetchVisitor(plantCode);
   },
 
+  /** Forgets the stored user; the tokens stay (the developer server switch, before the app ends). */
+  forgetUser(): void {
+    changed();
+    DataUtils.clearUser();
+  },
+
   /**
    * Ends the sign-in at the server, then stores visitor tokens and forgets the user. With
    * `forgetOnFailure` the device forgets the user's tokens even when the server cannot be told or

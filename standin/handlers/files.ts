@@ -114,13 +114,24 @@ const PASSIVE: Record<string, string> = {
   webp: 'image/webp',
 };
 
+/** Whether an address is one the upload call handed out in this run (and still keeps). */
+export function isStoredUpload(address: string): boolean {
+  try {
+    const path = new URL(address).pathname.replace(/^\/+/, '');
+    return path.startsWith(UPLOADS_PATH) && stored.has(path.slice(UPLOADS_PATH.length));
+  } catch {
+    return false;
+  }
+}
+
 export const filesHandlers = [
   http.post(api('api/Mobile/MbFileUpload/UpLoadFileToS3'), async ({ request }) => {
     const part = await formFile(request);
     if (!part) return missing(request, 'file');
     const url = new URL(request.url);
-    // The stored name keeps the caller's extension, reduced to letters and digits.
-    const ext = (url.searchParams.get('fileType') ?? '')
+    // The stored name keeps the caller's extension (else the file's own), reduced to letters and digits.
+    const own = part.file.name.includes('.') ? part.file.name.slice(part.file.name.lastIndexOf('.')) : '';
+    const ext = (url.searchParams.get('fileType') ?? own)
       .replace(/^\./, '')
       .replace(/[^A-Za-z0-9]/g, '')
       .slice(0, 16);

@@ -27,6 +27,7 @@ import { contractHandlers } from './contract';
 import { selfServiceHandlers } from './self_service';
 import { lotteryHandlers } from './lottery';
 import { surveyHandlers } from './survey';
+import { attachmentHandlers } from './attachment';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -60,4 +61,5 @@ export const handlers: RequestHandler[] = [
   ...selfServiceHandlers,
   ...lotteryHandlers,
   ...surveyHandlers,
+  ...attachmentHandlers,
 ];

@@ -1,4 +1,49 @@
-import { placeholderPage } from '../placeholder';
+import { useSyncExternalStore } from 'react';
+import { BaseViewExample } from '../../base/base_view';
+import { u } from '../../resources/tokens';
+import { AppBar } from '../../widget/app_bar';
+import { Button } from '../../widget/button';
+import { createTextFormField } from '../../widget/form_field';
+import { PeiZhiNotifier } from './notifier';
+import './peizhi.css';
 
-/** Stands in for the page of route "PeiZhi" until it is built. */
-export const PeiZhiView = placeholderPage('PeiZhi', 'PeiZhiView');
+function PeiZhiBody({ notifier }: { notifier: PeiZhiNotifier }) {
+  // The confirm button follows the typed text.
+  useSyncExternalStore(
+    (l) => notifier.controller.addListener(l),
+    () => notifier.controller.text,
+  );
+  const { servers } = notifier;
+  const fixed: [string, string][] = [
+    ['测试环境', servers.test],
+    ['uat环境', servers.staging],
+    ['生产环境', servers.production],
+  ];
+  return (
+    <div className="page" data-page="PeiZhi">
+      <AppBar />
+      <div className="page-body pz-body">
+        <div className="pz-column">
+          {fixed.map(([label, url], i) => (
+            <div key={label} style={{ marginBottom: i < 2 ? u(30) : 0 }}>
+              <Button text={label} height={32} fontSize={14} onPressed={() => void notifier.switchTo(url)} />
+            </div>
+          ))}
+          <div className="pz-field" data-testid="server-address">
+            {createTextFormField(notifier.controller)}
+          </div>
+        </div>
+        <div className="pz-confirm">
+          <Button text="确定" disabled={!notifier.typedAddressAccepted} onPressed={() => void notifier.useTyped()} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The server switch (route "PeiZhi"); ".dev" builds only. */
+export const PeiZhiView = BaseViewExample<PeiZhiNotifier>({
+  name: 'PeiZhiView',
+  buildNotifier: () => new PeiZhiNotifier(),
+  buildView: ({ notifier }) => <PeiZhiBody notifier={notifier} />,
+});

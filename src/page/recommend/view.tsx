@@ -1,4 +1,93 @@
-import { placeholderPage } from '../placeholder';
+import { useEffect, useRef } from 'react';
+import { QRCodeSVG } from 'qrcode.react';
+import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { BStyle } from '../../resources/base_style';
+import { Colors, css, u } from '../../resources/tokens';
+import { DataUtils } from '../../utils/data_utils';
+import { Log } from '../../utils/logger';
+import { PhotoUtils } from '../../utils/photo_utils';
+import { AppBar } from '../../widget/app_bar';
+import { RecommendNotifier } from './notifier';
+import './recommend.css';
 
-/** Stands in for the page of route "RecommendView" until it is built. */
-export const RecommendView = placeholderPage('RecommendView', 'RecommendView');
+/** The QR code's square and its quiet zone on each side, in design points. */
+export const QR_SIZE = 200;
+export const QR_QUIET_ZONE = 10;
+
+function DownloadIcon({ color }: { color: string }) {
+  return (
+    <svg width={u(28)} height={u(28)} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={color} strokeWidth="2">
+      <path d="M12 4v11M7 10l5 5 5-5M5 19h14" />
+    </svg>
+  );
+}
+
+/** The Workday ID as a QR code: black square modules on a transparent ground, level L. */
+function WorkDayQr({ value }: { value: string }) {
+  return (
+    <div
+      className="rc-qr"
+      role="img"
+      aria-label="qr code"
+      data-qr-value={value}
+      style={{ width: u(QR_SIZE), height: u(QR_SIZE), padding: u(QR_QUIET_ZONE) }}
+    >
+      <QRCodeSVG
+        value={value}
+        size={QR_SIZE - 2 * QR_QUIET_ZONE}
+        level="L"
+        marginSize={0}
+        bgColor="transparent"
+        fgColor={css(Colors.black)}
+        aria-hidden="true"
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
+    </div>
+  );
+}
+
+function RecommendBody() {
+  const s = S.of();
+  const region = useRef<HTMLDivElement>(null);
+  // The picture renderer loads with the page, so that a tap on the download button does not wait for it.
+  useEffect(() => void import('html-to-image').catch(() => undefined), []);
+  // Read at every build; without a user the read sends the user to sign-in.
+  const user = DataUtils.getUser();
+  const save = () => void PhotoUtils.viewCilp(region).catch((e: unknown) => Log.error(e));
+  return (
+    <div className="page" data-page="RecommendView">
+      <AppBar title={s.neibutuijian} />
+      <div className="page-body rc-region" ref={region} data-testid="referral-region">
+        {user ? (
+          <>
+            <div className="rc-card" style={{ ...BStyle.box, padding: u(20) }}>
+              <div style={BStyle.T10}>{user.appUser.name}</div>
+              <div style={{ ...BStyle.T7, marginTop: u(8) }}>{'WorkDayId:' + user.appUser.workDayId}</div>
+              <WorkDayQr value={user.appUser.workDayId} />
+              <div style={BStyle.T51}>{s.yaoqinghaoyouruzhi}</div>
+            </div>
+            <div style={{ height: u(50), flex: 'none' }} />
+            <button
+              type="button"
+              className="rc-download"
+              aria-label={s.baocundaoxiangche}
+              style={{ width: u(64), height: u(64), background: css(Colors.white) }}
+              onClick={save}
+            >
+              <DownloadIcon color={css(Colors.black)} />
+            </button>
+            <div style={{ ...BStyle.T7, marginTop: u(8) }}>{s.baocundaoxiangche}</div>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The referral card (route "RecommendView"): name, Workday ID and its QR code, saved as a picture. */
+export const RecommendView = BaseViewExample<RecommendNotifier>({
+  name: 'RecommendView',
+  buildNotifier: () => new RecommendNotifier(),
+  buildView: () => <RecommendBody />,
+});

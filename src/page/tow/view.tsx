@@ -1,4 +1,37 @@
-import { placeholderPage } from '../placeholder';
+import { useMemo } from 'react';
+import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
+import { Colors, css, u } from '../../resources/tokens';
+import { WebViewWidget } from '../../platform/webview/web_view_widget';
+import { AppBar } from '../../widget/app_bar';
+import { TowNotifier } from './notifier';
+import './tow.css';
 
-/** Stands in for the page of route "tow" until it is built. */
-export const TowView = placeholderPage('tow', 'TowView');
+function TowBody({ notifier }: { notifier: TowNotifier }) {
+  const s = S.of();
+  const params = useMemo(() => notifier.params(), [notifier]);
+  return (
+    <div className="page" data-page="tow">
+      <AppBar title={`${s.xnlfwtk}${notifier.counter}`} />
+      <div className="tow-view">
+        <WebViewWidget params={params} onCreated={(c) => notifier.setController(c)} />
+      </div>
+      <button
+        type="button"
+        className="dev-fab"
+        aria-label="send json"
+        style={{ width: u(56), height: u(56), background: css(Colors.accent), color: css(Colors.white) }}
+        onClick={() => notifier.sendJson()}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+/** The form-renderer page (route "tow", {"json": text}); ".dev" builds only. */
+export const TowView = BaseViewExample<TowNotifier>({
+  name: 'TowView',
+  buildNotifier: (args) => new TowNotifier(args),
+  buildView: ({ notifier }) => <TowBody notifier={notifier} />,
+});

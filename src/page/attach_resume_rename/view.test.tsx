@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http } from 'msw';
+import { api, ok } from '../../../standin/envelope';
+import { injectFault } from '../../../standin/faults';
+import { callsTo } from '../../../standin/journal';
+import { RESUME_ATTACHMENT_PATHS as PATHS, ResumeRes } from '../../model/resume_res';
+import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { AttachResumeRenameView } from './view';
+
+const standin = withStandin();
+afterEach(() => vi.useRealTimers());
+const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+const RECORD = ResumeRes.fromJson({
+  id: 7,
+  userId: 20001,
+  resumeName: 'cv.pdf',
+  resumeUrl: 'http://localhost:5180/files/uploads/upload-1.pdf',
+  uploadTime: '2024-03-05 14:07:09',
+});
+const field = () => screen.getByPlaceholderText<HTMLInputElement>('Please Fill In');
+const counter = () => screen.getByTestId('name-counter').textContent;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const save = async () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  await settle();
+};
+
+async function open(model: unknown = RECORD) {
+  await setUpApp({ user: 'applicant', lang: 'en' });
+  const nav = recordingNavigator(['home', 'attachResume', 'attachResumeRename']);
+  render(<AttachResumeRenameView args={{ model }} />);
+  await settle(0);
+  return nav;
+}
+
+describe('the name field', () => {
+  it('starts with the record’s name, counts as it changes and takes at most 30 characters', async () => {
+    await open();
+    expect(field().value).toBe('cv.pdf');
+    expect(counter()).toBe('6/30');
+    type('x'.repeat(31));
+    expect(field().value).toBe('x'.repeat(30));
+    expect(counter()).toBe('30/30');
+    type('');
+    expect(counter()).toBe('0/30');
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['a name of blanks', '   '],
+    ['no name', ''],
+  ])('%s is refused, nothing sent', async (_, text) => {
+    const nav = await open();
+    type(text);
+    await save();
+    expect(await screen.findByText('请输入简历名称')).toBeInTheDocument();
+    expect(callsTo(PATHS.save)).toEqual([]);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the record itself', RECORD],
+    ['the record as a JSON map', { ...RECORD }],
+  ])('sends %s with its numeric id, the trimmed name, its address and a new time', async (_, model) => {
+    standin.use(http.post(api(PATHS.save), () => ok(true)));
+    await open(model);
+    type('  my resume  ');
+    await save();
+    const [call] = callsTo(PATHS.save);
+    expect(call.body).toEqual({
+      id: 7,
+      resumeName: 'my resume',
+      resumeUrl: RECORD.resumeUrl,
+      uploadTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+    expect((call.body as { uploadTime: string }).uploadTime).not.toBe(RECORD.uploadTime);
+  });
+
+  it.each([
+    ['true', () => standin.use(http.post(api(PATHS.save), () => ok(true))), true],
+    ['other data', () => standin.use(http.post(api(PATHS.save), () => ok('saved'))), true],
+    ['false', () => standin.use(http.post(api(PATHS.save), () => ok(false))), false],
+    ['a failure', () => injectFault(PATHS.save, 'code0', 1), false],
+    ['a network failure', () => injectFault(PATHS.save, 'network', 1), false],
+  ])('an answer of %s', async (_, arrange, closed) => {
+    const nav = await open();
+    arrange();
+    type('renamed');
+    await save();
+    expect(nav.names()).toEqual(closed ? ['home', 'attachResume'] : ['home', 'attachResume', 'attachResumeRename']);
+    expect(field().value).toBe('renamed');
+  });
+
+  it('no answer (the same save again within a second) keeps the page', async () => {
+    // One clock second for both saves, so that they are the same call.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 9));
+    const nav = await open();
+    standin.use(http.post(api(PATHS.save), () => ok(false)));
+    type('renamed');
+    await save();
+    standin.use(http.post(api(PATHS.save), () => ok(true)));
+    await save();
+    expect(callsTo(PATHS.save)).toHaveLength(1);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a rename the stand-in did not store a file for is refused by it, and the page stays', async () => {
+    const nav = await open();
+    type('renamed');
+    await save();
+    expect(callsTo(PATHS.save)).toHaveLength(1);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,55 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { RESUME_ATTACHMENT_PATHS } from '../../model/resume_res';
+import { maxUploadBytes, pickDocument, type PickedDocument } from '../../platform/document_picker';
+import { DateTimeUtils } from '../../utils/datetime_utils';
+import { UPLOAD_PATH } from '../../utils/file_upload';
+import { answerOf, succeeded } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { Msg } from '../../utils/msg';
+import { Method, NetUtils } from '../../utils/net_utils';
+
+/** The kinds of file a resume attachment may be. */
+export const RESUME_EXTENSIONS = ['doc', 'docx', 'pdf', 'ppt', 'wps'] as const;
+
+/** The upload page: one document from the phone to the file store, then the attachment record. */
+export class AttachResumeUploadNotifier extends BaseNotifier {
+  readonly uploading = new InFlight(() => this.notifyListeners());
+
+  init(): void {}
+
+  /**
+   * Opens the picker at once, while the tap still counts as the user's gesture. The transfer and
+   * the record's save run once at a time; only a saved record closes the page.
+   */
+  upload(): Promise<void> {
+    if (this.uploading.busy) return Promise.resolve();
+    return pickDocument(RESUME_EXTENSIONS).then((picked) => {
+      if (!picked || this.disposed) return;
+      if (picked.size >= maxUploadBytes) {
+        Msg.toastInfo('不允许上传超过10m的文件');
+        return;
+      }
+      return this.uploading.run(() => this.send(picked)).then(() => undefined);
+    });
+  }
+
+  private async send(picked: PickedDocument): Promise<void> {
+    // The resume's upload carries no file-type query.
+    const address = await answerOf(() =>
+      NetUtils.request(UPLOAD_PATH, { method: Method.POST, data: { file: picked.file }, isForm: true }),
+    );
+    if (typeof address !== 'string' || address === '') return;
+    const answer = await answerOf(() =>
+      NetUtils.post(RESUME_ATTACHMENT_PATHS.save, {
+        id: '0',
+        resumeName: picked.name.slice(picked.name.lastIndexOf('/') + 1),
+        resumeUrl: address,
+        uploadTime: DateTimeUtils.formatTime(new Date()),
+      }),
+    );
+    if (!succeeded(answer)) return;
+    Log.debug(answer);
+    if (!this.disposed) this.navigator?.pop();
+  }
+}

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { currentLocaleName } from '../../generated/l10n';
+import { BusEvents } from '../../resources/bus_key';
+import { bus } from '../../utils/event_bus';
+import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { I18View } from './view';
+
+withStandin();
+const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('the sample page', () => {
+  it('refresh loads English for the run, raises "allNotify" and stores no language', async () => {
+    const app = await setUpApp({ lang: 'zh_CN' });
+    recordingNavigator(['home', 'i18']);
+    const heard: string[] = [];
+    bus.on(BusEvents.allNotify, () => heard.push(currentLocaleName()));
+    render(<I18View args={{}} />);
+    expect(screen.getByText('语言 zh_CN')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    await settle();
+    expect(heard).toEqual(['en_US']);
+    expect(screen.getByText('The Language en_US')).toBeInTheDocument();
+    expect(app.plain.data.get('lang')).toBe('zh_CN');
+  });
+
+  it.each([
+    ['Name', 'html'],
+    ['postMessage', 'postMessage'],
+    ['login', 'login'],
+  ])('"%s" opens "%s" with {"con": 2331}', async (label, route) => {
+    await setUpApp({ lang: 'en' });
+    const nav = recordingNavigator(['home', 'i18']);
+    render(<I18View args={{}} />);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(nav.stack.at(-1)).toEqual({ name: route, args: { con: 2331 } });
+  });
+});
