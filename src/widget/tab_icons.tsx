@@ -17,6 +17,15 @@ const PATHS: Record<number, string> = {
     'M3 4h14v15a2 2 0 0 0 2 2H5a2 2 0 0 1-2-2V4zm16 4h2v11a2 2 0 0 1-4 0V8h2zM6 7v4h8V7H6zm0 6v2h8v-2H6zm0 4v1h8v-1H6z',
   // me: a person
   0xe643: 'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 10.5c4.7 0 8.5 2.6 8.5 5.8V21h-17v-1.7c0-3.2 3.8-5.8 8.5-5.8z',
+  // more (the chat's picture strip): a plus in a ring
+  0xe67d:
+    'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 1.8a8.2 8.2 0 1 0 0 16.4 8.2 8.2 0 0 0 0-16.4zM11.1 7h1.8v4.1H17v1.8h-4.1V17h-1.8v-4.1H7v-1.8h4.1V7z',
+  // album: a framed picture with a hill and a sun
+  0xe67a:
+    'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm0 2v9.6l4.5-4.6 3.5 3.6 2.5-2.6L20 17.6V6H4zm12 1.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
+  // camera: a body with a lens
+  0xe67b:
+    'M9 3h6l1.8 2.5H20a2 2 0 0 1 2 2V19a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7.5a2 2 0 0 1 2-2h3.2L9 3zm3 5a5 5 0 1 0 0 10 5 5 0 0 0 0-10zm0 2a3 3 0 1 1 0 6 3 3 0 0 1 0-6z',
 };
 
 export function TabIcon({ glyph, color, size }: { glyph: number; color: string; size: string }) {
