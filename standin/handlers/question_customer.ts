@@ -196,7 +196,11 @@ function sample(id: number): Question | null {
         msg(colleague, TEXTS.followUpAnswer),
       ]);
     case CHAT.closed:
-      return q('3', 2, [msg(SAMPLE_ASKER, TEXTS.overtime), msg(staff, TEXTS.overtimeAnswer), msg(SYSTEM, TEXTS.closed)]);
+      return q('3', 2, [
+        msg(SAMPLE_ASKER, TEXTS.overtime),
+        msg(staff, TEXTS.overtimeAnswer),
+        msg(SYSTEM, TEXTS.closed),
+      ]);
     case CHAT.pictures:
       return q('2', 3, [
         msg(SAMPLE_ASKER, TEXTS.repair),

@@ -41,7 +41,13 @@ export function bubbleOutline(direction: BubbleDirection, width: number, height:
     [edge, tip - POINTER_HALF],
     [edge, tip + POINTER_HALF],
   ];
-  const box = { left: left ? POINTER_WIDTH : 0, right: left ? w : w - POINTER_WIDTH, top: 0, bottom: h, radius: RADIUS };
+  const box = {
+    left: left ? POINTER_WIDTH : 0,
+    right: left ? w : w - POINTER_WIDTH,
+    top: 0,
+    bottom: h,
+    radius: RADIUS,
+  };
   const r = RADIUS;
   const { left: x0, right: x1 } = box;
   const triangle = `M${pointer.map(([x, y]) => `${n(x)} ${n(y)}`).join(' L')} Z`;

@@ -35,9 +35,7 @@ export function ResListButtomOnlyQuest({ questionTypeList, onDone, questionId, c
     const type = selectedType;
     if (!type) return Msg.toastInfo(S.current.xuanzewtlx);
     void guard.run(async () => {
-      const answer = await answerOf(() =>
-        NetUtils.post(TRANSFER_PATH, { newQuestionTypeId: type.id, questionId }),
-      );
+      const answer = await answerOf(() => NetUtils.post(TRANSFER_PATH, { newQuestionTypeId: type.id, questionId }));
       if (!succeeded(answer)) return;
       close();
       Msg.toastYes(S.current.dqwtyzycg);

@@ -11,7 +11,7 @@ import { answerOf, Generation, succeeded } from '../../../utils/generation';
 import { InFlight } from '../../../utils/in_flight';
 import { Log } from '../../../utils/logger';
 import { Msg } from '../../../utils/msg';
-import { NetUtils } from '../../../utils/net_utils';
+import { NetUtils, REPEAT_WINDOW_MS } from '../../../utils/net_utils';
 import { PhotoUtils } from '../../../utils/photo_utils';
 import { TextEditingController } from '../../../widget/form_field';
 import { showToast } from '../../../widget/toast_layer';
@@ -81,10 +81,13 @@ export class KeFuNotifier extends BaseNotifier {
   readonly sending = new InFlight(() => this.notifyListeners());
   readonly uploading = new InFlight(() => this.notifyListeners());
   readonly closing = new InFlight(() => this.notifyListeners());
-  private readonly loads = new Generation();
+  /** Only the answer of the newest load that went out is taken. */
+  private loadsIssued = 0;
+  private newestLoad = 0;
   private readonly typeLoads = new Generation();
   private readonly jumpListeners = new Set<() => void>();
   private jumpTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(args: RouteArgs | undefined) {
     super();
@@ -92,7 +95,7 @@ export class KeFuNotifier extends BaseNotifier {
     this.colse = args?.colse === true;
     this.addDisposer(() => {
       clearTimeout(this.jumpTimer);
-      this.loads.invalidate();
+      clearTimeout(this.retryTimer);
       this.typeLoads.invalidate();
     });
   }
@@ -107,11 +110,34 @@ export class KeFuNotifier extends BaseNotifier {
     return DataUtils.getUserNoLogin()?.appUser.userId ?? '';
   }
 
-  /** Replaces the conversation with the answer; a failed or dropped load leaves everything as it was. */
+  /**
+   * Replaces the conversation with the answer; a failed load leaves everything as it was. A load
+   * the client drops as a repeat (another went out less than its window before, maybe before the
+   * message just sent) goes out again once the window has passed, so what was sent shows.
+   */
   async getQuestionDatilList(): Promise<void> {
-    const token = this.loads.next();
-    const answer = await answerOf(() => NetUtils.get(DETAIL_PATH, { questionId: this.questionId }));
-    if (!this.loads.isCurrent(token) || this.disposed || !Array.isArray(answer)) return;
+    if ((await this.load()) !== 'dropped' || this.disposed) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => void this.getQuestionDatilList(), REPEAT_WINDOW_MS);
+  }
+
+  /** Resolves with "dropped" when the client dropped the call as a repeat of one within its window. */
+  private async load(): Promise<'dropped' | 'done'> {
+    const before = this.newestLoad;
+    const token = (this.newestLoad = ++this.loadsIssued);
+    let answer: unknown;
+    try {
+      answer = await NetUtils.get(DETAIL_PATH, { questionId: this.questionId });
+    } catch {
+      // The client has shown the failure.
+      return 'done';
+    }
+    if (answer === null) {
+      // Nothing went out: the load still on its way stays the one whose answer counts.
+      if (this.newestLoad === token) this.newestLoad = before;
+      return 'dropped';
+    }
+    if (this.newestLoad !== token || this.disposed || !Array.isArray(answer)) return 'done';
     this.detailList = modelsOf(answer, GetQuestionDetail.fromJson);
     // The last element with a status counts; without any the status stays.
     for (const element of answer) this.questionStatus = statusOf(element) ?? this.questionStatus;
@@ -126,6 +152,7 @@ export class KeFuNotifier extends BaseNotifier {
     this.jumpTimer = setTimeout(() => {
       for (const l of [...this.jumpListeners]) l();
     }, JUMP_DELAY_MS);
+    return 'done';
   }
 
   /** Hears the jump to the last message (the message list). */
@@ -177,7 +204,10 @@ export class KeFuNotifier extends BaseNotifier {
 
   /** A photo from the camera, sent as a picture (kind "2"). */
   sendMessageImage(): Promise<void> {
-    return this.sendPicture(() => PhotoUtils.takePhoto(), () => '2');
+    return this.sendPicture(
+      () => PhotoUtils.takePhoto(),
+      () => '2',
+    );
   }
 
   /** A picture from the album, sent with the kind of its file name. */
