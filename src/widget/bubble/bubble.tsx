@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** The side a bubble's pointer shows on. */
 export enum BubbleDirection {
@@ -74,22 +74,23 @@ export interface BubbleProps {
  */
 export function Bubble({ direction, children, color, extraLeft = 0, extraRight = 0 }: BubbleProps) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  // The outline is set on the element itself, before it is painted: measuring redraws nothing.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let drawn = '';
     const measure = () => {
       const w = Math.max(BUBBLE_MIN_WIDTH, el.offsetWidth);
       const h = Math.max(BUBBLE_MIN_HEIGHT, el.offsetHeight);
-      setSize((s) => (s && s.w === w && s.h === h ? s : { w, h }));
+      const clip = `path('${bubbleOutline(direction, w, h).path}')`;
+      if (clip !== drawn) el.style.clipPath = drawn = clip;
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
-  const outline = size ? bubbleOutline(direction, size.w, size.h) : null;
+  }, [direction]);
   return (
     <div
       ref={ref}
@@ -101,7 +102,6 @@ export function Bubble({ direction, children, color, extraLeft = 0, extraRight =
         minHeight: BUBBLE_MIN_HEIGHT,
         padding: `${INSET_Y}px ${INSET_X + extraRight}px ${INSET_Y}px ${INSET_X + extraLeft}px`,
         background: color,
-        clipPath: outline ? `path('${outline.path}')` : undefined,
       }}
     >
       {children}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { BaseViewExample } from '../../../base/base_view';
 import { S } from '../../../generated/l10n';
@@ -47,13 +47,14 @@ function SystemNotice({ text }: { text: string }) {
   );
 }
 
-function MessageItem({ notifier, item }: { notifier: KeFuNotifier; item: GetQuestionDetail }) {
+/** One entry of the list; drawn again only when its message or side changes. */
+const MessageItem = memo(function MessageItem({ item, side }: { item: GetQuestionDetail; side: number }) {
   if (item.createdByName === SYSTEM_NAME) return <SystemNotice text={item.content} />;
   return (
     <div style={{ padding: `0 ${u(8)}` }}>
       <BubbleShow
         contentType={item.contentType}
-        side={notifier.getLeft(item.createdBy)}
+        side={side}
         name={item.createdByName}
         text={item.content}
         pic={item.content}
@@ -61,7 +62,7 @@ function MessageItem({ notifier, item }: { notifier: KeFuNotifier; item: GetQues
       />
     </div>
   );
-}
+});
 
 /** The message input: as many lines as it holds, between 50 and 500 design units high. */
 function MessageInput({ notifier }: { notifier: KeFuNotifier }) {
@@ -210,7 +211,7 @@ function KeFuBody({ notifier }: { notifier: KeFuNotifier }) {
           className="kefu-list"
           data={detailList}
           computeItemKey={(i, item) => `${item.id}-${i}`}
-          itemContent={(_i, item) => <MessageItem notifier={notifier} item={item} />}
+          itemContent={(_i, item) => <MessageItem item={item} side={notifier.getLeft(item.createdBy)} />}
         />
       </div>
       <div style={{ height: u(30), flex: 'none', background: CHAT_BG }} />
