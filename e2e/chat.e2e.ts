@@ -38,7 +38,12 @@ test('the employee writes text and a picture to customer service; staff transfer
   await expect(chat.getByTestId('bubble-show')).toHaveCount(1);
   await expect(chat.getByTestId('bubble-show').first()).toHaveAttribute('data-side', 'right');
 
-  await chat.getByTestId('kefu-input').fill('  When is the overtime paid?  ');
+  // The field grows with its lines.
+  const input = chat.getByTestId('kefu-input');
+  const oneLine = (await input.boundingBox())!.height;
+  await input.fill('one\ntwo\nthree\nfour');
+  expect((await input.boundingBox())!.height).toBeGreaterThan(oneLine + 40);
+  await input.fill('  When is the overtime paid?  ');
   await chat.getByRole('button', { name: 'Transmit' }).click();
   await expect(chat.getByTestId('bubble-show')).toHaveCount(2);
   await expect(chat.getByTestId('bubble-show').nth(1)).toContainText('When is the overtime paid?');

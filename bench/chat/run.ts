@@ -65,17 +65,24 @@ async function once(browser: Browser, id: number, count: number): Promise<Figure
       async ([id, last]) => {
         const start = performance.now();
         void window.__tolvar!.push('Kefu', { id, colse: false });
-        // A loop, not a named callback: the bundler of this script would wrap one in a helper the page lacks.
-        for (;;) {
-          const scroller = document.querySelector('section.route-top .kefu-list');
-          const item = scroller?.querySelector(`[data-index="${last}"]`);
-          if (scroller && item) {
-            const box = scroller.getBoundingClientRect();
-            const at = item.getBoundingClientRect();
-            if (at.bottom > box.top && at.top < box.bottom) break;
-          }
-          await new Promise((r) => requestAnimationFrame(r));
-        }
+        // Observers, not a polling loop: the figure carries no layout of its own. (Callbacks stay
+        // unnamed: the bundler of this script would wrap a named one in a helper the page lacks.)
+        await new Promise<void>((resolve) => {
+          let watched: Element | null = null;
+          const seen = new IntersectionObserver((entries) => {
+            if (!entries.some((e) => e.isIntersecting)) return;
+            seen.disconnect();
+            added.disconnect();
+            resolve();
+          });
+          const added = new MutationObserver(() => {
+            const item = document.querySelector(`section.route-top .kefu-list [data-index="${last}"]`);
+            if (!item || item === watched) return;
+            watched = item;
+            seen.observe(item);
+          });
+          added.observe(document.body, { childList: true, subtree: true });
+        });
         return performance.now() - start;
       },
       [id, count - 1] as const,

@@ -1,4 +1,10 @@
-import { convertModel, read } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../utils/as_t';
+
+/** A text field as sent, or through the tolerant reader when it is not a text (a long chat reads fast). */
+function text(m: JsonMap, key: string): string {
+  const v = Object.hasOwn(m, key) ? m[key] : undefined;
+  return typeof v === 'string' ? v : read.text(m, key);
+}
 
 /** One message of a consultation's chat: a text, or the address of an uploaded picture. */
 export class GetQuestionDetail {
@@ -18,14 +24,15 @@ export class GetQuestionDetail {
   static fromJson(json: unknown): GetQuestionDetail {
     return convertModel('GetQuestionDetail', json, (m) => {
       const r = new GetQuestionDetail();
-      r.id = read.int(m, 'id');
-      r.content = read.text(m, 'content');
-      r.createdBy = read.text(m, 'createdBy');
-      r.createdByName = read.text(m, 'createdByName');
-      r.createdTime = read.text(m, 'createdTime');
-      r.status = read.text(m, 'status');
-      r.statusName = read.text(m, 'statusName');
-      r.contentType = read.text(m, 'contentType');
+      const id = Object.hasOwn(m, 'id') ? m.id : undefined;
+      r.id = typeof id === 'number' && Number.isSafeInteger(id) ? id : read.int(m, 'id');
+      r.content = text(m, 'content');
+      r.createdBy = text(m, 'createdBy');
+      r.createdByName = text(m, 'createdByName');
+      r.createdTime = text(m, 'createdTime');
+      r.status = text(m, 'status');
+      r.statusName = text(m, 'statusName');
+      r.contentType = text(m, 'contentType');
       return r;
     });
   }

@@ -61,10 +61,13 @@ describe('the bubble', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const sized = (el: HTMLElement, w: number, h: number) => {
-    Object.defineProperty(el, 'offsetWidth', { configurable: true, value: w });
-    Object.defineProperty(el, 'offsetHeight', { configurable: true, value: h });
-  };
+  const report = (inlineSize: number, blockSize: number) =>
+    act(() =>
+      observers[0].callback(
+        [{ borderBoxSize: [{ inlineSize, blockSize }] } as unknown as ResizeObserverEntry],
+        observers[0] as unknown as ResizeObserver,
+      ),
+    );
 
   it('is at least 50 by 32 with insets of 7 and 5 plus the extras, cut to the outline of its measured size', () => {
     render(
@@ -74,11 +77,24 @@ describe('the bubble', () => {
     );
     const el = document.querySelector('.w-bubble') as HTMLElement;
     expect([el.style.minWidth, el.style.minHeight, el.style.padding]).toEqual(['50px', '32px', '5px 7px 5px 14px']);
+    expect(observers[0].target).toBe(el);
     // A one-character text measures below the least size: the outline is that of 50 by 32.
+    report(21, 26);
     expect(el.style.clipPath).toBe(`path('${bubbleOutline(BubbleDirection.left, 50, 32).path}')`);
-    sized(el, 240, 96);
-    act(() => observers[0].callback([], observers[0] as unknown as ResizeObserver));
+    report(240, 96);
     expect(el.style.clipPath).toBe(`path('${bubbleOutline(BubbleDirection.left, 240, 96).path}')`);
+  });
+
+  it('without an observer it is cut once, to the least size when nothing is measured', () => {
+    vi.unstubAllGlobals();
+    vi.stubGlobal('ResizeObserver', undefined);
+    render(
+      <Bubble direction={BubbleDirection.right} color="#fff">
+        <span>a</span>
+      </Bubble>,
+    );
+    const el = document.querySelector('.w-bubble') as HTMLElement;
+    expect(el.style.clipPath).toBe(`path('${bubbleOutline(BubbleDirection.right, 50, 32).path}')`);
   });
 });
 

@@ -75,19 +75,23 @@ export interface BubbleProps {
 export function Bubble({ direction, children, color, extraLeft = 0, extraRight = 0 }: BubbleProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   // The outline is set on the element itself, before it is painted: measuring redraws nothing.
+  // The observer reports sizes after layout, so a list of bubbles forces no layout of its own.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     let drawn = '';
-    const measure = () => {
-      const w = Math.max(BUBBLE_MIN_WIDTH, el.offsetWidth);
-      const h = Math.max(BUBBLE_MIN_HEIGHT, el.offsetHeight);
+    const outline = (width: number, height: number) => {
+      const w = Math.max(BUBBLE_MIN_WIDTH, width);
+      const h = Math.max(BUBBLE_MIN_HEIGHT, height);
       const clip = `path('${bubbleOutline(direction, w, h).path}')`;
       if (clip !== drawn) el.style.clipPath = drawn = clip;
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') return outline(el.offsetWidth, el.offsetHeight);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      if (box) outline(box.inlineSize, box.blockSize);
+      else outline(el.offsetWidth, el.offsetHeight);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [direction]);

@@ -140,7 +140,12 @@ export class KeFuNotifier extends BaseNotifier {
     if (this.newestLoad !== token || this.disposed || !Array.isArray(answer)) return 'done';
     this.detailList = modelsOf(answer, GetQuestionDetail.fromJson);
     // The last element with a status counts; without any the status stays.
-    for (const element of answer) this.questionStatus = statusOf(element) ?? this.questionStatus;
+    for (let i = answer.length - 1; i >= 0; i--) {
+      const status = statusOf(answer[i]);
+      if (status === null) continue;
+      this.questionStatus = status;
+      break;
+    }
     const first = this.detailList[0];
     const me = this.userId;
     this.otherIsAsker = !first || me === '' || first.createdBy !== me;

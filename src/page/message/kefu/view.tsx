@@ -28,6 +28,9 @@ export const GLYPH_CAMERA = 0xe67b;
 const INPUT_MIN = 50;
 const INPUT_MAX = 500;
 
+/** Whether the browser sizes a text field by its content. */
+const GROWS_BY_ITSELF = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+
 /** Closes the on-screen keyboard: the field in focus lets it go. */
 function closeKeyboard() {
   const el = document.activeElement;
@@ -72,11 +75,13 @@ function MessageInput({ notifier }: { notifier: KeFuNotifier }) {
     () => controller.text,
   );
   const ref = useRef<HTMLTextAreaElement | null>(null);
+  // Where the browser sizes a field by its content, it does; elsewhere the field is measured
+  // after each change (an empty one keeps its least height without a measurement).
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || GROWS_BY_ITSELF) return;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    if (text !== '') el.style.height = `${el.scrollHeight}px`;
   }, [text]);
   // The keyboard's action key sends as the button does; an input method's Enter only ends its word.
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -98,6 +103,7 @@ function MessageInput({ notifier }: { notifier: KeFuNotifier }) {
       style={{
         ...BStyle.T5,
         width: u(375 * 0.65),
+        fieldSizing: GROWS_BY_ITSELF ? 'content' : undefined,
         minHeight: u(INPUT_MIN),
         maxHeight: u(INPUT_MAX),
         background: CHAT_BG,
