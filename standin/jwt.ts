@@ -72,3 +72,19 @@ export function visitorClaims(plantCode: string): TokenClaims {
     PaCode: plantCode,
   };
 }
+
+/** The sample customer-service staff member: an employee of the sample plant who answers consultations. */
+export const STAFF_CLAIMS: TokenClaims = {
+  UserId: '30001',
+  SiteId: 'S01',
+  ClientId: 'app',
+  LoginType: 'okta',
+  WorkDayId: 'WD300011',
+  Name: 'Zhou Min',
+  MobilePhone: '13800000003',
+  UserType: '2',
+  PaCode: 'P01',
+};
+
+/** A long-lived access token of the sample staff member. */
+export const STAFF_TOKEN = mintJwt(STAFF_CLAIMS, { lifetimeSeconds: 100 * 365 * 24 * 3600 });

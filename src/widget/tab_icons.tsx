@@ -21,6 +21,15 @@ const PATHS: Record<number, string> = {
   0xe648: 'M6.5 9.5h11a.6.6 0 0 1 .45 1l-5.5 5.9a.6.6 0 0 1-.9 0l-5.5-5.9a.6.6 0 0 1 .45-1z',
   // a choice row's mark: a chevron pointing right
   0xe673: 'M9.3 5.3a1 1 0 0 1 1.4 0l6 6a1 1 0 0 1 0 1.4l-6 6a1 1 0 1 1-1.4-1.4l5.3-5.3-5.3-5.3a1 1 0 0 1 0-1.4z',
+  // more (the chat's picture strip): a plus in a ring
+  0xe67d:
+    'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 1.8a8.2 8.2 0 1 0 0 16.4 8.2 8.2 0 0 0 0-16.4zM11.1 7h1.8v4.1H17v1.8h-4.1V17h-1.8v-4.1H7v-1.8h4.1V7z',
+  // album: a framed picture with a hill and a sun
+  0xe67a:
+    'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm0 2v9.6l4.5-4.6 3.5 3.6 2.5-2.6L20 17.6V6H4zm12 1.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
+  // camera: a body with a lens
+  0xe67b:
+    'M9 3h6l1.8 2.5H20a2 2 0 0 1 2 2V19a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7.5a2 2 0 0 1 2-2h3.2L9 3zm3 5a5 5 0 1 0 0 10 5 5 0 0 0 0-10zm0 2a3 3 0 1 1 0 6 3 3 0 0 1 0-6z',
 };
 
 export function TabIcon({ glyph, color, size }: { glyph: number; color: string; size: string }) {

@@ -19,11 +19,15 @@ export const toastDefaults = {
 /** The three toasts of the feedback layer draw an icon above the text in their own box. */
 export type ToastKind = 'yes' | 'no' | 'info';
 
+/** Where a toast shows: the centre of the screen, or the top centre. */
+export type ToastPosition = 'center' | 'top';
+
 interface Toast {
   id: number;
   text: string;
   leaving: boolean;
   kind?: ToastKind;
+  position: ToastPosition;
   /** Frame width ratio when shown (the boxes are sized in design points). */
   ratio: number;
 }
@@ -35,19 +39,20 @@ const changed = () => {
   for (const l of listeners) l();
 };
 
-/** Shows a short toast in the centre of the screen. Returns a function that dismisses it. */
+/** Shows a short toast, in the centre of the screen unless `position` says top. Returns a function that dismisses it. */
 export function showToast(
   text: string,
   {
     durationMs = toastDefaults.durationMs,
     kind,
     ratio = 1,
-  }: { durationMs?: number; kind?: ToastKind; ratio?: number } = {},
+    position = 'center',
+  }: { durationMs?: number; kind?: ToastKind; ratio?: number; position?: ToastPosition } = {},
 ): () => void {
   const id = nextId++;
   if (toastDefaults.dismissOtherOnShow) toasts = [];
   const shown = text.length > TOAST_TEXT_MAX ? `${text.slice(0, TOAST_TEXT_MAX)}…` : text;
-  toasts = [...toasts, { id, text: shown, leaving: false, kind, ratio }];
+  toasts = [...toasts, { id, text: shown, leaving: false, kind, ratio, position }];
   changed();
   const dismiss = () => {
     if (!toasts.some((t) => t.id === id)) return;
@@ -78,22 +83,28 @@ const subscribe = (l: () => void) => {
 
 export function ToastLayer({ children }: { children: ReactNode }) {
   const list = useSyncExternalStore(subscribe, () => toasts);
+  const draw = (t: Toast) =>
+    t.kind ? (
+      <KindToast key={t.id} toast={t} />
+    ) : (
+      <div key={t.id} role="status" className={t.leaving ? 'toast toast-leaving' : 'toast'}>
+        <span className="toast-text">
+          <Isolated text={t.text} />
+        </span>
+      </div>
+    );
+  const top = list.filter((t) => t.position === 'top');
   return (
     <>
       {children}
       <div className="toast-layer" aria-live="polite">
-        {list.map((t) =>
-          t.kind ? (
-            <KindToast key={t.id} toast={t} />
-          ) : (
-            <div key={t.id} role="status" className={t.leaving ? 'toast toast-leaving' : 'toast'}>
-              <span className="toast-text">
-                <Isolated text={t.text} />
-              </span>
-            </div>
-          ),
-        )}
+        {list.filter((t) => t.position !== 'top').map(draw)}
       </div>
+      {top.length > 0 ? (
+        <div className="toast-layer toast-layer-top" aria-live="polite">
+          {top.map(draw)}
+        </div>
+      ) : null}
     </>
   );
 }

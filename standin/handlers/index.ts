@@ -21,6 +21,7 @@ import { resumeHandlers } from './resume';
 import { ocrHandlers } from './ocr';
 import { appraisalHandlers } from './achievements';
 import { qaHandlers } from './qa';
+import { questionCustomerHandlers } from './question_customer';
 import { newsHandlers } from './news';
 import { dormHandlers } from './dorm';
 import { contractHandlers } from './contract';
@@ -56,6 +57,7 @@ export const handlers: RequestHandler[] = [
   ...msgHandlers,
   ...appraisalHandlers,
   ...qaHandlers,
+  ...questionCustomerHandlers,
   ...dormHandlers,
   ...contractHandlers,
   ...selfServiceHandlers,

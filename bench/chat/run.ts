@@ -1,0 +1,149 @@
+/**
+ * Chat benchmark: the app's "Kefu" page (the ".dev" build over the stand-in) in Chromium at 375 by
+ * 812 with the CPU throttled 4 times, on a conversation of 5,000 messages (one in ten a picture)
+ * beside one of 50. Prints the time from opening the page to the last message shown, less the
+ * page's 500 ms wait before its jump to the end; the DOM node count then; and the scripting plus
+ * layout (and style) time per 1,000 px scrolled upwards from the end.
+ * Goal: the 5,000-message time within 1.5 times the 50-message time; nodes within 1.2 times.
+ */
+import '../../e2e/standin_key';
+import { build } from 'vite';
+import type { Browser, CDPSession } from '@playwright/test';
+import { startStandin } from '../../standin/server';
+import { sampleTokens } from '../../standin/handlers/msg';
+import { CHAT } from '../../standin/handlers/question_customer';
+import { mintRefreshToken } from '../../standin/jwt';
+import { launch, median, mobilePage } from '../browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = 5371;
+const OUT = 'bench/.out/chat';
+const BASE = `http://localhost:${PORT}`;
+/** The page waits this long after its load before it jumps to the last message. */
+const JUMP_WAIT_MS = 500;
+/** Upwards scrolling: this many steps of 800 px at most, two frames each. */
+const SCROLL_STEPS = 20;
+
+interface Figures {
+  ms: number;
+  nodes: number;
+  per1000: number;
+  px: number;
+}
+
+async function busy(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return (m.ScriptDuration + m.LayoutDuration + m.RecalcStyleDuration) * 1000;
+}
+
+async function once(browser: Browser, id: number, count: number): Promise<Figures> {
+  const page = await mobilePage(browser);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.request.post(`${BASE}/__standin/reset`);
+    await page.request.post(`${BASE}/__standin/scenario`, { data: { version: 'equal', forcePopupMsgs: [] } });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+    await page.goto(BASE + '/');
+    await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+    await page.evaluate((s) => window.__tolvar!.signIn(s), {
+      token: sampleTokens.employee,
+      refreshToken: mintRefreshToken(),
+      plant: { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' },
+      phone: null,
+    });
+    await page.reload();
+    await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+    // The page's module loads with a first chat (the empty one), so both figures start from it loaded.
+    await page.evaluate((empty) => window.__tolvar!.push('Kefu', { id: empty, colse: false }), CHAT.empty);
+    await page.locator('section.route-top [data-page="Kefu"]').waitFor({ timeout: 60_000 });
+    await page.goBack();
+    await page.locator('section.route-top [data-page="Kefu"]').waitFor({ state: 'detached' });
+
+    const ms = await page.evaluate(
+      async ([id, last]) => {
+        const start = performance.now();
+        void window.__tolvar!.push('Kefu', { id, colse: false });
+        // Observers, not a polling loop: the figure carries no layout of its own. (Callbacks stay
+        // unnamed: the bundler of this script would wrap a named one in a helper the page lacks.)
+        await new Promise<void>((resolve) => {
+          let watched: Element | null = null;
+          const seen = new IntersectionObserver((entries) => {
+            if (!entries.some((e) => e.isIntersecting)) return;
+            seen.disconnect();
+            added.disconnect();
+            resolve();
+          });
+          const added = new MutationObserver(() => {
+            const item = document.querySelector(`section.route-top .kefu-list [data-index="${last}"]`);
+            if (!item || item === watched) return;
+            watched = item;
+            seen.observe(item);
+          });
+          added.observe(document.body, { childList: true, subtree: true });
+        });
+        return performance.now() - start;
+      },
+      [id, count - 1] as const,
+    );
+    await page.waitForTimeout(1000);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    const before = await busy(cdp);
+    const px = await page.evaluate(async (steps) => {
+      const el = document.querySelector('section.route-top .kefu-list') as HTMLElement;
+      let total = 0;
+      for (let i = 0; i < steps; i++) {
+        const top = el.scrollTop;
+        el.scrollTop = top - 800;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const moved = top - el.scrollTop;
+        if (moved <= 0) break;
+        total += moved;
+      }
+      return total;
+    }, SCROLL_STEPS);
+    const after = await busy(cdp);
+    return { ms: ms - JUMP_WAIT_MS, nodes, per1000: ((after - before) / px) * 1000, px };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function measure(id: number, count: number): Promise<Figures> {
+  const browser = await launch();
+  const runs: Figures[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, id, count));
+  } finally {
+    await browser.close();
+  }
+  const pick = (k: keyof Figures) => median(runs.map((r) => r[k]));
+  return { ms: pick('ms'), nodes: pick('nodes'), per1000: pick('per1000'), px: pick('px') };
+}
+
+// The ".dev" build talks to the test server, which is this stand-in.
+process.env.TOLVAR_STANDIN_PORT = String(PORT);
+await build({ mode: 'dev', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } });
+const stop = await startStandin({ port: PORT, appDir: `${OUT}/app` });
+try {
+  console.log(
+    `chat: ${RUNS} runs each (median), 375x812, CPU x4; time = opening to the last message shown, less the 500 ms wait`,
+  );
+  const line = (name: string, f: Figures) =>
+    console.log(
+      `  ${name.padEnd(15)} ${f.ms.toFixed(1).padStart(7)} ms, nodes ${String(f.nodes).padStart(5)}, ` +
+        `scroll up ${f.per1000.toFixed(2).padStart(6)} ms per 1000 px (${(f.px / 1000).toFixed(1)}k px)`,
+    );
+  const small = await measure(CHAT.short, 50);
+  line('50 messages', small);
+  const big = await measure(CHAT.long, 5000);
+  line('5,000 messages', big);
+  const timeRatio = big.ms / small.ms;
+  const nodeRatio = big.nodes / small.nodes;
+  console.log(`  time 5,000 / 50: ${timeRatio.toFixed(2)} (goal <= 1.5: ${timeRatio <= 1.5 ? 'met' : 'NOT met'})`);
+  console.log(`  nodes 5,000 / 50: ${nodeRatio.toFixed(2)} (goal <= 1.2: ${nodeRatio <= 1.2 ? 'met' : 'NOT met'})`);
+} finally {
+  await stop();
+}

@@ -1,0 +1,272 @@
+import { BaseNotifier } from '../../../base/base_notifier';
+import { S } from '../../../generated/l10n';
+import { GetQuestionDetail } from '../../../model/get_question_detail';
+import type { GetQuestionTypeList } from '../../../model/get_question_type_list';
+import type { RouteArgs } from '../../../navigator/navigator';
+import type { PickedPicture } from '../../../platform/camera';
+import { asT, isJsonMap } from '../../../utils/as_t';
+import { DataUtils } from '../../../utils/data_utils';
+import { fileOf, uploadFile } from '../../../utils/file_upload';
+import { answerOf, Generation, succeeded } from '../../../utils/generation';
+import { InFlight } from '../../../utils/in_flight';
+import { Log } from '../../../utils/logger';
+import { Msg } from '../../../utils/msg';
+import { NetUtils, REPEAT_WINDOW_MS } from '../../../utils/net_utils';
+import { PhotoUtils } from '../../../utils/photo_utils';
+import { TextEditingController } from '../../../widget/form_field';
+import { showToast } from '../../../widget/toast_layer';
+import { modelsOf } from '../notifier';
+import { TYPE_LIST_PATH, typesOf } from '../qa/notifier';
+
+export const DETAIL_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionDetail';
+export const ADD_DETAIL_PATH = 'api/Mobile/MbQuestionCustomer/AddQuestionDetail';
+export const CLOSE_PATH = 'api/Mobile/MbQuestionCustomer/CloseQuestion';
+
+/** The jump to the last message waits this long after each load. */
+export const JUMP_DELAY_MS = 500;
+/** The 24-hour notice stays this long. */
+export const NOTICE_MS = 5000;
+/** The title of the asker's view. */
+export const KEFU_TITLE = '客服';
+/** The author name of system notices. */
+export const SYSTEM_NAME = 'System';
+/** The status of a closed consultation: no more input. */
+export const CLOSED = '3';
+
+/** Picture kinds by media type, for a picture whose name has no extension (a browser's picked file). */
+const EXTENSION_OF_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/bmp': 'bmp',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+/**
+ * The extension a picture is uploaded under: the part of its file name after the last ".", else
+ * the one its media type names, else "" (the path is no help: in a browser it is an object URL).
+ */
+export function uploadExtension(name: string, mediaType: string): string {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  if (dot >= 0 && dot < base.length - 1) return base.slice(dot + 1);
+  return EXTENSION_OF_TYPE[mediaType.toLowerCase()] ?? '';
+}
+
+/** A question's "questionStatus" when the element carries one as a text (or a number). */
+function statusOf(element: unknown): string | null {
+  if (!isJsonMap(element)) return null;
+  const v = element.questionStatus;
+  return typeof v === 'string' || typeof v === 'number' ? (asT('string', v) ?? null) : null;
+}
+
+/**
+ * The chat of one consultation, in the asker's view or the staff's (`colse`). The conversation is
+ * loaded when the page opens and after each message sent; there is no polling. Sending, each
+ * upload, closing and the transfer run one at a time.
+ */
+export class KeFuNotifier extends BaseNotifier {
+  readonly textController = new TextEditingController();
+  detailList: GetQuestionDetail[] = [];
+  showMore = false;
+  questionId = 0;
+  colse = false;
+  title = '';
+  questionStatus = '';
+  otherIsAsker = true;
+  questionTypeList: GetQuestionTypeList[] = [];
+
+  readonly sending = new InFlight(() => this.notifyListeners());
+  readonly uploading = new InFlight(() => this.notifyListeners());
+  readonly closing = new InFlight(() => this.notifyListeners());
+  /** Only the answer of the newest load that went out is taken. */
+  private loadsIssued = 0;
+  private newestLoad = 0;
+  private readonly typeLoads = new Generation();
+  private readonly jumpListeners = new Set<() => void>();
+  private jumpTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    this.questionId = asT('num?', args?.id) ?? 0;
+    this.colse = args?.colse === true;
+    this.addDisposer(() => {
+      clearTimeout(this.jumpTimer);
+      clearTimeout(this.retryTimer);
+      this.typeLoads.invalidate();
+    });
+  }
+
+  init(): void {
+    void this.getQuestionDatilList();
+    void this.getQuestionTypeList();
+  }
+
+  /** The signed-in user's id; "" without one. */
+  private get userId(): string {
+    return DataUtils.getUserNoLogin()?.appUser.userId ?? '';
+  }
+
+  /**
+   * Replaces the conversation with the answer; a failed load leaves everything as it was. A load
+   * the client drops as a repeat (another went out less than its window before, maybe before the
+   * message just sent) goes out again once the window has passed, so what was sent shows.
+   */
+  async getQuestionDatilList(): Promise<void> {
+    if ((await this.load()) !== 'dropped' || this.disposed) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => void this.getQuestionDatilList(), REPEAT_WINDOW_MS);
+  }
+
+  /** Resolves with "dropped" when the client dropped the call as a repeat of one within its window. */
+  private async load(): Promise<'dropped' | 'done'> {
+    const before = this.newestLoad;
+    const token = (this.newestLoad = ++this.loadsIssued);
+    let answer: unknown;
+    try {
+      answer = await NetUtils.get(DETAIL_PATH, { questionId: this.questionId });
+    } catch {
+      // The client has shown the failure.
+      return 'done';
+    }
+    if (answer === null) {
+      // Nothing went out: the load still on its way stays the one whose answer counts.
+      if (this.newestLoad === token) this.newestLoad = before;
+      return 'dropped';
+    }
+    if (this.newestLoad !== token || this.disposed || !Array.isArray(answer)) return 'done';
+    this.detailList = modelsOf(answer, GetQuestionDetail.fromJson);
+    // The last element with a status counts; without any the status stays.
+    for (let i = answer.length - 1; i >= 0; i--) {
+      const status = statusOf(answer[i]);
+      if (status === null) continue;
+      this.questionStatus = status;
+      break;
+    }
+    const first = this.detailList[0];
+    const me = this.userId;
+    this.otherIsAsker = !first || me === '' || first.createdBy !== me;
+    if (this.detailList.length === 1 && !this.otherIsAsker)
+      showToast(S.current.kfryjz24xsnhf, { durationMs: NOTICE_MS, position: 'top' });
+    this.title = this.colse ? (first?.createdByName ?? '') : KEFU_TITLE;
+    this.notifyListeners();
+    clearTimeout(this.jumpTimer);
+    this.jumpTimer = setTimeout(() => {
+      for (const l of [...this.jumpListeners]) l();
+    }, JUMP_DELAY_MS);
+    return 'done';
+  }
+
+  /** Hears the jump to the last message (the message list). */
+  onJumpToEnd(l: () => void): () => void {
+    this.jumpListeners.add(l);
+    return () => void this.jumpListeners.delete(l);
+  }
+
+  async getQuestionTypeList(): Promise<void> {
+    const token = this.typeLoads.next();
+    this.questionTypeList = [];
+    const answer = await answerOf(() => NetUtils.get(TYPE_LIST_PATH, { qType: 0, topNum: 1000000 }));
+    if (!this.typeLoads.isCurrent(token) || this.disposed || !Array.isArray(answer)) return;
+    this.questionTypeList = typesOf(answer);
+    this.notifyListeners();
+  }
+
+  /** 1: the message shows on the left; 2: on the right. The asker is the first message's author. */
+  getLeft(createdBy: string): 1 | 2 {
+    const byAsker = createdBy === (this.detailList[0]?.createdBy ?? '');
+    if (this.otherIsAsker) return byAsker ? 1 : 2;
+    return byAsker ? 2 : 1;
+  }
+
+  /**
+   * Sends the typed text, trimmed. Empty: the toast, nothing sent. The text is cleared only once
+   * the server took it; what was typed meanwhile stays.
+   */
+  async sendMessageTitle(): Promise<void> {
+    const typed = this.textController.text;
+    const text = typed.trim();
+    if (text === '') return Msg.toastInfo(S.current.byxfskxx);
+    await this.sending.run(async () => {
+      const sent = await this.sendMessage({ content: text, contentType: '1', questionId: this.questionId });
+      if (!sent || this.disposed) return;
+      const now = this.textController.text;
+      if (now === typed) this.textController.clear();
+      else if (now.startsWith(typed)) this.textController.text = now.slice(typed.length);
+    });
+  }
+
+  /** Adds one message; on success the conversation is loaded again. Resolves with whether it was taken. */
+  async sendMessage(params: { content: string; contentType: string; questionId: number }): Promise<boolean> {
+    const answer = await answerOf(() => NetUtils.post(ADD_DETAIL_PATH, params));
+    if (!succeeded(answer)) return false;
+    if (!this.disposed) void this.getQuestionDatilList();
+    return true;
+  }
+
+  /** A photo from the camera, sent as a picture (kind "2"). */
+  sendMessageImage(): Promise<void> {
+    return this.sendPicture(
+      () => PhotoUtils.takePhoto(),
+      () => '2',
+    );
+  }
+
+  /** A picture from the album, sent with the kind of its file name. */
+  sendMessageVideoorImage(): Promise<void> {
+    return this.sendPicture(
+      () => PhotoUtils.takeAlbum(),
+      (picture) => PhotoUtils.getFileType(picture.name),
+    );
+  }
+
+  private async sendPicture(
+    take: () => Promise<PickedPicture | null>,
+    kind: (picture: PickedPicture) => string,
+  ): Promise<void> {
+    let picture: PickedPicture | null;
+    try {
+      picture = await take();
+    } catch (e) {
+      Log.error(e);
+      return;
+    }
+    if (!picture || this.disposed) return;
+    const chosen = picture;
+    await this.uploading.run(async () => {
+      try {
+        const file = await fileOf(chosen);
+        const url = await answerOf(() => uploadFile(file, `.${uploadExtension(chosen.name, file.type)}`));
+        // A dropped repeat, a failure or an answer without an address sends no message.
+        if (typeof url !== 'string' || url === '' || this.disposed) return;
+        await this.sendMessage({ content: url, contentType: kind(chosen), questionId: this.questionId });
+      } catch (e) {
+        // A picture that cannot be read: logged, nothing sent.
+        Log.error(e);
+      }
+    });
+  }
+
+  toggleMore(): void {
+    this.showMore = !this.showMore;
+    this.notifyListeners();
+  }
+
+  /** Staff: closes the consultation after the confirmation; only a success leaves the chat. */
+  close(): void {
+    Msg.confirm('是否关闭本次咨询', () => {
+      void this.closing.run(async () => {
+        const answer = await answerOf(() => NetUtils.post(CLOSE_PATH, { id: this.questionId }));
+        if (succeeded(answer) && !this.disposed) this.leave();
+      });
+    });
+  }
+
+  /** Back to the chat's opener. */
+  leave(): void {
+    this.navigator?.pop();
+  }
+}

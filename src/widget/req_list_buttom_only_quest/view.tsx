@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { S } from '../../generated/l10n';
+import type { GetQuestionTypeList } from '../../model/get_question_type_list';
+import { BStyle } from '../../resources/base_style';
+import { ACCENT, Colors, css, u } from '../../resources/tokens';
+import { answerOf, succeeded } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { Msg } from '../../utils/msg';
+import { NetUtils } from '../../utils/net_utils';
+import './sheet.css';
+
+export const TRANSFER_PATH = 'api/Mobile/MbQuestionCustomer/TransferQuestion';
+
+export interface ResListButtomOnlyQuestProps {
+  /** The types offered as chips, in list order. */
+  questionTypeList: readonly GetQuestionTypeList[];
+  /** Runs after a successful transfer, once the sheet has closed and its toast shows. */
+  onDone: () => void;
+  questionId: number;
+  /** Closes the sheet the component is shown in. */
+  close: () => void;
+}
+
+/**
+ * The transfer sheet: the question types as chips and the transfer button. Only a success closes
+ * it; a failure, a dropped repeat or a `false` keeps it open with its choice. One transfer at a time.
+ */
+export function ResListButtomOnlyQuest({ questionTypeList, onDone, questionId, close }: ResListButtomOnlyQuestProps) {
+  const s = S.of();
+  const [selectedType, setSelectedType] = useState<GetQuestionTypeList | null>(null);
+  const [, redraw] = useState(0);
+  const [guard] = useState(() => new InFlight(() => redraw((n) => n + 1)));
+
+  const transfer = () => {
+    const type = selectedType;
+    if (!type) return Msg.toastInfo(S.current.xuanzewtlx);
+    void guard.run(async () => {
+      const answer = await answerOf(() => NetUtils.post(TRANSFER_PATH, { newQuestionTypeId: type.id, questionId }));
+      if (!succeeded(answer)) return;
+      close();
+      Msg.toastYes(S.current.dqwtyzycg);
+      onDone();
+    });
+  };
+
+  return (
+    <div
+      className="transfer-sheet"
+      data-testid="transfer-sheet"
+      style={{ ...BStyle.box, width: u(375), height: u(380) }}
+    >
+      <div className="transfer-header" style={{ padding: `${BStyle.p5}px 0` }}>
+        <button
+          type="button"
+          className="transfer-cancel"
+          onClick={close}
+          style={{ ...BStyle.T51, color: css(Colors.textLight), left: u(16), width: u(100) }}
+        >
+          {s.quxiao}
+        </button>
+        <span style={BStyle.T9}>{s.xuanzewtlx}</span>
+      </div>
+      <div
+        className="transfer-chips"
+        data-testid="transfer-chips"
+        style={{ width: u(375), height: u(200), padding: BStyle.p5, gap: BStyle.p4 }}
+      >
+        {questionTypeList.map((t, i) => {
+          const chosen = selectedType !== null && t.id === selectedType.id;
+          return (
+            <button
+              key={`${t.id}-${i}`}
+              type="button"
+              className="transfer-chip"
+              aria-pressed={chosen}
+              onClick={() => setSelectedType(t)}
+              style={{
+                ...BStyle.T5,
+                padding: BStyle.p2,
+                borderRadius: 8,
+                color: chosen ? ACCENT : css(Colors.textGrey),
+                background: chosen ? css(0x1015bef0) : css(Colors.pageBg),
+              }}
+            >
+              {t.questionName}
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ height: u(30) }} />
+      <button
+        type="button"
+        className="transfer-button"
+        data-testid="transfer-button"
+        aria-disabled={guard.busy || undefined}
+        onClick={transfer}
+        style={{ ...BStyle.T8, color: css(Colors.white), width: u(315), height: u(48), background: ACCENT }}
+      >
+        {s.zhuanyi}
+      </button>
+    </div>
+  );
+}
