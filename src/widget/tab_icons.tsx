@@ -17,6 +17,9 @@ const PATHS: Record<number, string> = {
     'M3 4h14v15a2 2 0 0 0 2 2H5a2 2 0 0 1-2-2V4zm16 4h2v11a2 2 0 0 1-4 0V8h2zM6 7v4h8V7H6zm0 6v2h8v-2H6zm0 4v1h8v-1H6z',
   // me: a person
   0xe643: 'M12 3a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 10.5c4.7 0 8.5 2.6 8.5 5.8V21h-17v-1.7c0-3.2 3.8-5.8 8.5-5.8z',
+  // referral (the me tab's header): a QR code's corner squares
+  0xe669:
+    'M3 3h8v8H3V3zm2 2v4h4V5H5zm8-2h8v8h-8V3zm2 2v4h4V5h-4zM3 13h8v8H3v-8zm2 2v4h4v-4H5zm1-9h2v2H6V6zm10 0h2v2h-2V6zM6 16h2v2H6v-2zm7-3h2v2h-2v-2zm4 0h4v2h-2v2h-2v-4zm-4 4h2v4h-2v-4zm4 2h4v2h-4v-2z',
 };
 
 export function TabIcon({ glyph, color, size }: { glyph: number; color: string; size: string }) {
