@@ -24,6 +24,8 @@ import { qaHandlers } from './qa';
 import { newsHandlers } from './news';
 import { dormHandlers } from './dorm';
 import { contractHandlers } from './contract';
+import { favouritesHandlers } from './favourites';
+import { contractUrlHandlers } from './contract_url';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -55,4 +57,6 @@ export const handlers: RequestHandler[] = [
   ...qaHandlers,
   ...dormHandlers,
   ...contractHandlers,
+  ...favouritesHandlers,
+  ...contractUrlHandlers,
 ];
