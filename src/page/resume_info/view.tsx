@@ -83,7 +83,7 @@ function Overview({ notifier }: { notifier: ResumeInfoNotifier }) {
           className="ri-avatar"
           style={{ width: u(64), height: u(64), borderRadius: 8, background: ACCENT, color: css(Colors.white) }}
         >
-          {Array.from(p.name)[0] ?? ''}
+          <span data-testid="ri-avatar-letter">{Array.from(p.name)[0] ?? ''}</span>
         </span>
         <span className="ri-who">
           <span data-testid="ri-name" style={{ fontSize: sp(24), fontWeight: 500, color: css(Colors.text) }}>
