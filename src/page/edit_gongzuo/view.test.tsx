@@ -85,13 +85,17 @@ describe('the work-entry editor', () => {
     fireEvent.change(field(s().gongsimingchen), { target: { value: '  Huaxin Ltd ' } });
     save();
     await waitFor(() => expect(callsTo(SAVE_WORK_PATH)).toHaveLength(1));
-    expect(createResumeReq.workExperiences[0]).toMatchObject({ id: 11, companyName: 'Huaxin Ltd', entryDate: '2019-07-01' });
+    expect(createResumeReq.workExperiences[0]).toMatchObject({
+      id: 11,
+      companyName: 'Huaxin Ltd',
+      entryDate: '2019-07-01',
+    });
   });
 
   it.each([
-    [s => s.gongsimingchen, '公司名称不能为空'],
-    [s => s.gongsihangye, '公司行业不能为空'],
-    [s => s.zhiweimingchen, '职位名称不能为空'],
+    [(s) => s.gongsimingchen, '公司名称不能为空'],
+    [(s) => s.gongsihangye, '公司行业不能为空'],
+    [(s) => s.zhiweimingchen, '职位名称不能为空'],
   ] as [(s: S) => string, string][])('an empty field stops the save with its toast (%#)', async (label, toast) => {
     await open(1);
     fireEvent.change(field(label(s())), { target: { value: '   ' } });

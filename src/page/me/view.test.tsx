@@ -22,13 +22,21 @@ async function open(options: SetUpOptions = {}) {
 
 describe('the me tab by user type and plant', () => {
   it.each<[string, SetUpOptions, { name: string; shortcuts: number; referral: boolean; dorm: boolean }]>([
-    ['an applicant at the sample plant', { user: 'applicant' }, { name: 'Chen Yu', shortcuts: 4, referral: false, dorm: false }],
+    [
+      'an applicant at the sample plant',
+      { user: 'applicant' },
+      { name: 'Chen Yu', shortcuts: 4, referral: false, dorm: false },
+    ],
     [
       'an employee at a dormitory plant',
       { user: 'employee', plant: { plantCode: 'TV01', plantName: 'Suzhou Plant 1', paCode: 'TV01' } },
       { name: 'Lin Wei', shortcuts: 0, referral: true, dorm: true },
     ],
-    ['an employee at the sample plant', { user: 'employee' }, { name: 'Lin Wei', shortcuts: 0, referral: true, dorm: false }],
+    [
+      'an employee at the sample plant',
+      { user: 'employee' },
+      { name: 'Lin Wei', shortcuts: 0, referral: true, dorm: false },
+    ],
   ])('%s', async (_n, options, want) => {
     await open(options);
     await waitFor(() => expect(byId('me-name')).toHaveTextContent(want.name));
