@@ -10,7 +10,7 @@ async function swipe(page: Page, row: Locator) {
   const y = box.y + box.height / 3;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y, { steps: 2 });
   await page.mouse.up();
 }
 
@@ -54,8 +54,13 @@ test('an applicant edits a work entry from the me tab, swipes a favourite away, 
   const favourites = page.locator('[data-page="CollectionView"]');
   const rows = favourites.getByTestId('fav-row');
   await expect(rows.first()).toContainText('Assembly operator 3');
-  await swipe(page, rows.first());
-  await favourites.getByRole('button', { name: 'Cancel Collection' }).first().click();
+  const slidable = favourites.locator('.w-slidable').first();
+  // A loaded machine may drop a drag's frames: swipe again until the row stands open.
+  await expect(async () => {
+    await swipe(page, rows.first());
+    await expect(slidable).toHaveAttribute('data-open', 'true', { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await slidable.getByRole('button', { name: 'Cancel Collection' }).click();
   await expect(rows.first()).toContainText('Quality inspector 3');
 
   // The favourites' texts are Chinese in every language.
