@@ -43,23 +43,22 @@ async function metrics(cdp: CDPSession) {
 /** Scrolls to the end, 800 px a frame; where the end comes before the last page, waits for the next (up to 10 s). */
 async function scrollToEnd(page: Page, paged: boolean): Promise<number> {
   return page.evaluate(async (paged) => {
-    const el = document.querySelector(
-      'section.route-top .refresh-list-scroller, .refresh-list-scroller',
-    ) as HTMLElement;
+    // The top page's list: the last in the document (the home tabs' lists lie under it).
+    const el = [...document.querySelectorAll('.refresh-list-scroller')].at(-1) as HTMLElement;
     const list = el.closest('.refresh-list') as HTMLElement;
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     let total = 0;
     for (;;) {
       const before = el.scrollTop;
       el.scrollTop = before + 800;
-      await frame();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const moved = el.scrollTop - before;
       total += Math.max(0, moved);
       if (moved > 0) continue;
       if (!paged || list.dataset.footer === 'noMore') break;
       const height = el.scrollHeight;
       const until = performance.now() + 10_000;
-      while (el.scrollHeight === height && list.dataset.footer !== 'noMore' && performance.now() < until) await frame();
+      while (el.scrollHeight === height && list.dataset.footer !== 'noMore' && performance.now() < until)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       if (el.scrollHeight === height) break;
     }
     return total;
@@ -77,9 +76,7 @@ async function once(browser: Browser, open: (page: Page) => Promise<void>, paged
     const end = await metrics(cdp);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     await page.evaluate(async () => {
-      (
-        document.querySelector('section.route-top .refresh-list-scroller, .refresh-list-scroller') as HTMLElement
-      ).scrollTop = 0;
+      ([...document.querySelectorAll('.refresh-list-scroller')].at(-1) as HTMLElement).scrollTop = 0;
       await new Promise((r) => setTimeout(r, 500));
     });
     const again = await metrics(cdp);
