@@ -54,6 +54,8 @@ export const PositionView = lazyTab('PositionView', () =>
 );
 /** The messages tab (built anew each time it shows). */
 export const MessageView = lazyTab('MessageView', () => import('./page/message/view').then((m) => m.MessageView));
+/** The me tab (built anew each time it shows). */
+export const MeView = lazyTab('MeView', () => import('./page/me/view').then((m) => m.MeView));
 /**
  * The headlines tab (kept alive). It is the employees' first tab: its module is asked for once the
  * home shell has drawn, so that the carousel and the list stay off the first page's path.

@@ -48,9 +48,12 @@ export function ResumeStep({
   disabled,
   onNext,
   children,
+  actions,
 }: {
   page: string;
   title: string;
+  /** At the app bar's end (the entry editors' delete). */
+  actions?: ReactNode;
   /** Only in the wizard. */
   heading: string | null;
   button: string;
@@ -60,7 +63,7 @@ export function ResumeStep({
 }): ReactElement {
   return (
     <div className="page rs-page" data-page={page}>
-      <AppBar title={title} />
+      <AppBar title={title} actions={actions} />
       <div className="page-body rs-body" style={{ padding: `0 ${u(16)}` }}>
         {heading !== null ? (
           <div className="rs-heading" style={BStyle.T5}>

@@ -29,6 +29,8 @@ import { selfServiceHandlers } from './self_service';
 import { lotteryHandlers } from './lottery';
 import { surveyHandlers } from './survey';
 import { attachmentHandlers } from './attachment';
+import { favouritesHandlers } from './favourites';
+import { contractUrlHandlers } from './contract_url';
 
 /** Every path the app calls, one module per server area. The journal sees each call; injected faults answer first. */
 export const handlers: RequestHandler[] = [
@@ -64,4 +66,6 @@ export const handlers: RequestHandler[] = [
   ...lotteryHandlers,
   ...surveyHandlers,
   ...attachmentHandlers,
+  ...favouritesHandlers,
+  ...contractUrlHandlers,
 ];

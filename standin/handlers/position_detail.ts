@@ -24,8 +24,8 @@ const defaults = (): ApplyScenario => ({ resume: 'complete', setEmployee: true }
 export const applyScenario: ApplyScenario = defaults();
 
 /** The favourites and the applications of each kind of user, position ids. */
-const collected = { employee: new Set<number>(), applicant: new Set<number>() };
-const applied = { employee: new Set<number>(), applicant: new Set<number>() };
+export const collected = { employee: new Set<number>(), applicant: new Set<number>() };
+export const applied = { employee: new Set<number>(), applicant: new Set<number>() };
 /** Every application received, in order. */
 export const applications: { user: string; positionId: number; paCode: string }[] = [];
 

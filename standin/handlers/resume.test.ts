@@ -53,3 +53,56 @@ describe('resume stand-in', () => {
     expect(salary.some((s) => typeof s === 'number')).toBe(true);
   });
 });
+
+describe('the stored resume', () => {
+  const work = (extra: Record<string, unknown>) => ({
+    id: 0,
+    companyName: 'Tolvar',
+    companyIndustry: 'Fitter',
+    positionType: 'Manufacturing',
+    entryDate: '2020-01-01',
+    leaveDate: '2021-01-01',
+    ...extra,
+  });
+  const mine = async () =>
+    (await call('GetMyResumeInfo', sampleTokens.applicant)).data as {
+      resumeId: number;
+      personalInformation: { birthday: string };
+      workExperiences: { id: number; companyName: string; entryDate: string }[];
+    };
+
+  it('answers dates with their time; saves a known id in place, a new entry at the end, refuses an unknown id', async () => {
+    Object.assign(scenario, { resume: 'none' });
+    const { applicant } = sampleTokens;
+    await call('CreateMmcResumeInfo', applicant, {
+      ...RESUME,
+      personalInformation: { birthday: '1996-05-12' },
+      workExperiences: [work({})],
+    });
+    const first = await mine();
+    expect(first.personalInformation.birthday).toBe('1996-05-12T00:00:00');
+    expect(first.workExperiences[0].entryDate).toBe('2020-01-01T00:00:00');
+    const id = first.workExperiences[0].id;
+
+    expect((await call('SaveWorkExperience', applicant, work({ id, companyName: 'Renamed' }))).data).toBe(true);
+    expect((await call('SaveWorkExperience', applicant, work({ companyName: 'Second' }))).data).toBe(true);
+    expect((await call('SaveWorkExperience', applicant, work({ id: 424242 }))).data).toBe(false);
+    expect((await mine()).workExperiences.map((w) => [w.id === id, w.companyName])).toEqual([
+      [true, 'Renamed'],
+      [false, 'Second'],
+    ]);
+  });
+
+  it.each([
+    ['the entry', (r: number, e: number) => ({ onlieResumeId: r, workExpId: e }), true],
+    ['an unknown entry', (r: number) => ({ onlieResumeId: r, workExpId: 424242 }), false],
+    ['another resume', (r: number, e: number) => ({ onlieResumeId: r + 1, workExpId: e }), false],
+  ])('deletes %s: %s', async (_n, body, answer) => {
+    const { applicant } = sampleTokens;
+    // The apply scenario's default: the sample resume, two work entries.
+    const before = await mine();
+    const res = await call('DelWorkExperience', applicant, body(before.resumeId, before.workExperiences[0].id));
+    expect(res.data).toBe(answer);
+    expect((await mine()).workExperiences).toHaveLength(answer ? 1 : 2);
+  });
+});

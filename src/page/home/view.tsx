@@ -8,8 +8,7 @@ import { Util } from '../../utils/util';
 import { TabIcon } from '../../widget/tab_icons';
 import { HomeNotifier, type TabKind } from './notifier';
 import { exitApp } from '../../platform/lifecycle';
-import { MessageView, PositionView, ToplineView, WorkView } from '../../home_tabs';
-import { MeView } from './tabs/me';
+import { MeView, MessageView, PositionView, ToplineView, WorkView } from '../../home_tabs';
 import './home.css';
 
 const PLAIN = css(Colors.textLight);

@@ -1,0 +1,166 @@
+import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { DictRes } from '../../model/dict_res';
+import { GetPlantListRes } from '../../model/get_plant_list_res';
+import { GetPositionCollectListRes } from '../../model/get_position_collect_list_res';
+import { FAVOURITES_APPLY_TEXTS, onlyTrue, runApplyFlow, type ApplyOutcome } from '../../utils/apply_flow';
+import { DataUtils } from '../../utils/data_utils';
+import { Dicts } from '../../utils/dicts';
+import { answerOf, isTrue } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { Method, NetUtils } from '../../utils/net_utils';
+import { showBottomList } from '../../widget/bottom_list';
+import { salaryText } from '../../widget/position_card';
+
+export const COLLECT_LIST_PATH = 'api/Mobile/MbPosition/GetPositionCollectList';
+export const PLANT_LIST_PATH = 'api/Mobile/MbPosition/GetPlantList';
+export const CANCEL_COLLECT_PATH = 'api/Mobile/MbPosition/CancelCollect';
+
+/** The favourite positions of one region, page by page, with the region switch, removal and applying. */
+export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionCollectListRes> {
+  regions: GetPlantListRes[] = [];
+  /** The region shown in the app bar; at start the stored plant's name. */
+  regionName = '';
+  /** Null until the salary dictionary has loaded. */
+  salaryDicts: DictRes[] | null = null;
+  /** No plant is stored: nothing is asked for until a region is chosen. */
+  private readonly noPlant: boolean;
+  /** The page load under way, which a region switch waits for. */
+  private pending: Promise<void> = Promise.resolve();
+  readonly removing = new InFlight();
+  readonly applying = new InFlight();
+
+  constructor() {
+    super();
+    this.path = COLLECT_LIST_PATH;
+    this.method = Method.GET;
+    this.pageSize = 10;
+    const plant = DataUtils.getPlant();
+    this.noPlant = plant === null;
+    const code = plant?.plantCode ?? '';
+    this.params = { PlantCode: code, paCode: code };
+    this.regionName = plant?.plantName ?? '';
+  }
+
+  override async init(): Promise<void> {
+    Log.debug('init');
+    try {
+      this.salaryDicts = await Dicts.get('salary_range');
+    } catch (e) {
+      Log.error(e);
+      this.salaryDicts = null;
+    }
+    // Without the salary names nothing more is asked until the user pulls down.
+    if (this.salaryDicts === null || this.disposed) return;
+    this.regions = [];
+    void this.getRegions();
+    if (!this.noPlant) await this.onLoadFist();
+  }
+
+  private async getRegions(): Promise<void> {
+    const data = await answerOf(() => NetUtils.get(PLANT_LIST_PATH));
+    if (!Array.isArray(data)) return;
+    for (const item of data) {
+      try {
+        this.regions.push(GetPlantListRes.fromJson(item));
+      } catch (e) {
+        Log.error(e);
+      }
+    }
+  }
+
+  override onLoadFist(): Promise<void> {
+    if (this.loading) return this.pending;
+    return (this.pending = super.onLoadFist());
+  }
+
+  override onNextData(): Promise<void> {
+    if (this.loading) return this.pending;
+    return (this.pending = super.onNextData());
+  }
+
+  /** Page 1 again, after the load under way (which may be of the former region) has ended. */
+  async reload(): Promise<void> {
+    await this.pending.catch(() => undefined);
+    if (!this.disposed) await this.onLoadFist();
+  }
+
+  onAfterLoadData(data: unknown): void {
+    if (!Array.isArray(data)) return;
+    const rows: GetPositionCollectListRes[] = [];
+    for (const item of data) {
+      try {
+        rows.push(GetPositionCollectListRes.fromJson(item));
+      } catch (e) {
+        Log.error(e);
+      }
+    }
+    // The list notifier redraws the page once the answer is handled.
+    this.list = [...this.list, ...rows];
+  }
+
+  /** The salary's Chinese name; "" until the dictionary has loaded. */
+  salaryName(row: GetPositionCollectListRes): string {
+    return salaryText(this.salaryDicts, row.salary);
+  }
+
+  openRegions(): void {
+    const names = this.regions.map((r) => r.plantSection);
+    const at = names.indexOf(this.regionName);
+    showBottomList(names, at >= 0 ? [at] : [], (chosen) => {
+      if (chosen.length > 0) void this.checkPlant(chosen[0]);
+    });
+  }
+
+  async checkPlant(index: number): Promise<void> {
+    const region = this.regions[index];
+    if (!region) return;
+    this.params = { ...this.params, PlantCode: region.plantSectionCode, paCode: region.plantSectionCode };
+    this.regionName = region.plantSection;
+    this.notifyListeners();
+    await this.reload();
+  }
+
+  /** The position's detail; the list loads again from page 1 when it closes. */
+  async openDetail(index: number): Promise<void> {
+    const row = this.list[index];
+    const navigator = this.navigator;
+    if (!row || !navigator) return;
+    try {
+      await navigator.pushNamed('positionDetail', { id: row.positionId });
+    } catch (e) {
+      Log.error(e);
+    }
+    if (!this.disposed) await this.reload();
+  }
+
+  /** Removes the favourite; only a yes takes its row out. */
+  delect(index: number): Promise<void | null> {
+    const row = this.list[index];
+    if (!row) return Promise.resolve();
+    return this.removing.run(async () => {
+      const answer = await answerOf(() => NetUtils.post(CANCEL_COLLECT_PATH, { positionId: row.positionId }));
+      if (!isTrue(answer) || this.disposed) return;
+      this.list = this.list.filter((r) => r !== row);
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * Applies for the row's position. Its id is taken at the tap and kept for every request: a row
+   * removed or a list reloaded meanwhile must not turn the application into one for another position.
+   */
+  toudi(index: number): Promise<ApplyOutcome | null> {
+    const row = this.list[index];
+    if (!row) return Promise.resolve(null);
+    const id = row.positionId;
+    return this.applying.run(() =>
+      runApplyFlow({
+        positionId: () => id,
+        navigator: this.navigator,
+        texts: FAVOURITES_APPLY_TEXTS,
+        setEmployeeAccepted: onlyTrue,
+      }),
+    );
+  }
+}

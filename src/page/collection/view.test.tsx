@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { api, ok } from '../../../standin/envelope';
+import { injectDelay, injectFault } from '../../../standin/faults';
+import { applyScenario } from '../../../standin/handlers/position_detail';
+import { callsTo } from '../../../standin/journal';
+import { S } from '../../generated/l10n';
+import { ADD_APPLY_PATH, MAY_APPLY_PATH, RESUME_COMPLETE_PATH, SET_EMPLOYEE_PATH } from '../../utils/apply_flow';
+import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { CANCEL_COLLECT_PATH, COLLECT_LIST_PATH, PLANT_LIST_PATH } from './notifier';
+import { CollectionView } from './view';
+
+const standin = withStandin();
+const s = () => S.current;
+const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
+const rows = () => screen.queryAllByTestId('fav-row');
+const names = () => rows().map((r) => r.querySelector('.fav-name')!.textContent);
+const listQueries = () => callsTo(COLLECT_LIST_PATH).map((c) => c.query);
+const wrap = (child: React.ReactNode) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 150 }}>
+    <div style={{ height: 800 }}>{child}</div>
+  </VirtuosoMockContext.Provider>
+);
+
+async function open(options: SetUpOptions = {}, count = 10) {
+  await setUpApp({ user: 'applicant', lang: 'en', ...options });
+  const nav = recordingNavigator(['home', 'CollectionView']);
+  render(wrap(<CollectionView />));
+  if (count > 0) await waitFor(() => expect(rows()).toHaveLength(count));
+  await settle();
+  return nav;
+}
+const later = () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1500);
+
+describe('the favourites', () => {
+  it('asks for page 1 of the stored plant under both keys; a row shows its name, salary name, company and days left', async () => {
+    await open();
+    expect(listQueries()[0]).toEqual({ PlantCode: 'P01', paCode: 'P01', pageIndex: '1', pageSize: '10' });
+    expect(callsTo(PLANT_LIST_PATH)).toHaveLength(1);
+    expect(screen.getByTestId('fav-region')).toHaveTextContent('Suzhou Plant');
+    const first = rows()[0];
+    // Position 1011 of the sample plant: salary value "3".
+    expect(names()[0]).toBe('Assembly operator 3');
+    expect(within(first).getByTestId('fav-salary')).toHaveTextContent('5,000 to 8,000');
+    expect(first).toHaveTextContent(`${s().jujieshu}：30 days left`);
+    expect(within(first).getByTestId('fav-apply')).toHaveTextContent(s().toudijianli);
+  });
+
+  it('without the salary dictionary asks for nothing more until a pull-down', async () => {
+    injectFault('api/Mobile/MbDict/GetDictList', 'code0');
+    await open({}, 0);
+    expect(listQueries()).toEqual([]);
+    expect(callsTo(PLANT_LIST_PATH)).toEqual([]);
+  });
+
+  it('shows the loading indicator, then the two favourites texts, when there are none', async () => {
+    await open({ user: 'employee' }, 0);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText(s().zanweishouchangrenhezhiwei, {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.getByText(s().kuaiqushouchangnixihuandezhiwei)).toBeInTheDocument();
+  });
+});
+
+describe('the region switch', () => {
+  const chooser = async () => {
+    fireEvent.click(screen.getByTestId('fav-region'));
+    return screen.findAllByRole('option');
+  };
+
+  it('offers the regions with the current one marked; a choice sends its code as both keys', async () => {
+    await open();
+    const options = await chooser();
+    expect(options.map((o) => [o.textContent, o.getAttribute('aria-selected')])).toEqual([
+      ['Suzhou Plant', 'true'],
+      ['Wuxi Plant', 'false'],
+      ['Shenzhen Plant', 'false'],
+    ]);
+    fireEvent.click(options[1]);
+    await waitFor(() => expect(names()[0]).toBe('Assembly operator 1'));
+    expect(listQueries().at(-1)).toMatchObject({ PlantCode: 'P02', paCode: 'P02', pageIndex: '1' });
+    expect(screen.getByTestId('fav-region')).toHaveTextContent('Wuxi Plant');
+  });
+
+  it('a stored plant that is no region: nothing marked, confirming changes nothing', async () => {
+    await open({ plant: { plantCode: 'P01', plantName: 'Old name', paCode: 'P01' } });
+    const options = await chooser();
+    expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false']);
+    later();
+    fireEvent.click(screen.getByRole('button', { name: s().queren }));
+    await settle();
+    vi.restoreAllMocks();
+    expect(listQueries()).toHaveLength(1);
+    expect(screen.getByTestId('fav-region')).toHaveTextContent('Old name');
+  });
+
+  it('a switch while page 1 still loads ends on the chosen region', async () => {
+    injectDelay(COLLECT_LIST_PATH, 200, 1);
+    await open({}, 0);
+    const options = await chooser();
+    fireEvent.click(options[1]);
+    await waitFor(() => expect(listQueries()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(names()[0]).toBe('Assembly operator 1'));
+    expect(screen.getByTestId('fav-region')).toHaveTextContent('Wuxi Plant');
+  });
+});
+
+describe('a row', () => {
+  it.each([
+    [true, 9],
+    [false, 10],
+  ])('swiped away answered %s leaves %i rows, without a reload', async (answer, left) => {
+    await open();
+    standin.use(http.post(api(CANCEL_COLLECT_PATH), () => ok(answer)));
+    const pane = rows()[0].closest('.w-slidable') as HTMLElement;
+    fireEvent.click(within(pane).getByRole('button', { name: s().quxiaoshouchang }));
+    await settle();
+    expect(callsTo(CANCEL_COLLECT_PATH).map((c) => c.body)).toEqual([{ positionId: 1011 }]);
+    expect(rows()).toHaveLength(left);
+    expect(listQueries()).toHaveLength(1);
+  });
+
+  it('opens the detail and loads page 1 again when it closes', async () => {
+    const nav = await open();
+    let back!: () => void;
+    nav.pushNamed.mockImplementationOnce(() => new Promise((r) => (back = () => r(undefined))));
+    fireEvent.click(screen.getAllByTestId('fav-open')[2]);
+    expect(nav.pushNamed.mock.calls).toEqual([['positionDetail', { id: 1013 }]]);
+    await settle();
+    expect(listQueries()).toHaveLength(1);
+    later();
+    await act(async () => back());
+    vi.restoreAllMocks();
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(listQueries()[1]).toMatchObject({ pageIndex: '1' });
+  });
+});
+
+describe('applying from a row, in an English interface', () => {
+  it.each<[string, Partial<typeof applyScenario>, string | null, boolean]>([
+    ['a complete resume applies', {}, '投递成功', true],
+    ['a refused fast-apply registration ends silently', { setEmployee: false }, null, false],
+  ])('%s', async (_n, answers, toast, added) => {
+    Object.assign(applyScenario, answers);
+    await open();
+    fireEvent.click(screen.getAllByTestId('fav-apply')[1]);
+    await waitFor(() => expect(callsTo(SET_EMPLOYEE_PATH)).toHaveLength(1));
+    await settle();
+    expect(callsTo(ADD_APPLY_PATH).length > 0).toBe(added);
+    if (toast) expect(screen.getByText(toast)).toBeInTheDocument();
+    expect(listQueries()).toHaveLength(1);
+  });
+
+  it('an incomplete resume asks in Chinese', async () => {
+    Object.assign(applyScenario, { resume: 'incomplete' });
+    await open();
+    fireEvent.click(screen.getAllByTestId('fav-apply')[0]);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('请完善在线简历');
+    expect(within(dialog).getByRole('button', { name: '去完善' })).toBeInTheDocument();
+  });
+
+  it('a second apply for the same position is refused in Chinese', async () => {
+    await open();
+    later();
+    fireEvent.click(screen.getAllByTestId('fav-apply')[0]);
+    await screen.findByText('投递成功');
+    vi.restoreAllMocks();
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 3000);
+    fireEvent.click(screen.getAllByTestId('fav-apply')[0]);
+    expect(await screen.findByText('简历不可重复投递')).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the position taken at the tap when a row above is removed meanwhile', async () => {
+    injectDelay(RESUME_COMPLETE_PATH, 150, 1);
+    await open();
+    fireEvent.click(screen.getAllByTestId('fav-apply')[1]);
+    // The row above goes while the flow waits for its first answer: the tapped row moves up.
+    const pane = rows()[0].closest('.w-slidable') as HTMLElement;
+    fireEvent.click(within(pane).getByRole('button', { name: s().quxiaoshouchang }));
+    await waitFor(() => expect(rows()).toHaveLength(9));
+    await waitFor(() => expect(callsTo(ADD_APPLY_PATH)).toHaveLength(1), { timeout: 2000 });
+    expect(callsTo(MAY_APPLY_PATH).map((c) => c.query.PositionId)).toEqual(['1012']);
+    expect(callsTo(SET_EMPLOYEE_PATH)[0].body).toMatchObject({ positionPubId: 1012 });
+    expect(callsTo(ADD_APPLY_PATH)[0].body).toMatchObject({ positionId: 1012 });
+  });
+});

@@ -1,0 +1,102 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { RefreshController } from '../../base/refresh_controller';
+import type { DictRes } from '../../model/dict_res';
+import { PaCode } from '../../resources/pa_code';
+import { isJsonMap, type JsonMap } from '../../utils/as_t';
+import { DataUtils } from '../../utils/data_utils';
+import { Dicts } from '../../utils/dicts';
+import { answerOf, Generation } from '../../utils/generation';
+import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
+import { NetUtils } from '../../utils/net_utils';
+
+export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
+export const EXIST_RESUME_PATH = 'api/Mobile/MbResumeOnline/GetExistResume';
+export const CONTRACT_URL_PATH = 'api/Mobile/ro/ESign/GetContractPermissionViewUrl';
+
+/** The me tab: the user's name, the dormitory plants, the contract address on demand. */
+export class MeNotifier extends BaseNotifier {
+  /** The plants with a dormitory ("dorm_support_pa"). */
+  dormPlants: DictRes[] = [];
+  /** The user information's data; the tab reads its "name". */
+  userInfo: JsonMap = {};
+  /** The contract address is being fetched: a tap on the row does nothing meanwhile. */
+  contractLoading = false;
+  readonly refreshController = new RefreshController();
+  private readonly userLoads = new Generation();
+  private readonly opening = new InFlight();
+
+  /** Also the pull-down. */
+  async init(): Promise<void> {
+    void this.getUserInfo();
+    try {
+      const plants = await Dicts.get('dorm_support_pa');
+      if (plants !== null) this.dormPlants = plants;
+    } catch (e) {
+      // The dormitory row stays hidden.
+      Log.error(e);
+    }
+    this.notifyListeners();
+  }
+
+  /** An anonymous user is sent to sign-in and asks nothing. */
+  async getUserInfo(): Promise<void> {
+    if (!DataUtils.getUser()) return;
+    const token = this.userLoads.next();
+    const data = await answerOf(() => NetUtils.get(USER_INFO_PATH));
+    // A failed or stale load keeps the name shown.
+    if (!this.userLoads.isCurrent(token) || !isJsonMap(data)) return;
+    this.userInfo = data;
+    this.notifyListeners();
+  }
+
+  get name(): string {
+    const name = this.userInfo.name;
+    return typeof name === 'string' ? name : '';
+  }
+
+  /** Read at every build; no stored user counts as a type other than "1". */
+  get isApplicant(): boolean {
+    return DataUtils.getUserNoLogin()?.appUser.userType === '1';
+  }
+
+  /** The current plant offers a dormitory. */
+  get hasDorm(): boolean {
+    const code = PaCode.value;
+    return this.dormPlants.some((d) => d.dictValue === code);
+  }
+
+  /** The contract page's address, or null when none came. */
+  async getContractUrl(): Promise<string | null> {
+    this.contractLoading = true;
+    this.notifyListeners();
+    try {
+      const workerNumber = DataUtils.getUser()?.appUser.workDayId ?? '';
+      const url = await answerOf(() => NetUtils.get(CONTRACT_URL_PATH, { workerNumber }));
+      return typeof url === 'string' && url !== '' ? url : null;
+    } finally {
+      this.contractLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async openContract(): Promise<void> {
+    if (this.contractLoading) return;
+    const url = await this.getContractUrl();
+    if (url !== null && !this.disposed) await this.navigator?.pushNamed('WebViewView', { url });
+  }
+
+  /** The online resume: the overview when one exists, else the wizard; any other answer opens nothing. */
+  openResume(): Promise<void | null> {
+    return this.opening.run(async () => {
+      const exists = await answerOf(() => NetUtils.get(EXIST_RESUME_PATH));
+      if (this.disposed) return;
+      if (exists === true) void this.navigator?.pushNamed('resumeInfo', {});
+      else if (exists === false) void this.navigator?.pushNamed('resumeCreate', {});
+    });
+  }
+
+  open(name: string, args: Record<string, unknown> = {}): void {
+    void this.navigator?.pushNamed(name, args);
+  }
+}

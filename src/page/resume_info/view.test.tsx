@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { api, ok } from '../../../standin/envelope';
+import { injectFault } from '../../../standin/faults';
+import { callsTo } from '../../../standin/journal';
+import { S } from '../../generated/l10n';
+import { createResumeReq } from '../../model/create_resume_req';
+import type { StackNavigator } from '../../navigator/navigator';
+import { Navigator } from '../../navigator/navigator_view';
+import { buildPage } from '../../routes';
+import { setUpApp, withStandin } from '../../testing';
+import { RESUME_INFO_PATH } from './notifier';
+
+const standin = withStandin();
+let nav: StackNavigator;
+const s = () => S.current;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+const top = () => document.querySelector('section.route-top') as HTMLElement;
+const loads = () => callsTo(RESUME_INFO_PATH).length;
+
+async function open() {
+  await setUpApp({ user: 'applicant', lang: 'en' });
+  render(<Navigator onGenerateRoute={buildPage} home={<div />} systemBack={false} onReady={(n) => (nav = n)} />);
+  act(() => void nav.pushNamed('resumeInfo', {}));
+  await waitFor(() => expect(screen.getByTestId('ri-name')).toHaveTextContent('Chen Yu'));
+}
+
+const resume = (person: Record<string, unknown>, work: Record<string, unknown>[] = []) => ({
+  resumeId: 7,
+  jobObjective: { expectPosition: 'Welder', workStatus: 'Employed' },
+  personalInformation: { name: 'Chen Yu', workExperience: '3', highestEducation: 'Junior college', ...person },
+  educationExperiences: [],
+  workExperiences: work,
+});
+
+describe('the overview', () => {
+  const year = new Date().getFullYear();
+  it.each([
+    ['a birthday with a time', '1996-05-12T00:00:00', `${year - 1996}`],
+    ['a year alone', '1990', `${year - 1990}`],
+    ['an empty birthday', '', '生日错误'],
+    ['a birthday that is no number', 'May-12', '生日错误'],
+  ])('the header line with %s', async (_n, birthday, age) => {
+    standin.use(http.get(api(RESUME_INFO_PATH), () => ok(resume({ birthday }))));
+    await open();
+    expect(screen.getByTestId('ri-summary').textContent).toBe(`3${s().niangzjy}|Junior college|${age}${s().sui}`);
+    expect(screen.getByTestId('ri-avatar-letter').textContent).toBe('C');
+  });
+
+  it('shows the entries with their days before "T" joined by "-", and just "-" without dates', async () => {
+    const work = [
+      {
+        id: 1,
+        companyName: 'Huaxin',
+        companyIndustry: 'Operator',
+        entryDate: '2019-07-01T00:00:00',
+        leaveDate: '2022-06-30T08:00:00',
+      },
+      { id: 2, companyName: 'Metalworks', companyIndustry: 'Inspector', entryDate: '', leaveDate: '' },
+    ];
+    standin.use(http.get(api(RESUME_INFO_PATH), () => ok(resume({ birthday: '' }, work))));
+    await open();
+    const rows = within(screen.getByTestId('ri-work')).getAllByTestId('ri-entry');
+    expect(rows.map((r) => within(r).getByTestId('ri-period').textContent)).toEqual(['2019-07-01-2022-06-30', '-']);
+    expect(rows[0]).toHaveTextContent('Operator');
+    expect(within(screen.getByTestId('ri-education')).queryAllByTestId('ri-entry')).toEqual([]);
+  });
+
+  it('a failed load keeps the working copy shown', async () => {
+    injectFault(RESUME_INFO_PATH, 'code0');
+    await setUpApp({ user: 'applicant', lang: 'en' });
+    createResumeReq.personalInformation.name = 'Draft name';
+    render(<Navigator onGenerateRoute={buildPage} home={<div />} systemBack={false} onReady={(n) => (nav = n)} />);
+    act(() => void nav.pushNamed('resumeInfo', {}));
+    await waitFor(() => expect(loads()).toBe(1));
+    await settle();
+    expect(screen.getByTestId('ri-name')).toHaveTextContent('Draft name');
+  });
+});
+
+describe('the pages it opens', () => {
+  it.each<[string, () => HTMLElement, string, Record<string, unknown>]>([
+    ['the header edit', () => screen.getByRole('button', { name: s().bianjizxjl }), 'resumeCreate2', { form: 'info' }],
+    [
+      'the job-objective edit',
+      () => screen.getByRole('button', { name: s().qiuzhiqiwang }),
+      'resumeCreate',
+      { form: 'info' },
+    ],
+    [
+      'the strengths edit',
+      () => screen.getByRole('button', { name: s().wodeyoushi }),
+      'resumeCreate2',
+      { form: 'info' },
+    ],
+    ['the work add', () => screen.getByRole('button', { name: s().gongzuojingyan }), 'resumeCreate4', { form: 'info' }],
+    [
+      'the education add',
+      () => screen.getByRole('button', { name: s().jiaoyujingli }),
+      'resumeCreate3',
+      { form: 'info' },
+    ],
+    [
+      'the second work entry',
+      () => within(screen.getByTestId('ri-work')).getAllByTestId('ri-entry')[1],
+      'editGongZuoView',
+      { index: 1 },
+    ],
+    [
+      'the education entry',
+      () => within(screen.getByTestId('ri-education')).getAllByTestId('ri-entry')[0],
+      'editJiaoYu',
+      { index: 0 },
+    ],
+  ])('%s opens its page; closing it loads the resume again', async (_n, control, name, args) => {
+    await open();
+    const before = loads();
+    fireEvent.click(control());
+    await waitFor(() => expect(nav.stack.at(-1)).toEqual({ name, args }));
+    act(() => nav.pop());
+    await waitFor(() => expect(loads()).toBe(before + 1));
+  });
+
+  it('an entry deleted in its editor is gone after the reload', async () => {
+    await open();
+    fireEvent.click(within(screen.getByTestId('ri-work')).getAllByTestId('ri-entry')[0]);
+    await waitFor(() => expect(nav.stack.at(-1)?.name).toBe('editGongZuoView'));
+    await settle();
+    fireEvent.click(within(top()).getByTestId('entry-delete'));
+    await waitFor(() => expect(nav.stack.at(-1)?.name).toBe('resumeInfo'));
+    await waitFor(() => expect(within(screen.getByTestId('ri-work')).getAllByTestId('ri-entry')).toHaveLength(1));
+    expect(screen.getByTestId('ri-work')).toHaveTextContent('Suzhou Metalworks');
+  });
+
+  it('the app-bar back leaves the home shell on the me tab as the only page', async () => {
+    await open();
+    fireEvent.click(within(top()).getByTestId('app-bar-back'));
+    await waitFor(() => expect(nav.stack).toEqual([{ name: 'home', args: { index: 3 } }]));
+  });
+});
