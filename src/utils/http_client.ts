@@ -35,6 +35,16 @@ export function rawClient(): Promise<AxiosInstance> {
   }));
 }
 
+/**
+ * A client of its own for files at any address: no base address, none of the app's headers,
+ * interceptors or cookies. On a phone it goes through the native HTTP layer like the app's calls,
+ * since the page's Content-Security-Policy lets the web view connect to the app's server only.
+ */
+export async function plainClient(): Promise<AxiosInstance> {
+  const adapter = await phoneHttpAdapter();
+  return axios.create(adapter ? { adapter } : {});
+}
+
 async function build(): Promise<AxiosInstance> {
   const info = await getPackageInfo();
   optHeader.appVersion = info.version;

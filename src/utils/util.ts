@@ -157,8 +157,7 @@ export class Util {
     const name = safeFileName(fileName);
     const path = joinPath(dir, name);
     // Its own client: no base address, none of the app's headers, interceptors or cookies.
-    const { default: axios } = await import('axios');
-    const client = axios.create();
+    const client = await (await import('./http_client')).plainClient();
     Msg.showLoading('请稍后.......');
     let data: Blob;
     try {

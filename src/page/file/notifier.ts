@@ -42,8 +42,10 @@ export class FileNotifier extends BaseNotifier {
     if (!isWebAddress(this.address)) return this.setTransfer({ kind: 'failed' });
     this.setTransfer({ kind: 'loading', received: 0, total: null });
     try {
-      const { default: axios } = await import('axios');
-      const response = await axios.create().get<ArrayBuffer>(this.address, {
+      const { plainClient } = await import('../../utils/http_client');
+      const response = await (
+        await plainClient()
+      ).get<ArrayBuffer>(this.address, {
         responseType: 'arraybuffer',
         signal: this.abort.signal,
         onDownloadProgress: (e: AxiosProgressEvent) =>
