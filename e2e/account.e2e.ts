@@ -22,8 +22,7 @@ test('an employee switches to English, sets a new PIN that the gate takes, chang
   await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
   const { token } = await signInAs(page, 'employee', { phone: PHONE });
   await page.locator('.home-bar [role="tab"]').last().click();
-  // The me tab opens the settings by this route.
-  await push(page, 'setting');
+  await page.getByTestId('me-setting').click();
   const setting = page.locator('[data-page="setting"]');
   await expect(setting.locator('.app-bar-title')).toHaveText('设置');
   await expect(setting.getByTestId('setting-language')).toContainText('简体中文');

@@ -1,4 +1,4 @@
-import { expect, pageErrors, push, signInAs, stackNames, standinJournal, test } from './app';
+import { expect, pageErrors, signInAs, stackNames, standinJournal, test } from './app';
 
 test('an employee signs and reads last month’s pay slip through the PIN gate, then reveals the identity number and copies the bank card number', async ({
   page,
@@ -35,10 +35,11 @@ test('an employee signs and reads last month’s pay slip through the PIN gate, 
   await paySlip.getByTestId('app-bar-back').click();
   await expect.poll(() => stackNames(page)).toEqual(['home']);
 
-  // The certificates open through the gate again, whoever opens them. The client drops the same
+  // The me tab's certificates row opens them through the gate again. The client drops the same
   // PIN check within a second of the last one.
   await page.waitForTimeout(1100);
-  await push(page, 'certificate');
+  await page.locator('.home-bar [role="tab"]').last().click();
+  await page.getByTestId('me-certificate').click();
   await gate.locator('input').fill('0001');
   const certificates = page.locator('[data-page="certificate"]');
   await certificates.getByRole('button', { name: 'Identification ID' }).click();

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { S } from '../generated/l10n';
 import { BusEvents } from '../resources/bus_key';
 import { bus } from './event_bus';
 import { log } from './request_log';
@@ -223,6 +224,15 @@ describe('the repeat rule', () => {
     ['an empty map is not an empty object', new Map(), {}, false],
   ])('the repeat key and %s', (_name, a, b, equal) => {
     expect(keyOf({ v: a }) === keyOf({ v: b })).toBe(equal);
+  });
+
+  it('the same call in another language is sent: its answer is in that language', async () => {
+    const seen = answer(path, { code: 1 });
+    await S.load({ languageCode: 'zh_CN' });
+    await NetUtils.get(path, { a: 1 });
+    await S.load({ languageCode: 'en' });
+    await NetUtils.get(path, { a: 1 });
+    expect(seen.map((r) => r.headers.get('local'))).toEqual(['zh_cn', 'en_us']);
   });
 
   it('the same parameters in another key order are the same call; another method is not', async () => {

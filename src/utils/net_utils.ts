@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { S } from '../generated/l10n';
+import { currentLocaleName, S } from '../generated/l10n';
 import { BusEvents } from '../resources/bus_key';
 import { checkResult, NetError, resultOf } from './envelope';
 import { bus } from './event_bus';
@@ -126,7 +126,9 @@ export class NetUtils {
     const { method = Method.GET, params, isForm = false, repeatCheck = true } = options;
     const data = method === Method.GET ? undefined : options.data;
 
-    if (repeatCheck && NetUtils.isRepeat(`${method} ${path} ${keyOf(params)} ${keyOf(data)} ${isForm}`)) {
+    // The same call in another language is another call: its answer differs.
+    const key = `${method} ${path} ${keyOf(params)} ${keyOf(data)} ${isForm} ${currentLocaleName()}`;
+    if (repeatCheck && NetUtils.isRepeat(key)) {
       return null;
     }
 
