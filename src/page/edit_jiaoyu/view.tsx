@@ -1,21 +1,8 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
-import { u } from '../../resources/tokens';
-import { TitleInput } from '../../widget/form_input_title';
-import { TitleInputTime } from '../../widget/form_input_time';
-import { ChoiceInput, ResumeStep } from '../../widget/resume_step';
+import { DeleteEntryAction, EducationRows } from '../../widget/resume_entries';
+import { ResumeStep } from '../../widget/resume_step';
 import { EditJiaoYuNotifier } from './notifier';
-
-/** The app bar's text action. */
-const DELETE_STYLE = {
-  ...BStyle.T7,
-  border: 0,
-  background: 'transparent',
-  padding: `0 ${u(12)}`,
-  height: 44,
-  cursor: 'pointer',
-} as const;
 
 function EditJiaoYuBody({ notifier: n }: { notifier: EditJiaoYuNotifier }) {
   const s = S.of();
@@ -27,30 +14,9 @@ function EditJiaoYuBody({ notifier: n }: { notifier: EditJiaoYuNotifier }) {
       button={s.baocun}
       disabled={n.submitting.busy}
       onNext={() => void n.edit()}
-      actions={
-        <button
-          type="button"
-          data-testid="entry-delete"
-          disabled={n.submitting.busy}
-          onClick={() => void n.delect()}
-          style={DELETE_STYLE}
-        >
-          {s.shanchu}
-        </button>
-      }
+      actions={<DeleteEntryAction disabled={n.submitting.busy} onTap={() => void n.delect()} />}
     >
-      <TitleInput controller={n.schoolName} focusNode={n.focus.schoolName} title={s.xuexiaomingchen} />
-      <ChoiceInput controller={n.educationBackground} title={s.xueli} onTap={() => n.chooseEducation()} />
-      <TitleInput controller={n.majorName} focusNode={n.focus.majorName} title={s.zhuanyemingchen} />
-      <TitleInputTime
-        startController={n.entryDate}
-        startFocusNode={n.focus.entryDate}
-        endController={n.graduateDate}
-        endFocusNode={n.focus.graduateDate}
-        onStartTap={() => n.pickStart()}
-        onEndTap={() => n.pickEnd()}
-        title={s.zaixiaoshijian}
-      />
+      <EducationRows fields={n.fields} />
     </ResumeStep>
   );
 }

@@ -1,8 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { TitleInput } from '../../widget/form_input_title';
-import { TitleInputTime } from '../../widget/form_input_time';
-import { ChoiceInput, ResumeStep } from '../../widget/resume_step';
+import { EducationRows } from '../../widget/resume_entries';
+import { ResumeStep } from '../../widget/resume_step';
 import { ResumeCreate3Notifier } from './notifier';
 
 function ResumeCreate3Body({ notifier: n }: { notifier: ResumeCreate3Notifier }) {
@@ -17,18 +16,7 @@ function ResumeCreate3Body({ notifier: n }: { notifier: ResumeCreate3Notifier })
       disabled={n.submitting.busy}
       onNext={() => void n.onNext()}
     >
-      <TitleInput controller={n.schoolName} focusNode={n.focus.schoolName} title={s.xuexiaomingchen} />
-      <ChoiceInput controller={n.educationBackground} title={s.xueli} onTap={() => n.chooseEducation()} />
-      <TitleInput controller={n.majorName} focusNode={n.focus.majorName} title={s.zhuanyemingchen} />
-      <TitleInputTime
-        startController={n.entryDate}
-        startFocusNode={n.focus.entryDate}
-        endController={n.graduateDate}
-        endFocusNode={n.focus.graduateDate}
-        onStartTap={() => n.pickStart()}
-        onEndTap={() => n.pickEnd()}
-        title={s.zaixiaoshijian}
-      />
+      <EducationRows fields={n.fields} />
     </ResumeStep>
   );
 }

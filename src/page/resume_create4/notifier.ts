@@ -1,15 +1,10 @@
-import {
-  createResumeReq,
-  firstMissing,
-  newWork,
-  replaceSole,
-  type WorkExperience,
-} from '../../model/create_resume_req';
+import { createResumeReq, newWork, replaceSole, type WorkExperience } from '../../model/create_resume_req';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
 import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
-import { FocusNode, TextEditingController } from '../../widget/form_field';
-import { chooseInto, pickEnd, pickStart } from '../../widget/resume_step';
+import { TextEditingController } from '../../widget/form_field';
+import { chooseInto } from '../../widget/resume_step';
+import { WorkFields } from '../../widget/resume_entries';
 
 export const CREATE_RESUME_PATH = 'api/Mobile/MbResumeOnline/CreateMmcResumeInfo';
 export const SAVE_WORK_PATH = 'api/Mobile/MbResumeOnline/SaveWorkExperience';
@@ -18,18 +13,7 @@ export const WORK_HISTORY = ['无', '有'] as const;
 
 /** Step 4 of the online resume: whether the applicant has worked, and one work entry. */
 export class ResumeCreate4Notifier extends ResumeStepNotifier {
-  readonly companyName = new TextEditingController();
-  readonly positionType = new TextEditingController();
-  readonly companyIndustry = new TextEditingController();
-  readonly entryDate = new TextEditingController();
-  readonly leaveDate = new TextEditingController();
-  readonly focus = {
-    companyName: new FocusNode(),
-    positionType: new FocusNode(),
-    companyIndustry: new FocusNode(),
-    entryDate: new FocusNode(),
-    leaveDate: new FocusNode(),
-  };
+  readonly fields = new WorkFields({ changed: () => this.notifyListeners(), context: () => this.context });
   /** Shows the chosen answer of the work-experience row. */
   readonly workHistory = new TextEditingController();
   /** 1 ("有") at every opening, whatever the working copy holds. */
@@ -37,13 +21,7 @@ export class ResumeCreate4Notifier extends ResumeStepNotifier {
 
   init(): void {
     const first = createResumeReq.workExperiences[0];
-    if (!this.isEdit && first) {
-      this.companyName.text = first.companyName;
-      this.positionType.text = first.positionType;
-      this.companyIndustry.text = first.companyIndustry;
-      this.entryDate.text = first.entryDate;
-      this.leaveDate.text = first.leaveDate;
-    }
+    if (!this.isEdit && first) this.fields.fill(first);
     this.workHistory.text = WORK_HISTORY[this.workHistoryIndex];
     this.notifyListeners();
   }
@@ -61,23 +39,9 @@ export class ResumeCreate4Notifier extends ResumeStepNotifier {
     this.notifyListeners();
   }
 
-  pickStart(): void {
-    pickStart(this.context, this.entryDate, () => this.notifyListeners());
-  }
-
-  pickEnd(): void {
-    pickEnd(this.context, this.entryDate, this.leaveDate, () => this.notifyListeners());
-  }
-
   /** The entry of the five rows; the position name travels in "companyIndustry", the industry in "positionType". */
   entry(): WorkExperience {
-    return newWork({
-      companyName: this.companyName.text,
-      companyIndustry: this.companyIndustry.text,
-      positionType: this.positionType.text,
-      entryDate: this.entryDate.text,
-      leaveDate: this.leaveDate.text,
-    });
+    return newWork(this.fields.texts());
   }
 
   befor(): void {
@@ -86,13 +50,7 @@ export class ResumeCreate4Notifier extends ResumeStepNotifier {
 
   protected async next(): Promise<void> {
     if (this.workHistoryIndex === 1) {
-      const missing = firstMissing([
-        ['公司名称', this.companyName.text],
-        ['公司行业', this.positionType.text],
-        ['职位名称', this.companyIndustry.text],
-        ['入职时间', this.entryDate.text],
-        ['离职时间', this.leaveDate.text],
-      ]);
+      const missing = this.fields.missing();
       if (missing !== null) {
         Msg.toastInfo(missing);
         return;

@@ -1,7 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { TitleInput } from '../../widget/form_input_title';
-import { TitleInputTime } from '../../widget/form_input_time';
+import { WorkRows } from '../../widget/resume_entries';
 import { ChoiceInput, ResumeStep } from '../../widget/resume_step';
 import { ResumeCreate4Notifier } from './notifier';
 
@@ -20,22 +19,7 @@ function ResumeCreate4Body({ notifier: n }: { notifier: ResumeCreate4Notifier })
     >
       <ChoiceInput controller={n.workHistory} title="有无工作经历" onTap={() => n.chooseWorkHistory()} />
       {/* Hidden rows keep their texts: they are only not drawn. */}
-      {worked ? (
-        <>
-          <TitleInput controller={n.companyName} focusNode={n.focus.companyName} title={s.gongsimingchen} />
-          <TitleInput controller={n.positionType} focusNode={n.focus.positionType} title={s.gongsihangye} />
-          <TitleInput controller={n.companyIndustry} focusNode={n.focus.companyIndustry} title={s.zhiweimingchen} />
-          <TitleInputTime
-            startController={n.entryDate}
-            startFocusNode={n.focus.entryDate}
-            endController={n.leaveDate}
-            endFocusNode={n.focus.leaveDate}
-            onStartTap={() => n.pickStart()}
-            onEndTap={() => n.pickEnd()}
-            title={s.zaizhishijian}
-          />
-        </>
-      ) : null}
+      {worked ? <WorkRows fields={n.fields} /> : null}
     </ResumeStep>
   );
 }

@@ -1,0 +1,219 @@
+/**
+ * The rows of one education or one work entry of the online resume, shared by the wizard's steps
+ * and the overview's entry editors: their fields, choosers, date pickers and checks.
+ */
+import type { ReactElement } from 'react';
+import { S } from '../generated/l10n';
+import { BStyle } from '../resources/base_style';
+import { u } from '../resources/tokens';
+import type { DictRes } from '../model/dict_res';
+import { firstMissing, type EducationExperience, type WorkExperience } from '../model/create_resume_req';
+import type { RouteArgs } from '../navigator/navigator';
+import { Dicts } from '../utils/dicts';
+import { Log } from '../utils/logger';
+import { FocusNode, TextEditingController } from './form_field';
+import { TitleInput } from './form_input_title';
+import { TitleInputTime } from './form_input_time';
+import { chooseInto, ChoiceInput, pickEnd, pickStart } from './resume_step';
+
+/** The route's "index" of an entry editor: a whole number from 0, else none. */
+export function indexOf(args: RouteArgs | undefined): number | null {
+  const v = args?.index;
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
+}
+
+/** A server date as the editors show and send it: the part before its first "T". */
+export const dayOf = (date: string): string => date.split('T')[0];
+
+/** What an entry's fields need of their page: a redraw and the page's context for the pickers. */
+interface Owner {
+  changed: () => void;
+  context: () => unknown;
+}
+
+/** An education entry's fields; the chooser offers the "education_type" entries but value "0". */
+export class EducationFields {
+  readonly schoolName = new TextEditingController();
+  readonly educationBackground = new TextEditingController();
+  readonly majorName = new TextEditingController();
+  readonly entryDate = new TextEditingController();
+  readonly graduateDate = new TextEditingController();
+  readonly focus = {
+    schoolName: new FocusNode(),
+    majorName: new FocusNode(),
+    entryDate: new FocusNode(),
+    graduateDate: new FocusNode(),
+  };
+  edus: DictRes[] = [];
+
+  constructor(private readonly owner: Owner) {}
+
+  fill(e: EducationExperience, day: (d: string) => string = (d) => d): void {
+    this.schoolName.text = e.schoolName;
+    this.educationBackground.text = e.educationBackground;
+    this.majorName.text = e.majorName;
+    this.entryDate.text = day(e.entryDate);
+    this.graduateDate.text = day(e.graduateDate);
+  }
+
+  async loadEdus(): Promise<void> {
+    try {
+      const list = await Dicts.get('education_type');
+      if (list === null) return;
+      this.edus = list.filter((d) => d.dictValue !== '0');
+      this.owner.changed();
+    } catch (e) {
+      Log.error(e); // the chooser offers no rows; the stored text stays
+    }
+  }
+
+  chooseEducation(): void {
+    chooseInto(
+      this.educationBackground,
+      this.edus.map((d) => d.dictNameCn),
+      this.owner.changed,
+    );
+  }
+
+  pickStart(): void {
+    pickStart(this.owner.context(), this.entryDate, this.owner.changed);
+  }
+
+  pickEnd(): void {
+    pickEnd(this.owner.context(), this.entryDate, this.graduateDate, this.owner.changed);
+  }
+
+  /** The toast of the first empty field, or null. */
+  missing(): string | null {
+    return firstMissing([
+      ['学校名称', this.schoolName.text],
+      ['学历', this.educationBackground.text],
+      ['专业名称', this.majorName.text],
+      ['开始时间', this.entryDate.text],
+      ['结束时间', this.graduateDate.text],
+    ]);
+  }
+
+  texts() {
+    return {
+      schoolName: this.schoolName.text,
+      educationBackground: this.educationBackground.text,
+      majorName: this.majorName.text,
+      entryDate: this.entryDate.text,
+      graduateDate: this.graduateDate.text,
+    };
+  }
+}
+
+export function EducationRows({ fields: f }: { fields: EducationFields }): ReactElement {
+  const s = S.of();
+  return (
+    <>
+      <TitleInput controller={f.schoolName} focusNode={f.focus.schoolName} title={s.xuexiaomingchen} />
+      <ChoiceInput controller={f.educationBackground} title={s.xueli} onTap={() => f.chooseEducation()} />
+      <TitleInput controller={f.majorName} focusNode={f.focus.majorName} title={s.zhuanyemingchen} />
+      <TitleInputTime
+        startController={f.entryDate}
+        startFocusNode={f.focus.entryDate}
+        endController={f.graduateDate}
+        endFocusNode={f.focus.graduateDate}
+        onStartTap={() => f.pickStart()}
+        onEndTap={() => f.pickEnd()}
+        title={s.zaixiaoshijian}
+      />
+    </>
+  );
+}
+
+/** A work entry's fields: the industry travels in "positionType", the position name in "companyIndustry". */
+export class WorkFields {
+  readonly companyName = new TextEditingController();
+  readonly positionType = new TextEditingController();
+  readonly companyIndustry = new TextEditingController();
+  readonly entryDate = new TextEditingController();
+  readonly leaveDate = new TextEditingController();
+  readonly focus = {
+    companyName: new FocusNode(),
+    positionType: new FocusNode(),
+    companyIndustry: new FocusNode(),
+    entryDate: new FocusNode(),
+    leaveDate: new FocusNode(),
+  };
+
+  constructor(private readonly owner: Owner) {}
+
+  fill(e: WorkExperience, day: (d: string) => string = (d) => d): void {
+    this.companyName.text = e.companyName;
+    this.positionType.text = e.positionType;
+    this.companyIndustry.text = e.companyIndustry;
+    this.entryDate.text = day(e.entryDate);
+    this.leaveDate.text = day(e.leaveDate);
+  }
+
+  pickStart(): void {
+    pickStart(this.owner.context(), this.entryDate, this.owner.changed);
+  }
+
+  pickEnd(): void {
+    pickEnd(this.owner.context(), this.entryDate, this.leaveDate, this.owner.changed);
+  }
+
+  /** The toast of the first empty field, or null. */
+  missing(): string | null {
+    return firstMissing([
+      ['公司名称', this.companyName.text],
+      ['公司行业', this.positionType.text],
+      ['职位名称', this.companyIndustry.text],
+      ['入职时间', this.entryDate.text],
+      ['离职时间', this.leaveDate.text],
+    ]);
+  }
+
+  texts() {
+    return {
+      companyName: this.companyName.text,
+      companyIndustry: this.companyIndustry.text,
+      positionType: this.positionType.text,
+      entryDate: this.entryDate.text,
+      leaveDate: this.leaveDate.text,
+    };
+  }
+}
+
+export function WorkRows({ fields: f }: { fields: WorkFields }): ReactElement {
+  const s = S.of();
+  return (
+    <>
+      <TitleInput controller={f.companyName} focusNode={f.focus.companyName} title={s.gongsimingchen} />
+      <TitleInput controller={f.positionType} focusNode={f.focus.positionType} title={s.gongsihangye} />
+      <TitleInput controller={f.companyIndustry} focusNode={f.focus.companyIndustry} title={s.zhiweimingchen} />
+      <TitleInputTime
+        startController={f.entryDate}
+        startFocusNode={f.focus.entryDate}
+        endController={f.leaveDate}
+        endFocusNode={f.focus.leaveDate}
+        onStartTap={() => f.pickStart()}
+        onEndTap={() => f.pickEnd()}
+        title={s.zaizhishijian}
+      />
+    </>
+  );
+}
+
+/** The entry editors' app-bar action: deletes the entry. */
+const DELETE_STYLE = {
+  ...BStyle.T7,
+  border: 0,
+  background: 'transparent',
+  padding: `0 ${u(12)}`,
+  height: 44,
+  cursor: 'pointer',
+} as const;
+
+export function DeleteEntryAction({ disabled, onTap }: { disabled: boolean; onTap: () => void }): ReactElement {
+  return (
+    <button type="button" data-testid="entry-delete" disabled={disabled} onClick={onTap} style={DELETE_STYLE}>
+      {S.of().shanchu}
+    </button>
+  );
+}
