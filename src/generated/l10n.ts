@@ -67,13 +67,14 @@ class SImpl {
   }
 }
 
+// The getters sit on a plain object under the class's prototype: defined one by one on the
+// prototype itself they cost a large part of the start on a slow phone.
+const getters: PropertyDescriptorMap = {};
 for (const key of Object.keys(english) as (keyof Messages)[]) {
   if (key === 'pageHomeWelcome' || key === 'wccrwnjhdcjh') continue;
-  Object.defineProperty(SImpl.prototype, key, {
-    get: () => lookup(key),
-    enumerable: true,
-  });
+  getters[key] = { get: () => lookup(key), enumerable: true };
 }
+Object.setPrototypeOf(SImpl.prototype, Object.create(Object.prototype, getters));
 
 const subscribe = (l: () => void) => {
   listeners.add(l);
