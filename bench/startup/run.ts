@@ -1,7 +1,8 @@
 /**
  * Start-up benchmark: the production flavour and a minimal React floor, each built and served the
  * same way, loaded cold in Chromium (375 by 812, CPU throttled 4 times). Prints the median time
- * from navigation start to the first page's mark and the compressed JavaScript loaded before it.
+ * from navigation start to the first page's mark, the median of the rounds' app-to-floor ratios
+ * and the compressed JavaScript loaded before the mark.
  * Goal: within 1.5 times the floor's time, and at most 150 KB of compressed JavaScript.
  */
 import { build } from 'vite';
@@ -74,7 +75,10 @@ async function measure(appUrl: string, floorUrl: string) {
     await browser.close();
   }
   const sum = (x: typeof app) => ({ ms: median(x.times), kb: median(x.bytes) / 1024 });
-  return { app: sum(app), floor: sum(floor) };
+  // The ratio is taken within each round, whose two loads saw the same moment of the machine, and
+  // the median of those is reported: a slow stretch then moves neither side alone.
+  const ratio = median(app.times.map((t, i) => t / floor.times[i]));
+  return { app: sum(app), floor: sum(floor), ratio };
 }
 
 const quiet = { logLevel: 'warn' as const };
@@ -93,12 +97,13 @@ await build({
 const stopApp = await startStandin({ port: PORT_APP, appDir: 'bench/.out/app' });
 const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: 'bench/.out/floor' });
 try {
-  const { app, floor } = await measure(`http://localhost:${PORT_APP}/`, `http://localhost:${PORT_FLOOR}/`);
-  const ratio = app.ms / floor.ms;
+  const { app, floor, ratio } = await measure(`http://localhost:${PORT_APP}/`, `http://localhost:${PORT_FLOOR}/`);
   console.log(`startup: ${RUNS} cold loads each, 375x812, CPU x4`);
   console.log(`  app   first page ${app.ms.toFixed(0)} ms, JS before it ${app.kb.toFixed(1)} KB compressed`);
   console.log(`  floor first page ${floor.ms.toFixed(0)} ms, JS before it ${floor.kb.toFixed(1)} KB compressed`);
-  console.log(`  ratio ${ratio.toFixed(2)} (goal <= 1.5), JS ${app.kb.toFixed(1)} KB (goal <= 150 KB)`);
+  console.log(
+    `  ratio ${ratio.toFixed(2)} (median of the rounds' ratios; goal <= 1.5), JS ${app.kb.toFixed(1)} KB (goal <= 150 KB)`,
+  );
 } finally {
   await stopApp();
   await stopFloor();
