@@ -33,30 +33,6 @@ function contentSecurity(flavour: string): Plugin {
   };
 }
 
-/**
- * The first page waits for the stored language's catalogue, and a start with nothing stored shows
- * simplified Chinese: its file is fetched alongside the entry instead of after the entry has run.
- * Another stored language loads its own file as before; this one is then a small unused fetch.
- */
-function preloadDefaultCatalogue(): Plugin {
-  return {
-    name: 'tolvar-preload-catalogue',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) => {
-        const file = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/generated/intl/messages_zh_CN.ts'),
-        )?.fileName;
-        if (!file) throw new Error('no chunk of the simplified Chinese catalogue');
-        return [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' },
-        ];
-      },
-    },
-  };
-}
-
 // `vite build --mode dev|stg|prod` picks the flavour; the settings are baked in as constants.
 export default defineConfig(({ mode }) => {
   const flavour = mode === 'development' ? 'dev' : mode;
@@ -64,7 +40,7 @@ export default defineConfig(({ mode }) => {
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(settings)) define[`import.meta.env.${key}`] = JSON.stringify(value);
   return {
-    plugins: [react(), bridgeClient(), contentSecurity(flavour), preloadDefaultCatalogue()],
+    plugins: [react(), bridgeClient(), contentSecurity(flavour)],
     define,
     base: './',
     build: { target: 'es2022', sourcemap: false, outDir: process.env.TOLVAR_OUT_DIR ?? 'dist' },
