@@ -175,7 +175,7 @@ function exposeForDevTools(nav: StackNavigator) {
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */
 export function createApp() {
   // The application's title is the document's (a title attribute here would be a tooltip over the app).
-  if (typeof document !== 'undefined') document.title = 'tolvar';
+  if (typeof document !== 'undefined' && document.title !== 'tolvar') document.title = 'tolvar';
   const lang = DataUtils.getLang();
   RefreshConfiguration.footer = BallFooter;
   RefreshConfiguration.header = BallHeader;
