@@ -24,7 +24,9 @@ test('a stored "lang" outside the three shows English and asks the server in Eng
 });
 
 test('a catalogue that fails to load falls back to English and the first page draws', async ({ page }) => {
-  await page.route('**/assets/messages_zh_CN-*.js', (route) => route.abort('internetdisconnected'));
+  // Simplified Chinese is part of the start bundle; traditional Chinese loads as a file of its own.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'zh_FT'));
+  await page.route('**/assets/messages_zh_FT-*.js', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await expect(page.locator('[data-page="home"]')).toContainText('News');
 });

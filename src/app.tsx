@@ -60,11 +60,6 @@ export class ConnectivityWatch {
   }
 }
 
-function onWindowChange(l: () => void) {
-  window.addEventListener('resize', l);
-  return () => window.removeEventListener('resize', l);
-}
-
 /**
  * Only a desktop browser (a mouse that hovers) draws the app in a phone-wide column when its window
  * is wide; the phone shell, phones and tablets give it the whole screen in every orientation.
@@ -76,12 +71,65 @@ export function appFrameSize(
   return desktop ? frameSize(win) : { width: win.innerWidth, height: win.innerHeight };
 }
 
+/**
+ * The frame size, read again only when the window changes: reading the window's size during a
+ * draw makes the browser lay the page out there and then, which costs a slow phone dearly.
+ */
 let lastSize = appFrameSize();
-const windowSize = () => {
+const windowSize = () => lastSize;
+
+/** Whether the frame size changed since it was last read. */
+function readWindowSize(): boolean {
   const s = appFrameSize();
-  if (s.width !== lastSize.width || s.height !== lastSize.height) lastSize = s;
-  return lastSize;
-};
+  if (s.width === lastSize.width && s.height === lastSize.height) return false;
+  lastSize = s;
+  return true;
+}
+
+function onWindowChange(l: () => void) {
+  const onResize = () => {
+    if (readWindowSize()) l();
+  };
+  window.addEventListener('resize', onResize);
+  // A change before the root subscribed is caught in a task of its own, after the first draw.
+  const timer = setTimeout(onResize, 0);
+  return () => {
+    clearTimeout(timer);
+    window.removeEventListener('resize', onResize);
+  };
+}
+
+/**
+ * The root's watchers: the native channel's handler, the status bar, connectivity (a network that
+ * returns runs the version check), the life cycle and the system settings that rebuild the root.
+ * Returns the function that stops them.
+ */
+function watchDevice(rebuildRoot: () => void): () => void {
+  openApi.setMethodCallHandler(() => undefined);
+  makeStatusBarTransparent().catch((e: unknown) => Log.error(e));
+  const watch = new ConnectivityWatch();
+  const net = connectivity();
+  let unsubscribe: (() => void) | undefined;
+  let gone = false;
+  void net.current().then((status) => {
+    if (gone) return;
+    watch.initial(status.connected);
+    unsubscribe = net.onChange((s) => watch.change(s.connected));
+  });
+  const offLife = onLifecycle((state) => {
+    Log.debug(LIFECYCLE_LOG[state]);
+    if (state === 'resumed') bus.emit(BusEvents.resumed);
+  });
+  // The system text size has no effect, but a change of it (or of the metrics) rebuilds the root.
+  const media = window.matchMedia?.('(prefers-color-scheme: dark)');
+  media?.addEventListener?.('change', rebuildRoot);
+  return () => {
+    gone = true;
+    unsubscribe?.();
+    offLife();
+    media?.removeEventListener?.('change', rebuildRoot);
+  };
+}
 
 /** The root component: watches connectivity and the app's life cycle, and builds the app shell. */
 export function MediaQueryFromWindow() {
@@ -89,30 +137,17 @@ export function MediaQueryFromWindow() {
   const [, rebuild] = useState(0);
 
   useEffect(() => {
-    openApi.setMethodCallHandler(() => undefined);
-    makeStatusBarTransparent().catch((e: unknown) => Log.error(e));
-    const watch = new ConnectivityWatch();
-    const net = connectivity();
-    let unsubscribe: (() => void) | undefined;
     let gone = false;
-    void net.current().then((status) => {
-      if (gone) return;
-      watch.initial(status.connected);
-      unsubscribe = net.onChange((s) => watch.change(s.connected));
-    });
-    const offLife = onLifecycle((state) => {
-      Log.debug(LIFECYCLE_LOG[state]);
-      if (state === 'resumed') bus.emit(BusEvents.resumed);
-    });
-    // The system text size has no effect, but a change of it (or of the metrics) rebuilds the root.
-    const media = window.matchMedia?.('(prefers-color-scheme: dark)');
-    const onMedia = () => rebuild((n) => n + 1);
-    media?.addEventListener?.('change', onMedia);
+    let stop = () => {};
+    // The watchers start in a task of their own, once the first page has been committed: none of
+    // them is needed to draw it, and on a slow phone they are a noticeable part of the start.
+    const timer = setTimeout(() => {
+      if (!gone) stop = watchDevice(() => rebuild((n) => n + 1));
+    }, 0);
     return () => {
       gone = true;
-      unsubscribe?.();
-      offLife();
-      media?.removeEventListener?.('change', onMedia);
+      clearTimeout(timer);
+      stop();
     };
   }, []);
 
@@ -140,7 +175,7 @@ function exposeForDevTools(nav: StackNavigator) {
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */
 export function createApp() {
   // The application's title is the document's (a title attribute here would be a tooltip over the app).
-  if (typeof document !== 'undefined') document.title = 'tolvar';
+  if (typeof document !== 'undefined' && document.title !== 'tolvar') document.title = 'tolvar';
   const lang = DataUtils.getLang();
   RefreshConfiguration.footer = BallFooter;
   RefreshConfiguration.header = BallHeader;

@@ -96,6 +96,8 @@ import { isDevBuild } from './platform/app_info';
 import { Log } from './utils/logger';
 import { NavigatorUtil } from './navigator/app_pages';
 import { ErrorView } from './page/error/view';
+// The first page is part of the start bundle already; its route reuses it.
+import { HomeView } from './page/home/view';
 
 type Loader = () => Promise<ComponentType<PageProps>>;
 
@@ -139,7 +141,7 @@ function devRoute(name: string, load: Loader | false): RouteDef {
 
 /** The 80 routes in the order of comparison. */
 export const ROUTES: readonly RouteDef[] = [
-  route('home', () => import('./page/home/view').then((m) => m.HomeView)),
+  route('home', () => Promise.resolve(HomeView)),
   route('search', () => import('./page/search/view').then((m) => m.SearchView)),
   devRoute('i18', import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/i18/view').then((m) => m.I18View) : false),
   devRoute('tow', import.meta.env.TOLVAR_DEVELOPER ? () => import('./page/tow/view').then((m) => m.TowView) : false),

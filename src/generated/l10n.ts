@@ -67,13 +67,17 @@ class SImpl {
   }
 }
 
-for (const key of Object.keys(english) as (keyof Messages)[]) {
-  if (key === 'pageHomeWelcome' || key === 'wccrwnjhdcjh') continue;
-  Object.defineProperty(SImpl.prototype, key, {
-    get: () => lookup(key),
-    enumerable: true,
-  });
-}
+// One proxy under the class's prototype answers every other key: defining a getter per key costs
+// a noticeable part of the start on a slow phone. Any other name behaves as on a plain object.
+const textKeys = new Set<string>(Object.keys(english));
+const isTextKey = (key: string | symbol): key is keyof Messages => typeof key === 'string' && textKeys.has(key);
+Object.setPrototypeOf(
+  SImpl.prototype,
+  new Proxy(Object.prototype, {
+    get: (target, key, receiver) => (isTextKey(key) ? lookup(key) : Reflect.get(target, key, receiver)),
+    has: (target, key) => isTextKey(key) || Reflect.has(target, key),
+  }),
+);
 
 const subscribe = (l: () => void) => {
   listeners.add(l);

@@ -91,8 +91,12 @@ export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack
   useEffect(() => {
     navigatorKey.currentState = nav;
     onReady?.(nav);
-    const offBack = systemBack ? installSystemBack(nav) : () => {};
+    // The back path is connected in a task of its own, off the first page's draw (the browser's
+    // history calls are slow on a phone); nothing can go back before the first page shows.
+    let offBack = () => {};
+    const timer = systemBack ? setTimeout(() => (offBack = installSystemBack(nav)), 0) : undefined;
     return () => {
+      clearTimeout(timer);
       offBack();
       if (navigatorKey.currentState === nav) navigatorKey.currentState = null;
     };

@@ -48,7 +48,12 @@ export const ScreenUtil = {
   },
 };
 
+let desktopQuery: MediaQueryList | null | undefined;
+
 /** A desktop browser (a mouse that hovers): the only place where the app keeps a phone-wide column. */
 export function isDesktopBrowser(): boolean {
-  return !isNativePlatform() && (window.matchMedia?.('(hover: hover) and (pointer: fine)').matches ?? false);
+  if (isNativePlatform()) return false;
+  // One query, kept: its answer follows the device, and the app asks at every draw of the root.
+  desktopQuery ??= window.matchMedia?.('(hover: hover) and (pointer: fine)') ?? null;
+  return desktopQuery?.matches ?? false;
 }

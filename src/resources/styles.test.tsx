@@ -91,3 +91,19 @@ describe('tokens', () => {
     });
   });
 });
+
+it('the colour variables reach the root once, beside what its style already holds', async () => {
+  vi.resetModules();
+  const tokens = await import('./tokens');
+  const root = document.createElement('div');
+  root.style.setProperty('--px', '2');
+  const later = document.createElement('div');
+  tokens.installCssVariables(root);
+  tokens.installCssVariables(later);
+  expect(later.style.length).toBe(0);
+  expect(root.style.getPropertyValue('--px')).toBe('2');
+  expect(root.style.getPropertyValue('--font').trim()).toBe(tokens.FONT_FAMILY);
+  for (const [name, value] of Object.entries(tokens.colorVariables())) {
+    expect(root.style.getPropertyValue(name).trim(), name).toBe(value);
+  }
+});

@@ -106,7 +106,9 @@ let installed = false;
 export function installCssVariables(root: HTMLElement | undefined = globalThis.document?.documentElement): void {
   if (installed || !root) return;
   installed = true;
-  for (const [name, value] of Object.entries(colorVariables())) root.style.setProperty(name, value);
+  // One write: the browser reads the declarations in one go instead of one property at a time.
+  const declarations = Object.entries(colorVariables()).map(([name, value]) => `${name}: ${value};`);
+  root.style.cssText += declarations.join(' ');
 }
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());

@@ -1,7 +1,6 @@
 import type { SpUtil } from './sp_util';
 import { User } from '../model/user';
 import { Plantlist } from '../model/get_site_plant_res';
-import { initcache } from '../model/create_resume_req';
 import { getPackageInfo, type PackageInfo } from '../platform/app_info';
 import { scheduleLoginRedirect, scheduleSitePrompt } from './site_prompt';
 import { Log } from './logger';
@@ -97,7 +96,11 @@ export class DataUtils {
   /** session-only: stores the user, waits for the write, then empties the resume draft. */
   static async setUser(user: User): Promise<void> {
     await DataUtils.sp().putString(KEY.user, JSON.stringify(user.toJson()));
-    initcache();
+    // The resume model loads on demand, off the start path; a draft it never made needs no emptying.
+    await import('../model/create_resume_req').then(
+      (m) => m.initcache(),
+      () => undefined,
+    );
   }
   /** session-only: removes the stored user; the tokens stay. */
   static clearUser(): void {

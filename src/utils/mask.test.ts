@@ -46,6 +46,8 @@ describe('masking', () => {
     ['user {"name":"Li","x":"eyJhbGciOi.eyJzdWIi.c2ln"}', `user {"name":"Li","x":"${MASK}"}`],
     ['a bare token eyJhbGciOiJIUzI1NiJ9.eyJVc2VySWQiOiIxIn0. left', `a bare token ${MASK} left`],
     ['not one: eyJ alone, a.b.c', 'not one: eyJ alone, a.b.c'],
+    ['sent Bearer abc123 then', `sent Bearer ${MASK} then`],
+    ['打开了HomeView', '打开了HomeView'],
   ])('%s', (input, output) => expect(maskText(input)).toBe(output));
 
   it('reaches the console through the logger whatever the caller passes', () => {

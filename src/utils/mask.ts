@@ -57,8 +57,12 @@ const HEADER_TEXT_RE = /((?:^|[\s{,"'])(?:authorization|wLStepway-token)["']?\s*
 /** A JSON Web Token under any key or none: three base64url segments, the first a JSON object ("eyJ"). */
 const JWT_RE = /eyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 
+/** Each pattern above needs one of these; a text with none (most log lines) has nothing to mask. */
+const MAY_HOLD_SECRET = /[=:.]|bearer/i;
+
 /** A text with every credential value replaced by the mask. */
 export function maskText(text: string): string {
+  if (!MAY_HOLD_SECRET.test(text)) return text;
   return text
     .replace(JWT_RE, MASK)
     .replace(ASSIGN_RE, `$1${MASK}`)

@@ -1,16 +1,19 @@
 import type { Messages } from './messages_types';
 // English is the getters' fall-back, so it is part of the start bundle anyway.
 import * as en from './messages_en';
+// Simplified Chinese is the language of a start with nothing stored: in the start bundle, the first
+// page draws without waiting for another file.
+import * as zhCN from './messages_zh_CN';
 
 export interface MessageLookup {
   localeName: string;
   messages: Messages;
 }
 
-/** Loaders of the three catalogues; a catalogue is fetched the first time its language is asked for. */
+/** Loaders of the three catalogues; traditional Chinese is fetched the first time it is asked for. */
 const _deferredLibraries: Record<string, () => Promise<MessageLookup>> = {
   en: () => Promise.resolve(en),
-  zh_CN: () => import('./messages_zh_CN'),
+  zh_CN: () => Promise.resolve(zhCN),
   zh_FT: () => import('./messages_zh_FT'),
 };
 

@@ -43,7 +43,9 @@ const inView = (e: OverlayEntry) => pages === null || e.owner === undefined || e
 
 function set(next: readonly OverlayEntry[]) {
   entries = next;
-  shown = entries.filter(inView);
+  const now = entries.filter(inView);
+  // An unchanged view keeps its identity, so the layer does not redraw for nothing.
+  if (now.length !== shown.length || now.some((e, i) => e !== shown[i])) shown = now;
   for (const l of [...listeners]) l();
 }
 
