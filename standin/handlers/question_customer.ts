@@ -355,14 +355,17 @@ onResetStandin(() => {
   newSerial = 0;
 });
 
-/** Every consultation of the run that a list shows (the long benchmark chats are not listed), newest first. */
+/**
+ * Every consultation of the run that a list shows (the long benchmark chats are not listed): the
+ * ones started in the run first, newest first, then the sample's in the order of their ids.
+ */
 function listed(): Question[] {
   const count = scenario.kefuCount ?? KEFU_ROWS;
   for (let i = 0; i < count; i++) questionOf(KEFU_FIRST_QUESTION + i);
   for (const id of Object.values(LIST_SAMPLES)) questionOf(id);
   return questions()
     .filter((q) => LENGTHS[q.id] === undefined)
-    .sort((a, b) => b.id - a.id);
+    .sort((a, b) => (a.id >= FIRST_NEW ? -a.id : a.id) - (b.id >= FIRST_NEW ? -b.id : b.id));
 }
 
 /** One consultation as the lists show it: the question is its first message. */
