@@ -161,4 +161,20 @@ describe('sending', () => {
     fireEvent.blur(field());
     expect(sheet.style.marginBottom).toBe('0px');
   });
+
+  it('a press that takes the focus keeps the margin until its tap has landed, so the button stays under the finger', async () => {
+    openSheet();
+    const sheet = screen.getByTestId('req-sheet');
+    const button = screen.getByTestId('req-button');
+    fireEvent.focus(field());
+    // The app lets a field go at the start of any press outside it.
+    fireEvent.pointerDown(button);
+    fireEvent.blur(field());
+    fireEvent.pointerUp(button);
+    expect(sheet.style.marginBottom).toBe(`${FOCUS_MARGIN}px`);
+    fireEvent.click(button);
+    expect(visibleToasts()).toEqual([SELECT]);
+    await settle();
+    expect(sheet.style.marginBottom).toBe('0px');
+  });
 });

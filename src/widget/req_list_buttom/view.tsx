@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import type { GetQuestionTypeList } from '../../model/get_question_type_list';
 import type { AppNavigator } from '../../navigator/navigator';
@@ -26,6 +26,9 @@ export function newQuestionId(answer: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** How long a press may take to end in a tap before the margin goes anyway, in ms. */
+const TAP_WAIT_MS = 600;
+
 export interface ReqListButtomProps {
   /** The types offered as chips, in list order. */
   questionTypeList: readonly GetQuestionTypeList[];
@@ -47,6 +50,34 @@ export function ReqListButtom({ questionTypeList, onDone, close, navigator }: Re
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLDivElement | null>(null);
+  const pressing = useRef(false);
+  useEffect(() => {
+    const release = () => void (pressing.current = false);
+    window.addEventListener('pointerup', release, true);
+    window.addEventListener('pointercancel', release, true);
+    return () => {
+      window.removeEventListener('pointerup', release, true);
+      window.removeEventListener('pointercancel', release, true);
+    };
+  }, []);
+
+  /**
+   * A press on the sheet takes the focus from the description as it begins (the keyboard closes);
+   * dropping the margin then would move the button away before the tap lands. The margin goes
+   * once the tap has landed.
+   */
+  const onFieldBlur = () => {
+    const settle = () => setFocused(field.current?.contains(document.activeElement) ?? false);
+    if (!pressing.current) return settle();
+    const landed = () => {
+      clearTimeout(timer);
+      window.removeEventListener('click', landed, true);
+      setTimeout(settle, 0);
+    };
+    const timer = setTimeout(landed, TAP_WAIT_MS);
+    window.addEventListener('click', landed, true);
+  };
   const [selectedType, setSelectedType] = useState<GetQuestionTypeList | null>(null);
   const [, redraw] = useState(0);
   const [submitting] = useState(() => new InFlight(() => redraw((n) => n + 1)));
@@ -81,6 +112,7 @@ export function ReqListButtom({ questionTypeList, onDone, close, navigator }: Re
     <div
       className="req-sheet"
       data-testid="req-sheet"
+      onPointerDownCapture={() => void (pressing.current = true)}
       style={{ ...BStyle.box, width: u(375), height: u(504), marginBottom: focused ? FOCUS_MARGIN : 0 }}
     >
       <div className="req-header" style={{ padding: `${BStyle.p5}px 0` }}>
@@ -124,8 +156,9 @@ export function ReqListButtom({ questionTypeList, onDone, close, navigator }: Re
       <div
         className="req-field"
         data-testid="req-field"
+        ref={field}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={onFieldBlur}
         style={{ width: u(315), height: u(100), background: css(Colors.pageBg), borderRadius: 8 }}
       >
         {createTextFormField(controller, { hintText: s.qmswt, focusNode, maxLines: 11, isBroderNone: true })}

@@ -7,7 +7,7 @@ import { Generation } from '../../../utils/generation';
 import { InFlight } from '../../../utils/in_flight';
 import { Method } from '../../../utils/net_utils';
 import { modelsOf } from '../notifier';
-import { loadStatusList, loadTypes } from '../req_kefu_list/consultation';
+import { ReloadPacer, loadStatusList, loadTypes } from '../req_kefu_list/consultation';
 
 export const STAFF_LIST_PATH = 'api/Mobile/MbQuestionCustomer/GetStaffQuestionCustomer';
 export const STAFF_TYPES_PATH = 'api/Mobile/MbQuestionAnswer/GetStaffQuestionTypeList';
@@ -35,6 +35,7 @@ export class KeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCustom
   private loadFilters = '';
   private readonly opening = new InFlight();
   private readonly typeLoads = new Generation();
+  private readonly pacer = new ReloadPacer();
 
   constructor() {
     super();
@@ -45,7 +46,10 @@ export class KeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCustom
     this.ready = plant !== null;
     this.plantCode = plant?.plantCode ?? '';
     this.params = { PaCode: this.plantCode };
-    this.addDisposer(() => this.typeLoads.invalidate());
+    this.addDisposer(() => {
+      this.typeLoads.invalidate();
+      this.pacer.stop();
+    });
   }
 
   /** The filters as they stand in the request. */
@@ -109,6 +113,8 @@ export class KeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCustom
   /** A page load; dropped while one is under way, whose end then loads the filters chosen meanwhile. */
   override async onLoadFist(): Promise<void> {
     if (this.loading) return;
+    // One asked for right after an equal one goes out once the client takes it.
+    if (!(await this.pacer.ready(this.params)) || this.disposed || this.loading) return;
     await this.tracked(() => super.onLoadFist());
   }
 

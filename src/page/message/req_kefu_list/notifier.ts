@@ -8,7 +8,7 @@ import { InFlight } from '../../../utils/in_flight';
 import { Method } from '../../../utils/net_utils';
 import { modelsOf } from '../notifier';
 import { TYPE_LIST_PATH } from '../qa/notifier';
-import { loadStatusList, loadTypes } from './consultation';
+import { ReloadPacer, loadStatusList, loadTypes } from './consultation';
 
 export const QUESTION_CUSTOMER_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionCustomer';
 
@@ -25,6 +25,7 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
   /** A row's chat opens once per tap, until it returns. */
   private readonly opening = new InFlight();
   private readonly typeLoads = new Generation();
+  private readonly pacer = new ReloadPacer();
 
   constructor() {
     super();
@@ -35,7 +36,17 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
     const plant = DataUtils.getPlant();
     this.ready = user !== null && plant !== null;
     this.params = { CreatedBy: user?.appUser.userId ?? '', PaCode: plant?.plantCode ?? '' };
-    this.addDisposer(() => this.typeLoads.invalidate());
+    this.addDisposer(() => {
+      this.typeLoads.invalidate();
+      this.pacer.stop();
+    });
+  }
+
+  /** Page 1 again; one asked for right after an equal one goes out once the client takes it. */
+  override async onLoadFist(): Promise<void> {
+    if (this.loading) return;
+    if (!(await this.pacer.ready(this.params)) || this.disposed) return;
+    await super.onLoadFist();
   }
 
   /**

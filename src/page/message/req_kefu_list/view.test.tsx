@@ -4,7 +4,8 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, paged } from '../../../../standin/envelope';
 import { CHAT } from '../../../../standin/handlers/question_customer';
 import { callsTo } from '../../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../../testing';
+import { STAFF_TOKEN } from '../../../../standin/jwt';
+import { BASE, recordingNavigator, setUpApp, withStandin } from '../../../testing';
 import { ADD_QUESTION_PATH } from '../../../widget/req_list_buttom/view';
 import { TYPE_LIST_PATH } from '../qa/notifier';
 import { QUESTION_CUSTOMER_PATH } from './notifier';
@@ -94,5 +95,23 @@ describe("the employee's consultations", () => {
     await waitFor(() => expect(queries()).toHaveLength(2));
     expect(queries()[1]).toMatchObject({ pageIndex: '1' });
     await act(() => new Promise((r) => setTimeout(r, 40)));
+  });
+
+  it("a chat left at once still reloads: the reload waits out the client's repeat window", async () => {
+    vi.useRealTimers();
+    await show();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    let back: () => void = () => {};
+    nav.pushNamed.mockImplementationOnce(() => new Promise((r) => (back = () => r(undefined))));
+    fireEvent.click(rows()[0]);
+    // The consultation is closed meanwhile, and the chat left within the second.
+    await fetch(`${BASE}api/Mobile/MbQuestionCustomer/CloseQuestion`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${STAFF_TOKEN}` },
+      body: JSON.stringify({ id: CHAT.onlyQuestion }),
+    });
+    act(() => back());
+    await waitFor(() => expect(queries()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(within(rows()[0]).getByTestId('cons-status')).toHaveTextContent('已关闭'));
   });
 });
