@@ -58,9 +58,8 @@ const DICTS: Record<string, readonly Row[]> = {
     ['TV05', '成都工厂', '成都工廠', 'Chengdu Plant'],
   ],
   question_status: [
-    ['0', '待处理', '待處理', 'Pending'],
-    ['1', '处理中', '處理中', 'In progress'],
-    ['2', '已解决', '已解決', 'Resolved'],
+    ['1', '待回复', '待回復', 'To reply'],
+    ['2', '已回复', '已回復', 'Replied'],
     ['3', '已关闭', '已關閉', 'Closed'],
   ],
 };
@@ -72,8 +71,8 @@ function nameIndex(local: string | null): 1 | 2 | 3 {
   return 3;
 }
 
-/** The dormitory pages show these names as they are: simplified Chinese in every language. */
-const CHINESE_EVERYWHERE = new Set(['RepairType', 'dorm_exit_time']);
+/** The dormitory and consultation pages show these names as they are: simplified Chinese in every language. */
+const CHINESE_EVERYWHERE = new Set(['RepairType', 'dorm_exit_time', 'question_status']);
 
 export function dictEntries(local: string | null) {
   const shown = nameIndex(local);

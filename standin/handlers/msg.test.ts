@@ -96,6 +96,7 @@ describe('messages stand-in', () => {
       ['paySlip', ''],
       ['Kefu', '{"id":5101,"colse":true}'],
       ['WebViewView', JSON.stringify({ url: 'http://localhost/roh5/hr/bridge.html' })],
+      ['KeFuList', '{}'],
       [undefined, undefined],
     ]);
     expect((await messages('4', 2)).length).toBe(ACTIVITY_COUNT - 10);

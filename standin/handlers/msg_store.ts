@@ -120,6 +120,15 @@ const NOTICES = (origin: string): Link[] => [
     },
   },
   {
+    appPage: 'KeFuList',
+    appPageParam: '{}',
+    texts: {
+      en: ['Consultations to answer', 'Customer service: new consultations are waiting for a reply.'],
+      zh_CN: ['待回复的咨询', '客服：有新的咨询等待回复。'],
+      zh_FT: ['待回復的諮詢', '客服：有新的諮詢等待回復。'],
+    },
+  },
+  {
     texts: {
       en: ['Safety month', 'June is the safety month of the plant.'],
       zh_CN: ['安全月', '六月是工厂安全月。'],

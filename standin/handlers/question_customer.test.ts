@@ -1,7 +1,7 @@
 import { useStandin } from '../node';
 import { STAFF_TOKEN } from '../jwt';
 import { sampleTokens } from './msg';
-import { CHAT, questionOf, SAMPLE_ASKER, STAFF } from './question_customer';
+import { CHAT, LIST_SAMPLES, OTHER_ASKER, questionOf, SAMPLE_ASKER, STAFF } from './question_customer';
 
 useStandin();
 
@@ -127,4 +127,89 @@ describe('adding, closing and transferring', () => {
     expect(await post('CloseQuestion', { id: CHAT.answered }, 'staff')).toMatchObject({ code: 1, data: true });
     expect((await detail(CHAT.answered)).data!.every((m) => m.questionStatus === '3')).toBe(true);
   });
+});
+
+describe('the consultation lists and new consultations', () => {
+  type Page = { code: number; msg: string; data: Record<string, unknown>[] | null; pageCount?: number };
+  async function get(path: string, query: Record<string, string | number>, who: Caller, local = 'en_us') {
+    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    const res = await fetch(`http://localhost/api/Mobile/${path}?${q}`, { headers: headers(who, local) });
+    return (await res.json()) as Page;
+  }
+  const own = (who: Caller, CreatedBy: string, PaCode = 'P01', local = 'en_us') =>
+    get('MbQuestionCustomer/GetQuestionCustomer', { CreatedBy, PaCode, pageIndex: 1, pageSize: 10 }, who, local);
+  const staffList = (query: Record<string, string | number>, who: Caller = 'staff') =>
+    get('MbQuestionCustomer/GetStaffQuestionCustomer', { PaCode: 'P01', pageIndex: 1, pageSize: 100, ...query }, who);
+  const ask = (body: Record<string, unknown>, who: Caller = 'employee') =>
+    post(
+      'AddQuestion',
+      { content: 'Where is my locker?', paCode: 'P01', questionType: 3, userId: SAMPLE_ASKER.id, ...body },
+      who,
+    );
+
+  it("list the asker's own consultations of one plant, with the dictionary's statuses", async () => {
+    const p01 = await own('employee', SAMPLE_ASKER.id);
+    expect(p01.pageCount).toBe(3);
+    expect(p01.data![0]).toEqual({
+      id: CHAT.onlyQuestion,
+      content: 'How is the overtime pay of last month counted?',
+      createdBy: SAMPLE_ASKER.id,
+      createdByName: SAMPLE_ASKER.name,
+      createdTime: '2024-01-02T03:11:05.000',
+      status: '1',
+      statusName: 'Waiting for a reply',
+    });
+    const p02 = (await own('employee', SAMPLE_ASKER.id, 'P02', 'zh_cn')).data!;
+    expect(p02.map((r) => [r.id, r.status])).toEqual([
+      [LIST_SAMPLES.otherPlantWaiting, '1'],
+      [LIST_SAMPLES.otherPlantAnswered, '2'],
+    ]);
+    expect(p02[0].content).toBe('可以换到离门口近的宿舍吗？');
+  });
+
+  it('a new consultation answers its id as a text, starts with the question from the caller and heads the lists', async () => {
+    const added = await ask({ content: '' });
+    expect(added).toMatchObject({ code: 1, data: expect.stringMatching(/^\d+$/) });
+    const id = Number(added.data);
+    expect((await detail(id)).data!.map((m) => [m.content, m.createdBy, m.questionStatus])).toEqual([
+      ['', SAMPLE_ASKER.id, '1'],
+    ]);
+    expect((await own('employee', SAMPLE_ASKER.id)).data![0]).toMatchObject({ id, status: '1' });
+    expect((await staffList({ QuestionStatus: 1 })).data![0]).toMatchObject({ id, createdByName: SAMPLE_ASKER.name });
+  });
+
+  it('staff filter by status and type; each plant has its own types', async () => {
+    for (const status of ['1', '2', '3']) {
+      const rows = (await staffList({ QuestionStatus: status })).data!;
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((r) => r.status === status)).toBe(true);
+    }
+    const canteen = (await staffList({ QuestionType: 7 })).data!;
+    expect(canteen.map((r) => r.id)).toContain(LIST_SAMPLES.colleague);
+    expect(canteen.every((r) => questionOf(r.id as number)!.typeId === 7)).toBe(true);
+    const types = (plant: string) =>
+      get('MbQuestionAnswer/GetStaffQuestionTypeList', { paCode: plant, qType: 0, topNum: 1000000 }, 'staff');
+    expect((await types('P01')).data).toHaveLength(8);
+    expect((await types('P02')).data!.map((t) => t.id)).toEqual([1, 2, 3, 5]);
+  });
+
+  it.each([
+    ['another asker', () => own('employee', OTHER_ASKER.id)],
+    ['a visitor', () => own('visitor', '')],
+    ['a new consultation for another user', () => ask({ userId: OTHER_ASKER.id })],
+    ['a new consultation without a plant', () => ask({ paCode: '' })],
+    ['a new consultation of an unknown type', () => ask({ questionType: 99 })],
+  ])('refuse with code 0: %s', async (_n, call) => {
+    expect(await call()).toMatchObject({ code: 0, data: null });
+  });
+
+  it.each(['employee', 'applicant', 'visitor'] as const)(
+    'answer the staff paths with code 0 to the %s',
+    async (who) => {
+      expect(await staffList({}, who)).toMatchObject({ code: 0, msg: 'Only customer service staff can do this' });
+      expect(
+        await get('MbQuestionAnswer/GetStaffQuestionTypeList', { paCode: 'P01', qType: 0, topNum: 1000000 }, who),
+      ).toMatchObject({ code: 0 });
+    },
+  );
 });

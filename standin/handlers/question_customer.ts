@@ -6,7 +6,7 @@
  * (`questionOf`, `questions`, `STAFF`).
  */
 import { http } from 'msw';
-import { api, fail, ok } from '../envelope';
+import { api, fail, ok, paged } from '../envelope';
 import { claimsOf, STAFF_CLAIMS } from '../jwt';
 import { onResetStandin, scenario } from '../state';
 import { picturePath } from './graphic';
@@ -152,7 +152,69 @@ onResetStandin(() => {
   serial = 0;
 });
 
+/** A colleague of the sample employee at the same plant, with a consultation of her own. */
+export const OTHER_ASKER: Person = { id: '10090', name: 'Zhang Li' };
+
+/**
+ * Consultations beside the messages tab's: one of another employee at the sample plant and three
+ * at a second plant ("P02"), so the lists show each plant's own and each asker's own.
+ */
+export const LIST_SAMPLES = {
+  /** Another employee's question at "P01", waiting for a reply. */
+  colleague: 5300,
+  /** The sample employee's questions at "P02": waiting, answered and closed. */
+  otherPlantWaiting: 5301,
+  otherPlantAnswered: 5302,
+  otherPlantClosed: 5303,
+} as const;
+
+const EXTRA: Record<number, { plant: string; asker: Person; typeId: number; status: string; text: Texts }> = {
+  [LIST_SAMPLES.colleague]: {
+    plant: 'P01',
+    asker: OTHER_ASKER,
+    typeId: 7,
+    status: '1',
+    text: { en: 'Is the canteen open on Sunday?', zh_CN: '周日食堂开门吗？', zh_FT: '週日食堂開門嗎？' },
+  },
+  [LIST_SAMPLES.otherPlantWaiting]: {
+    plant: 'P02',
+    asker: SAMPLE_ASKER,
+    typeId: 3,
+    status: '1',
+    text: {
+      en: 'Can I move to a room nearer the gate?',
+      zh_CN: '可以换到离门口近的宿舍吗？',
+      zh_FT: '可以換到離門口近的宿舍嗎？',
+    },
+  },
+  [LIST_SAMPLES.otherPlantAnswered]: {
+    plant: 'P02',
+    asker: SAMPLE_ASKER,
+    typeId: 2,
+    status: '2',
+    text: { en: 'How do I correct a missed clock-in?', zh_CN: '漏打卡怎么补？', zh_FT: '漏打卡怎麼補？' },
+  },
+  [LIST_SAMPLES.otherPlantClosed]: {
+    plant: 'P02',
+    asker: OTHER_ASKER,
+    typeId: 1,
+    status: '3',
+    text: { en: 'When is the bonus paid?', zh_CN: '奖金什么时候发？', zh_FT: '獎金什麼時候發？' },
+  },
+};
+
 function sample(id: number): Question | null {
+  const more = EXTRA[id];
+  if (more) {
+    const first: ChatMessage = {
+      id: ++serial,
+      author: more.asker,
+      content: more.text,
+      contentType: '1',
+      time: chatTime(id - 5290),
+    };
+    return { id, plant: more.plant, asker: more.asker, typeId: more.typeId, status: more.status, messages: [first] };
+  }
   const count = scenario.kefuCount ?? KEFU_ROWS;
   const k = id - KEFU_FIRST_QUESTION;
   const length = LENGTHS[id];
@@ -280,6 +342,61 @@ function visible(request: Request, id: number): Question | null {
   return q.asker.id === caller.id || isStaff(caller.id) ? q : null;
 }
 
+/** The question types customer service of each plant answers; a plant without an entry has none. */
+export const STAFF_TYPES: Record<string, readonly number[]> = {
+  P01: QA_TYPES.map((t) => t.id),
+  P02: [1, 2, 3, 5],
+};
+
+/** New consultations get ids from here on. */
+const FIRST_NEW = 6000;
+let newSerial = 0;
+onResetStandin(() => {
+  newSerial = 0;
+});
+
+/**
+ * Every consultation of the run that a list shows (the long benchmark chats are not listed): the
+ * ones started in the run first, newest first, then the sample's in the order of their ids.
+ */
+function listed(): Question[] {
+  const count = scenario.kefuCount ?? KEFU_ROWS;
+  for (let i = 0; i < count; i++) questionOf(KEFU_FIRST_QUESTION + i);
+  for (const id of Object.values(LIST_SAMPLES)) questionOf(id);
+  return questions()
+    .filter((q) => LENGTHS[q.id] === undefined)
+    .sort((a, b) => (a.id >= FIRST_NEW ? -a.id : a.id) - (b.id >= FIRST_NEW ? -b.id : b.id));
+}
+
+/** One consultation as the lists show it: the question is its first message. */
+function rowJson(q: Question, lang: Lang) {
+  const first = q.messages[0];
+  return {
+    id: q.id,
+    content: first ? contentText(first.content, lang, '') : '',
+    createdBy: q.asker.id,
+    createdByName: q.asker.name,
+    createdTime: first ? `${first.time}.000` : '',
+    status: q.status,
+    statusName: STATUS_NAMES[q.status]?.[lang] ?? '',
+  };
+}
+
+const pageOf = (q: URLSearchParams) => ({
+  index: Math.max(1, Number(q.get('pageIndex') ?? 1) || 1),
+  size: Math.max(1, Number(q.get('pageSize') ?? 10) || 10),
+});
+
+const REFUSED: Record<'others' | 'plant' | 'type', Texts> = {
+  others: {
+    en: 'You can only see or start your own consultations',
+    zh_CN: '只能查看或发起自己的咨询',
+    zh_FT: '只能查看或發起自己的諮詢',
+  },
+  plant: { en: 'Please choose a site', zh_CN: '请选择站点', zh_FT: '請選擇站點' },
+  type: MISSING.type,
+};
+
 const PATH = 'api/Mobile/MbQuestionCustomer/';
 
 export const questionCustomerHandlers = [
@@ -325,5 +442,78 @@ export const questionCustomerHandlers = [
     if (!QA_TYPES.some((t) => t.id === typeId)) return fail(0, MISSING.type[lang]);
     q.typeId = typeId;
     return ok(true);
+  }),
+  // The asker's own consultations at one plant: the caller must be the "CreatedBy" asked for.
+  http.get(api(PATH + 'GetQuestionCustomer'), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const lang = langOf(request.headers.get('local'));
+    const caller = callerOf(request);
+    const asker = q.get('CreatedBy') ?? '';
+    if (!caller || asker !== caller.id) return fail(0, REFUSED.others[lang]);
+    const plant = q.get('PaCode') ?? '';
+    const rows = listed().filter((x) => x.asker.id === asker && x.plant === plant);
+    const { index, size } = pageOf(q);
+    return paged(
+      rows.map((x) => rowJson(x, lang)),
+      index,
+      size,
+    );
+  }),
+  // A new consultation of the caller: its question is the first message; the answer is its id as a text.
+  http.post(api(PATH + 'AddQuestion'), async ({ request }) => {
+    const lang = langOf(request.headers.get('local'));
+    const caller = callerOf(request);
+    const b = await bodyOf(request);
+    if (!caller || b.userId !== caller.id) return fail(0, REFUSED.others[lang]);
+    const plant = typeof b.paCode === 'string' ? b.paCode : '';
+    if (plant === '') return fail(0, REFUSED.plant[lang]);
+    const typeId = idOf(b.questionType);
+    if (!QA_TYPES.some((t) => t.id === typeId)) return fail(0, REFUSED.type[lang]);
+    const content = typeof b.content === 'string' ? b.content : '';
+    const id = FIRST_NEW + ++newSerial;
+    const time = new Date().toISOString().slice(0, 19);
+    store.set(id, {
+      id,
+      plant,
+      asker: caller,
+      typeId,
+      status: '1',
+      messages: [{ id: ++serial, author: caller, content, contentType: '1', time }],
+    });
+    return ok(String(id));
+  }),
+  // Staff only: the plant's consultations, by status and by type when asked.
+  http.get(api(PATH + 'GetStaffQuestionCustomer'), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const lang = langOf(request.headers.get('local'));
+    const caller = callerOf(request);
+    if (!caller || !isStaff(caller.id)) return fail(0, MISSING.staff[lang]);
+    const plant = q.get('PaCode') ?? '';
+    const status = q.get('QuestionStatus');
+    const type = q.get('QuestionType');
+    const rows = listed().filter(
+      (x) =>
+        x.plant === plant && (status === null || x.status === status) && (type === null || String(x.typeId) === type),
+    );
+    const { index, size } = pageOf(q);
+    return paged(
+      rows.map((x) => rowJson(x, lang)),
+      index,
+      size,
+    );
+  }),
+  // Staff only: the types customer service of the plant answers.
+  http.get(api('api/Mobile/MbQuestionAnswer/GetStaffQuestionTypeList'), ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const lang = langOf(request.headers.get('local'));
+    const caller = callerOf(request);
+    if (!caller || !isStaff(caller.id)) return fail(0, MISSING.staff[lang]);
+    const ids = STAFF_TYPES[q.get('paCode') ?? ''] ?? [];
+    const top = Math.max(0, Number(q.get('topNum') ?? ids.length) || 0);
+    return ok(
+      QA_TYPES.filter((t) => ids.includes(t.id))
+        .slice(0, top)
+        .map((t) => ({ id: t.id, questionName: t.name[lang] })),
+    );
   }),
 ];

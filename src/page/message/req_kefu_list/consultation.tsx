@@ -1,0 +1,113 @@
+import { memo } from 'react';
+import type { DictRes } from '../../../model/dict_res';
+import type { GetQuestionCustomer } from '../../../model/get_question_customer';
+import { GetQuestionTypeList } from '../../../model/get_question_type_list';
+import { ACCENT, Colors, css, sp, u } from '../../../resources/tokens';
+import { Dicts } from '../../../utils/dicts';
+import { MsgUtil } from '../../../utils/msg_util';
+import { NetUtils, REPEAT_WINDOW_MS } from '../../../utils/net_utils';
+import { typesOf } from '../qa/notifier';
+
+/** The dictionary of the consultation statuses. */
+export const STATUS_DICT = 'question_status';
+/** A closed consultation, drawn grey in both lists. */
+export const CLOSED = '3';
+/** Every row carries the same avatar: the character 问 on the colour derived from it. */
+const AVATAR_TYPE = '2';
+const AVATAR_TEXT = '问';
+
+/**
+ * The status text of a row: the Chinese name of the dictionary entry of its status (in every
+ * language); without an entry, the server's own name of the row; else nothing.
+ */
+export function statusText(statusList: readonly DictRes[], row: GetQuestionCustomer): string {
+  const entry = statusList.find((d) => d.dictValue === row.status);
+  return entry ? entry.dictNameCn : row.statusName;
+}
+
+export function StatusText({ statusList, row }: { statusList: readonly DictRes[]; row: GetQuestionCustomer }) {
+  return (
+    <span
+      className="cons-status"
+      data-testid="cons-status"
+      data-closed={row.status === CLOSED || undefined}
+      style={{ fontSize: sp(12), color: row.status === CLOSED ? css(Colors.textGrey) : ACCENT }}
+    >
+      {statusText(statusList, row)}
+    </span>
+  );
+}
+
+export const ConsultationAvatar = memo(function ConsultationAvatar() {
+  return (
+    <span
+      className="cons-avatar"
+      style={{ width: u(44), height: u(44), background: MsgUtil.getColor(AVATAR_TYPE, AVATAR_TEXT) }}
+    >
+      {MsgUtil.iconOrText(AVATAR_TYPE, AVATAR_TEXT)}
+    </span>
+  );
+});
+
+/**
+ * The entries of the status dictionary; null when the dictionary could not be had (the client
+ * has shown why, or dropped a repeat).
+ */
+export async function loadStatusList(): Promise<DictRes[] | null> {
+  try {
+    return await Dicts.get(STATUS_DICT);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A type-list request. Its failure gives the empty list; a call the client dropped as a repeat
+ * (null) gives null: nothing was asked, so the list the caller had is still the answer.
+ */
+export async function loadTypes(path: string, params: Record<string, unknown>): Promise<GetQuestionTypeList[] | null> {
+  let answer: unknown;
+  try {
+    answer = await NetUtils.get(path, params);
+  } catch {
+    return [];
+  }
+  if (answer === null) return null;
+  return typesOf(answer);
+}
+
+/**
+ * Paces a list's reloads of page 1: the client drops a request equal to one sent less than its
+ * repeat window before, so a reload that soon (the return from a chat opened at once, which must
+ * show what changed there) waits until the window has passed and then goes out.
+ */
+export class ReloadPacer {
+  private key = '';
+  private at = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Resolves when a request with these parameters may go out; false when the pacer was stopped meanwhile. */
+  async ready(params: Record<string, unknown>): Promise<boolean> {
+    const key = JSON.stringify(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+    const wait = key === this.key ? this.at + REPEAT_WINDOW_MS - Date.now() : 0;
+    if (wait > 0) {
+      const went = await new Promise<boolean>((resolve) => {
+        this.stop();
+        this.timer = setTimeout(() => resolve(true), wait);
+        this.cancel = () => resolve(false);
+      });
+      if (!went) return false;
+    }
+    this.key = key;
+    this.at = Date.now();
+    return true;
+  }
+
+  private cancel: () => void = () => {};
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.cancel();
+    this.cancel = () => {};
+  }
+}

@@ -1,0 +1,100 @@
+import { BaseListNotifierNotifier } from '../../../base/base_list_notifier';
+import type { DictRes } from '../../../model/dict_res';
+import { GetQuestionCustomer } from '../../../model/get_question_customer';
+import type { GetQuestionTypeList } from '../../../model/get_question_type_list';
+import { DataUtils } from '../../../utils/data_utils';
+import { Generation } from '../../../utils/generation';
+import { InFlight } from '../../../utils/in_flight';
+import { Method } from '../../../utils/net_utils';
+import { modelsOf } from '../notifier';
+import { TYPE_LIST_PATH } from '../qa/notifier';
+import { ReloadPacer, loadStatusList, loadTypes } from './consultation';
+
+export const QUESTION_CUSTOMER_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionCustomer';
+
+/**
+ * The signed-in employee's consultations at the current plant, page by page, with the question
+ * types that the new-consultation sheet offers. The user and the plant are read once, when the
+ * page is made; without either nothing is asked (the sign-in page or the site prompt opens).
+ */
+export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCustomer> {
+  statusList: DictRes[] = [];
+  questionTypeList: GetQuestionTypeList[] = [];
+  /** Whether the user and the plant were there when the page was made. */
+  readonly ready: boolean;
+  /** A row's chat opens once per tap, until it returns. */
+  private readonly opening = new InFlight();
+  private readonly typeLoads = new Generation();
+  private readonly pacer = new ReloadPacer();
+
+  constructor() {
+    super();
+    this.path = QUESTION_CUSTOMER_PATH;
+    this.method = Method.GET;
+    this.pageSize = 10;
+    const user = DataUtils.getUser();
+    const plant = DataUtils.getPlant();
+    this.ready = user !== null && plant !== null;
+    this.params = { CreatedBy: user?.appUser.userId ?? '', PaCode: plant?.plantCode ?? '' };
+    this.addDisposer(() => {
+      this.typeLoads.invalidate();
+      this.pacer.stop();
+    });
+  }
+
+  /** Page 1 again; one asked for right after an equal one goes out once the client takes it. */
+  override async onLoadFist(): Promise<void> {
+    if (this.loading) return;
+    if (!(await this.pacer.ready(this.params)) || this.disposed) return;
+    await super.onLoadFist();
+  }
+
+  /**
+   * The dictionary first, then the types and page 1 side by side. Without the dictionary nothing
+   * more is asked, and the pull-down ends.
+   */
+  override async init(): Promise<void> {
+    if (!this.ready) return;
+    const statuses = await loadStatusList();
+    if (this.disposed) return;
+    if (statuses === null) {
+      this.refreshController.resetRefreshState();
+      return;
+    }
+    this.statusList = statuses;
+    void this.getQuestionTypeList();
+    await this.onLoadFist();
+  }
+
+  /** Empty from the start until the answer; a failure leaves it empty until the next `init`. */
+  async getQuestionTypeList(): Promise<void> {
+    const token = this.typeLoads.next();
+    const before = this.questionTypeList;
+    this.questionTypeList = [];
+    const types = await loadTypes(TYPE_LIST_PATH, { qType: 0, topNum: 1000000 });
+    if (!this.typeLoads.isCurrent(token) || this.disposed) return;
+    // A repeat the client dropped asked nothing: the types already had are still the answer.
+    this.questionTypeList = types ?? before;
+    this.refreshController.finishRefresh();
+    this.notifyListeners();
+  }
+
+  onAfterLoadData(items: unknown): void {
+    if (!Array.isArray(items)) return;
+    // The list notifier redraws the page once the answer is handled.
+    this.list = [...this.list, ...modelsOf(items, GetQuestionCustomer.fromJson)];
+    this.refreshController.finishRefresh();
+  }
+
+  /** Opens the row's chat in the asker's view; the list reloads when it returns. */
+  async open(index: number): Promise<void> {
+    const row = this.list[index];
+    const navigator = this.navigator;
+    if (!row || !navigator) return;
+    const opened = await this.opening.run(async () => {
+      await navigator.pushNamed('Kefu', { id: row.id, colse: false, status: row.status });
+      return true;
+    });
+    if (opened && !this.disposed) await this.init();
+  }
+}
