@@ -1,6 +1,6 @@
 /**
  * Navigation benchmark: in Chromium at 375 by 812 with the CPU throttled 4 times, the time from a
- * tap to the first paint of a pushed page, for a placeholder page ("dorm") and the sign-on entry
+ * tap to the first paint of a pushed page, for the dormitory page ("dorm") and the sign-on entry
  * ("login"), with the page's module already loaded and not yet loaded, beside the same page
  * component mounted directly without the navigator. Each load is a fresh page.
  * Goal: within 1.3 times the direct mount when the module is loaded.

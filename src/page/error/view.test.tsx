@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { setUpApp } from '../../testing';
-import { placeholderPage } from '../placeholder';
 import { ErrorView } from './view';
 
 beforeEach(async () => {
@@ -18,10 +17,8 @@ it.each([[undefined], [{}], [{ id: 7, name: 'x' }]])(
   },
 );
 
-it.each([
-  ['the error page', ErrorView],
-  ['a page not built yet', placeholderPage('dorm', 'DormView')],
-])('the shared bar of %s goes back to the page below', async (_name, Page) => {
+it('the shared bar of the error page goes back to the page below', async () => {
+  const Page = ErrorView;
   let nav: StackNavigator | undefined;
   render(
     <Navigator home={<p>home</p>} onGenerateRoute={() => <Page />} systemBack={false} onReady={(n) => (nav = n)} />,
