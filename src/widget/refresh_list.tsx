@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { RefreshController } from '../base/refresh_controller';
 import { RefreshConfiguration, refreshDefaults } from './refresh';
@@ -20,8 +20,26 @@ export interface RefreshListProps<T> {
   className?: string;
 }
 
-/** Virtuoso's footer slot draws the footer handed over as its context. */
-const VIRTUOSO_COMPONENTS = { Footer: ({ context }: { context?: ReactNode }) => <>{context}</> };
+/** What Virtuoso's footer slot needs; changes only when the list gains or loses its rows. */
+interface FooterContext {
+  controller: RefreshController;
+  shown: boolean;
+}
+
+/**
+ * The footer follows the controller on its own: a change of the load state redraws the footer
+ * alone, not every row in view (Virtuoso redraws its rows when its context changes).
+ */
+function ControllerFooter({ controller }: { controller: RefreshController }) {
+  const state = useSyncExternalStore(controller.subscribe, () => controller.footer);
+  const Footer = RefreshConfiguration.footer;
+  return <Footer state={state} />;
+}
+
+const VIRTUOSO_COMPONENTS = {
+  Footer: ({ context }: { context?: FooterContext }) =>
+    context?.shown ? <ControllerFooter controller={context.controller} /> : null,
+};
 
 /** Distance from the end at which the end counts as in view (plain mode). */
 const END_SLACK = 4;
@@ -166,9 +184,20 @@ export function RefreshList<T>({
     if (el && el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(false);
   }, [windowed, items.length, footer, loadMore]);
 
+  // Handed to Virtuoso: each must keep its identity across redraws, as a new scroller ref makes
+  // Virtuoso detach and measure its scroller again, and a new context redraws every row in view.
+  const setScroller = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
+  const setPlainScroller = useCallback((el: HTMLElement | null) => {
+    scroller.current = el;
+  }, []);
+  const endReached = useCallback(() => void loadMore(true), [loadMore]);
+  const hasRows = items.length > 0;
+  const footerContext = useMemo<FooterContext>(() => ({ controller, shown: hasRows }), [controller, hasRows]);
+
   const Header = RefreshConfiguration.header;
   const Footer = RefreshConfiguration.footer;
-  const footerView = items.length > 0 ? <Footer state={footer} /> : null;
 
   return (
     <div
@@ -179,12 +208,7 @@ export function RefreshList<T>({
     >
       <Header state={header} pulled={pulled} />
       {items.length === 0 && empty !== undefined ? (
-        <div
-          className="refresh-list-scroller"
-          ref={(el) => {
-            scroller.current = el;
-          }}
-        >
+        <div className="refresh-list-scroller" ref={setPlainScroller}>
           {empty}
         </div>
       ) : windowed ? (
@@ -193,20 +217,16 @@ export function RefreshList<T>({
           data={items as T[]}
           itemContent={itemContent}
           {...(computeItemKey ? { computeItemKey } : {})}
-          scrollerRef={(el) => {
-            scroller.current = el instanceof HTMLElement ? el : null;
-          }}
-          endReached={() => void loadMore(true)}
+          scrollerRef={setScroller}
+          endReached={endReached}
           increaseViewportBy={200}
-          context={footerView}
+          context={footerContext}
           components={VIRTUOSO_COMPONENTS}
         />
       ) : (
         <div
           className="refresh-list-scroller"
-          ref={(el) => {
-            scroller.current = el;
-          }}
+          ref={setPlainScroller}
           onScroll={(e) => {
             const el = e.currentTarget;
             if (el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(true);
@@ -215,7 +235,7 @@ export function RefreshList<T>({
           {items.map((item, i) => (
             <div key={computeItemKey ? computeItemKey(i, item) : i}>{itemContent(i, item)}</div>
           ))}
-          {footerView}
+          {hasRows ? <Footer state={footer} /> : null}
         </div>
       )}
     </div>

@@ -10,12 +10,12 @@ function row(onDelete: () => void) {
 }
 
 /** A pointer event with its position (jsdom has no PointerEvent of its own). */
-function pointer(el: Element, type: string, clientX: number) {
+function pointer(el: Element, type: string, clientX: number, clientY = 10) {
   const e = new MouseEvent(type, {
     bubbles: true,
     cancelable: true,
     clientX,
-    clientY: 10,
+    clientY,
     buttons: type === 'pointerup' ? 0 : 1,
   });
   Object.assign(e, { pointerId: 1, pointerType: 'touch' });
@@ -53,5 +53,46 @@ describe('a swipe row', () => {
     fireEvent.focus(action);
     fireEvent.click(action);
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  // Moves as [x, y] after a press at (300, 10); the release is at the last point, then the click.
+  it.each([
+    ['a tap', [], true, false],
+    ['a wobble within the tap slop', [[302, 11]], true, false],
+    [
+      'a swipe to the left',
+      [
+        [250, 12],
+        [200, 14],
+      ],
+      false,
+      true,
+    ],
+    [
+      'a vertical drag (the list scrolls)',
+      [
+        [298, 60],
+        [200, 120],
+      ],
+      false,
+      false,
+    ],
+  ] as const)('%s: whether the row is tapped, whether it opens', (_name, moves, tapped, opened) => {
+    const onTap = vi.fn();
+    render(
+      <Slidable actions={<MySlidableAction label="Delete" onPressed={() => {}} />}>
+        <button type="button" data-testid="row" onClick={onTap}>
+          A message
+        </button>
+      </Slidable>,
+    );
+    vi.spyOn(slidable(), 'getBoundingClientRect').mockReturnValue({ width: 400 } as DOMRect);
+    const handle = screen.getByTestId('row');
+    pointer(handle, 'pointerdown', 300);
+    for (const [x, y] of moves) pointer(handle, 'pointermove', x, y);
+    const [x, y] = moves.length > 0 ? moves[moves.length - 1] : [300, 10];
+    pointer(handle, 'pointerup', x, y);
+    fireEvent.click(handle, { detail: 1 });
+    expect([onTap.mock.calls.length > 0, slidable().hasAttribute('data-open')]).toEqual([tapped, opened]);
   });
 });
