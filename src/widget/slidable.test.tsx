@@ -95,4 +95,28 @@ describe('a swipe row', () => {
     fireEvent.click(handle, { detail: 1 });
     expect([onTap.mock.calls.length > 0, slidable().hasAttribute('data-open')]).toEqual([tapped, opened]);
   });
+
+  it.each([
+    ['a press on the row', (row: HTMLElement) => pointer(row, 'pointerdown', 300)],
+    ['the focus on the row', (row: HTMLElement) => fireEvent.focus(row)],
+  ])('with lazy actions the pane is drawn after %s, after the row, and its action works', (_name, reach) => {
+    const onDelete = vi.fn();
+    render(
+      <Slidable lazyActions actions={<MySlidableAction label="Delete" onPressed={onDelete} />}>
+        <button type="button" data-testid="row">
+          A message
+        </button>
+      </Slidable>,
+    );
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    reach(screen.getByTestId('row'));
+    const action = screen.getByRole('button', { name: 'Delete' });
+    // Tab goes from the row to its action.
+    expect(screen.getByTestId('row').compareDocumentPosition(action) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.focus(action);
+    expect(slidable()).toHaveAttribute('data-open');
+    fireEvent.click(action);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(slidable()).not.toHaveAttribute('data-open');
+  });
 });

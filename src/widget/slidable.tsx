@@ -10,9 +10,7 @@
  */
 import {
   createContext,
-  useCallback,
   useContext,
-  useEffect,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -41,6 +39,11 @@ export interface SlidableProps {
   /** The pane's width as a share of the row's (default 0.25). */
   extentRatio?: number;
   className?: string;
+  /**
+   * Draw the pane only once the row is pressed or takes the focus, for long lists where most rows
+   * scroll by untouched. The pane then follows the row: Tab reaches the row, then its actions.
+   */
+  lazyActions?: boolean;
 }
 
 /** A swipe below this share of the pane snaps back; a fast flick opens or closes whatever the distance. */
@@ -68,54 +71,72 @@ interface Press {
   direction: number;
 }
 
+/** What a row keeps between draws; made once per row. */
+interface RowState {
+  root: HTMLDivElement | null;
+  isOpen: boolean;
+  extentRatio: number;
+  /** An action ran during this opening. */
+  ran: boolean;
+  /** The click that ends a drag is not a tap on the row. */
+  swallowClick: boolean;
+  /** Removes the window listeners of the press under way. */
+  endPress: (() => void) | null;
+  control: RowControl;
+}
+
 /**
  * A row whose actions show when it is swiped to the left (or reached by keyboard). The drag is
  * followed only from a press on the row to its release (window listeners for that time), so a
- * row at rest costs the list nothing but its elements.
+ * row at rest costs the list little more than its elements.
  */
-export function Slidable({ children, actions, extentRatio = 0.25, className }: SlidableProps) {
-  const root = useRef<HTMLDivElement | null>(null);
+export function Slidable({ children, actions, extentRatio = 0.25, className, lazyActions = false }: SlidableProps) {
   const [isOpen, setOpen] = useState(false);
   /** The row's offset in pixels while a finger holds it; null at rest. */
   const [dragX, setDragX] = useState<number | null>(null);
-  const ran = useRef(false);
-  const openRef = useRef(isOpen);
-  openRef.current = isOpen;
-  /** Removes the window listeners of the press under way. */
-  const endPress = useRef<(() => void) | null>(null);
-  /** The click that ends a drag is not a tap on the row. */
-  const swallowClick = useRef(false);
-
-  const open = useCallback(() => {
-    ran.current = false;
-    setOpen(true);
-  }, []);
-  const close = useCallback(() => setOpen(false), []);
-  const claim = useCallback(() => {
-    if (ran.current) return false;
-    ran.current = true;
-    return true;
-  }, []);
-  const [control] = useState<RowControl>(() => ({ open, close, claim }));
-
-  useEffect(() => () => endPress.current?.(), []);
+  const [armed, setArmed] = useState(!lazyActions);
+  const ref = useRef<RowState | null>(null);
+  const row = (ref.current ??= {
+    root: null,
+    isOpen: false,
+    extentRatio,
+    ran: false,
+    swallowClick: false,
+    endPress: null,
+    control: {
+      open: () => {
+        row.ran = false;
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+      claim: () => {
+        if (row.ran) return false;
+        row.ran = true;
+        return true;
+      },
+    },
+  });
+  row.isOpen = isOpen;
+  row.extentRatio = extentRatio;
+  const { open, close } = row.control;
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    endPress.current?.();
-    const pane = () => (root.current?.getBoundingClientRect().width ?? 0) * extentRatio;
+    setArmed(true);
+    row.endPress?.();
+    const pane = () => (row.root?.getBoundingClientRect().width ?? 0) * row.extentRatio;
     const press: Press = {
       pointerId: e.pointerId,
       x0: e.clientX,
       y0: e.clientY,
-      start: openRef.current ? -pane() : 0,
+      start: row.isOpen ? -pane() : 0,
       axis: null,
       lastX: e.clientX,
       lastT: e.timeStamp,
       velocity: 0,
       direction: 0,
     };
-    swallowClick.current = false;
+    row.swallowClick = false;
     const move = (ev: PointerEvent) => {
       if (ev.pointerId !== press.pointerId) return;
       const mx = ev.clientX - press.x0;
@@ -140,8 +161,8 @@ export function Slidable({ children, actions, extentRatio = 0.25, className }: S
       if (press.axis === null) return;
       // A press that moved is no tap: the click that follows this release (same task) is
       // swallowed; a later one is not.
-      swallowClick.current = true;
-      setTimeout(() => (swallowClick.current = false), 0);
+      row.swallowClick = true;
+      setTimeout(() => (row.swallowClick = false), 0);
       if (press.axis === 'y') return;
       setDragX(null);
       const width = pane();
@@ -149,7 +170,7 @@ export function Slidable({ children, actions, extentRatio = 0.25, className }: S
       const recent = ev.timeStamp - press.lastT <= FLICK_WINDOW_MS;
       const flick = recent && press.velocity > FLICK_VELOCITY;
       const shouldOpen = flick ? press.direction < 0 : width > 0 && -x > width * OPEN_THRESHOLD;
-      if (shouldOpen && !openRef.current) open();
+      if (shouldOpen && !row.isOpen) open();
       else if (!shouldOpen) close();
     };
     const cancel = (ev: PointerEvent) => {
@@ -157,52 +178,59 @@ export function Slidable({ children, actions, extentRatio = 0.25, className }: S
       finish();
       setDragX(null);
     };
+    // Also ends a press whose row scrolled out of the list: the next press or the release.
     const finish = () => {
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', cancel);
-      if (endPress.current === finish) endPress.current = null;
+      if (row.endPress === finish) row.endPress = null;
     };
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', cancel);
-    endPress.current = finish;
+    row.endPress = finish;
   };
 
   const transform =
     dragX !== null ? `translateX(${dragX}px)` : isOpen ? `translateX(-${extentRatio * 100}%)` : undefined;
+  const pane = armed ? (
+    <div className="w-slidable-pane" style={{ width: `${extentRatio * 100}%` }}>
+      <RowContext.Provider value={row.control}>{actions}</RowContext.Provider>
+    </div>
+  ) : null;
+  const classes = ['w-slidable', lazyActions ? 'w-slidable-lazy' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <RowContext.Provider value={control}>
+    <div
+      ref={(el) => {
+        row.root = el;
+      }}
+      className={classes}
+      data-open={isOpen || undefined}
+      onFocus={lazyActions && !armed ? () => setArmed(true) : undefined}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && isOpen) close();
+      }}
+      onBlur={(e) => {
+        // Leaving the row with the keyboard closes it.
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) close();
+      }}
+    >
+      {lazyActions ? null : pane}
       <div
-        ref={root}
-        className={className ? `w-slidable ${className}` : 'w-slidable'}
-        data-open={isOpen || undefined}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape' && isOpen) close();
+        className="w-slidable-row"
+        onPointerDown={onPointerDown}
+        onClickCapture={(e) => {
+          if (!row.swallowClick) return;
+          row.swallowClick = false;
+          e.preventDefault();
+          e.stopPropagation();
         }}
-        onBlur={(e) => {
-          // Leaving the row with the keyboard closes it.
-          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) close();
-        }}
+        style={transform === undefined ? undefined : { transform, transition: dragX !== null ? 'none' : undefined }}
       >
-        <div className="w-slidable-pane" style={{ width: `${extentRatio * 100}%` }}>
-          {actions}
-        </div>
-        <div
-          className="w-slidable-row"
-          onPointerDown={onPointerDown}
-          onClickCapture={(e) => {
-            if (!swallowClick.current) return;
-            swallowClick.current = false;
-            e.preventDefault();
-            e.stopPropagation();
-          }}
-          style={transform === undefined ? undefined : { transform, transition: dragX !== null ? 'none' : undefined }}
-        >
-          {children}
-        </div>
+        {children}
       </div>
-    </RowContext.Provider>
+      {lazyActions ? pane : null}
+    </div>
   );
 }
 
@@ -217,6 +245,8 @@ export interface CustomSlidableActionProps {
   child: ReactNode;
   /** The action's name for assistive technology. */
   label?: string;
+  /** Added to the button's class, for a row's own look. */
+  className?: string;
 }
 
 /**
@@ -231,13 +261,14 @@ export function CustomSlidableAction({
   onPressed,
   child,
   label,
+  className,
 }: CustomSlidableActionProps) {
   const row = useContext(RowContext);
   const context: SlidableActionContext = { close: () => row?.close() };
   return (
     <button
       type="button"
-      className="w-slidable-action"
+      className={className ? `w-slidable-action ${className}` : 'w-slidable-action'}
       aria-label={label}
       onFocus={() => row?.open()}
       onClick={() => {

@@ -36,7 +36,8 @@ function DeleteAction({ onPressed }: { onPressed: () => void }) {
       foregroundColor={css(Colors.white)}
       onPressed={onPressed}
       label={s.shanchu}
-      child={<span className="msg-delete">{s.shanchu}</span>}
+      className="msg-delete"
+      child={s.shanchu}
     />
   );
 }
@@ -82,7 +83,7 @@ const MessageRow = memo(function MessageRow({ notifier, kind, row, index, first,
   const onDelete = () => void (kind === 'type' ? notifier.delectType(index) : notifier.delect(index));
   return (
     <div className="msg-card-row" data-first={first || undefined} data-last={last || undefined}>
-      <Slidable extentRatio={0.5} actions={<DeleteAction onPressed={onDelete} />}>
+      <Slidable extentRatio={0.5} lazyActions actions={<DeleteAction onPressed={onDelete} />}>
         <button
           type="button"
           className={kind === 'type' ? 'msg-row msg-row-type' : 'msg-row msg-row-kefu'}
@@ -104,7 +105,6 @@ const MessageRow = memo(function MessageRow({ notifier, kind, row, index, first,
           </span>
         </button>
       </Slidable>
-      {last ? null : <div className="msg-divider" />}
     </div>
   );
 });
