@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { RefreshController } from '../base/refresh_controller';
 import { RefreshConfiguration, refreshDefaults } from './refresh';
@@ -63,7 +72,9 @@ export function RefreshList<T>({
   className,
 }: RefreshListProps<T>) {
   const header = useSyncExternalStore(controller.subscribe, () => controller.header);
-  const footer = useSyncExternalStore(controller.subscribe, () => controller.footer);
+  // Windowed, the footer draws itself (see ControllerFooter): a page load does not redraw the list
+  // and its rows in view at its start and end.
+  const footer = useSyncExternalStore(controller.subscribe, () => (windowed ? null : controller.footer));
   const [pulled, setPulled] = useState(0);
   const root = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -73,6 +84,16 @@ export function RefreshList<T>({
   useEffect(() => {
     latest.current = { onRefresh, onLoadMore, count: items.length };
   });
+  // The footer's state on the list's element, for the page's own styles and for tests, as it changes.
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const show = () => {
+      el.dataset.footer = controller.footer;
+    };
+    show();
+    return controller.subscribe(show);
+  }, [controller]);
 
   const refresh = useCallback(async () => {
     controller.requestRefresh();
@@ -200,12 +221,7 @@ export function RefreshList<T>({
   const Footer = RefreshConfiguration.footer;
 
   return (
-    <div
-      ref={root}
-      className={['refresh-list', className].filter(Boolean).join(' ')}
-      data-header={header}
-      data-footer={footer}
-    >
+    <div ref={root} className={['refresh-list', className].filter(Boolean).join(' ')} data-header={header}>
       <Header state={header} pulled={pulled} />
       {items.length === 0 && empty !== undefined ? (
         <div className="refresh-list-scroller" ref={setPlainScroller}>
@@ -235,7 +251,7 @@ export function RefreshList<T>({
           {items.map((item, i) => (
             <div key={computeItemKey ? computeItemKey(i, item) : i}>{itemContent(i, item)}</div>
           ))}
-          {hasRows ? <Footer state={footer} /> : null}
+          {hasRows ? <Footer state={footer ?? controller.footer} /> : null}
         </div>
       )}
     </div>

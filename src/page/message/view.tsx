@@ -111,15 +111,31 @@ const MessageRow = memo(function MessageRow({ notifier, kind, row, index, first,
 
 const keyOf = (i: number, item: Item) => (item.kind === 'gap' ? 'gap' : `${item.kind}-${item.row.id}-${i}`);
 
-function MessageBody({ notifier }: { notifier: MessageNotifier }) {
-  const s = S.of();
-  const { list, typeList } = notifier;
-  // Rows change only as whole lists (a load, a delete); a read mark redraws from the rows themselves.
-  const items = useMemo(() => itemsOf(list, typeList), [list, typeList]);
-  const variables = useMemo(rowVariables, []);
-  // Kept until the notifier notifies: a read mark changes rows in place, so the rows in view are
-  // asked again then (each row still redraws only when its own data changed).
-  const version = notifier.version;
+/**
+ * The read marks of the rows shown: "All have read" changes rows in place, so the list redraws
+ * when these change, besides when the lists themselves change.
+ */
+function readMarks(list: readonly MesRes[], typeList: readonly MesRes[]): string {
+  let marks = '';
+  for (const row of typeList) marks += `${row.count},`;
+  marks += '|';
+  for (const row of list) marks += row.isRead === '1' ? '1' : '0';
+  return marks;
+}
+
+/**
+ * The list of both cards. Drawn again only when its rows or their read marks change: the
+ * notifier's other news (a page starting to load, a delete running) leaves it as it is.
+ */
+const MessageList = memo(function MessageList({
+  notifier,
+  items,
+  marks,
+}: {
+  notifier: MessageNotifier;
+  items: Item[];
+  marks: string;
+}) {
   const itemContent = useCallback(
     (_i: number, item: Item) => {
       if (item.kind === 'gap') return <div style={{ height: u(GAP) }} />;
@@ -129,9 +145,31 @@ function MessageBody({ notifier }: { notifier: MessageNotifier }) {
         <MessageRow notifier={notifier} kind={kind} row={row} index={index} first={first} last={last} badge={badge} />
       );
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` stands for the rows' read marks.
-    [notifier, version],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the badges are read from the rows, which `marks` stands for.
+    [notifier, marks],
   );
+  const onRefresh = useCallback(() => notifier.refresh(), [notifier]);
+  const onLoadMore = useCallback(() => notifier.onNextData(), [notifier]);
+  return (
+    <RefreshList
+      controller={notifier.refreshController}
+      items={items}
+      empty={<EmptyView />}
+      computeItemKey={keyOf}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      itemContent={itemContent}
+      className="msg-list"
+    />
+  );
+});
+
+function MessageBody({ notifier }: { notifier: MessageNotifier }) {
+  const s = S.of();
+  const { list, typeList } = notifier;
+  // Rows change only as whole lists (a load, a delete); read marks change in place.
+  const items = useMemo(() => itemsOf(list, typeList), [list, typeList]);
+  const variables = useMemo(rowVariables, []);
   return (
     <div className="page tab-page msg-page" data-tab="MessageView" style={variables}>
       <div className="msg-header">
@@ -146,16 +184,7 @@ function MessageBody({ notifier }: { notifier: MessageNotifier }) {
           {s.quanbuyidu}
         </button>
       </div>
-      <RefreshList
-        controller={notifier.refreshController}
-        items={items}
-        empty={<EmptyView />}
-        computeItemKey={keyOf}
-        onRefresh={() => notifier.refresh()}
-        onLoadMore={() => notifier.onNextData()}
-        itemContent={itemContent}
-        className="msg-list"
-      />
+      <MessageList notifier={notifier} items={items} marks={readMarks(list, typeList)} />
     </div>
   );
 }
