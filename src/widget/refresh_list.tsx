@@ -27,6 +27,12 @@ export interface RefreshListProps<T> {
   empty?: ReactNode;
   computeItemKey?: (index: number, item: T) => React.Key;
   className?: string;
+  /**
+   * The usual row's height in pixels, where the list knows it (windowed mode). Without it the
+   * list takes the first row's height for every row not yet drawn, and a short first row (a gap,
+   * a header) makes it draw and drop many rows at each new page.
+   */
+  defaultItemHeight?: number;
 }
 
 /** What Virtuoso's footer slot needs; changes only when the list gains or loses its rows. */
@@ -70,6 +76,7 @@ export function RefreshList<T>({
   empty,
   computeItemKey,
   className,
+  defaultItemHeight,
 }: RefreshListProps<T>) {
   const header = useSyncExternalStore(controller.subscribe, () => controller.header);
   // Windowed, the footer draws itself (see ControllerFooter): a page load does not redraw the list
@@ -233,6 +240,7 @@ export function RefreshList<T>({
           data={items as T[]}
           itemContent={itemContent}
           {...(computeItemKey ? { computeItemKey } : {})}
+          {...(defaultItemHeight ? { defaultItemHeight } : {})}
           scrollerRef={setScroller}
           endReached={endReached}
           increaseViewportBy={200}
