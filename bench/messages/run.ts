@@ -38,49 +38,54 @@ async function metrics(cdp: CDPSession) {
 }
 
 /**
- * Scrolls the list to its end, 800 px a frame; where the end is reached before the last page is
- * in, waits for the next page (up to 10 s) and goes on.
+ * Scrolls the list inside `root` to its end, 800 px a frame; where the end is reached before the
+ * last page is in, waits for the next page (up to 10 s) and goes on. The home page keeps the
+ * headlines tab's list in the document behind the messages tab, so the list is looked up inside
+ * the tab.
  */
-async function scrollToEnd(page: Page, paged: boolean): Promise<number> {
-  return page.evaluate(async (paged) => {
-    const el = document.querySelector('.refresh-list-scroller') as HTMLElement;
-    const list = document.querySelector('.refresh-list') as HTMLElement;
-    let total = 0;
-    for (;;) {
-      const before = el.scrollTop;
-      el.scrollTop = before + 800;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const moved = el.scrollTop - before;
-      total += Math.max(0, moved);
-      if (moved > 0) continue;
-      if (!paged || list.dataset.footer === 'noMore') break;
-      const height = el.scrollHeight;
-      const until = performance.now() + 10_000;
-      while (el.scrollHeight === height && list.dataset.footer !== 'noMore' && performance.now() < until)
+async function scrollToEnd(page: Page, root: string, paged: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ root, paged }) => {
+      const el = document.querySelector(`${root} .refresh-list-scroller`) as HTMLElement;
+      const list = el.closest('.refresh-list') as HTMLElement;
+      let total = 0;
+      for (;;) {
+        const before = el.scrollTop;
+        el.scrollTop = before + 800;
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      if (el.scrollHeight === height) break;
-    }
-    return total;
-  }, paged);
+        const moved = el.scrollTop - before;
+        total += Math.max(0, moved);
+        if (moved > 0) continue;
+        if (!paged || list.dataset.footer === 'noMore') break;
+        const height = el.scrollHeight;
+        const until = performance.now() + 10_000;
+        while (el.scrollHeight === height && list.dataset.footer !== 'noMore' && performance.now() < until)
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        if (el.scrollHeight === height) break;
+      }
+      return total;
+    },
+    { root, paged },
+  );
 }
 
-async function once(browser: Browser, open: (page: Page) => Promise<void>, paged: boolean) {
+async function once(browser: Browser, open: (page: Page) => Promise<void>, root: string, paged: boolean) {
   const page = await mobilePage(browser);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await open(page);
     const start = await metrics(cdp);
-    const px = await scrollToEnd(page, paged);
+    const px = await scrollToEnd(page, root, paged);
     const end = await metrics(cdp);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     // Once more over the rows now loaded: the cost of scrolling alone.
-    await page.evaluate(async () => {
-      (document.querySelector('.refresh-list-scroller') as HTMLElement).scrollTop = 0;
+    await page.evaluate(async (root) => {
+      (document.querySelector(`${root} .refresh-list-scroller`) as HTMLElement).scrollTop = 0;
       await new Promise((r) => setTimeout(r, 500));
-    });
+    }, root);
     const again = await metrics(cdp);
-    const px2 = await scrollToEnd(page, false);
+    const px2 = await scrollToEnd(page, root, false);
     const after = await metrics(cdp);
     return { nodes, per1000: ((end - start) / px) * 1000, px, loaded1000: ((after - again) / px2) * 1000 };
   } finally {
@@ -111,6 +116,7 @@ function tabRun(count: number) {
         await page.locator('.home-bar [role="tab"]').nth(2).click();
         await page.getByTestId('msg-kefu-row').first().waitFor({ timeout: 60_000 });
       },
+      '[data-tab="MessageView"]',
       true,
     );
 }
@@ -125,6 +131,7 @@ const listRun = (mode: 'plain' | 'windowed') => (browser: Browser) => {
         timeout: 120_000,
       });
     },
+    '#root',
     false,
   );
 };

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { RefreshController } from '../base/refresh_controller';
 import { RefreshConfiguration, refreshDefaults } from './refresh';
@@ -18,10 +27,34 @@ export interface RefreshListProps<T> {
   empty?: ReactNode;
   computeItemKey?: (index: number, item: T) => React.Key;
   className?: string;
+  /**
+   * The usual row's height in pixels, where the list knows it (windowed mode). Without it the
+   * list takes the first row's height for every row not yet drawn, and a short first row (a gap,
+   * a header) makes it draw and drop many rows at each new page.
+   */
+  defaultItemHeight?: number;
 }
 
-/** Virtuoso's footer slot draws the footer handed over as its context. */
-const VIRTUOSO_COMPONENTS = { Footer: ({ context }: { context?: ReactNode }) => <>{context}</> };
+/** What Virtuoso's footer slot needs; changes only when the list gains or loses its rows. */
+interface FooterContext {
+  controller: RefreshController;
+  shown: boolean;
+}
+
+/**
+ * The footer follows the controller on its own: a change of the load state redraws the footer
+ * alone, not every row in view (Virtuoso redraws its rows when its context changes).
+ */
+function ControllerFooter({ controller }: { controller: RefreshController }) {
+  const state = useSyncExternalStore(controller.subscribe, () => controller.footer);
+  const Footer = RefreshConfiguration.footer;
+  return <Footer state={state} />;
+}
+
+const VIRTUOSO_COMPONENTS = {
+  Footer: ({ context }: { context?: FooterContext }) =>
+    context?.shown ? <ControllerFooter controller={context.controller} /> : null,
+};
 
 /** Distance from the end at which the end counts as in view (plain mode). */
 const END_SLACK = 4;
@@ -43,9 +76,12 @@ export function RefreshList<T>({
   empty,
   computeItemKey,
   className,
+  defaultItemHeight,
 }: RefreshListProps<T>) {
   const header = useSyncExternalStore(controller.subscribe, () => controller.header);
-  const footer = useSyncExternalStore(controller.subscribe, () => controller.footer);
+  // Windowed, the footer draws itself (see ControllerFooter): a page load does not redraw the list
+  // and its rows in view at its start and end.
+  const footer = useSyncExternalStore(controller.subscribe, () => (windowed ? null : controller.footer));
   const [pulled, setPulled] = useState(0);
   const root = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -55,6 +91,16 @@ export function RefreshList<T>({
   useEffect(() => {
     latest.current = { onRefresh, onLoadMore, count: items.length };
   });
+  // The footer's state on the list's element, for the page's own styles and for tests, as it changes.
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const show = () => {
+      el.dataset.footer = controller.footer;
+    };
+    show();
+    return controller.subscribe(show);
+  }, [controller]);
 
   const refresh = useCallback(async () => {
     controller.requestRefresh();
@@ -166,25 +212,26 @@ export function RefreshList<T>({
     if (el && el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(false);
   }, [windowed, items.length, footer, loadMore]);
 
+  // Handed to Virtuoso: each must keep its identity across redraws, as a new scroller ref makes
+  // Virtuoso detach and measure its scroller again, and a new context redraws every row in view.
+  const setScroller = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
+  const setPlainScroller = useCallback((el: HTMLElement | null) => {
+    scroller.current = el;
+  }, []);
+  const endReached = useCallback(() => void loadMore(true), [loadMore]);
+  const hasRows = items.length > 0;
+  const footerContext = useMemo<FooterContext>(() => ({ controller, shown: hasRows }), [controller, hasRows]);
+
   const Header = RefreshConfiguration.header;
   const Footer = RefreshConfiguration.footer;
-  const footerView = items.length > 0 ? <Footer state={footer} /> : null;
 
   return (
-    <div
-      ref={root}
-      className={['refresh-list', className].filter(Boolean).join(' ')}
-      data-header={header}
-      data-footer={footer}
-    >
+    <div ref={root} className={['refresh-list', className].filter(Boolean).join(' ')} data-header={header}>
       <Header state={header} pulled={pulled} />
       {items.length === 0 && empty !== undefined ? (
-        <div
-          className="refresh-list-scroller"
-          ref={(el) => {
-            scroller.current = el;
-          }}
-        >
+        <div className="refresh-list-scroller" ref={setPlainScroller}>
           {empty}
         </div>
       ) : windowed ? (
@@ -193,20 +240,17 @@ export function RefreshList<T>({
           data={items as T[]}
           itemContent={itemContent}
           {...(computeItemKey ? { computeItemKey } : {})}
-          scrollerRef={(el) => {
-            scroller.current = el instanceof HTMLElement ? el : null;
-          }}
-          endReached={() => void loadMore(true)}
+          {...(defaultItemHeight ? { defaultItemHeight } : {})}
+          scrollerRef={setScroller}
+          endReached={endReached}
           increaseViewportBy={200}
-          context={footerView}
+          context={footerContext}
           components={VIRTUOSO_COMPONENTS}
         />
       ) : (
         <div
           className="refresh-list-scroller"
-          ref={(el) => {
-            scroller.current = el;
-          }}
+          ref={setPlainScroller}
           onScroll={(e) => {
             const el = e.currentTarget;
             if (el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(true);
@@ -215,7 +259,7 @@ export function RefreshList<T>({
           {items.map((item, i) => (
             <div key={computeItemKey ? computeItemKey(i, item) : i}>{itemContent(i, item)}</div>
           ))}
-          {footerView}
+          {hasRows ? <Footer state={footer ?? controller.footer} /> : null}
         </div>
       )}
     </div>

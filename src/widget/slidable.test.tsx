@@ -10,12 +10,12 @@ function row(onDelete: () => void) {
 }
 
 /** A pointer event with its position (jsdom has no PointerEvent of its own). */
-function pointer(el: Element, type: string, clientX: number) {
+function pointer(el: Element, type: string, clientX: number, clientY = 10) {
   const e = new MouseEvent(type, {
     bubbles: true,
     cancelable: true,
     clientX,
-    clientY: 10,
+    clientY,
     buttons: type === 'pointerup' ? 0 : 1,
   });
   Object.assign(e, { pointerId: 1, pointerType: 'touch' });
@@ -53,5 +53,70 @@ describe('a swipe row', () => {
     fireEvent.focus(action);
     fireEvent.click(action);
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  // Moves as [x, y] after a press at (300, 10); the release is at the last point, then the click.
+  it.each([
+    ['a tap', [], true, false],
+    ['a wobble within the tap slop', [[302, 11]], true, false],
+    [
+      'a swipe to the left',
+      [
+        [250, 12],
+        [200, 14],
+      ],
+      false,
+      true,
+    ],
+    [
+      'a vertical drag (the list scrolls)',
+      [
+        [298, 60],
+        [200, 120],
+      ],
+      false,
+      false,
+    ],
+  ] as const)('%s: whether the row is tapped, whether it opens', (_name, moves, tapped, opened) => {
+    const onTap = vi.fn();
+    render(
+      <Slidable actions={<MySlidableAction label="Delete" onPressed={() => {}} />}>
+        <button type="button" data-testid="row" onClick={onTap}>
+          A message
+        </button>
+      </Slidable>,
+    );
+    vi.spyOn(slidable(), 'getBoundingClientRect').mockReturnValue({ width: 400 } as DOMRect);
+    const handle = screen.getByTestId('row');
+    pointer(handle, 'pointerdown', 300);
+    for (const [x, y] of moves) pointer(handle, 'pointermove', x, y);
+    const [x, y] = moves.length > 0 ? moves[moves.length - 1] : [300, 10];
+    pointer(handle, 'pointerup', x, y);
+    fireEvent.click(handle, { detail: 1 });
+    expect([onTap.mock.calls.length > 0, slidable().hasAttribute('data-open')]).toEqual([tapped, opened]);
+  });
+
+  it.each([
+    ['a press on the row', (row: HTMLElement) => pointer(row, 'pointerdown', 300)],
+    ['the focus on the row', (row: HTMLElement) => fireEvent.focus(row)],
+  ])('with lazy actions the pane is drawn after %s, after the row, and its action works', (_name, reach) => {
+    const onDelete = vi.fn();
+    render(
+      <Slidable lazyActions actions={<MySlidableAction label="Delete" onPressed={onDelete} />}>
+        <button type="button" data-testid="row">
+          A message
+        </button>
+      </Slidable>,
+    );
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    reach(screen.getByTestId('row'));
+    const action = screen.getByRole('button', { name: 'Delete' });
+    // Tab goes from the row to its action.
+    expect(screen.getByTestId('row').compareDocumentPosition(action) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.focus(action);
+    expect(slidable()).toHaveAttribute('data-open');
+    fireEvent.click(action);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(slidable()).not.toHaveAttribute('data-open');
   });
 });

@@ -8,9 +8,16 @@
  * An action runs once per opening of its row and then the row closes. Keyboard users reach the
  * actions with Tab: an action that takes the focus opens its row; Escape closes it.
  */
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { Colors, css, u, withAlpha } from '../resources/tokens';
+import './slidable.css';
 
 /** What an action's `onPressed` receives: its row, which it may close itself. */
 export interface SlidableActionContext {
@@ -32,89 +39,198 @@ export interface SlidableProps {
   /** The pane's width as a share of the row's (default 0.25). */
   extentRatio?: number;
   className?: string;
+  /**
+   * Draw the pane only once the row is pressed or takes the focus, for long lists where most rows
+   * scroll by untouched. The pane then follows the row: Tab reaches the row, then its actions.
+   */
+  lazyActions?: boolean;
 }
 
 /** A swipe below this share of the pane snaps back; a fast flick opens or closes whatever the distance. */
 const OPEN_THRESHOLD = 0.5;
+/** In pixels per millisecond. */
 const FLICK_VELOCITY = 0.5;
+/** A press that moves less than this is a tap: the row stays and the tap goes through. */
+const TAP_SLOP = 3;
+/** A release this long after the last move is no flick. */
+const FLICK_WINDOW_MS = 32;
 
-/** A row whose actions show when it is swiped to the left (or reached by keyboard). */
-export function Slidable({ children, actions, extentRatio = 0.25, className }: SlidableProps) {
-  const root = useRef<HTMLDivElement | null>(null);
+/** One press on a row, from pointer down to up. */
+interface Press {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  /** The row's offset when the press began. */
+  start: number;
+  /** Decided by the first move beyond the tap slop: a horizontal drag, or a vertical one left to the scroller. */
+  axis: 'x' | 'y' | null;
+  lastX: number;
+  lastT: number;
+  velocity: number;
+  /** The sign of the last horizontal move. */
+  direction: number;
+}
+
+/** What a row keeps between draws; made once per row. */
+interface RowState {
+  root: HTMLDivElement | null;
+  isOpen: boolean;
+  extentRatio: number;
+  /** An action ran during this opening. */
+  ran: boolean;
+  /** The click that ends a drag is not a tap on the row. */
+  swallowClick: boolean;
+  /** Removes the window listeners of the press under way. */
+  endPress: (() => void) | null;
+  control: RowControl;
+}
+
+/**
+ * A row whose actions show when it is swiped to the left (or reached by keyboard). The drag is
+ * followed only from a press on the row to its release (window listeners for that time), so a
+ * row at rest costs the list little more than its elements.
+ */
+export function Slidable({ children, actions, extentRatio = 0.25, className, lazyActions = false }: SlidableProps) {
   const [isOpen, setOpen] = useState(false);
   /** The row's offset in pixels while a finger holds it; null at rest. */
   const [dragX, setDragX] = useState<number | null>(null);
-  const ran = useRef(false);
-
-  const open = useCallback(() => {
-    ran.current = false;
-    setOpen(true);
-  }, []);
-  const close = useCallback(() => setOpen(false), []);
-  const claim = useCallback(() => {
-    if (ran.current) return false;
-    ran.current = true;
-    return true;
-  }, []);
-
-  const pane = () => (root.current?.getBoundingClientRect().width ?? 0) * extentRatio;
-  const bind = useDrag(
-    ({ active, movement: [mx], velocity: [vx], direction: [dx], memo }) => {
-      const start: number = memo ?? (isOpen ? -pane() : 0);
-      const width = pane();
-      const x = Math.max(-width, Math.min(0, start + mx));
-      if (active) {
-        setDragX(x);
-        return start;
-      }
-      setDragX(null);
-      const flick = vx > FLICK_VELOCITY;
-      const shouldOpen = flick ? dx < 0 : width > 0 && -x > width * OPEN_THRESHOLD;
-      if (shouldOpen && !isOpen) open();
-      else if (!shouldOpen) close();
-      return start;
+  const [armed, setArmed] = useState(!lazyActions);
+  const ref = useRef<RowState | null>(null);
+  const row = (ref.current ??= {
+    root: null,
+    isOpen: false,
+    extentRatio,
+    ran: false,
+    swallowClick: false,
+    endPress: null,
+    control: {
+      open: () => {
+        row.ran = false;
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+      claim: () => {
+        if (row.ran) return false;
+        row.ran = true;
+        return true;
+      },
     },
-    { axis: 'x', filterTaps: true, pointer: { capture: false } },
-  );
+  });
+  row.isOpen = isOpen;
+  row.extentRatio = extentRatio;
+  const { open, close } = row.control;
 
-  const control: RowControl = { open, close, claim };
-  const shown = isOpen ? `-${extentRatio * 100}%` : '0px';
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    setArmed(true);
+    row.endPress?.();
+    const pane = () => (row.root?.getBoundingClientRect().width ?? 0) * row.extentRatio;
+    const press: Press = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      start: row.isOpen ? -pane() : 0,
+      axis: null,
+      lastX: e.clientX,
+      lastT: e.timeStamp,
+      velocity: 0,
+      direction: 0,
+    };
+    row.swallowClick = false;
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== press.pointerId) return;
+      const mx = ev.clientX - press.x0;
+      if (press.axis === null) {
+        const my = ev.clientY - press.y0;
+        if (Math.max(Math.abs(mx), Math.abs(my)) < TAP_SLOP) return;
+        press.axis = Math.abs(mx) >= Math.abs(my) ? 'x' : 'y';
+      }
+      // A vertical drag is the list's scroll: the row does not move.
+      if (press.axis === 'y') return;
+      const dt = ev.timeStamp - press.lastT;
+      const dx = ev.clientX - press.lastX;
+      press.velocity = dt > 0 ? Math.abs(dx) / dt : 0;
+      if (dx !== 0) press.direction = Math.sign(dx);
+      press.lastX = ev.clientX;
+      press.lastT = ev.timeStamp;
+      setDragX(Math.max(-pane(), Math.min(0, press.start + mx)));
+    };
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== press.pointerId) return;
+      finish();
+      if (press.axis === null) return;
+      // A press that moved is no tap: the click that follows this release (same task) is
+      // swallowed; a later one is not.
+      row.swallowClick = true;
+      setTimeout(() => (row.swallowClick = false), 0);
+      if (press.axis === 'y') return;
+      setDragX(null);
+      const width = pane();
+      const x = Math.max(-width, Math.min(0, press.start + ev.clientX - press.x0));
+      const recent = ev.timeStamp - press.lastT <= FLICK_WINDOW_MS;
+      const flick = recent && press.velocity > FLICK_VELOCITY;
+      const shouldOpen = flick ? press.direction < 0 : width > 0 && -x > width * OPEN_THRESHOLD;
+      if (shouldOpen && !row.isOpen) open();
+      else if (!shouldOpen) close();
+    };
+    const cancel = (ev: PointerEvent) => {
+      if (ev.pointerId !== press.pointerId) return;
+      finish();
+      setDragX(null);
+    };
+    // Also ends a press whose row scrolled out of the list: the next press or the release.
+    const finish = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+      if (row.endPress === finish) row.endPress = null;
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    row.endPress = finish;
+  };
+
+  const transform =
+    dragX !== null ? `translateX(${dragX}px)` : isOpen ? `translateX(-${extentRatio * 100}%)` : undefined;
+  const pane = armed ? (
+    <div className="w-slidable-pane" style={{ width: `${extentRatio * 100}%` }}>
+      <RowContext.Provider value={row.control}>{actions}</RowContext.Provider>
+    </div>
+  ) : null;
+  const classes = ['w-slidable', lazyActions ? 'w-slidable-lazy' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <RowContext.Provider value={control}>
+    <div
+      ref={(el) => {
+        row.root = el;
+      }}
+      className={classes}
+      data-open={isOpen || undefined}
+      onFocus={lazyActions && !armed ? () => setArmed(true) : undefined}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && isOpen) close();
+      }}
+      onBlur={(e) => {
+        // Leaving the row with the keyboard closes it.
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) close();
+      }}
+    >
+      {lazyActions ? null : pane}
       <div
-        ref={root}
-        className={className ? `w-slidable ${className}` : 'w-slidable'}
-        data-open={isOpen || undefined}
-        style={{ position: 'relative', overflow: 'hidden' }}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape' && isOpen) close();
+        className="w-slidable-row"
+        onPointerDown={onPointerDown}
+        onClickCapture={(e) => {
+          if (!row.swallowClick) return;
+          row.swallowClick = false;
+          e.preventDefault();
+          e.stopPropagation();
         }}
-        onBlur={(e) => {
-          // Leaving the row with the keyboard closes it.
-          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) close();
-        }}
+        style={transform === undefined ? undefined : { transform, transition: dragX !== null ? 'none' : undefined }}
       >
-        <div
-          className="w-slidable-pane"
-          style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: `${extentRatio * 100}%`, display: 'flex' }}
-        >
-          {actions}
-        </div>
-        <div
-          {...bind()}
-          className="w-slidable-row"
-          style={{
-            position: 'relative',
-            touchAction: 'pan-y',
-            background: css(Colors.white),
-            transform: `translateX(${dragX !== null ? `${dragX}px` : shown})`,
-            transition: dragX !== null ? 'none' : 'transform 200ms ease',
-          }}
-        >
-          {children}
-        </div>
+        {children}
       </div>
-    </RowContext.Provider>
+      {lazyActions ? pane : null}
+    </div>
   );
 }
 
@@ -129,6 +245,8 @@ export interface CustomSlidableActionProps {
   child: ReactNode;
   /** The action's name for assistive technology. */
   label?: string;
+  /** Added to the button's class, for a row's own look. */
+  className?: string;
 }
 
 /**
@@ -143,13 +261,14 @@ export function CustomSlidableAction({
   onPressed,
   child,
   label,
+  className,
 }: CustomSlidableActionProps) {
   const row = useContext(RowContext);
   const context: SlidableActionContext = { close: () => row?.close() };
   return (
     <button
       type="button"
-      className="w-slidable-action"
+      className={className ? `w-slidable-action ${className}` : 'w-slidable-action'}
       aria-label={label}
       onFocus={() => row?.open()}
       onClick={() => {
@@ -157,20 +276,7 @@ export function CustomSlidableAction({
         onPressed?.(context);
         if (autoClose) row?.close();
       }}
-      style={{
-        flex,
-        height: '100%',
-        border: 0,
-        borderRadius: 0,
-        margin: 0,
-        padding: 0,
-        background: backgroundColor,
-        color: foregroundColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 0,
-      }}
+      style={{ flex, background: backgroundColor, color: foregroundColor }}
     >
       {child}
     </button>
@@ -202,12 +308,10 @@ export function MySlidableAction({ label, onPressed }: MySlidableActionProps) {
       onPressed={onPressed}
       label={label}
       child={
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+        <span className="w-slidable-delete">
           <DeleteIcon />
           <span style={{ height: u(4) }} />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' }}>
-            {label}
-          </span>
+          <span className="w-slidable-delete-label">{label}</span>
         </span>
       }
     />

@@ -59,9 +59,12 @@ function pullDown() {
   fireEvent.touchEnd(el);
 }
 
-/** The delete action behind a row. */
-const deleteOf = (row: HTMLElement) =>
-  within(row.closest('.w-slidable') as HTMLElement).getByRole('button', { name: 'Delete' });
+/** Taps the delete action behind a row, reached as a keyboard user does: the row takes the focus first. */
+async function tapDelete(row: HTMLElement) {
+  fireEvent.focus(row);
+  const action = within(row.closest('.w-slidable') as HTMLElement).getByRole('button', { name: 'Delete' });
+  await act(() => fireEvent.click(action));
+}
 const readAll = () => screen.getByRole('button', { name: 'All have read' });
 
 describe('the messages tab loads', () => {
@@ -193,7 +196,7 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     await arrange();
     standin.use(http.post(api(DELETE_PATH), answer));
     await shown();
-    await act(() => fireEvent.click(deleteOf(kefuRows()[2])));
+    await tapDelete(kefuRows()[2]);
     await settle();
     expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ Type: '2', id: KEFU_FIRST_ID + 2 }]);
     expect([kefuRows().length, badgeAsks]).toEqual(done ? [9, 2] : [10, 1]);
@@ -204,7 +207,7 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     await arrange();
     standin.use(http.post(api(DELETE_PATH), answer));
     await shown();
-    await act(() => fireEvent.click(deleteOf(typeRows()[1])));
+    await tapDelete(typeRows()[1]);
     await settle();
     expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ Type: '3', id: 2 }]);
     expect([typeRows().length, badgeAsks]).toEqual(done ? [2, 2] : [3, 1]);
@@ -228,8 +231,8 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     await shown();
     // Long enough that the later taps land while the delete runs, even on a busy machine.
     injectDelay(DELETE_PATH, 500, 1);
-    await act(() => fireEvent.click(deleteOf(kefuRows()[0])));
-    await act(() => fireEvent.click(deleteOf(kefuRows()[1])));
+    await tapDelete(kefuRows()[0]);
+    await tapDelete(kefuRows()[1]);
     await act(() => fireEvent.click(readAll()));
     // The one delete ends; nothing else was sent meanwhile.
     await waitFor(() => expect(kefuRows()).toHaveLength(9), { timeout: 5000 });

@@ -1,4 +1,5 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { ScreenUtil } from '../../platform/screen';
 import { BaseViewExampleOne } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { Data } from '../../model/top_line_list_res';
@@ -19,16 +20,19 @@ type Section =
   | { kind: 'row'; row: Data; first: boolean }
   | { kind: 'empty' };
 
-function sectionsOf(n: ToplineNotifier): Section[] {
+function sectionsOf(rows: readonly Data[], hasBanners: boolean): Section[] {
   const out: Section[] = [{ kind: 'gap' }];
-  if (n.banners.length > 0) out.push({ kind: 'banners' });
+  if (hasBanners) out.push({ kind: 'banners' });
   out.push({ kind: 'tabs' });
-  if (n.list.data.length === 0) out.push({ kind: 'empty' });
-  else n.list.data.forEach((row, i) => out.push({ kind: 'row', row, first: i === 0 }));
+  if (rows.length === 0) out.push({ kind: 'empty' });
+  else rows.forEach((row, i) => out.push({ kind: 'row', row, first: i === 0 }));
   return out;
 }
 
 const keyOf = (i: number, s: Section) => (s.kind === 'row' ? `row-${i}` : s.kind);
+
+/** The room a headline row takes, in pixels: its padding, the picture's height and the room above it. */
+const rowHeight = () => 16 * 2 + (80 + 1) * ScreenUtil.scaleWidth;
 
 /** A row redraws only when its headline changes: a new page leaves the rows shown as they are. */
 const HeadlineRow = memo(function HeadlineRow({
@@ -47,11 +51,25 @@ const HeadlineRow = memo(function HeadlineRow({
   );
 });
 
-function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
+/**
+ * The banners, the tabs and the rows. Drawn again only when one of them changes: the search text
+ * and the loading indicators leave the list as it is.
+ */
+const ToplineList = memo(function ToplineList({
+  notifier,
+  rows,
+  banners,
+  types,
+  tabIndex,
+}: {
+  notifier: ToplineNotifier;
+  rows: readonly Data[];
+  banners: ToplineNotifier['banners'];
+  types: ToplineNotifier['types'];
+  tabIndex: number;
+}) {
   const s = S.of();
-  const route = useRouteScope();
-  // The tab has nothing to go back to; the page of the route "topline" has.
-  const pushed = route?.name === 'topline';
+  const sections = useMemo(() => sectionsOf(rows, banners.length > 0), [rows, banners.length]);
   const open = useCallback(
     (row: Data) => {
       const [name, args] = rowTarget(row, true);
@@ -59,26 +77,45 @@ function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
     },
     [notifier],
   );
-  const content = (section: Section): ReactNode => {
-    switch (section.kind) {
-      case 'gap':
-        return <div style={{ height: u(8) }} />;
-      case 'banners':
-        return <MySwiper items={notifier.banners} />;
-      case 'tabs':
-        return (
-          <NewsTabs
-            labels={notifier.types.map((t) => t.titleZh)}
-            selected={notifier.tabIndex}
-            onTap={(i) => void notifier.tapTab(i)}
-          />
-        );
-      case 'row':
-        return <HeadlineRow row={section.row} first={section.first} onOpen={open} />;
-      case 'empty':
-        return <EmptyView title={s.zwttxx} />;
-    }
-  };
+  const labels = useMemo(() => types.map((t) => t.titleZh), [types]);
+  const onTab = useCallback((i: number) => void notifier.tapTab(i), [notifier]);
+  const content = useCallback(
+    (_i: number, section: Section): ReactNode => {
+      switch (section.kind) {
+        case 'gap':
+          return <div style={{ height: u(8) }} />;
+        case 'banners':
+          return <MySwiper items={banners} />;
+        case 'tabs':
+          return <NewsTabs labels={labels} selected={tabIndex} onTap={onTab} />;
+        case 'row':
+          return <HeadlineRow row={section.row} first={section.first} onOpen={open} />;
+        case 'empty':
+          return <EmptyView title={s.zwttxx} />;
+      }
+    },
+    [banners, labels, tabIndex, onTab, open, s],
+  );
+  const onRefresh = useCallback(() => notifier.init(), [notifier]);
+  const onLoadMore = useCallback(() => notifier.loadMore(), [notifier]);
+  return (
+    <RefreshList
+      controller={notifier.refreshController}
+      items={sections}
+      computeItemKey={keyOf}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      itemContent={content}
+      defaultItemHeight={rowHeight()}
+      className="news-list"
+    />
+  );
+});
+
+function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
+  const route = useRouteScope();
+  // The tab has nothing to go back to; the page of the route "topline" has.
+  const pushed = route?.name === 'topline';
   return (
     <div className="page tab-page news-page" data-tab="ToplineView" data-biz-type={notifier.bizType}>
       <AppBar
@@ -98,14 +135,12 @@ function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
         />
       </div>
       <div className="news-body">
-        <RefreshList
-          controller={notifier.refreshController}
-          items={sectionsOf(notifier)}
-          computeItemKey={keyOf}
-          onRefresh={() => notifier.init()}
-          onLoadMore={() => notifier.loadMore()}
-          itemContent={(_i, section) => content(section)}
-          className="news-list"
+        <ToplineList
+          notifier={notifier}
+          rows={notifier.list.data}
+          banners={notifier.banners}
+          types={notifier.types}
+          tabIndex={notifier.tabIndex}
         />
       </div>
     </div>
