@@ -3,6 +3,7 @@ import { compressToJpeg, keepPicture, pickPicture, savePictureToGallery, type Pi
 import { S } from '../generated/l10n';
 import { Msg } from './msg';
 import { Util } from './util';
+import { captureRegion } from './region_capture';
 import { byExtension, extensionOf, MEDIA_TYPE_BY_EXTENSION } from './file_up_util';
 
 export { FileUpUtil } from './file_up_util';
@@ -100,8 +101,7 @@ export class PhotoUtils {
     void Util.checkPermission('photos').catch(() => false);
     const element = key.current;
     if (!element) throw new Error('nothing to capture: the region is not mounted');
-    const { toPng } = await import('html-to-image');
-    const png = await toPng(element, { pixelRatio: CAPTURE_PIXEL_RATIO });
+    const png = await captureRegion(element, CAPTURE_PIXEL_RATIO);
     await savePictureToGallery(png, `tolvar_${Date.now()}`);
     Msg.toastYes(S.current.tpybcdxc);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
@@ -50,8 +50,6 @@ function WorkDayQr({ value }: { value: string }) {
 function RecommendBody() {
   const s = S.of();
   const region = useRef<HTMLDivElement>(null);
-  // The picture renderer loads with the page, so that a tap on the download button does not wait for it.
-  useEffect(() => void import('html-to-image').catch(() => undefined), []);
   // Read at every build; without a user the read sends the user to sign-in.
   const user = DataUtils.getUser();
   const save = () => void PhotoUtils.viewCilp(region).catch((e: unknown) => Log.error(e));
