@@ -63,13 +63,14 @@ async function once(browser: Browser, keep: boolean): Promise<Figures> {
     await page.evaluate(() => window.__tolvar!.push('RecommendView', {}));
     const button = page.locator('[data-page="RecommendView"]').getByRole('button', { name: 'Save To Album' });
     await button.waitFor({ timeout: 60_000 });
+    // The page's opening animation has ended and the page is idle before the screenshot and the tap.
+    await page.waitForTimeout(800);
     const region = page.getByTestId('referral-region');
     const screen = await region.screenshot({
       scale: 'device',
       style: '.toast-layer, .toast { display: none !important; }',
     });
-    // The page's libraries are loaded and the page is idle before the tap.
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(300);
     await button.tap();
     await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
       timeout: 60_000,

@@ -578,13 +578,56 @@ function fitted(box: Rect, w: number, h: number, fit: 'fill' | 'contain' | 'cove
   return { left: box.left + (box.width - width) / 2, top: box.top + (box.height - height) / 2, width, height };
 }
 
+/**
+ * The canvas is kept in main memory: it is painted once and read once by the encoder, and a
+ * canvas in graphics memory would have to be copied back for that.
+ */
+const CANVAS_OPTIONS: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+
+/**
+ * A canvas of a prepared region's size, made while the page was idle (a fresh canvas of a few
+ * million pixels costs a good part of the capture to set up), and the size it was made for.
+ */
+let spare: HTMLCanvasElement | null = null;
+let preparedSize: string | null = null;
+/** The preparation that made them: only its own end drops them. */
+let preparedBy: object | null = null;
+
+const sizeKey = (width: number, height: number) => `${width}x${height}`;
+
+/** A canvas of the size: the spare one when it fits, else a new one. */
+function surface(width: number, height: number): HTMLCanvasElement {
+  if (spare && preparedSize === sizeKey(width, height)) {
+    const canvas = spare;
+    spare = null;
+    return canvas;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** Gives a capture's canvas back for the next capture while its region stays prepared. */
+function release(canvas: HTMLCanvasElement) {
+  if (!spare && preparedSize === sizeKey(canvas.width, canvas.height)) spare = canvas;
+}
+
 /** Draws a plan onto a canvas `pixelRatio` times the region's size, as a PNG data URL. */
 export async function paintPlan(plan: { rect: Rect; paints: Paint[] }, pixelRatio: number): Promise<string> {
-  const { rect, paints } = plan;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(rect.width * pixelRatio);
-  canvas.height = Math.round(rect.height * pixelRatio);
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  const { rect } = plan;
+  const canvas = surface(Math.round(rect.width * pixelRatio), Math.round(rect.height * pixelRatio));
+  const png = await paintOnto(canvas, plan, pixelRatio);
+  release(canvas);
+  return png;
+}
+
+async function paintOnto(
+  canvas: HTMLCanvasElement,
+  { rect, paints }: { rect: Rect; paints: Paint[] },
+  pixelRatio: number,
+): Promise<string> {
+  const ctx = canvas.getContext('2d', CANVAS_OPTIONS);
   if (!ctx) throw new Error('no 2D canvas');
 
   // The SVG pictures decode side by side, at the size they take on the canvas; with none to
@@ -600,7 +643,12 @@ export async function paintPlan(plan: { rect: Rect; paints: Paint[] }, pixelRati
   if (document.fonts && document.fonts.status !== 'loaded') waits.push(document.fonts.ready);
   if (waits.length > 0) await Promise.all(waits);
 
-  ctx.setTransform(canvas.width / rect.width, 0, 0, canvas.height / rect.height, 0, 0);
+  // A canvas used before is cleared (its state came back balanced: only a capture that ended
+  // well returns its canvas).
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  const scaleY = canvas.height / rect.height;
+  ctx.setTransform(canvas.width / rect.width, 0, 0, scaleY, 0, 0);
   ctx.translate(-rect.left, -rect.top);
   let font = '';
   for (const p of paints) {
@@ -640,12 +688,14 @@ export async function paintPlan(plan: { rect: Rect; paints: Paint[] }, pixelRati
         ctx.textAlign = p.direction === 'rtl' ? 'right' : 'left';
         ctx.textBaseline = 'alphabetic';
         ctx.fillStyle = p.color;
+        // The run's box is the font's ascent and descent, which layout rounds to whole pixels;
+        // the browser then sets the baseline on a whole device pixel.
         const m = ctx.measureText(p.text);
-        const ascent = m.fontBoundingBoxAscent;
-        const descent = m.fontBoundingBoxDescent;
-        // The run's box is the font's ascent and descent; centre them in it.
-        const baseline = p.rect.top + (p.rect.height - ascent - descent) / 2 + ascent;
-        ctx.fillText(p.text, p.direction === 'rtl' ? p.rect.left + p.rect.width : p.rect.left, baseline);
+        const ascent = Math.round(m.fontBoundingBoxAscent);
+        const descent = Math.round(m.fontBoundingBoxDescent);
+        const baseline = p.rect.top + (p.rect.height - ascent - descent) / 2 + ascent - rect.top;
+        const snapped = rect.top + Math.round(baseline * scaleY) / scaleY;
+        ctx.fillText(p.text, p.direction === 'rtl' ? p.rect.left + p.rect.width : p.rect.left, snapped);
         break;
       }
       case 'image': {
@@ -724,4 +774,51 @@ export async function captureRegion(root: HTMLElement, pixelRatio: number): Prom
   }
   const { toPng } = await import('html-to-image');
   return toPng(root, { pixelRatio });
+}
+
+/**
+ * Readies the capture of `root` at `pixelRatio` while the page is idle: the walk and the painting
+ * run once, small and thrown away, so that the first capture finds the painter's code compiled
+ * and the styles resolved, and a canvas of the region's size is set up for it. The function it
+ * returns drops the canvas (when the page goes).
+ */
+export function prepareCapture(root: HTMLElement | null, pixelRatio: number): () => void {
+  const token = {};
+  const run = () => {
+    if (!root?.isConnected) return;
+    try {
+      const plan = planRegion(root);
+      if (!('paints' in plan)) return;
+      const width = Math.round(plan.rect.width * pixelRatio);
+      const height = Math.round(plan.rect.height * pixelRatio);
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      // The canvas's memory is set up at its first drawing call, not before.
+      const ctx = canvas.getContext('2d', CANVAS_OPTIONS);
+      ctx?.setTransform(1, 0, 0, 1, 0, 0);
+      ctx?.clearRect(0, 0, 1, 1);
+      if (spare) spare.width = spare.height = 0;
+      spare = canvas;
+      preparedSize = sizeKey(width, height);
+      preparedBy = token;
+      paintPlan(plan, 1 / 64).catch(() => undefined);
+    } catch {
+      // Only a head start: the capture itself reports its failures.
+    }
+  };
+  let cancel: () => void;
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    cancel = () => cancelIdleCallback(id);
+  } else {
+    const id = setTimeout(run, 200);
+    cancel = () => clearTimeout(id);
+  }
+  return () => {
+    cancel();
+    if (preparedBy !== token) return;
+    if (spare) spare.width = spare.height = 0;
+    spare = preparedSize = preparedBy = null;
+  };
 }

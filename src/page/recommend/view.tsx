@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
@@ -50,6 +50,8 @@ function WorkDayQr({ value }: { value: string }) {
 function RecommendBody() {
   const s = S.of();
   const region = useRef<HTMLDivElement>(null);
+  // The capture readies itself while the page is idle, so that the first tap saves at once.
+  useEffect(() => PhotoUtils.prepareViewCilp(region), []);
   // Read at every build; without a user the read sends the user to sign-in.
   const user = DataUtils.getUser();
   const save = () => void PhotoUtils.viewCilp(region).catch((e: unknown) => Log.error(e));
