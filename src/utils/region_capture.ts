@@ -564,8 +564,12 @@ async function svgPicture(svg: SVGSVGElement, width: number, height: number): Pr
   return picture;
 }
 
+const square = (radii: Corners) => radii.every((c) => c.x === 0 || c.y === 0);
+const covers = (a: Rect, b: Rect) =>
+  a.left <= b.left && a.top <= b.top && a.left + a.width >= b.left + b.width && a.top + a.height >= b.top + b.height;
+
 function roundedPath(ctx: CanvasRenderingContext2D, rect: Rect, radii: Corners) {
-  if (radii.every((c) => c.x === 0 || c.y === 0)) ctx.rect(rect.left, rect.top, rect.width, rect.height);
+  if (square(radii)) ctx.rect(rect.left, rect.top, rect.width, rect.height);
   else ctx.roundRect(rect.left, rect.top, rect.width, rect.height, radii);
 }
 
@@ -655,9 +659,13 @@ async function paintOnto(
     switch (p.kind) {
       case 'clip':
         ctx.save();
-        ctx.beginPath();
-        roundedPath(ctx, p.rect, p.radii);
-        ctx.clip();
+        // A square clip over the whole region is the canvas's own edge; leaving it out lets the
+        // canvas see that an opaque ground covers everything drawn before.
+        if (!square(p.radii) || !covers(p.rect, rect)) {
+          ctx.beginPath();
+          roundedPath(ctx, p.rect, p.radii);
+          ctx.clip();
+        }
         break;
       case 'unclip':
         ctx.restore();
@@ -667,9 +675,13 @@ async function paintOnto(
         ctx.globalAlpha = p.alpha;
         if (p.fill) {
           ctx.fillStyle = p.fill;
-          ctx.beginPath();
-          roundedPath(ctx, p.fillRect, p.fillRadii);
-          ctx.fill();
+          if (square(p.fillRadii)) {
+            ctx.fillRect(p.fillRect.left, p.fillRect.top, p.fillRect.width, p.fillRect.height);
+          } else {
+            ctx.beginPath();
+            roundedPath(ctx, p.fillRect, p.fillRadii);
+            ctx.fill();
+          }
         }
         if (p.border) {
           ctx.fillStyle = p.border.color;
