@@ -4,7 +4,11 @@
  * browser's download of it starts), beside a floor: encoding a canvas of the same pixel size (the
  * region at 3 pixels per point) to a PNG data URL. Median of the runs, each on a fresh page.
  * Goal: within 2 times the floor.
+ *
+ * It also writes the first run's PNG and a screenshot of the region beside it (capture.png and
+ * screen.png in bench/.out/referral_save/) and prints how far the two differ, to look at.
  */
+import { writeFileSync } from 'node:fs';
 import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { sampleTokens } from '../../standin/handlers/msg';
@@ -13,7 +17,7 @@ import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = 5198;
+const PORT = 5370;
 const OUT = 'bench/.out/referral_save';
 const NAME_SHIM = { content: 'window.__name = (f) => f;' };
 
@@ -21,9 +25,11 @@ interface Figures {
   save: number;
   floor: number;
   pixels: string;
+  /** The mean difference of the PNG from the screenshot, per channel on 0-255. */
+  difference: number;
 }
 
-async function once(browser: Browser): Promise<Figures> {
+async function once(browser: Browser, keep: boolean): Promise<Figures> {
   const page = await mobilePage(browser);
   try {
     await page.addInitScript(NAME_SHIM);
@@ -34,12 +40,13 @@ async function once(browser: Browser): Promise<Figures> {
         '{"plantCode":"P01","plantName":"Suzhou Plant","paCode":"P01"}',
       );
       // The tap and the moment the PNG is handed to the browser's download.
-      const w = window as unknown as { __tap?: number; __ready?: number };
+      const w = window as unknown as { __tap?: number; __ready?: number; __png?: string };
       document.addEventListener('pointerdown', () => (w.__tap = performance.now()), true);
       const click = HTMLAnchorElement.prototype.click;
       HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
         if (this.href.startsWith('data:image/png')) {
           w.__ready = performance.now();
+          w.__png = this.href;
           return;
         }
         click.call(this);
@@ -56,8 +63,14 @@ async function once(browser: Browser): Promise<Figures> {
     await page.evaluate(() => window.__tolvar!.push('RecommendView', {}));
     const button = page.locator('[data-page="RecommendView"]').getByRole('button', { name: 'Save To Album' });
     await button.waitFor({ timeout: 60_000 });
-    // The page's libraries are loaded and the page is idle before the tap.
+    // The page's opening animation has ended and the page is idle before the screenshot and the tap.
     await page.waitForTimeout(800);
+    const region = page.getByTestId('referral-region');
+    const screen = await region.screenshot({
+      scale: 'device',
+      style: '.toast-layer, .toast { display: none !important; }',
+    });
+    await page.waitForTimeout(300);
     await button.tap();
     await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
       timeout: 60_000,
@@ -66,7 +79,33 @@ async function once(browser: Browser): Promise<Figures> {
       const w = window as unknown as { __tap: number; __ready: number };
       return w.__ready - w.__tap;
     });
-    const box = (await page.getByTestId('referral-region').boundingBox())!;
+    const png = await page.evaluate(() => (window as unknown as { __png: string }).__png);
+    const difference = await page.evaluate(
+      async ([a, b]) => {
+        const pixels = async (url: string) => {
+          const img = new Image();
+          img.src = url;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.naturalWidth;
+          c.height = img.naturalHeight;
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, c.width, c.height).data;
+        };
+        const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+        if (x.length !== y.length) return Infinity;
+        let sum = 0;
+        for (let i = 0; i < x.length; i++) if (i % 4 !== 3) sum += Math.abs(x[i] - y[i]);
+        return sum / ((x.length / 4) * 3);
+      },
+      [png, `data:image/png;base64,${screen.toString('base64')}`] as const,
+    );
+    if (keep) {
+      writeFileSync(`${OUT}/capture.png`, Buffer.from(png.slice(png.indexOf(',') + 1), 'base64'));
+      writeFileSync(`${OUT}/screen.png`, screen);
+    }
+    const box = (await region.boundingBox())!;
     const width = Math.round(box.width * 3);
     const height = Math.round(box.height * 3);
     const floor = await page.evaluate(
@@ -89,7 +128,7 @@ async function once(browser: Browser): Promise<Figures> {
       },
       [width, height] as const,
     );
-    return { save, floor, pixels: `${width}x${height}` };
+    return { save, floor, pixels: `${width}x${height}`, difference };
   } finally {
     await page.context().close();
   }
@@ -102,7 +141,7 @@ const stop = await startStandin({ port: PORT, appDir: OUT });
 const browser = await launch();
 try {
   const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await once(browser));
+  for (let i = 0; i < RUNS; i++) runs.push(await once(browser, i === 0));
   const save = median(runs.map((r) => r.save));
   const floor = median(runs.map((r) => r.floor));
   console.log(`referral_save: tap to PNG ready, median of ${RUNS} fresh pages, 375x812, CPU x4`);
@@ -110,6 +149,10 @@ try {
   console.log(`  save   ${save.toFixed(1)} ms`);
   console.log(`  floor  ${floor.toFixed(1)} ms (canvas of the same size to PNG)`);
   console.log(`  ratio  ${(save / floor).toFixed(2)} (goal <= 2)`);
+  console.log(
+    `  runs   ${runs.map((r) => r.save.toFixed(0)).join(' ')} ms; floors ${runs.map((r) => r.floor.toFixed(0)).join(' ')} ms`,
+  );
+  console.log(`  PNG against the screenshot: ${runs[0].difference.toFixed(2)} mean difference per channel (${OUT})`);
 } finally {
   await browser.close();
   await stop();

@@ -3,6 +3,7 @@ import { compressToJpeg, keepPicture, pickPicture, savePictureToGallery, type Pi
 import { S } from '../generated/l10n';
 import { Msg } from './msg';
 import { Util } from './util';
+import { captureRegion, prepareCapture } from './region_capture';
 import { byExtension, extensionOf, MEDIA_TYPE_BY_EXTENSION } from './file_up_util';
 
 export { FileUpUtil } from './file_up_util';
@@ -100,10 +101,17 @@ export class PhotoUtils {
     void Util.checkPermission('photos').catch(() => false);
     const element = key.current;
     if (!element) throw new Error('nothing to capture: the region is not mounted');
-    const { toPng } = await import('html-to-image');
-    const png = await toPng(element, { pixelRatio: CAPTURE_PIXEL_RATIO });
+    const png = await captureRegion(element, CAPTURE_PIXEL_RATIO);
     await savePictureToGallery(png, `tolvar_${Date.now()}`);
     Msg.toastYes(S.current.tpybcdxc);
+  }
+
+  /**
+   * Readies `viewCilp` for the region under `key` while the page is idle, so that the first save
+   * does not wait for set-up work; the returned function ends that (when the page goes).
+   */
+  static prepareViewCilp(key: RefObject<HTMLElement | null>): () => void {
+    return prepareCapture(key.current, CAPTURE_PIXEL_RATIO);
   }
 
   /** The chat's content kind of a file: "2" picture, "3" video, "audio", "text", else its media type. */

@@ -50,8 +50,8 @@ function WorkDayQr({ value }: { value: string }) {
 function RecommendBody() {
   const s = S.of();
   const region = useRef<HTMLDivElement>(null);
-  // The picture renderer loads with the page, so that a tap on the download button does not wait for it.
-  useEffect(() => void import('html-to-image').catch(() => undefined), []);
+  // The capture readies itself while the page is idle, so that the first tap saves at once.
+  useEffect(() => PhotoUtils.prepareViewCilp(region), []);
   // Read at every build; without a user the read sends the user to sign-in.
   const user = DataUtils.getUser();
   const save = () => void PhotoUtils.viewCilp(region).catch((e: unknown) => Log.error(e));
