@@ -10,6 +10,7 @@ import { InFlight } from '../../utils/in_flight';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
 import { FocusNode, TextEditingController, createTextFormField } from '../form_field';
+import { TypeSheetHead } from '../type_sheet/view';
 import './sheet.css';
 
 export const ADD_QUESTION_PATH = 'api/Mobile/MbQuestionCustomer/AddQuestion';
@@ -115,44 +116,13 @@ export function ReqListButtom({ questionTypeList, onDone, close, navigator }: Re
       onPointerDownCapture={() => void (pressing.current = true)}
       style={{ ...BStyle.box, width: u(375), height: u(504), marginBottom: focused ? FOCUS_MARGIN : 0 }}
     >
-      <div className="req-header" style={{ padding: `${BStyle.p5}px 0` }}>
-        <button
-          type="button"
-          className="req-cancel"
-          onClick={close}
-          style={{ ...BStyle.T51, color: css(Colors.textLight), left: u(16), width: u(100) }}
-        >
-          {s.quxiao}
-        </button>
-        <span style={BStyle.T9}>{s.xuanzewtlx}</span>
-      </div>
-      <div
-        className="req-chips"
-        data-testid="req-chips"
-        style={{ width: u(375), height: u(200), padding: BStyle.p5, gap: BStyle.p4 }}
-      >
-        {questionTypeList.map((t, i) => {
-          const chosen = selectedType !== null && t.id === selectedType.id;
-          return (
-            <button
-              key={`${t.id}-${i}`}
-              type="button"
-              className="req-chip"
-              aria-pressed={chosen}
-              onClick={() => setSelectedType(t)}
-              style={{
-                ...BStyle.T5,
-                padding: BStyle.p2,
-                borderRadius: 8,
-                color: chosen ? ACCENT : css(Colors.textGrey),
-                background: chosen ? css(0x1015bef0) : css(Colors.pageBg),
-              }}
-            >
-              {t.questionName}
-            </button>
-          );
-        })}
-      </div>
+      <TypeSheetHead
+        types={questionTypeList}
+        selected={selectedType}
+        onChoose={setSelectedType}
+        onCancel={close}
+        chipsTestId="req-chips"
+      />
       <div
         className="req-field"
         data-testid="req-field"

@@ -7,6 +7,7 @@ import { answerOf, succeeded } from '../../utils/generation';
 import { InFlight } from '../../utils/in_flight';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
+import { TypeSheetHead } from '../type_sheet/view';
 import './sheet.css';
 
 export const TRANSFER_PATH = 'api/Mobile/MbQuestionCustomer/TransferQuestion';
@@ -49,44 +50,13 @@ export function ResListButtomOnlyQuest({ questionTypeList, onDone, questionId, c
       data-testid="transfer-sheet"
       style={{ ...BStyle.box, width: u(375), height: u(380) }}
     >
-      <div className="transfer-header" style={{ padding: `${BStyle.p5}px 0` }}>
-        <button
-          type="button"
-          className="transfer-cancel"
-          onClick={close}
-          style={{ ...BStyle.T51, color: css(Colors.textLight), left: u(16), width: u(100) }}
-        >
-          {s.quxiao}
-        </button>
-        <span style={BStyle.T9}>{s.xuanzewtlx}</span>
-      </div>
-      <div
-        className="transfer-chips"
-        data-testid="transfer-chips"
-        style={{ width: u(375), height: u(200), padding: BStyle.p5, gap: BStyle.p4 }}
-      >
-        {questionTypeList.map((t, i) => {
-          const chosen = selectedType !== null && t.id === selectedType.id;
-          return (
-            <button
-              key={`${t.id}-${i}`}
-              type="button"
-              className="transfer-chip"
-              aria-pressed={chosen}
-              onClick={() => setSelectedType(t)}
-              style={{
-                ...BStyle.T5,
-                padding: BStyle.p2,
-                borderRadius: 8,
-                color: chosen ? ACCENT : css(Colors.textGrey),
-                background: chosen ? css(0x1015bef0) : css(Colors.pageBg),
-              }}
-            >
-              {t.questionName}
-            </button>
-          );
-        })}
-      </div>
+      <TypeSheetHead
+        types={questionTypeList}
+        selected={selectedType}
+        onChoose={setSelectedType}
+        onCancel={close}
+        chipsTestId="transfer-chips"
+      />
       <div style={{ height: u(30) }} />
       <button
         type="button"
