@@ -1,7 +1,7 @@
 import { BaseNotifier } from './base_notifier';
 import { RefreshController } from './refresh_controller';
 import { Log } from '../utils/logger';
-import { Method, NetUtils } from '../utils/net_utils';
+import { Method, NetUtils, type RequestOptions } from '../utils/net_utils';
 
 interface Snapshot<T> {
   list: T[];
@@ -64,6 +64,20 @@ export abstract class BaseListNotifierNotifier<T> extends BaseNotifier {
     return this.onLoadFist();
   }
 
+  /** How long until a reload of page 1 would no longer be dropped by the client as a repeat. */
+  firstPageRepeatWaitMs(): number {
+    return this.path ? NetUtils.repeatWaitMs(this.path, this.pageRequest(1)) : 0;
+  }
+
+  private pageRequest(pageIndex: number): RequestOptions {
+    const merged: Record<string, unknown> = { ...this.params, pageIndex, pageSize: this.pageSize };
+    const parameters: Record<string, unknown> = {};
+    for (const key of Object.keys(merged).sort()) parameters[key] = merged[key];
+    return this.method === Method.GET
+      ? { method: this.method, params: parameters }
+      : { method: this.method, data: parameters };
+  }
+
   private async _onLoadData(): Promise<void> {
     if (this.noMore) {
       this._refreshController.finishLoad({ noMore: true });
@@ -75,16 +89,9 @@ export abstract class BaseListNotifierNotifier<T> extends BaseNotifier {
       this._updateLoading(false);
       throw new Error('the list has no API path');
     }
-    const merged: Record<string, unknown> = { ...this.params, pageIndex: this.pageIndex, pageSize: this.pageSize };
-    const parameters: Record<string, unknown> = {};
-    for (const key of Object.keys(merged).sort()) parameters[key] = merged[key];
-
     let value: unknown;
     try {
-      value =
-        this.method === Method.GET
-          ? await NetUtils.request(this.path, { method: this.method, params: parameters })
-          : await NetUtils.request(this.path, { method: this.method, data: parameters });
+      value = await NetUtils.request(this.path, this.pageRequest(this.pageIndex));
     } catch {
       // The client has shown the failure. The page asked for stays to be asked again.
       if (this.pageIndex === 1) {

@@ -163,6 +163,17 @@ describe('the repeat rule', () => {
     expect(fx.loading.opened).toBe(0);
   });
 
+  it('repeatWaitMs says how long until an equal call is taken again', async () => {
+    answer(path, { code: 1 });
+    expect(NetUtils.repeatWaitMs(path, { params: { a: 1 } })).toBe(0);
+    await NetUtils.get(path, { a: 1 });
+    at(300);
+    expect(NetUtils.repeatWaitMs(path, { params: { a: 1 } })).toBe(700);
+    expect(NetUtils.repeatWaitMs(path, { params: { a: 2 } })).toBe(0);
+    at(1000);
+    expect(NetUtils.repeatWaitMs(path, { params: { a: 1 } })).toBe(0);
+  });
+
   it('a dropped call moves the time forward: calls every 600 ms are dropped after the first', async () => {
     const seen = answer(path, { code: 1 });
     const results = [];

@@ -104,6 +104,13 @@ function fileCount(data: unknown): number {
   return Object.values(data as Record<string, unknown>).filter(isFilePart).length;
 }
 
+/** The repeat rule's key. The same call in another language is another call: its answer differs. */
+function callKey(path: string, options: RequestOptions): string {
+  const { method = Method.GET, params, isForm = false } = options;
+  const data = method === Method.GET ? undefined : options.data;
+  return `${method} ${path} ${keyOf(params)} ${keyOf(data)} ${isForm} ${currentLocaleName()}`;
+}
+
 export class NetUtils {
   /** When each call key last went out (or was dropped), for the repeat rule. */
   static readonly requestUrls = new Map<string, number>();
@@ -126,8 +133,7 @@ export class NetUtils {
     const { method = Method.GET, params, isForm = false, repeatCheck = true } = options;
     const data = method === Method.GET ? undefined : options.data;
 
-    // The same call in another language is another call: its answer differs.
-    const key = `${method} ${path} ${keyOf(params)} ${keyOf(data)} ${isForm} ${currentLocaleName()}`;
+    const key = callKey(path, options);
     if (repeatCheck && NetUtils.isRepeat(key)) {
       return null;
     }
@@ -158,6 +164,12 @@ export class NetUtils {
 
     if (!checkResult(response)) throw new NetError(response);
     return resultOf(response.data as Record<string, unknown>);
+  }
+
+  /** How long until a call like this one would no longer be dropped as a repeat (0: now). */
+  static repeatWaitMs(path: string, options: RequestOptions = {}): number {
+    const last = NetUtils.requestUrls.get(callKey(path, options));
+    return last === undefined ? 0 : Math.max(0, last + REPEAT_WINDOW_MS - Date.now());
   }
 
   /** The repeat rule; a dropped call also moves its time forward. */

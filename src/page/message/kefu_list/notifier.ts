@@ -114,7 +114,7 @@ export class KeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCustom
   override async onLoadFist(): Promise<void> {
     if (this.loading) return;
     // One asked for right after an equal one goes out once the client takes it.
-    if (!(await this.pacer.ready(this.params)) || this.disposed || this.loading) return;
+    if (!(await this.pacer.ready(() => this.firstPageRepeatWaitMs())) || this.disposed || this.loading) return;
     await this.tracked(() => super.onLoadFist());
   }
 

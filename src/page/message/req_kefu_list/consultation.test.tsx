@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { api } from '../../../../standin/envelope';
 import { injectFault } from '../../../../standin/faults';
 import { callsTo } from '../../../../standin/journal';
 import { STAFF_TOKEN, mintRefreshToken } from '../../../../standin/jwt';
@@ -8,10 +10,11 @@ import { User } from '../../../model/user';
 import { ACCENT, Colors, css } from '../../../resources/tokens';
 import { SAMPLE_PLANT, setUpApp, storeSignIn, withStandin } from '../../../testing';
 import { KeFuListNotifier, STAFF_LIST_PATH } from '../kefu_list/notifier';
-import { StatusText } from './consultation';
+import { NetUtils } from '../../../utils/net_utils';
+import { ReloadPacer, StatusText } from './consultation';
 import { QUESTION_CUSTOMER_PATH, ReqKeFuListNotifier } from './notifier';
 
-withStandin();
+const standin = withStandin();
 
 const entry = (value: string, name: string) =>
   DictRes.fromJson({ dictTypeCode: 'question_status', dictValue: value, dictNameCn: name, sort: 1, id: 1 });
@@ -71,5 +74,35 @@ describe.each([
     expect(callsTo(path)).toHaveLength(1);
     expect(n.statusList.map((d) => d.dictValue)).toEqual(['1', '2', '3']);
     n.dispose();
+  });
+});
+
+const path = 'api/Mobile/Test/Paced';
+const waitMs = () => NetUtils.repeatWaitMs(path, { params: { pageIndex: 1 } });
+
+describe('the reload pacer', () => {
+  beforeEach(async () => {
+    await setUpApp();
+    standin.use(http.get(api(path), () => HttpResponse.json({ code: 1, data: 'page' })));
+  });
+
+  it('lets a reload go once the client takes it, counted from when the earlier call went out', async () => {
+    const pacer = new ReloadPacer();
+    await expect(pacer.ready(waitMs)).resolves.toBe(true);
+    // The earlier call leaves a while after it was asked for (a slow start, a busy phone).
+    await new Promise((r) => setTimeout(r, 150));
+    await NetUtils.get(path, { pageIndex: 1 });
+    const asked = Date.now();
+    await expect(pacer.ready(waitMs)).resolves.toBe(true);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(800);
+    await expect(NetUtils.get(path, { pageIndex: 1 })).resolves.toBe('page');
+  });
+
+  it('a stopped pacer lets nothing go', async () => {
+    const pacer = new ReloadPacer();
+    await NetUtils.get(path, { pageIndex: 1 });
+    const ready = pacer.ready(waitMs);
+    pacer.stop();
+    await expect(ready).resolves.toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { GetQuestionTypeList } from '../../../model/get_question_type_list';
 import { ACCENT, Colors, css, sp, u } from '../../../resources/tokens';
 import { Dicts } from '../../../utils/dicts';
 import { MsgUtil } from '../../../utils/msg_util';
-import { NetUtils, REPEAT_WINDOW_MS } from '../../../utils/net_utils';
+import { NetUtils } from '../../../utils/net_utils';
 import { typesOf } from '../qa/notifier';
 
 /** The dictionary of the consultation statuses. */
@@ -79,18 +79,15 @@ export async function loadTypes(path: string, params: Record<string, unknown>): 
 /**
  * Paces a list's reloads of page 1: the client drops a request equal to one sent less than its
  * repeat window before, so a reload that soon (the return from a chat opened at once, which must
- * show what changed there) waits until the window has passed and then goes out.
+ * show what changed there) waits until the client would take it and then goes out. The client's
+ * own table is asked, since the earlier call went out some time after it was asked for.
  */
 export class ReloadPacer {
-  private key = '';
-  private at = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Resolves when a request with these parameters may go out; false when the pacer was stopped meanwhile. */
-  async ready(params: Record<string, unknown>): Promise<boolean> {
-    const key = JSON.stringify(Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-    const wait = key === this.key ? this.at + REPEAT_WINDOW_MS - Date.now() : 0;
-    if (wait > 0) {
+  /** Resolves when the request `waitMs` measures may go out; false when the pacer was stopped meanwhile. */
+  async ready(waitMs: () => number): Promise<boolean> {
+    for (let wait = waitMs(); wait > 0; wait = waitMs()) {
       const went = await new Promise<boolean>((resolve) => {
         this.stop();
         this.timer = setTimeout(() => resolve(true), wait);
@@ -98,8 +95,6 @@ export class ReloadPacer {
       });
       if (!went) return false;
     }
-    this.key = key;
-    this.at = Date.now();
     return true;
   }
 

@@ -45,7 +45,7 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
   /** Page 1 again; one asked for right after an equal one goes out once the client takes it. */
   override async onLoadFist(): Promise<void> {
     if (this.loading) return;
-    if (!(await this.pacer.ready(this.params)) || this.disposed) return;
+    if (!(await this.pacer.ready(() => this.firstPageRepeatWaitMs())) || this.disposed) return;
     await super.onLoadFist();
   }
 
