@@ -51,3 +51,33 @@ test('an employee reads a banner article and its picture, then opens the pay sli
   await expect(work).toBeVisible();
   expect(pageErrors(consoleErrors)).toEqual([]);
 });
+
+test('the workbench carousel rests while its tab is hidden or its page covered, and turns again when shown', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await signInAs(page, 'employee', { phone: '13800000001' });
+  await page.getByRole('tab', { name: /Workbench/ }).click();
+  const dots = page.locator('[data-tab="WorkView"] [data-testid="dots"] .w-dot');
+  const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.hasAttribute('data-current')));
+  const turnsFrom = async (from: number) => expect.poll(current, { timeout: 5000 }).not.toBe(from);
+
+  await turnsFrom(await current());
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const hidden = await current();
+  await page.waitForTimeout(3600);
+  expect(await current()).toBe(hidden);
+  await page.getByRole('tab', { name: /Workbench/ }).click();
+  await turnsFrom(hidden);
+
+  // A page over the home page covers it.
+  await page.locator('[data-tab="WorkView"]').getByRole('button', { name: 'Safety month' }).dispatchEvent('click');
+  await expect(page.locator('[data-page="html"] .app-bar-title')).toHaveText('Safety month starts');
+  const covered = await current();
+  await page.waitForTimeout(3600);
+  expect(await current()).toBe(covered);
+  await page.locator('[data-page="html"]').getByTestId('app-bar-back').click();
+  await turnsFrom(covered);
+});

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { BaseNotifier } from './base_notifier';
 import { navigatorKey, type AppNavigator, type RouteArgs } from '../navigator/navigator';
-import { NavigatorScope } from '../navigator/navigator_view';
+import { NavigatorScope, ShownScope } from '../navigator/navigator_view';
 import { getPackageInfo } from '../platform/app_info';
 import { Log } from '../utils/logger';
 import './base_view.css';
@@ -189,6 +189,7 @@ export function BaseViewExampleOne<T extends BaseNotifier>(decl: PageDeclaration
  */
 export function KeepAlive({ active, children }: { active: boolean; children: ReactNode }) {
   const [seen, setSeen] = useState(active);
+  const shown = useContext(ShownScope) && active;
   if (active && !seen) setSeen(true);
   if (!seen) return null;
   return (
@@ -197,7 +198,7 @@ export function KeepAlive({ active, children }: { active: boolean; children: Rea
       aria-hidden={!active || undefined}
       inert={!active}
     >
-      {children}
+      <ShownScope.Provider value={shown}>{children}</ShownScope.Provider>
     </div>
   );
 }

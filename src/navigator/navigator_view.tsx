@@ -27,6 +27,16 @@ export function useRouteScope(): StackEntry | null {
   return useContext(RouteScope);
 }
 
+/**
+ * Whether a component is on screen as far as the app knows: false on a covered page and in a
+ * hidden home tab, which stay mounted. Work only the eye can tell from (a carousel turning) waits.
+ */
+export const ShownScope = createContext(true);
+
+export function useShown(): boolean {
+  return useContext(ShownScope);
+}
+
 /** The navigator that holds the page a component belongs to (null outside a navigator). */
 export const NavigatorScope = createContext<AppNavigator | null>(null);
 
@@ -41,6 +51,7 @@ export function useWillPop(ask: WillPop): void {
 }
 
 function RouteView({ entry, top }: { entry: StackEntry; top: boolean }) {
+  const shown = useContext(ShownScope) && top;
   return (
     <section
       className={top ? 'route route-top' : 'route route-covered'}
@@ -49,8 +60,10 @@ function RouteView({ entry, top }: { entry: StackEntry; top: boolean }) {
       inert={!top}
     >
       <RouteScope.Provider value={entry}>
-        {/* A page that fails to draw leaves an empty page; the pages below and the back path still work. */}
-        <ErrorBoundary fallback={<div className="page" />}>{entry.element}</ErrorBoundary>
+        <ShownScope.Provider value={shown}>
+          {/* A page that fails to draw leaves an empty page; the pages below and the back path still work. */}
+          <ErrorBoundary fallback={<div className="page" />}>{entry.element}</ErrorBoundary>
+        </ShownScope.Provider>
       </RouteScope.Provider>
     </section>
   );

@@ -7,6 +7,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType, EmblaOptionsType, EmblaPluginType } from 'embla-carousel';
 import { usePageNavigator } from '../base/base_view';
+import { useShown } from '../navigator/navigator_view';
 import type { AppNavigator } from '../navigator/navigator';
 import type { SwiperRes } from '../model/swiper_res';
 import { NetImage } from '../pic/net_image';
@@ -106,9 +107,26 @@ export function MySwiper({ items }: MySwiperProps) {
   const navigator = usePageNavigator();
   // One autoplay per carousel; it pauses while a pointer drags and resumes when it lets go.
   const autoplay = useRef(Autoplay({ delay: SWIPER_TURN_MS, stopOnInteraction: false }));
-  const { viewport, selected } = useCarousel(items.length, { loop: true, duration: SWIPER_DURATION }, [
+  const { viewport, api, selected } = useCarousel(items.length, { loop: true, duration: SWIPER_DURATION }, [
     autoplay.current,
   ]);
+  // Out of sight (a hidden tab, a covered page) the carousel rests; it turns on when it shows again.
+  const shown = useShown();
+  useEffect(() => {
+    if (!api) return;
+    const apply = () => {
+      // With one page the autoplay never starts (nor may it be asked to).
+      if (api.scrollSnapList().length <= 1) return;
+      if (shown) autoplay.current.play();
+      else autoplay.current.stop();
+    };
+    apply();
+    // A change of the banners starts the autoplay afresh.
+    api.on('reInit', apply);
+    return () => {
+      api.off('reInit', apply);
+    };
+  }, [api, shown]);
   const open = useCallback((b: SwiperRes) => openBanner(b, navigator), [navigator]);
   return (
     <div className="w-swiper" data-testid="swiper" style={{ position: 'relative', height: u(120) }}>
