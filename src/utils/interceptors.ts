@@ -49,6 +49,8 @@ declare module 'axios' {
     tolvarNoRenew?: boolean;
     /** The session's stamp of the call as it went out. */
     tolvarStamp?: number;
+    /** The full address the call went to, worked out once on its way out. */
+    tolvarUrl?: string;
   }
 }
 
@@ -99,7 +101,7 @@ export class Interceptors {
   constructor(private readonly deps: InterceptorDeps) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const url = fullUrl(config);
+    const url = (config.tolvarUrl = fullUrl(config));
     const own = toOwnServer(url);
     const token = DataUtils.getAuto();
     config.tolvarStamp = this.deps.stamp();
@@ -165,7 +167,7 @@ export class Interceptors {
     const body: unknown = response.data;
     const verdict = judge(response);
     const record = LogShow.create({
-      url: fullUrl(config),
+      url: config.tolvarUrl ?? fullUrl(config),
       header: maskHeaders(headersOf(config)),
       params: dataText(config.data),
     });
