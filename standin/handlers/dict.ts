@@ -56,6 +56,8 @@ const DICTS: Record<string, readonly Row[]> = {
     ['TV01', '苏州一厂', '蘇州一廠', 'Suzhou Plant 1'],
     ['TV02', '苏州二厂', '蘇州二廠', 'Suzhou Plant 2'],
     ['TV05', '成都工厂', '成都工廠', 'Chengdu Plant'],
+    // A plant of the stand-in's own list, so that its sample users can reach the dormitory there.
+    ['P05', '深圳工厂', '深圳工廠', 'Shenzhen Plant'],
   ],
   question_status: [
     ['1', '待回复', '待回復', 'To reply'],
