@@ -3,7 +3,7 @@ import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
 import { withGatePass } from '../../navigator/pin_gate';
 import { asT } from '../../utils/as_t';
 import { InFlight } from '../../utils/in_flight';
-import { NetUtils } from '../../utils/net_utils';
+import { Method, NetUtils } from '../../utils/net_utils';
 
 export const VALID_PIN_PATH = 'api/Mobile/MbUser/ValidPin';
 /** A PIN has this many characters. */
@@ -53,7 +53,9 @@ export class PinShowNotifier extends BaseNotifier {
       if (this.passed || this.disposed) return;
       let answer: unknown;
       try {
-        answer = await NetUtils.post(VALID_PIN_PATH, { pin });
+        // Every completed PIN is checked, also the same one typed again within the client's
+        // repeat window: dropped, it would leave the user with no answer at all.
+        answer = await NetUtils.request(VALID_PIN_PATH, { method: Method.POST, data: { pin }, repeatCheck: false });
       } catch {
         // The client showed its toast; the gate stays with the cells as they are.
         return;

@@ -70,6 +70,17 @@ describe('the PIN gate', () => {
     expect(log.map((e) => e.params + e.url).join(' ')).not.toContain(right);
   });
 
+  it('the same wrong PIN typed again at once is checked again: every completed PIN is a new request', async () => {
+    const wrong = right.slice(0, 3) + ((Number(right[3]) + 1) % 10);
+    await openGate();
+    type(wrong);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    type(wrong.slice(0, 3));
+    type(wrong);
+    await waitFor(() => expect(sent).toEqual([wrong, wrong]));
+    expect(names()).toEqual(['home', 'PinShow']);
+  });
+
   it('one check at a time: a PIN completed meanwhile is checked next, and the page opens once', async () => {
     standin.use(
       http.post(`*/${VALID_PIN_PATH}`, async ({ request }) => {
