@@ -1,16 +1,29 @@
 /**
  * The rows of one education or one work entry of the online resume, shared by the wizard's steps
- * and the overview's entry editors: their fields, choosers, date pickers and checks.
+ * and the overview's entry editors: their fields, choosers, date pickers and checks; and the
+ * editors' own save and delete.
  */
 import type { ReactElement } from 'react';
+import { BaseNotifier } from '../base/base_notifier';
 import { S } from '../generated/l10n';
 import { BStyle } from '../resources/base_style';
 import { u } from '../resources/tokens';
 import type { DictRes } from '../model/dict_res';
-import { firstMissing, type EducationExperience, type WorkExperience } from '../model/create_resume_req';
+import {
+  createResumeReq,
+  firstMissing,
+  trimAll,
+  type CreateResumeReq,
+  type EducationExperience,
+  type WorkExperience,
+} from '../model/create_resume_req';
 import type { RouteArgs } from '../navigator/navigator';
 import { Dicts } from '../utils/dicts';
+import { answerOf, isTrue } from '../utils/generation';
+import { InFlight } from '../utils/in_flight';
 import { Log } from '../utils/logger';
+import { Msg } from '../utils/msg';
+import { NetUtils } from '../utils/net_utils';
 import { FocusNode, TextEditingController } from './form_field';
 import { TitleInput } from './form_input_title';
 import { TitleInputTime } from './form_input_time';
@@ -216,4 +229,86 @@ export function DeleteEntryAction({ disabled, onTap }: { disabled: boolean; onTa
       {S.of().shanchu}
     </button>
   );
+}
+
+/** An entry of the working copy: its texts under `K` and the server's id. */
+type Entry<K extends string> = Record<K, string> & { id: number };
+
+/** What an editor needs of its entry's fields. */
+interface EntryFields<K extends string> {
+  fill(e: Entry<K>, day: (d: string) => string): void;
+  missing(): string | null;
+  texts(): Record<K, string>;
+}
+
+/** One kind of entry as its editor saves and deletes it. */
+interface EntryKind<K extends string, F extends EntryFields<K>> {
+  Fields: new (owner: Owner) => F;
+  keys: readonly K[];
+  /** The kind's list in the working copy, read when needed: a reload replaces the copy. */
+  list: (req: CreateResumeReq) => Entry<K>[];
+  savePath: string;
+  delPath: string;
+  /** The delete request's key of the entry's id. */
+  idKey: string;
+}
+
+/**
+ * Changes or deletes the working copy's entry at the route's "index". Save and delete run one at
+ * a time; only a yes from the server closes the page.
+ */
+export abstract class EntryEditorNotifier<K extends string, F extends EntryFields<K>> extends BaseNotifier {
+  readonly fields: F;
+  readonly index: number | null;
+  /** Save and delete: one at a time. */
+  readonly submitting = new InFlight(() => this.notifyListeners());
+
+  constructor(
+    args: RouteArgs | undefined,
+    private readonly kind: EntryKind<K, F>,
+  ) {
+    super();
+    this.index = indexOf(args);
+    this.fields = new kind.Fields({ changed: () => this.notifyListeners(), context: () => this.context });
+  }
+
+  /** The working copy's entry at the page's index, as the overview last loaded it. */
+  get entry(): Entry<K> | null {
+    return this.index === null ? null : (this.kind.list(createResumeReq)[this.index] ?? null);
+  }
+
+  init(): void {
+    const e = this.entry;
+    if (!e) return;
+    this.fields.fill(e, dayOf);
+    this.notifyListeners();
+  }
+
+  edit(): Promise<void | null> {
+    return this.submitting.run(async () => {
+      const source = this.entry;
+      if (!source) return;
+      const missing = this.fields.missing();
+      if (missing !== null) {
+        Msg.toastInfo(missing);
+        return;
+      }
+      const entry: Entry<K> = { id: source.id, ...trimAll(this.fields.texts(), this.kind.keys) };
+      const list = this.kind.list(createResumeReq);
+      if (list.length === 1) list[0] = entry;
+      const saved = await answerOf(() => NetUtils.post(this.kind.savePath, { ...entry }));
+      if (isTrue(saved) && !this.disposed) this.navigator?.pop();
+    });
+  }
+
+  /** At once, without asking; the overview's reload takes the entry out of view. */
+  delect(): Promise<void | null> {
+    return this.submitting.run(async () => {
+      const source = this.entry;
+      if (!source) return;
+      const body = { onlieResumeId: createResumeReq.resumeId, [this.kind.idKey]: source.id };
+      const deleted = await answerOf(() => NetUtils.post(this.kind.delPath, body));
+      if (isTrue(deleted) && !this.disposed) this.navigator?.pop();
+    });
+  }
 }

@@ -1,16 +1,18 @@
 import { memo, useSyncExternalStore } from 'react';
 import { BaseViewExample } from '../../../base/base_view';
 import { S } from '../../../generated/l10n';
-import type { DictRes } from '../../../model/dict_res';
 import type { GetQuestionCustomer } from '../../../model/get_question_customer';
 import { BStyle } from '../../../resources/base_style';
 import { ACCENT, Colors, css, u } from '../../../resources/tokens';
 import { DateTimeUtils } from '../../../utils/datetime_utils';
 import { AppBar } from '../../../widget/app_bar';
-import { EmptyView } from '../../../widget/empty_view';
 import { overlays } from '../../../widget/overlay/overlay_store';
-import { RefreshList } from '../../../widget/refresh_list';
-import { ConsultationAvatar, StatusText } from '../req_kefu_list/consultation';
+import {
+  ConsultationList,
+  ConsultationRow,
+  StatusText,
+  type ConsultationRowProps,
+} from '../req_kefu_list/consultation';
 import { KeFuListNotifier, STATUS_FILTERS } from './notifier';
 import '../req_kefu_list/consultation.css';
 
@@ -22,39 +24,21 @@ export function askerLine(row: GetQuestionCustomer): string {
   return `${row.createdByName}  ${DateTimeUtils.formatString(row.createdTime)}`;
 }
 
-interface RowProps {
-  row: GetQuestionCustomer;
-  statusList: readonly DictRes[];
-  first: boolean;
-  last: boolean;
-  onTap: () => void;
-}
-
-const Row = memo(function Row({ row, statusList, first, last, onTap }: RowProps) {
+const Row = memo(function Row({ row, statusList, ...frame }: ConsultationRowProps) {
   return (
-    <div className="cons-card-row" data-first={first || undefined} data-last={last || undefined}>
-      <button
-        type="button"
-        className="cons-row"
-        data-testid="cons-row"
-        onClick={onTap}
-        style={{ minHeight: u(70), padding: `0 ${BStyle.p2}px`, gap: BStyle.p4 }}
-      >
-        <ConsultationAvatar />
-        <span className="cons-lines">
-          <span className="cons-first">
-            <span className="cons-content" data-clamp style={BStyle.T5}>
-              {row.content}
-            </span>
-            <StatusText statusList={statusList} row={row} />
+    <ConsultationRow {...frame}>
+      <span className="cons-lines">
+        <span className="cons-first">
+          <span className="cons-content" data-clamp style={BStyle.T5}>
+            {row.content}
           </span>
-          <span className="cons-second" style={{ ...BStyle.T3, color: css(Colors.textGrey), whiteSpace: 'pre-wrap' }}>
-            {askerLine(row)}
-          </span>
+          <StatusText statusList={statusList} row={row} />
         </span>
-      </button>
-      {last ? null : <div className="cons-divider" />}
-    </div>
+        <span className="cons-second" style={{ ...BStyle.T3, color: css(Colors.textGrey), whiteSpace: 'pre-wrap' }}>
+          {askerLine(row)}
+        </span>
+      </span>
+    </ConsultationRow>
   );
 });
 
@@ -145,7 +129,6 @@ function StatusFilters({ notifier }: { notifier: KeFuListNotifier }) {
 
 function KeFuListBody({ notifier }: { notifier: KeFuListNotifier }) {
   const s = S.of();
-  const { list, statusList } = notifier;
   const typeControl = (
     <button
       type="button"
@@ -161,24 +144,7 @@ function KeFuListBody({ notifier }: { notifier: KeFuListNotifier }) {
     <div className="page cons-page" data-page="KeFuList">
       <AppBar title={s.kefuxiaoxi} actions={typeControl} />
       <StatusFilters notifier={notifier} />
-      <RefreshList
-        controller={notifier.refreshController}
-        items={list}
-        empty={<EmptyView title={s.zwzdkfxx} />}
-        computeItemKey={(i, row) => `${row.id}-${i}`}
-        onRefresh={() => notifier.init()}
-        onLoadMore={() => notifier.loadMore()}
-        itemContent={(i, row) => (
-          <Row
-            row={row}
-            statusList={statusList}
-            first={i === 0}
-            last={i === list.length - 1}
-            onTap={() => void notifier.open(i)}
-          />
-        )}
-        className="cons-list"
-      />
+      <ConsultationList notifier={notifier} emptyTitle={s.zwzdkfxx} onLoadMore={() => notifier.loadMore()} Row={Row} />
     </div>
   );
 }

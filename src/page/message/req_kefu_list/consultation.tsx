@@ -1,11 +1,15 @@
-import { memo } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
+import type { BaseListNotifierNotifier } from '../../../base/base_list_notifier';
 import type { DictRes } from '../../../model/dict_res';
 import type { GetQuestionCustomer } from '../../../model/get_question_customer';
 import { GetQuestionTypeList } from '../../../model/get_question_type_list';
+import { BStyle } from '../../../resources/base_style';
 import { ACCENT, Colors, css, sp, u } from '../../../resources/tokens';
 import { Dicts } from '../../../utils/dicts';
 import { MsgUtil } from '../../../utils/msg_util';
 import { NetUtils } from '../../../utils/net_utils';
+import { EmptyView } from '../../../widget/empty_view';
+import { RefreshList } from '../../../widget/refresh_list';
 import { typesOf } from '../qa/notifier';
 
 /** The dictionary of the consultation statuses. */
@@ -38,7 +42,7 @@ export function StatusText({ statusList, row }: { statusList: readonly DictRes[]
   );
 }
 
-export const ConsultationAvatar = memo(function ConsultationAvatar() {
+const ConsultationAvatar = memo(function ConsultationAvatar() {
   return (
     <span
       className="cons-avatar"
@@ -48,6 +52,76 @@ export const ConsultationAvatar = memo(function ConsultationAvatar() {
     </span>
   );
 });
+
+/** What a list gives each of its consultation rows. */
+export interface ConsultationRowProps {
+  row: GetQuestionCustomer;
+  statusList: readonly DictRes[];
+  first: boolean;
+  last: boolean;
+  onTap: () => void;
+}
+
+/**
+ * A consultation's card row: the avatar, then what the list shows of the consultation; a divider
+ * below every row but the last.
+ */
+export function ConsultationRow(props: { first: boolean; last: boolean; onTap: () => void; children: ReactNode }) {
+  const { first, last, onTap, children } = props;
+  return (
+    <div className="cons-card-row" data-first={first || undefined} data-last={last || undefined}>
+      <button
+        type="button"
+        className="cons-row"
+        data-testid="cons-row"
+        onClick={onTap}
+        style={{ minHeight: u(70), padding: `0 ${BStyle.p2}px`, gap: BStyle.p4 }}
+      >
+        <ConsultationAvatar />
+        {children}
+      </button>
+      {last ? null : <div className="cons-divider" />}
+    </div>
+  );
+}
+
+/** A consultation list's notifier: the paged rows, the status dictionary, the reload and the opening of a row. */
+type ConsultationsNotifier = BaseListNotifierNotifier<GetQuestionCustomer> & {
+  statusList: readonly DictRes[];
+  init(): Promise<void>;
+  open(index: number): Promise<void>;
+};
+
+/** The refreshable list of consultations, each drawn by the list's own `Row`; a tap opens its chat. */
+export function ConsultationList(props: {
+  notifier: ConsultationsNotifier;
+  emptyTitle: string;
+  onLoadMore: () => unknown;
+  Row: ComponentType<ConsultationRowProps>;
+}) {
+  const { notifier, emptyTitle, onLoadMore, Row } = props;
+  const { list, statusList } = notifier;
+  return (
+    <RefreshList
+      controller={notifier.refreshController}
+      items={list}
+      empty={<EmptyView title={emptyTitle} />}
+      computeItemKey={(i, row) => `${row.id}-${i}`}
+      onRefresh={() => notifier.init()}
+      onLoadMore={onLoadMore}
+      itemContent={(i, row) => (
+        <Row
+          row={row}
+          statusList={statusList}
+          first={i === 0}
+          last={i === list.length - 1}
+          onTap={() => void notifier.open(i)}
+        />
+      )}
+      className="cons-list"
+    />
+  );
+}
 
 /**
  * The entries of the status dictionary; null when the dictionary could not be had (the client
