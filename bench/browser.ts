@@ -26,3 +26,9 @@ export const median = (xs: number[]) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/** The median of each figure over the runs. */
+export function medians<K extends string>(runs: Record<K, number>[]): Record<K, number> {
+  const keys = Object.keys(runs[0] ?? {}) as K[];
+  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as Record<K, number>;
+}
