@@ -88,6 +88,17 @@ describe('the requests of the staff list', () => {
     n.dispose();
   });
 
+  it('filters tapped A, B and A again within a second end on A: its reload waits until the client takes it', async () => {
+    vi.useRealTimers();
+    const n = new KeFuListNotifier();
+    await n.init();
+    await n.checkStatus(3);
+    await n.checkStatus(0);
+    expect(queries().map((q) => q.QuestionStatus ?? 'all')).toEqual(['all', '3', 'all']);
+    expect(new Set(n.list.map((r) => r.status)).size).toBeGreaterThan(1);
+    n.dispose();
+  });
+
   it('a filter tapped during a slow load ends with the rows of the new filter only', async () => {
     injectDelay(STAFF_LIST_PATH, 300, 1);
     render(
