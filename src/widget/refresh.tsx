@@ -35,17 +35,19 @@ export function BallHeader({ state, pulled = 0 }: { state: HeaderState; pulled?:
 }
 
 /**
- * The footer: the indicator while the next page loads, pushed down by `BStyle.p2`; an empty area
- * otherwise (and when nothing more).
+ * The footer: until nothing more, the indicator's area pushed down by `BStyle.p2`, with the
+ * indicator while the next page loads (not after a failed page: nothing is loading then); an empty
+ * area when nothing more. The area keeps its height as loads start and end, so the list's end
+ * does not move and the list does not measure itself again at every page.
  */
 export function BallFooter({ state }: { state: FooterState }) {
   return (
     <div className="ball-area ball-footer" data-state={state}>
-      {state === 'loading' ? (
+      {state === 'noMore' ? null : (
         <div className="ball-area" style={{ height: refreshDefaults.extent, marginTop: BStyle.p2 }}>
-          <BallPulse />
+          {state === 'loading' ? <BallPulse /> : null}
         </div>
-      ) : null}
+      )}
     </div>
   );
 }

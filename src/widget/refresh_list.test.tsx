@@ -6,6 +6,7 @@ import { api, paged } from '../../standin/envelope';
 import { RefreshController } from '../base/refresh_controller';
 import { BaseListNotifierNotifier } from '../base/base_list_notifier';
 import { setUpApp, withStandin } from '../testing';
+import { BallFooter } from './refresh';
 import { RefreshList } from './refresh_list';
 
 const standin = withStandin();
@@ -114,6 +115,27 @@ describe('load more', () => {
     fireEvent.scroll(container.querySelector('.refresh-list-scroller')!);
     expect(next).not.toHaveBeenCalled();
     expect(container.querySelector('.ball-footer')?.childElementCount).toBe(0);
+  });
+
+  it.each([
+    ['idle', true, false],
+    ['loading', true, true],
+    ['failed', true, false],
+    ['noMore', false, false],
+  ] as const)(
+    'the footer %s: its area stays (%s) until nothing more; the indicator only while loading',
+    (state, area, spinner) => {
+      const { container } = render(<BallFooter state={state} />);
+      expect(container.querySelector('.ball-footer > .ball-area') !== null).toBe(area);
+      expect(screen.queryByRole('progressbar') !== null).toBe(spinner);
+    },
+  );
+
+  it('a list that loads no further pages has no footer', () => {
+    const { container } = render(
+      <RefreshList controller={new RefreshController()} items={['a']} windowed={false} itemContent={(_, r) => r} />,
+    );
+    expect(container.querySelector('.ball-footer')).toBeNull();
   });
 
   it('a failed page ends the spinner, and a scroll to the end tries again', async () => {

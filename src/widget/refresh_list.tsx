@@ -35,7 +35,7 @@ export interface RefreshListProps<T> {
   defaultItemHeight?: number;
 }
 
-/** What Virtuoso's footer slot needs; changes only when the list gains or loses its rows. */
+/** What Virtuoso's footer slot needs; changes only when the list gains or loses its rows or its next pages. */
 interface FooterContext {
   controller: RefreshController;
   shown: boolean;
@@ -221,8 +221,9 @@ export function RefreshList<T>({
     scroller.current = el;
   }, []);
   const endReached = useCallback(() => void loadMore(true), [loadMore]);
-  const hasRows = items.length > 0;
-  const footerContext = useMemo<FooterContext>(() => ({ controller, shown: hasRows }), [controller, hasRows]);
+  // A list that loads no further pages has no load-more footer.
+  const hasFooter = items.length > 0 && onLoadMore !== undefined;
+  const footerContext = useMemo<FooterContext>(() => ({ controller, shown: hasFooter }), [controller, hasFooter]);
 
   const Header = RefreshConfiguration.header;
   const Footer = RefreshConfiguration.footer;
@@ -259,7 +260,7 @@ export function RefreshList<T>({
           {items.map((item, i) => (
             <div key={computeItemKey ? computeItemKey(i, item) : i}>{itemContent(i, item)}</div>
           ))}
-          {hasRows ? <Footer state={footer ?? controller.footer} /> : null}
+          {hasFooter ? <Footer state={footer ?? controller.footer} /> : null}
         </div>
       )}
     </div>
