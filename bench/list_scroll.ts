@@ -70,6 +70,8 @@ function scrollDown(page: Page, scroll: Scroll): Promise<number> {
         const moved = el.scrollTop - before;
         total += Math.max(0, moved);
         if (moved > 0) continue;
+        // A page that came in while the scroll was clamped at the old end: go on from here.
+        if (el.scrollHeight - el.clientHeight - el.scrollTop > 1) continue;
         if (!paged || list.dataset.footer === 'noMore') break;
         const height = el.scrollHeight;
         const stop = performance.now() + 10_000;
