@@ -1,15 +1,20 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, pageErrors, signInAs, stackNames, test } from './app';
+
+/** The sample employee, in English, on the workbench tab. */
+async function openWorkbench(page: Page, request: APIRequestContext) {
+  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await signInAs(page, 'employee', { phone: '13800000001' });
+  await page.getByRole('tab', { name: /Workbench/ }).click();
+}
 
 test('an employee reads a banner article and its picture, then opens the pay slip through the PIN gate', async ({
   page,
   request,
   consoleErrors,
 }) => {
-  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
-  await signInAs(page, 'employee', { phone: '13800000001' });
-
-  await page.getByRole('tab', { name: /Workbench/ }).click();
+  await openWorkbench(page, request);
   const work = page.locator('[data-tab="WorkView"]');
   await expect(work.getByTestId('work-group')).toHaveCount(2);
   await expect(work.getByTestId('work-roadmap')).toBeVisible();
@@ -56,10 +61,7 @@ test('the workbench carousel rests while its tab is hidden or its page covered, 
   page,
   request,
 }) => {
-  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
-  await signInAs(page, 'employee', { phone: '13800000001' });
-  await page.getByRole('tab', { name: /Workbench/ }).click();
+  await openWorkbench(page, request);
   const dots = page.locator('[data-tab="WorkView"] [data-testid="dots"] .w-dot');
   const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.hasAttribute('data-current')));
   const turnsFrom = async (from: number) => expect.poll(current, { timeout: 5000 }).not.toBe(from);
