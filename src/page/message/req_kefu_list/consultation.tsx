@@ -66,7 +66,9 @@ export interface ConsultationRowProps {
  * A consultation's card row: the avatar, then what the list shows of the consultation; a divider
  * below every row but the last.
  */
-export function ConsultationRow(props: { first: boolean; last: boolean; onTap: () => void; children: ReactNode }) {
+export function ConsultationRow(
+  props: Pick<ConsultationRowProps, 'first' | 'last' | 'onTap'> & { children: ReactNode },
+) {
   const { first, last, onTap, children } = props;
   return (
     <div className="cons-card-row" data-first={first || undefined} data-last={last || undefined}>
