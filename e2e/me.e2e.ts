@@ -4,15 +4,24 @@ import type { Locator, Page } from '@playwright/test';
 
 const top = (page: Page) => page.locator('section.route-top');
 
-/** Swipes a row towards its start edge with the mouse, past half its action pane. */
-async function swipe(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(box.x + box.width - 20, y);
+/** Swipes a row 240 px towards its start edge with the mouse, from the middle of `from`. */
+async function swipe(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 30, y, { steps: 2 });
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x - i * 30, y, { steps: 2 });
   await page.mouse.up();
 }
+
+/** Selects every text of an element, as a double click or a long press may have. */
+const selectText = (el: Locator) =>
+  el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    document.getSelection()!.removeAllRanges();
+    document.getSelection()!.addRange(range);
+  });
 
 test('an applicant edits a work entry from the me tab, swipes a favourite away, applies from another and finds it in the records', async ({
   page,
@@ -55,11 +64,10 @@ test('an applicant edits a work entry from the me tab, swipes a favourite away, 
   const rows = favourites.getByTestId('fav-row');
   await expect(rows.first()).toContainText('Assembly operator 3');
   const slidable = favourites.locator('.w-slidable').first();
-  // A loaded machine may drop a drag's frames: swipe again until the row stands open.
-  await expect(async () => {
-    await swipe(page, rows.first());
-    await expect(slidable).toHaveAttribute('data-open', 'true', { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  // The swipe starts on the row's selected text: it moves the row, not the text.
+  await selectText(rows.first());
+  await swipe(page, rows.first().getByTestId('fav-salary'));
+  await expect(slidable).toHaveAttribute('data-open', 'true');
   await slidable.getByRole('button', { name: 'Cancel Collection' }).click();
   await expect(rows.first()).toContainText('Quality inspector 3');
 

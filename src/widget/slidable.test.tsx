@@ -119,4 +119,69 @@ describe('a swipe row', () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(slidable()).not.toHaveAttribute('data-open');
   });
+  // Each step is an event on the row's handle; a drag of selected text must not take the pointer.
+  type Step = [type: string, x?: number] | ['select'] | ['dragstart'] | ['selectstart'];
+  it.each<[string, Step[], { opened: boolean; prevented: boolean[]; selected: string }]>([
+    [
+      'a dragstart during a press is refused',
+      [['pointerdown', 300], ['dragstart']],
+      { opened: false, prevented: [true], selected: '' },
+    ],
+    [
+      'text selected before a swipe is let go, and the swipe opens the row',
+      [['select'], ['pointerdown', 300], ['pointermove', 250], ['dragstart'], ['pointermove', 200], ['pointerup', 200]],
+      { opened: true, prevented: [true], selected: '' },
+    ],
+    [
+      'no text is selected while the row follows a drag',
+      [['pointerdown', 300], ['pointermove', 250], ['selectstart'], ['pointerup', 250]],
+      { opened: false, prevented: [true], selected: '' },
+    ],
+    [
+      'a press that has not moved may still select (a long press, a double click)',
+      [['pointerdown', 300], ['selectstart'], ['pointerup', 300]],
+      { opened: false, prevented: [false], selected: '' },
+    ],
+    [
+      'a cancelled swipe leaves the row able to open',
+      [
+        ['select'],
+        ['pointerdown', 300],
+        ['pointermove', 250],
+        ['pointercancel', 250],
+        ['pointerdown', 300],
+        ['pointermove', 250],
+        ['pointermove', 200],
+        ['pointerup', 200],
+      ],
+      { opened: true, prevented: [], selected: '' },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    row(() => {});
+    vi.spyOn(slidable(), 'getBoundingClientRect').mockReturnValue({ width: 400 } as DOMRect);
+    const text = screen.getByTestId('row');
+    const handle = text.parentElement!;
+    const prevented: boolean[] = [];
+    for (const [type, x] of steps) {
+      if (type === 'select') {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        document.getSelection()!.removeAllRanges();
+        document.getSelection()!.addRange(range);
+      } else if (type === 'dragstart' || type === 'selectstart') {
+        const e = new Event(type, { bubbles: true, cancelable: true });
+        text.dispatchEvent(e);
+        prevented.push(e.defaultPrevented);
+      } else {
+        pointer(text, type, x!);
+      }
+    }
+    expect({
+      opened: slidable().hasAttribute('data-open'),
+      prevented,
+      selected: document.getSelection()!.toString(),
+    }).toEqual(expected);
+    // At rest the row's text is selectable again.
+    expect(handle).not.toHaveAttribute('data-dragging');
+  });
 });

@@ -124,6 +124,7 @@ export function Slidable({ children, actions, extentRatio = 0.25, className, laz
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     setArmed(true);
     row.endPress?.();
+    const handle = e.currentTarget;
     const pane = () => (row.root?.getBoundingClientRect().width ?? 0) * row.extentRatio;
     const press: Press = {
       pointerId: e.pointerId,
@@ -144,6 +145,7 @@ export function Slidable({ children, actions, extentRatio = 0.25, className, laz
         const my = ev.clientY - press.y0;
         if (Math.max(Math.abs(mx), Math.abs(my)) < TAP_SLOP) return;
         press.axis = Math.abs(mx) >= Math.abs(my) ? 'x' : 'y';
+        if (press.axis === 'x') startDrag();
       }
       // A vertical drag is the list's scroll: the row does not move.
       if (press.axis === 'y') return;
@@ -173,21 +175,49 @@ export function Slidable({ children, actions, extentRatio = 0.25, className, laz
       if (shouldOpen && !row.isOpen) open();
       else if (!shouldOpen) close();
     };
+    // The browser took the pointer (a scroll, a system gesture): the row goes back to where it
+    // was, and the next press starts afresh.
     const cancel = (ev: PointerEvent) => {
       if (ev.pointerId !== press.pointerId) return;
       finish();
       setDragX(null);
+    };
+    /**
+     * A horizontal drag moves the row, not a text selection: what was selected in the row is let
+     * go and nothing in it can be selected until the release. A drag that took selected text
+     * along would start the browser's own drag, which cancels the pointer.
+     */
+    const startDrag = () => {
+      handle.setAttribute('data-dragging', 'true');
+      // The row keeps the pointer until the release, wherever it moves. Taken only now: a tap
+      // keeps its own target, so that its click reaches the control under the finger.
+      try {
+        handle.setPointerCapture(press.pointerId);
+      } catch {
+        // A pointer that already ended cannot be captured; the window listeners still follow it.
+      }
+      const selection = handle.ownerDocument.getSelection();
+      if (selection && !selection.isCollapsed && selection.rangeCount > 0) {
+        const range = selection.getRangeAt(0);
+        if (range.intersectsNode(handle)) selection.removeAllRanges();
+      }
+    };
+    const noSelection = (ev: Event) => {
+      if (press.axis === 'x') ev.preventDefault();
     };
     // Also ends a press whose row scrolled out of the list: the next press or the release.
     const finish = () => {
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', cancel);
+      handle.ownerDocument.removeEventListener('selectstart', noSelection);
+      handle.removeAttribute('data-dragging');
       if (row.endPress === finish) row.endPress = null;
     };
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', cancel);
+    handle.ownerDocument.addEventListener('selectstart', noSelection);
     row.endPress = finish;
   };
 
@@ -219,6 +249,9 @@ export function Slidable({ children, actions, extentRatio = 0.25, className, laz
       <div
         className="w-slidable-row"
         onPointerDown={onPointerDown}
+        // A row is swiped, never dragged away: the browser's own drag of a selected text or a
+        // picture would take the pointer from the swipe.
+        onDragStart={(e) => e.preventDefault()}
         onClickCapture={(e) => {
           if (!row.swallowClick) return;
           row.swallowClick = false;
