@@ -3,7 +3,7 @@
  * stand-in, outside pages on its second origin.
  */
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { PORT, expect, openApp, push, resetTo, signInAs, signInState, stackNames, test } from './app';
+import { PORT, expect, openApp, push, resetTo, signInAs, signInState, stackNames, standinJournal, test } from './app';
 import { chromiumArgs, findChromium } from './chromium';
 
 const APP = `http://localhost:${PORT}`;
@@ -78,7 +78,16 @@ test.describe('device features and native dialogs', () => {
     await expect(frame.locator('#dialogs')).toHaveText('[true,false,null]');
     expect(dialogs).toEqual([]);
     await frame.locator('#hide').click();
-    await page.waitForTimeout(200);
+    // The bridge handles a page's messages in order: once a later one is answered, the request to
+    // hide the bar has been handled too.
+    await frame.locator('body').evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const w = window as unknown as { postLang: () => void; getLang: { postMessage(m: string): void } };
+          w.postLang = () => done();
+          w.getLang.postMessage('');
+        }),
+    );
     await expect(container(page).locator('.web-view-bar')).toHaveCount(1);
   });
 
@@ -150,61 +159,90 @@ test('the sign-on indicator ends with a flow that never completes', async ({ pag
   await expect(container(page).locator('.app-bar-back')).toBeVisible();
 });
 
-test('a flooding page is throttled and the app stays responsive', async ({ page }) => {
-  await openApp(page);
-  const frame = await openContainer(page, `${OUTSIDE}/standin/hostile/flood.html?rate=20000`);
-  await expect(frame.locator('h1')).toHaveText('Flood');
-  // The app's own thread: the longest gap between timer ticks that should come every 20 ms.
-  await page.evaluate(() => {
-    const w = window as unknown as { __lag: number };
-    w.__lag = 0;
-    let last = performance.now();
-    const tick = setInterval(() => {
-      const now = performance.now();
-      w.__lag = Math.max(w.__lag, now - last - 20);
-      last = now;
-    }, 20);
-    setTimeout(() => clearInterval(tick), 3500);
+/** The flood page's own calls, run in its frame. */
+const floodCall = (frame: FrameLocator, fn: string, arg?: number) =>
+  frame
+    .locator('body')
+    .evaluate((_, [f, a]) => (window as unknown as Record<string, (x?: number) => void>)[f](a), [fn, arg] as const);
+
+/**
+ * Sends the flood page's probe and waits for its answer: the bridge handles messages in order and
+ * answers the probe after the messages before it, so every earlier message has been handled and
+ * answered by then.
+ */
+async function probe(frame: FrameLocator) {
+  const probes = async () => Number(await frame.locator('#probes').textContent());
+  const before = await probes();
+  await floodCall(frame, 'probe');
+  await expect.poll(probes).toBeGreaterThan(before);
+}
+
+for (const [who, start] of [
+  ['a page', 'startFlood'],
+  ['a frame inside a page', 'startChildFlood'],
+]) {
+  test(`${who} that floods the bridge is stopped: the user is told, back closes the container, and the next page is answered`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const frame = await openContainer(page, `${OUTSIDE}/standin/hostile/flood.html?rate=20000`);
+    await expect(frame.locator('h1')).toHaveText('Flood');
+    // A flood that would last a minute: the container stops the page long before.
+    await floodCall(frame, start, 60_000);
+    await expect(container(page).getByRole('alert')).toHaveText(
+      'This page sent the app too many messages and was stopped.',
+    );
+    await expect(frame.locator('h1')).toHaveCount(0);
+    // The flooding page was the first: the top bar's back closes the container.
+    await container(page).locator('.app-bar-back').click();
+    await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0);
+
+    // A page that behaves is heard and answered as before.
+    const next = await openContainer(page, `${OUTSIDE}/standin/hostile/flood.html`);
+    await expect(next.locator('h1')).toHaveText('Flood');
+    await next
+      .locator('body')
+      .evaluate(() => (window as unknown as { getLang: { postMessage(m: string): void } }).getLang.postMessage(''));
+    await expect(next.locator('#answers')).toHaveText('1');
+    await expect(container(page).getByRole('alert')).toHaveCount(0);
   });
-  await frame.locator('body').evaluate(() => (window as unknown as { startFlood(ms: number): void }).startFlood(3000));
-  await page.waitForTimeout(1500);
-  // Mid-flood, a tap on the app's own top bar still works at once.
-  const started = Date.now();
-  await container(page).locator('.app-bar-back').click({ timeout: 1000 });
-  await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0, { timeout: 1000 });
-  const tapMs = Date.now() - started;
-  const lag = await page.evaluate(() => (window as unknown as { __lag: number }).__lag);
-  console.log(`flood: longest timer delay ${lag.toFixed(0)} ms, tap to close ${tapMs} ms`);
-  expect(lag).toBeLessThan(250);
-  expect(tapMs).toBeLessThan(1000);
+}
+
+test('back from a stopped page opens the page before it, with its bridge', async ({ page }) => {
+  await openApp(page);
+  const frame = await openContainer(page, FIRM);
+  await expect(frame.locator('h1')).toHaveText('Tolvar HR self-service');
+  await navigateFrame(frame, `${OUTSIDE}/standin/hostile/flood.html?rate=20000`);
+  await expect(frame.locator('h1')).toHaveText('Flood');
+  await floodCall(frame, 'startFlood', 60_000);
+  await expect(container(page).getByRole('alert')).toBeVisible();
+  await container(page).locator('.app-bar-back').click();
+  await expect(frame.locator('h1')).toHaveText('Tolvar HR self-service');
+  await expect(container(page).getByRole('alert')).toHaveCount(0);
+  await frame.locator('button[data-channel="getLang"]').click();
+  await expect(frame.locator('#ans-postLang')).toHaveText('en');
 });
 
 test('the bridge answers a bounded number of flooded messages and drops oversized ones', async ({ page }) => {
   await openApp(page);
-  const frame = await openContainer(page, `${OUTSIDE}/standin/hostile/flood.html?rate=20000&big=1100000`);
+  const frame = await openContainer(page, `${OUTSIDE}/standin/hostile/flood.html?big=1100000`);
   await expect(frame.locator('h1')).toHaveText('Flood');
-  const call = (fn: string, arg?: number) =>
-    frame
-      .locator('body')
-      .evaluate((_, [f, a]) => (window as unknown as Record<string, (x?: number) => void>)[f](a), [fn, arg] as const);
-  await call('postBig');
-  await page.waitForTimeout(500);
+  await floodCall(frame, 'postBig');
+  await probe(frame);
   await expect(frame.locator('#answers')).toHaveText('0');
   await frame
     .locator('body')
     .evaluate(() => (window as unknown as { getLang: { postMessage(m: string): void } }).getLang.postMessage(''));
   await expect(frame.locator('#answers')).toHaveText('1');
 
-  await page.waitForTimeout(1000); // a fresh second
-  await call('startFlood', 2000);
-  await expect(frame.locator('#sent')).not.toHaveText('0');
-  await page.waitForTimeout(2500);
-  const sent = Number(await frame.locator('#sent').textContent());
+  // Two thousand at once: one or two seconds' worth of the limit are answered, not thousands, and
+  // a burst this short is no flood to stop.
+  await floodCall(frame, 'burst', 2000);
+  await probe(frame);
   const answers = Number(await frame.locator('#answers').textContent());
-  expect(sent).toBeGreaterThan(10_000);
-  // Two or three windows of a few hundred each, not tens of thousands.
   expect(answers).toBeGreaterThan(100);
   expect(answers).toBeLessThan(1000);
+  await expect(container(page).getByRole('alert')).toHaveCount(0);
 });
 
 test.describe('pages of the app origin outside the firm pages', () => {
@@ -228,13 +266,16 @@ test.describe('pages of the app origin outside the firm pages', () => {
     await expect(frame.locator('h1')).toHaveText('Tolvar HR self-service');
     await frame.locator('#next').click();
     await expect(frame.locator('#step')).toHaveText('Step 2');
-    // Fully loaded, so that the container's history holds it.
-    await frame
-      .locator('body')
-      .evaluate(
-        () => new Promise((done) => (document.readyState === 'complete' ? done(0) : addEventListener('load', done))),
-      );
-    await page.waitForTimeout(100);
+    // Fully loaded, so that the container's history holds it: the frame's load event and the
+    // container's, which follows it in the same task, are over.
+    await frame.locator('body').evaluate(
+      () =>
+        new Promise((done) => {
+          const after = () => setTimeout(done, 0);
+          if (document.readyState === 'complete') after();
+          else addEventListener('load', after);
+        }),
+    );
     await navigateFrame(frame, `${APP}${ATTACHMENT}`);
     await expectKeptOut(page, frame);
     await container(page).locator('.app-bar-back').click();
@@ -265,12 +306,21 @@ for (const leftFor of ['YingSiXieYi', 'login']) {
     await signInAs(page, 'applicant');
     await resetTo(page, 'login');
     const frame = await openContainer(page, SIGN_ON);
+    const asked = page.waitForRequest((r) => r.url().includes('api/Mobile/MbUser/GetUserInfo'));
     await submitSignOn(page, frame);
     await expect.poll(async () => (await signInState(page)).tokenName).toBe('Li Wei');
     // The user leaves while the server is still answering.
     await resetTo(page, leftFor);
     await expect(page.locator('section[data-route="WebViewView"]')).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    // The held answer has arrived, and so has the plant that the completion still asks for when
+    // the session is the same; nothing is left for the completion to do.
+    await (await (await asked).response())?.finished();
+    if (leftFor === 'YingSiXieYi') {
+      const plantAnswered = async () =>
+        (await standinJournal(request)).some((e) => e.path === 'api/Mobile/MbSite/GetPaInfo');
+      await expect.poll(plantAnswered).toBe(true);
+    }
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     expect(await stackNames(page)).toEqual([leftFor]);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });

@@ -24,20 +24,35 @@ const page = (title: string, head: string, body: string) =>
   `${head}</head><body><h1>${title}</h1>${body}</body></html>`;
 
 /**
- * Posts `rate` messages a second on `channel` once started; `big` posts one message of that many
- * characters first. Counts the answers of "postLang" it gets.
+ * Posts `rate` messages a second on `channel` once started, or `n` at once with `burst`; `big`
+ * posts one message of that many characters. Counts the answers of "postLang" it gets, and marks
+ * the answers of "canGoBack", which a test sends after the others to know that they were handled.
  */
 function floodPage(here: URL): string {
   return page(
     'Flood',
     bridgeClient(here),
-    `<p>answers <output id="answers">0</output>, sent <output id="sent">0</output></p>
+    `<p>answers <output id="answers">0</output>, sent <output id="sent">0</output>, probes <output id="probes">0</output></p>
 <script>
 var q = new URLSearchParams(location.search);
 var channel = q.get('channel') || 'getLang';
 var rate = Number(q.get('rate') || '20000');
 var big = Number(q.get('big') || '0');
 var answers = 0, sent = 0;
+// As a frame inside the page ("child" = how long, in ms), it floods the app's window directly.
+var childMs = Number(q.get('child') || '0');
+if (childMs > 0) {
+  var childEnd = Date.now() + childMs;
+  var childTick = setInterval(function () {
+    if (Date.now() >= childEnd) { clearInterval(childTick); return; }
+    for (var j = 0; j < rate / 100; j++) top.postMessage('flood', '*');
+  }, 10);
+}
+window.startChildFlood = function (ms) {
+  var child = document.createElement('iframe');
+  child.src = location.pathname + '?child=' + ms + '&rate=' + rate;
+  document.body.appendChild(child);
+};
 window.postLang = function () { document.getElementById('answers').textContent = String(++answers); };
 window.startFlood = function (ms) {
   var end = Date.now() + ms, perTick = Math.max(1, Math.round(rate / 100));
@@ -49,6 +64,22 @@ window.startFlood = function (ms) {
   }, 10);
 };
 window.postBig = function () { window[channel].postMessage(new Array(big + 1).join('x')); };
+window.burst = function (n) {
+  for (var i = 0; i < n; i++) window[channel].postMessage('');
+  sent += n;
+  document.getElementById('sent').textContent = String(sent);
+};
+var probes = 0;
+window.postCanGoBack = function () { document.getElementById('probes').textContent = String(++probes); };
+// Sent again until answered: right after a flood the bridge drops it too, until the next second.
+window.probe = function () {
+  var want = probes + 1;
+  var again = setInterval(function () {
+    if (probes >= want) clearInterval(again);
+    else window.canGoBack.postMessage('');
+  }, 100);
+  window.canGoBack.postMessage('');
+};
 </script>`,
   );
 }

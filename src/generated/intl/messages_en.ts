@@ -310,6 +310,8 @@ export const messages: Messages = {
   wangdaishuaka: "Forget To Take / Swipe Card",
   wangluocuowu: "network error",
   wccrwnjhdcjh: (n: number) => `Complete this task With ${n} Opportunities`,
+  // The app's own text, not one of the firm's catalogue.
+  webPageStopped: "This page sent the app too many messages and was stopped.",
   weifenpei: "Unabsorbed",
   weiruzhu: "Not In",
   weizhaodao: "Did not find",

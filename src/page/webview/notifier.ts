@@ -61,6 +61,8 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   showBrowserHint = false;
   /** The address of the last page that finished loading. */
   finishedUrl: string | null = null;
+  /** The page flooded the app and was stopped; shown until another page starts. */
+  pageStopped = false;
   private closed = false;
   private readonly signOn: boolean;
   /** Closes the sign-on indicator this container showed; null when it shows none (any more). */
@@ -98,6 +100,7 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
         onPageStarted: (url) => this.onPageStarted(url),
         onPageFinished: (url) => this.onPageFinished(url),
         onWebResourceError: (e) => Log.error(e.description),
+        onPageStopped: (url) => this.onPageStopped(url),
       },
       isolation: this.isolation,
     };
@@ -146,6 +149,7 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
 
   onPageStarted(url: string): void {
     this.pageStarts += 1;
+    this.pageStopped = false;
     Log.debug(`okta${url}`);
     this.showBrowserHint = url.includes(webViewSettings.surveyHostMarker);
     // Only a trusted page keeps the top bar hidden: any other would leave the user no way back.
@@ -170,6 +174,24 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
     } else if (this.url.includes(SIGN_ON_PATH)) {
       this.later(() => this.endIndicator(), 2000);
     }
+  }
+
+  /**
+   * The web view stopped a page that flooded the app: the user is told, and the top bar comes back
+   * (a page may have hidden it), so that "back" leaves the page.
+   */
+  onPageStopped(url: string | null): void {
+    let origin = '';
+    try {
+      origin = url ? new URL(url).origin : '';
+    } catch {
+      // Logged without an address.
+    }
+    Log.error(`web view: a page of ${origin || 'unknown origin'} flooded the bridge and was stopped`);
+    this.pageStopped = true;
+    this.showAppBar = true;
+    this.endIndicator();
+    this.notifyListeners();
   }
 
   /** The hint bar: the last finished page in the default browser. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { WebViewView } from './view';
 import { setWebViewFactory, type WebViewParams } from '../../platform/webview/web_view';
 import { BASE, fakeController, recordingNavigator, setUpApp } from '../../testing';
+import { S } from '../../generated/l10n';
 
 /** The server's own origin: its pages are trusted by the bridge. */
 const SERVER = new URL(BASE).origin;
@@ -68,5 +69,20 @@ describe('the container page', () => {
     (window.visualViewport ?? window).dispatchEvent(new Event('resize'));
     await act(async () => {});
     expect(controller.callPageFunction).toHaveBeenCalledWith('addPostFrameCallback', '0.0', '*');
+  });
+
+  it('a page stopped for flooding leaves the notice and the top bar, until another page starts', async () => {
+    render(<WebViewView args={{ url: `${SERVER}/roh5/hr/a.html` }} />);
+    await act(async () => {});
+    act(() =>
+      params!.channels
+        .find((c) => c.name === 'hideAppBar')!
+        .onMessage({ message: '', origin: SERVER, isMainFrame: true }),
+    );
+    act(() => params!.navigationDelegate.onPageStopped!(`${SERVER}/roh5/hr/a.html`));
+    expect(screen.getByRole('alert')).toHaveTextContent(S.current.webPageStopped);
+    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    act(() => params!.navigationDelegate.onPageStarted!(`${SERVER}/roh5/hr/b.html`));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

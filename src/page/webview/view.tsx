@@ -6,6 +6,7 @@ import { useRouteScope } from '../../navigator/navigator_view';
 import { webViewTraits } from '../../platform/webview/web_view';
 import { watchKeyboardInset } from '../../platform/keyboard';
 import { WebViewNotifier } from './notifier';
+import { S } from '../../generated/l10n';
 import './webview.css';
 
 /** Follows the on-screen keyboard: its inset after the next frame, whenever the window's metrics change. */
@@ -24,6 +25,7 @@ function useKeyboardInset(notifier: WebViewNotifier) {
 }
 
 function WebViewBody({ notifier }: { notifier: WebViewNotifier }) {
+  const s = S.of();
   useKeyboardInset(notifier);
   // Before the web view mounts, so that its first page can already close the container.
   const route = useRouteScope();
@@ -44,7 +46,13 @@ function WebViewBody({ notifier }: { notifier: WebViewNotifier }) {
       ) : (
         <div className="web-view-hint-empty" />
       )}
-      <WebViewWidget params={params} onCreated={(c) => notifier.setController(c)} />
+      <WebViewWidget params={params} onCreated={(c) => notifier.setController(c)}>
+        {notifier.pageStopped ? (
+          <p className="web-view-stopped" role="alert">
+            {s.webPageStopped}
+          </p>
+        ) : null}
+      </WebViewWidget>
     </div>
   );
 }

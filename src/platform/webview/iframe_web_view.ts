@@ -100,15 +100,18 @@ class IframeController implements WebViewController {
   private readonly hooked = new WeakSet<object>();
   private destroyed = false;
   private started = false;
+  /** The address of the page stopped for flooding, while the frame stays blank in its place. */
+  private stoppedUrl: string | null = null;
   private watch: ReturnType<typeof setTimeout> | undefined;
   private regrant: ReturnType<typeof setTimeout> | undefined;
-  /** One gate for everything the frame posts, whichever page is in it. */
-  private readonly gate = new MessageGate(undefined, undefined, (n) =>
-    Log.debug(`bridge: ${n} messages of one second dropped`),
-  );
+  /** One gate for everything the frame and the frames inside it post, whichever page is in it. */
+  private readonly gate = new MessageGate({
+    onDropped: (n) => Log.debug(`bridge: ${n} messages of one second dropped`),
+    onFlood: () => this.stopPage(),
+  });
 
   constructor(
-    private readonly iframe: HookedFrame,
+    private iframe: HookedFrame,
     private readonly params: WebViewParams,
   ) {}
 
@@ -116,12 +119,16 @@ class IframeController implements WebViewController {
     if (this.destroyed || this.started) return;
     this.started = true;
     window.addEventListener('message', this.onMessage);
-    this.iframe.addEventListener('load', this.onLoad);
+    this.hook(this.iframe);
+    this.loadUrl(this.params.initialUrl);
+  }
+
+  private hook(iframe: HookedFrame): void {
+    iframe.addEventListener('load', this.onLoad);
     // Called by the first script of a firm page, before the page's own.
-    this.iframe.tolvarFrameHook = (win) => {
+    iframe.tolvarFrameHook = (win) => {
       if (!this.destroyed && win === this.iframe.contentWindow) this.install(win as FrameWindow);
     };
-    this.loadUrl(this.params.initialUrl);
   }
 
   destroy(): void {
@@ -132,6 +139,42 @@ class IframeController implements WebViewController {
     window.removeEventListener('message', this.onMessage);
     this.iframe.removeEventListener('load', this.onLoad);
     this.iframe.remove();
+  }
+
+  /**
+   * A page that goes on flooding is unloaded: dropping its messages still costs the app's thread
+   * their dispatch, for as long as it floods. The frame goes blank, with nothing allowed, and the
+   * container hears of it no more; its address stays in the history, so "back" leaves it.
+   */
+  private stopPage(): void {
+    if (this.destroyed || this.stoppedUrl !== null) return;
+    const url = this.currentUrl() ?? this.history[this.index] ?? this.params.initialUrl;
+    this.stoppedUrl = url;
+    window.removeEventListener('message', this.onMessage);
+    clearTimeout(this.watch);
+    clearTimeout(this.regrant);
+    // The frame is taken out, not navigated: a navigation would wait for the busy page to unload,
+    // and it would go on posting meanwhile. A blank frame with nothing allowed takes its place.
+    const flooded = this.iframe;
+    flooded.removeEventListener('load', this.onLoad);
+    delete flooded.tolvarFrameHook;
+    const blank: HookedFrame = document.createElement('iframe');
+    blank.className = flooded.className;
+    blank.title = flooded.title;
+    blank.setAttribute('sandbox', '');
+    blank.setAttribute('allow', '');
+    flooded.replaceWith(blank);
+    this.iframe = blank;
+    this.hook(blank);
+    this.params.navigationDelegate.onPageStopped?.(url);
+  }
+
+  /** Listens to the frame again, for a page the app itself opens in the stopped one's place. */
+  private resume(): void {
+    if (this.stoppedUrl === null) return;
+    this.stoppedUrl = null;
+    this.gate.reset();
+    window.addEventListener('message', this.onMessage);
   }
 
   /**
@@ -162,6 +205,7 @@ class IframeController implements WebViewController {
       this.params.navigationDelegate.onWebResourceError?.({ description: 'not a web address', url });
       return;
     }
+    this.resume();
     this.requested = url;
     this.announced = null;
     this.params.navigationDelegate.onPageStarted?.(url);
@@ -200,6 +244,7 @@ class IframeController implements WebViewController {
   }
 
   async callPageFunction(fn: string, value: string, targetOrigin: string): Promise<void> {
+    if (this.stoppedUrl !== null) throw new Error('the page was stopped');
     const win = sameOriginWindow(this.iframe);
     if (win) {
       // Checked again now that the answer is ready: the page may have changed meanwhile.
@@ -217,11 +262,25 @@ class IframeController implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
+    if (this.stoppedUrl !== null) return this.index > 0;
     const win = sameOriginWindow(this.iframe);
     return this.index > 0 || (win?.navigation?.canGoBack ?? false);
   }
 
   async goBack(): Promise<void> {
+    if (this.stoppedUrl !== null) {
+      // The blank frame has no history of its own: the page before the stopped one opens anew.
+      const previous = this.history[this.index - 1];
+      if (this.index <= 0 || !isWebAddress(previous)) return;
+      this.resume();
+      this.goingBack = true;
+      this.requested = previous;
+      this.params.navigationDelegate.onPageStarted?.(previous);
+      this.grantNext(this.grantFor(previous));
+      this.iframe.src = previous;
+      this.watchForDocument();
+      return;
+    }
     const win = sameOriginWindow(this.iframe);
     const nav = win?.navigation;
     if (nav && nav.canGoBack) {
@@ -238,6 +297,7 @@ class IframeController implements WebViewController {
   }
 
   currentUrl(): string | null {
+    if (this.stoppedUrl !== null) return this.stoppedUrl;
     const win = sameOriginWindow(this.iframe);
     return win ? win.location.href : (this.announced ?? this.requested);
   }
@@ -247,7 +307,8 @@ class IframeController implements WebViewController {
   }
 
   private readonly onLoad = () => {
-    if (this.destroyed) return;
+    // The blank page in a stopped page's place is no page of the history.
+    if (this.destroyed || this.stoppedUrl !== null) return;
     const win = sameOriginWindow(this.iframe);
     const url = win ? win.location.href : (this.announced ?? this.requested ?? '');
     if (url === 'about:blank' && this.index < 0) return;
@@ -270,8 +331,15 @@ class IframeController implements WebViewController {
 
   private readonly onMessage = (event: MessageEvent) => {
     // Only the page of this container's own frame talks to it, within the gate's rate; nothing
-    // has read the message before the gate.
-    if (this.destroyed || event.source !== this.iframe.contentWindow || !this.gate.admit()) return;
+    // has read the message before the gate. Frames inside the page count against its rate too,
+    // so that a page cannot flood the app from a frame of its own; they are never answered.
+    if (this.destroyed) return;
+    const own = event.source === this.iframe.contentWindow;
+    if (!own) {
+      if (this.isInsideFrame(event.source)) this.gate.admit();
+      return;
+    }
+    if (!this.gate.admit()) return;
     const data: unknown = event.data;
     if (!isPageToApp(data)) return;
     if (!admissibleText(data.kind === 'post' ? data.message : data.href)) return;
@@ -295,7 +363,21 @@ class IframeController implements WebViewController {
     if (event.origin !== 'null') this.deliver(data.channel, data.message, event.origin);
   };
 
+  /** Whether a message came from a frame nested in this container's page. */
+  private isInsideFrame(source: MessageEventSource | null): boolean {
+    const top = this.iframe.contentWindow;
+    if (!top || !source || !('parent' in source)) return false;
+    let win: Window = source;
+    // A window's parent is readable across origins; the depth of nesting is small.
+    for (let depth = 0; depth < 20 && win.parent !== win; depth++) {
+      win = win.parent;
+      if (win === top) return true;
+    }
+    return false;
+  }
+
   private deliver(channel: string, message: string, origin: string): void {
+    if (this.stoppedUrl !== null) return;
     const entry = this.params.channels.find((c) => c.name === channel);
     entry?.onMessage({ message, origin, isMainFrame: true });
   }

@@ -17,6 +17,7 @@ class FakePlugin implements InAppBrowserPort {
   readonly listeners = new Map<PluginEvent, Set<(e: PluginEventData) => void>>();
   readonly closed: string[] = [];
   readonly backs: number[] = [];
+  readonly scripts: string[] = [];
   opened: Record<string, unknown> | null = null;
   page: FakePage | null = null;
   private readonly id = 'wv-1';
@@ -59,6 +60,7 @@ class FakePlugin implements InAppBrowserPort {
     return { id: this.id };
   }
   async executeScript({ code }: { code: string }) {
+    this.scripts.push(code);
     this.run(code);
   }
   async goBack() {
@@ -87,6 +89,7 @@ interface Mounted {
   requests: NavigationRequest[];
   started: string[];
   finished: string[];
+  stopped: (string | null)[];
   unmount: () => void;
 }
 
@@ -95,7 +98,7 @@ async function mount(
   decide: (r: NavigationRequest) => NavigationDecision | Promise<NavigationDecision> = () => 'navigate',
 ): Promise<Mounted> {
   const plugin = new FakePlugin();
-  const m = { plugin, messages: [], requests: [], started: [], finished: [] } as unknown as Mounted;
+  const m = { plugin, messages: [], requests: [], started: [], finished: [], stopped: [] } as unknown as Mounted;
   let created: WebViewController | null = null;
   m.unmount = new NativeWebView(plugin, () => [TRUSTED]).mount(
     document.createElement('div'),
@@ -113,6 +116,7 @@ async function mount(
         },
         onPageStarted: (u) => m.started.push(u),
         onPageFinished: (u) => m.finished.push(u),
+        onPageStopped: (u) => m.stopped.push(u),
       },
     },
     (c) => (created = c),
@@ -260,5 +264,33 @@ describe('the phone web view: navigations', () => {
   it('opens without a toolbar of its own, and the device back is left to the app', async () => {
     const m = await mount();
     expect(m.plugin.opened).toMatchObject({ toolbarType: 'blank', disableGoBackOnNativeApplication: true });
+  });
+});
+
+describe('the phone web view: a page that floods the bridge', () => {
+  it('is replaced by a blank page and heard no more, until another page shows', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const m = await mount();
+    const page = m.plugin.page!;
+    const flood = (n: number) => {
+      for (let i = 0; i < n; i++) post(page, 'getLang', '');
+    };
+    flood(400);
+    now = 1000;
+    flood(400);
+    expect(m.stopped).toEqual([`${TRUSTED}/h5/index.html`]);
+    expect(m.plugin.scripts.at(-1)).toBe("location.replace('about:blank');");
+    // Two windows of the limit were answered, nothing after the stop.
+    expect(m.messages).toHaveLength(600);
+    flood(10);
+    expect(m.messages).toHaveLength(600);
+    await expect(m.controller.callPageFunction('postLang', 'en', '*')).rejects.toThrow();
+
+    now = 5000;
+    const next = m.plugin.visit(`${TRUSTED}/two`);
+    post(next, 'getLang', '');
+    expect(m.messages).toHaveLength(601);
+    expect(m.stopped).toHaveLength(1);
   });
 });

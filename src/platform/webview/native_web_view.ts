@@ -2,6 +2,7 @@ import { isWebAddress } from '../link_opener';
 import { webViewSettings } from '../../config/webview_settings';
 import { pageCallScript } from './page_call';
 import { BRIDGE_CHANNELS, BRIDGE_TAG } from './bridge_names';
+import { MessageGate } from './message_gate';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -128,6 +129,9 @@ class NativeController implements WebViewController {
   private lastLink: { url: string; at: number } | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
   private lastRect = '';
+  /** The address of the page stopped for flooding, until another page shows. */
+  private stoppedUrl: string | null = null;
+  private readonly gate = new MessageGate({ onFlood: () => this.stopPage() });
 
   constructor(
     private readonly plugin: InAppBrowserPort,
@@ -210,7 +214,9 @@ class NativeController implements WebViewController {
     const rect = this.rect();
     const empty = rect.width === 0 || rect.height === 0;
     const centre = empty ? null : document.elementFromPoint?.(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    const covered = empty || (centre !== undefined && (centre === null || !this.host.contains(centre)));
+    // A stopped page's blank view steps aside too, for the container's notice beneath it.
+    const covered =
+      empty || this.stoppedUrl !== null || (centre !== undefined && (centre === null || !this.host.contains(centre)));
     const id = this.id;
     if (covered !== this.hidden) {
       this.hidden = covered;
@@ -239,6 +245,11 @@ class NativeController implements WebViewController {
   private onUrl(url: string): void {
     if (APP_SCHEME.test(url)) return this.onAppLink(url);
     if (!isWebAddress(url) || url === this.current) return;
+    if (this.stoppedUrl !== null) {
+      // Another page in the stopped one's place (the user went back): it is heard again.
+      this.stoppedUrl = null;
+      this.gate.reset();
+    }
     const previous = this.current;
     const request: NavigationRequest = { url, isMainFrame: true, sourceOrigin: originOf(previous) };
     this.record(url);
@@ -281,6 +292,7 @@ class NativeController implements WebViewController {
   }
 
   private onPageMessage(detail: Record<string, unknown> | undefined): void {
+    if (this.stoppedUrl !== null || !this.gate.admit()) return;
     if (!detail || detail.tag !== BRIDGE_TAG) return;
     if (detail.kind === 'post' && typeof detail.channel === 'string' && typeof detail.href === 'string') {
       // The sender is the page the web view shows; a page naming another address is not believed.
@@ -301,6 +313,19 @@ class NativeController implements WebViewController {
       if (detail.ok === true) waiting.resolve(detail.value ?? null);
       else waiting.reject(new Error(String(detail.error)));
     }
+  }
+
+  /**
+   * A page that goes on flooding is replaced by a blank one: dropping its messages still costs
+   * the app's thread, for as long as it floods. Its entry in the web view's history becomes the
+   * blank page, so "back" leaves it.
+   */
+  private stopPage(): void {
+    if (this.destroyed || this.id === null || this.stoppedUrl !== null) return;
+    const url = this.current;
+    this.stoppedUrl = url ?? '';
+    void this.plugin.executeScript({ code: "location.replace('about:blank');", id: this.id }).catch(() => undefined);
+    this.params.navigationDelegate.onPageStopped?.(url);
   }
 
   private requireId(): string {
@@ -342,6 +367,7 @@ class NativeController implements WebViewController {
   }
 
   async callPageFunction(fn: string, value: string, targetOrigin: string): Promise<void> {
+    if (this.stoppedUrl !== null) throw new Error('the page was stopped');
     const id = this.requireId();
     const call = pageCallScript(fn, value);
     if (targetOrigin === '*') return this.plugin.executeScript({ code: call, id });

@@ -51,6 +51,11 @@ export interface NavigationDelegate {
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   onWebResourceError?: (error: { description: string; url?: string }) => void;
+  /**
+   * The page flooded the bridge and was unloaded; the web view listens to it no more. `url` is its
+   * address, which stays in the history for going back.
+   */
+  onPageStopped?: (url: string | null) => void;
 }
 
 export interface WebViewParams {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createWebView, type WebViewController, type WebViewParams } from './web_view';
 import { Log } from '../../utils/logger';
 
@@ -6,10 +6,12 @@ interface Props {
   /** Read once: the channel set and the filter stay the same for every page the view loads. */
   params: WebViewParams;
   onCreated: (controller: WebViewController) => void;
+  /** Drawn over the web view (the container's own notices). */
+  children?: ReactNode;
 }
 
 /** The platform's web view, filling its parent. */
-export function WebViewWidget({ params, onCreated }: Props) {
+export function WebViewWidget({ params, onCreated, children }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const first = useRef({ params, onCreated });
   useEffect(() => {
@@ -27,5 +29,9 @@ export function WebViewWidget({ params, onCreated }: Props) {
       remove?.();
     };
   }, []);
-  return <div ref={host} className="web-view-host" />;
+  return (
+    <div ref={host} className="web-view-host">
+      {children}
+    </div>
+  );
 }
