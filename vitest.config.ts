@@ -15,5 +15,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // A busy machine may take seconds to show an outcome; an async wait (10 s, see test_setup.ts)
+    // gives up well before the test does, so a failure names the state that never came.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

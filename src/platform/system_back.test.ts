@@ -26,12 +26,15 @@ describe("the phone's back button", () => {
     ['a back check that fails: the app stays', async () => Promise.reject(new Error('broken check')), false],
   ])('%s', async (_name, maybePop, ends) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const off = installSystemBack({ maybePop });
+    const check = vi.fn(maybePop);
+    const off = installSystemBack({ maybePop: check });
     await vi.waitFor(() => expect(App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
     press();
     // Ending loads the plugin first: give it the time it takes.
     if (ends) await vi.waitFor(() => expect(App.exitApp).toHaveBeenCalledTimes(1));
     else {
+      // The back path has its answer (the app decides on it); then the plugin's load would follow.
+      await (check.mock.results[0].value as Promise<boolean>).catch(() => undefined);
       await new Promise((r) => setTimeout(r, 50));
       expect(App.exitApp).not.toHaveBeenCalled();
     }

@@ -13,12 +13,16 @@ describe('Generation', () => {
   it('an older load answering last is dropped', async () => {
     const g = new Generation();
     const taken: string[] = [];
-    const load = async (answer: string, ms: number) => {
+    const load = async (answer: string, answered: Promise<void>) => {
       const t = g.next();
-      await new Promise((r) => setTimeout(r, ms));
+      await answered;
       if (g.isCurrent(t)) taken.push(answer);
     };
-    await Promise.all([load('slow first', 20), load('quick second', 1)]);
+    let answerFirst!: () => void;
+    const first = load('slow first', new Promise((r) => (answerFirst = r)));
+    await load('quick second', Promise.resolve());
+    answerFirst();
+    await first;
     expect(taken).toEqual(['quick second']);
   });
 });

@@ -314,6 +314,8 @@ describe('headers', () => {
 
 describe('the request log', () => {
   it('a GET records "null" params, the final URL and the answer; a dropped call records nothing', async () => {
+    // The clock stands: the second call falls in the repeat window however long the first takes.
+    vi.useFakeTimers({ toFake: ['Date'] });
     answer('api/Mobile/Test/Log', { code: 1, data: [1] });
     await NetUtils.get('api/Mobile/Test/Log', { q: 'a b' });
     await NetUtils.get('api/Mobile/Test/Log', { q: 'a b' });

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { DataUtils } from './data_utils';
 import { Util } from './util';
 import { signOut } from './quit_login';
+import { LOGIN_REDIRECT_MS } from './site_prompt';
 import { User, decodeClaims } from '../model/user';
 import { mintJwt } from '../../standin/jwt';
 import { Session } from './session';
@@ -34,6 +35,11 @@ beforeEach(async () => {
 
 /** The sign-out ends with the sign-in page; wait for it (the redirect runs 5 ms after the rest). */
 const signedOut = () => vi.waitFor(() => expect(nav.names()).toEqual(['login']));
+/**
+ * Past the time a redirect scheduled by the sign-out would run, however busy the machine: timers
+ * run in the order they fall due, and this one falls due after a redirect set before it.
+ */
+const pastRedirect = () => new Promise((r) => setTimeout(r, LOGIN_REDIRECT_MS));
 
 describe('sign-out', () => {
   it('tells the server, stores visitor tokens for the plant, forgets the user and opens the sign-in page', async () => {
@@ -80,7 +86,7 @@ describe('sign-out', () => {
       }),
     );
     await signOut();
-    await new Promise((r) => setTimeout(r, 20));
+    await pastRedirect();
     expect([DataUtils.getAuto(), DataUtils.getRefreshToken()]).toEqual([token, 'rt-new']);
     expect(DataUtils.getUserNoLogin()?.appUser.name).toBe('Wang Fang');
     expect(nav.names()).toEqual(['home', 'setting']);
@@ -89,7 +95,7 @@ describe('sign-out', () => {
   it('does not push a second sign-in page when it already shows', async () => {
     nav = recordingNavigator(['login'], { opened: ['home', 'setting', 'login'] });
     await signOut();
-    await new Promise((r) => setTimeout(r, 20));
+    await pastRedirect();
     expect(nav.stack).toEqual([{ name: 'login', args: {} }]);
   });
 });

@@ -21,7 +21,7 @@ async function check(answer: unknown, version = '1.2.3') {
   const shown = vi.spyOn(AppUpgrade, 'appUpgrade');
   Util.first = true;
   await Util.appUpgrade();
-  await vi.waitFor(() => expect(shown).toHaveBeenCalled(), { timeout: 5000 });
+  await vi.waitFor(() => expect(shown).toHaveBeenCalled());
   // The dialog code sees the check's outcome before this test does.
   await act(() => shown.mock.calls[0][1].catch(() => null));
   return { get };
@@ -63,7 +63,7 @@ describe('version check', () => {
     vi.spyOn(NetUtils, 'get').mockRejectedValue(new Error('offline'));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await Util.appUpgrade();
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Error: offline'), { timeout: 5000 });
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Error: offline'));
     expect(dialogs()).toEqual([]);
     expect(Util.first).toBe(false);
   });
@@ -71,6 +71,7 @@ describe('version check', () => {
   it('many calls per arming send one request', async () => {
     installed('1.2.3');
     const get = vi.spyOn(NetUtils, 'get').mockResolvedValue({ version: '1.2.3', forceUpgrade: '0' });
+    const shown = vi.spyOn(AppUpgrade, 'appUpgrade');
     Util.first = true;
     await Promise.all([Util.appUpgrade(), Util.appUpgrade(), Util.appUpgrade()]);
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
@@ -78,7 +79,9 @@ describe('version check', () => {
     Util.first = true;
     await Util.appUpgrade();
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-    await new Promise((r) => setTimeout(r, 10));
+    // Both armed checks have reached the dialog code and ended: any other call would have gone out.
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
+    await Promise.all(shown.mock.calls.map(([, check]) => check.catch(() => null)));
     expect(get).toHaveBeenCalledTimes(2);
   });
 });

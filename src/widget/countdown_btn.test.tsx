@@ -3,7 +3,8 @@ import { http } from 'msw';
 import { vi } from 'vitest';
 import { ok } from '../../standin/envelope';
 import { S } from '../generated/l10n';
-import { setUpApp, withStandin } from '../testing';
+import { ASYNC_WAIT_MS, setUpApp, withStandin } from '../testing';
+import { NetUtils } from '../utils/net_utils';
 import { CountdownBtn } from './countdown_btn';
 
 const standin = withStandin();
@@ -42,14 +43,15 @@ const tick = (ms: number): void => {
 
 /**
  * Waits in real time until `check` passes: `waitFor` polls with the faked interval, so it would
- * only look again when the screen changes.
+ * only look again when the screen changes, and `vi.waitFor` would move the count on.
  */
 async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
+  const end = performance.now() + ASYNC_WAIT_MS;
+  for (;;) {
     try {
       return check();
     } catch (e) {
-      if (i > 100) throw e;
+      if (performance.now() > end) throw e;
       await act(() => new Promise((r) => setTimeout(r, 10)));
     }
   }
@@ -105,6 +107,8 @@ describe('the SMS-code button', () => {
   });
 
   it('goes back to its start when the client drops a repeated request (no answer)', async () => {
+    // The clock stands: the second tap falls in the repeat window however long the first call takes.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     answerWith(() => ok(false));
     render(<CountdownBtn phone={PHONE} path={PATH} />);
     fireEvent.click(button());
@@ -147,11 +151,13 @@ describe('the SMS-code button', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     standin.use(http.post(`*/${PATH}`, async () => (await held, ok(true))));
+    const post = vi.spyOn(NetUtils, 'post');
     const { unmount } = render(<CountdownBtn phone={PHONE} path={PATH} />);
     fireEvent.click(button());
     unmount();
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    // The button took the answer before this test does: a count would have started then.
+    await expect(post.mock.results[0].value).resolves.toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -35,7 +35,6 @@ async function mount(props: SearchInputProps = {}) {
 
 const field = () => screen.getByTestId<HTMLInputElement>('search-field');
 const names = () => nav.stack.map((r) => r.name);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function openPage() {
   fireEvent.click(screen.getByTestId('search-open'));
@@ -60,9 +59,10 @@ describe('the search bar and its page', () => {
     if (way === 'submit by the keyboard') fireEvent.submit(field().form!);
     if (way === 'back arrow') fireEvent.click(screen.getByTestId('search-back'));
     if (way === 'system back') await act(() => nav.maybePop());
-    await settle();
-    expect(searched).toEqual(got);
-    expect(names()).toEqual(stack);
+    await waitFor(() => {
+      expect(searched).toEqual(got);
+      expect(names()).toEqual(stack);
+    });
     if (stack.length > 1) expect(nav.stack[1].args).toEqual({ search: ' abc ' });
   });
 
@@ -71,7 +71,7 @@ describe('the search bar and its page', () => {
     await openPage();
     fireEvent.change(field(), { target: { value: 'x' } });
     fireEvent.click(screen.getByTestId('search-submit'));
-    await settle();
+    await waitFor(() => expect(names()).toEqual(['home', 'positionSearch']));
     act(() => nav.pop());
     expect(names()).toEqual(['home']);
   });
@@ -104,8 +104,7 @@ describe('the search bar and its page', () => {
     expect(field().value).toBe('abc');
     fireEvent.click(screen.getAllByTestId('search-clear').at(-1)!);
     fireEvent.click(screen.getByTestId('search-back'));
-    await settle();
-    expect(searched).toEqual(['']);
+    await waitFor(() => expect(searched).toEqual(['']));
   });
 
   it('the bar’s own word gives onSearch its text trimmed; its clear mark calls onClear', async () => {

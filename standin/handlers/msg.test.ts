@@ -136,13 +136,21 @@ describe('messages stand-in', () => {
   });
 
   it('a delayed answer comes late and whole; the journal keeps the bodies in order of arrival', async () => {
+    // The delay's clock only: the stand-in answers without timers, so "late" is exact.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     injectDelay(M + 'Delete', 60, 1);
-    const t0 = Date.now();
-    const slow = call(M + 'Delete', E, { Type: '2', id: KEFU_FIRST_ID + 3 });
+    let slowAnswered = false;
+    const slow = call(M + 'Delete', E, { Type: '2', id: KEFU_FIRST_ID + 3 }).then((answer) => {
+      slowAnswered = true;
+      return answer;
+    });
     const quick = await call(M + 'UpdateRead', E, { id: KEFU_FIRST_ID + 4, type: '2' });
     expect(quick.data).toBe(true);
+    await vi.advanceTimersByTimeAsync(59);
+    expect(slowAnswered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect((await slow).data).toBe(true);
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(55);
     expect(callsTo('MbMsg/Delete').map((c) => c.body)).toEqual([{ Type: '2', id: KEFU_FIRST_ID + 3 }]);
     injectFault(M + 'UpdateRead', 'code0', 1);
     expect((await call(M + 'UpdateRead', E, { id: 1, type: '2' })).code).toBe(0);

@@ -51,7 +51,8 @@ const sheetOpen = () => overlays.snapshot().some((e) => e.kind === 'sheet');
 const field = () => screen.getByPlaceholderText('Please describe the problem') as HTMLTextAreaElement;
 const describe_ = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const submit = () => fireEvent.click(screen.getByTestId('req-button'));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+/** The button is drawn busy while a send runs. */
+const sending = () => screen.getByTestId('req-button').getAttribute('aria-disabled') === 'true';
 const bodies = () => callsTo(ADD_QUESTION_PATH).map((c) => c.body);
 
 describe('the checks of the new-consultation sheet', () => {
@@ -65,8 +66,7 @@ describe('the checks of the new-consultation sheet', () => {
     if (chip) fireEvent.click(screen.getByRole('button', { name: chip }));
     describe_(text);
     submit();
-    await settle();
-    expect(visibleToasts()).toEqual([toast]);
+    await waitFor(() => expect(visibleToasts()).toEqual([toast]));
     expect([bodies(), sheetOpen(), onDone.mock.calls.length]).toEqual([[], true, 0]);
   });
 });
@@ -87,9 +87,11 @@ describe('sending', () => {
 
   it('two quick taps send one; the answer "123" opens chat 123 in the asker\'s view; its return closes the sheet, then onDone', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
     standin.use(
       http.post(api(ADD_QUESTION_PATH), async () => {
-        await new Promise((r) => setTimeout(r, 100));
+        await answered;
         return ok('123');
       }),
     );
@@ -102,6 +104,8 @@ describe('sending', () => {
     // Past the client's repeat window: only the sheet's own guard holds the second tap.
     vi.setSystemTime(Date.now() + 1100);
     submit();
+    // The answer comes only after the second tap: that tap met a sheet still sending.
+    answer();
     await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledTimes(1));
     expect(nav.pushNamed).toHaveBeenCalledWith('Kefu', { id: 123, colse: false });
     expect(bodies()).toHaveLength(1);
@@ -125,8 +129,10 @@ describe('sending', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Salary' }));
       describe_('help');
       submit();
+      expect(sending()).toBe(true);
       await waitFor(() => expect(bodies()).toHaveLength(1));
-      await settle();
+      // The answer has been taken when the send ends.
+      await waitFor(() => expect(sending()).toBe(false));
       expect([nav.pushNamed.mock.calls.length, sheetOpen(), onDone.mock.calls.length]).toEqual([0, true, 0]);
       expect(screen.getByRole('button', { name: 'Salary' })).toHaveAttribute('aria-pressed', 'true');
       expect(field().value).toBe('help');
@@ -142,7 +148,7 @@ describe('sending', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Salary' }));
     describe_('help');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await settle();
+    await waitFor(() => expect(sheetOpen()).toBe(false));
     expect([sheetOpen(), bodies(), onDone.mock.calls.length]).toEqual([false, [], 0]);
   });
 
@@ -174,7 +180,6 @@ describe('sending', () => {
     expect(sheet.style.marginBottom).toBe(`${FOCUS_MARGIN}px`);
     fireEvent.click(button);
     expect(visibleToasts()).toEqual([SELECT]);
-    await settle();
-    expect(sheet.style.marginBottom).toBe('0px');
+    await waitFor(() => expect(sheet.style.marginBottom).toBe('0px'));
   });
 });

@@ -18,6 +18,7 @@ const standin = withStandin();
 const TYPES = [new GetQuestionTypeList(1, 'Salary'), new GetQuestionTypeList(2, 'Attendance')];
 const QUESTION = CHAT.answered;
 
+afterEach(() => vi.useRealTimers());
 beforeEach(async () => {
   await setUpApp({ lang: 'en' });
   await storeSignIn({
@@ -44,7 +45,12 @@ const sheetShown = () => screen.queryByTestId('transfer-sheet') !== null;
 const sheetOpen = () => overlays.snapshot().some((e) => e.kind === 'sheet');
 const chip = (name: string) => screen.getByRole('button', { name });
 const transfer = () => fireEvent.click(screen.getByTestId('transfer-button'));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+/** Waits for the transfer to end: the button is drawn busy while it runs. */
+async function transferred() {
+  const button = screen.getByTestId('transfer-button');
+  expect(button).toHaveAttribute('aria-disabled', 'true');
+  await waitFor(() => expect(button).not.toHaveAttribute('aria-disabled'));
+}
 
 describe('the transfer sheet', () => {
   it.each([
@@ -54,8 +60,7 @@ describe('the transfer sheet', () => {
     const { onDone } = openSheet(types);
     expect(screen.queryAllByRole('button', { pressed: false })).toHaveLength(types.length);
     transfer();
-    await settle();
-    expect(visibleToasts()).toEqual(['Select question type']);
+    await waitFor(() => expect(visibleToasts()).toEqual(['Select question type']));
     expect([callsTo(TRANSFER_PATH).length, sheetShown(), onDone.mock.calls.length]).toEqual([0, true, 0]);
   });
 
@@ -94,16 +99,21 @@ describe('the transfer sheet', () => {
     ['false', () => standin.use(http.post(api(TRANSFER_PATH), () => ok(false)))],
     ['a code 0', () => injectFault(TRANSFER_PATH, 'code0', 1)],
     ['a network failure', () => injectFault(TRANSFER_PATH, 'network', 1)],
-    // The same call went out a moment ago: the client drops this one (no answer).
-    ['no answer', () => void NetUtils.post(TRANSFER_PATH, { newQuestionTypeId: 1, questionId: QUESTION })],
+    // The same call went out a moment ago: the client drops this one (no answer). The clock stands,
+    // so the repeat window cannot pass however long the first call takes.
+    [
+      'no answer',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        await NetUtils.post(TRANSFER_PATH, { newQuestionTypeId: 1, questionId: QUESTION });
+      },
+    ],
   ])('answered %s, the sheet stays with its choice, without a success toast', async (_n, arrange) => {
     const { onDone } = openSheet();
-    arrange();
-    await settle();
+    await arrange();
     fireEvent.click(chip('Salary'));
     transfer();
-    await settle();
-    await settle();
+    await transferred();
     expect([sheetShown(), onDone.mock.calls.length]).toEqual([true, 0]);
     expect(chip('Salary')).toHaveAttribute('aria-pressed', 'true');
     expect(visibleToasts()).not.toContain('The current problem has been transferred successfully');
@@ -113,7 +123,7 @@ describe('the transfer sheet', () => {
     const { onDone, closed } = openSheet();
     fireEvent.click(chip('Salary'));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await settle();
+    await waitFor(() => expect(sheetShown()).toBe(false));
     expect([sheetShown(), closed(), callsTo(TRANSFER_PATH).length, onDone.mock.calls.length]).toEqual([
       false,
       true,
