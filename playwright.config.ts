@@ -9,6 +9,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
+  // A busy machine may take longer than the runner's 5 s for what the app shows at once on a quiet one.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'list' : 'list',
   use: {
     ...devices['Pixel 5'],

@@ -55,9 +55,20 @@ test('lucky draws: the not-started toast, a draw with its dialog and records, a 
   await frame.locator('#survey-send').click();
   await expect(frame.locator('#survey-thanks')).toBeVisible();
   const tasksBefore = (await standinJournal(request)).filter((e) => e.path.endsWith('GetLotteryTask')).length;
+  // Back walks the container's pages (the thanks page, then the questionnaire) and then closes it.
+  // Each press waits for its outcome: the container gone, or a new page in it that has loaded.
+  const shown = (await page.locator('section[data-route="WebViewView"] iframe.web-view-frame').elementHandle())!;
+  const inFrame = (await shown.contentFrame())!;
+  const outcome = async () => {
+    if (!(await stackNames(page)).includes('WebViewView')) return 'closed';
+    return inFrame
+      .evaluate(() => ((window as { pressed?: boolean }).pressed ? 'same page' : document.readyState))
+      .catch(() => 'loading');
+  };
   for (let i = 0; i < 3 && (await stackNames(page)).includes('WebViewView'); i++) {
+    await inFrame.evaluate(() => ((window as { pressed?: boolean }).pressed = true));
     await top(page).getByTestId('app-bar-back').click();
-    await page.waitForTimeout(700);
+    await expect.poll(outcome).toMatch(/^(closed|complete)$/);
   }
   await expect.poll(() => stackNames(page)).toEqual(['home', 'activity_luck', 'luckDraw']);
   await expect(draw.getByTestId('task-chip').first()).toHaveText('Completed');

@@ -49,6 +49,22 @@ export const preference = (page: Page, key: string): Promise<string | null> =>
 /** What is stored of the sign-in, with the tokens as digests. */
 export const signInState = (page: Page): Promise<DevSignInState> => page.evaluate(() => window.__tolvar!.signInState());
 
+/**
+ * Waits until the client would drop none of the calls it has made as a repeat (it drops an
+ * identical call within a second of the last), so that the next one is sure to go out.
+ */
+export async function pastRepeatWindow(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tolvar!.repeatWaitMs() === 0, undefined, { polling: 50 });
+}
+
+/**
+ * Resolves once the app's client has had its answer from `path`: the ".dev" build logs each answer
+ * as it hands it on, and what the caller does with it without waiting for anything else is done
+ * before the page runs another task (a test's next look at the page). Start it before the call.
+ */
+export const answered = (page: Page, path: string) =>
+  page.waitForEvent('console', (m) => m.text().includes('call response:') && m.text().includes(path));
+
 /** The digest the handle reports for a token. */
 export const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
   pageErrors,
+  pastRepeatWindow,
   preference,
   push,
   signInAs,
@@ -65,7 +66,7 @@ test('an applicant uploads a PDF, opens it, renames it and deletes it', async ({
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
   await tab.close();
 
-  await page.waitForTimeout(1100);
+  await pastRepeatWindow(page);
   await attach.getByTestId('attach-dots').click();
   await page.getByRole('menuitem', { name: 'Rename' }).click();
   const rename = page.locator('[data-page="attachResumeRename"]');
@@ -138,8 +139,8 @@ test('in the ".dev" build a long press opens the log, whose title opens the serv
   const confirm = peizhi.getByRole('button', { name: '确定' });
   await field.fill('javascript:alert(1)');
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  // A tap that switched would store the address at once, within the click.
   await confirm.click({ force: true });
-  await page.waitForTimeout(300);
   expect(await preference(page, 'baseUrl')).toBeNull();
   expect((await signInState(page)).userStored).toBe(true);
 

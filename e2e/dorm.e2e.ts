@@ -1,5 +1,5 @@
 import { samplePicture } from '../standin/png';
-import { expect, push, signInAs, stackNames, standinJournal, test } from './app';
+import { expect, pastRepeatWindow, push, signInAs, stackNames, standinJournal, test } from './app';
 
 const REPAIR = 'api/Mobile/MbDormitory/DormRepair';
 const APPLY = 'api/Mobile/MbDormitory/UserApplyDormQuit';
@@ -49,7 +49,7 @@ test('an employee sends a repair, applies to move out with a picture, sees it un
   await expect.poll(() => stackNames(page)).toEqual(['home', 'dorm']);
 
   // Past the client's repeat window, so the application is asked for anew.
-  await page.waitForTimeout(1100);
+  await pastRepeatWindow(page);
   await dorm.getByRole('button', { name: 'Apply for out' }).click();
   await expect(quit.getByTestId('quit-status').locator('textarea, input')).toHaveValue('Under review');
   await expect(quit.getByTestId('quit-time').locator('textarea, input')).toHaveValue('7天内');
@@ -57,7 +57,7 @@ test('an employee sends a repair, applies to move out with a picture, sees it un
   await expect(page.getByText('Succeeded in canceling submission')).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(['home', 'dorm']);
 
-  await page.waitForTimeout(1100);
+  await pastRepeatWindow(page);
   await dorm.getByRole('button', { name: 'Apply for out' }).click();
   await expect(quit.getByRole('button', { name: 'Submit' })).toBeVisible();
   await expect(quit.getByTestId('quit-status')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, pageErrors, push, signInAs, test } from './app';
+import { expect, pageErrors, pastRepeatWindow, push, signInAs, test } from './app';
 
 const tabs = (page: import('@playwright/test').Page) => page.locator('.home-bar [role="tab"]');
 
@@ -16,7 +16,8 @@ test('a visitor gets the recruiting tabs and no pop-ups', async ({ page, request
   await expect(page.locator('[data-tab="MessageView"]')).toBeVisible();
   await expect(page.locator('[data-tab="PositionView"]')).toBeHidden();
   await expect(page.locator('[data-testid="unread-dot"]')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // The messages tab, finding no user, sends the visitor to the sign-in page instead of asking.
+  await expect(page.locator('section.route-top [data-page="login"]')).toBeVisible();
   expect(asked).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
@@ -42,7 +43,7 @@ test("a signed-in employee's home: its tabs, the dot and a pop-up that opens its
   await expect(page.locator('[data-page="dorm"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
-  await page.waitForTimeout(1100); // the client drops a repeat within one second
+  await pastRepeatWindow(page);
   await tabs(page).nth(1).click();
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   // The workbench's banners include one with a missing picture.

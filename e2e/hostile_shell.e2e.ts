@@ -4,7 +4,17 @@
  * a whole HTML error page as an answer; and the app's Content-Security-Policy.
  */
 import type { Page } from '@playwright/test';
-import { appReady, expect, push, signInAs, stackNames, storeSamplePlant, test } from './app';
+import {
+  answered,
+  appReady,
+  expect,
+  pastRepeatWindow,
+  push,
+  signInAs,
+  stackNames,
+  storeSamplePlant,
+  test,
+} from './app';
 
 const popups = (page: Page) => page.getByTestId('force-popup');
 
@@ -75,20 +85,22 @@ test('a network drop and return under the upgrade dialog adds none; a double tap
   await page.goto('/');
   const dialog = page.getByTestId('app-upgrade');
   await expect(dialog).toHaveCount(1);
-  await page.waitForTimeout(1100); // the client drops a repeat within one second
+  await pastRepeatWindow(page);
   const setOnline = (v: boolean) =>
     page.evaluate((x) => (window as unknown as { setOnline: (v: boolean) => void }).setOnline(x), v);
+  const rechecked = answered(page, 'api/Mobile/MbVersion/GetLatestVersion');
   await setOnline(false);
   await setOnline(true);
   await expect.poll(() => checks.length).toBe(2);
-  await page.waitForTimeout(300);
+  await rechecked;
   await expect(dialog).toHaveCount(1);
 
-  const opened: string[] = [];
-  page.context().on('page', (p) => opened.push(p.url()));
+  // Both taps open at once, if both do: by the time the first page has loaded, a second has opened.
+  const opened: Page[] = [];
+  page.context().on('page', (p) => opened.push(p));
   await dialog.getByRole('button', { name: '立即升级' }).dblclick();
   await expect.poll(() => opened.length).toBe(1);
-  await page.waitForTimeout(500);
+  await expect(opened[0].locator('[data-page="tolvar-download"]')).toBeVisible();
   expect(opened).toHaveLength(1);
   await expect(dialog).toHaveCount(1);
   expect(consoleErrors).toEqual([]);

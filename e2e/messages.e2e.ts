@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInAs, stackNames, test } from './app';
+import { expect, pastRepeatWindow, signInAs, stackNames, test } from './app';
 
 const tabs = (page: Page) => page.locator('.home-bar [role="tab"]');
 const tab = (page: Page) => page.locator('[data-tab="MessageView"]');
@@ -31,7 +31,7 @@ test("the employee's messages: all read, a swiped row deleted, a category and it
   await expect(tab(page).locator('.w-tis').first()).toBeVisible();
 
   // Past the client's repeat window, so the badge is asked anew.
-  await page.waitForTimeout(1100);
+  await pastRepeatWindow(page);
   await tab(page).getByRole('button', { name: 'All have read' }).click();
   await expect(tab(page).locator('.w-tis')).toHaveCount(0);
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);

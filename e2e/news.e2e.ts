@@ -32,7 +32,6 @@ test('the headlines tab: tabs, "no more", an article without its script, a pictu
           .locator('.refresh-list-scroller')
           .evaluate((el) => el.scrollTo({ top: 0 }));
         await toEnd(page);
-        await page.waitForTimeout(400);
         return list.getAttribute('data-footer');
       },
       { timeout: 15_000 },

@@ -1,4 +1,4 @@
-import { expect, signInAs, stackNames, standinJournal, test } from './app';
+import { expect, pastRepeatWindow, signInAs, stackNames, standinJournal, test } from './app';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -38,7 +38,7 @@ test('an applicant searches, stars a position, is sent to the resume wizard, the
   await star.click();
   await expect(page.locator('.toast', { hasText: 'positionCollection succeeded' })).toBeVisible();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(1100);
+  await pastRepeatWindow(page);
   await star.click();
   await expect(page.locator('.toast', { hasText: 'positionCancelCollection succeeded' })).toBeVisible();
   await expect(star).toHaveAttribute('aria-pressed', 'false');
@@ -54,11 +54,11 @@ test('an applicant searches, stars a position, is sent to the resume wizard, the
 
   // With a complete resume: the application goes, the button looks disabled, a second try is refused.
   await request.post('/__standin/scenario', { data: { resume: 'complete' } });
-  await page.waitForTimeout(1100);
+  await pastRepeatWindow(page);
   await apply.click();
   await expect(page.locator('.toast', { hasText: 'Delivery Success' })).toBeVisible();
   await expect(apply.locator('button')).toHaveAttribute('aria-disabled', 'true');
-  await page.waitForTimeout(1100);
+  await pastRepeatWindow(page);
   await apply.click();
   await expect(page.locator('.toast', { hasText: 'Resumes Cannot Be Delivered Repeatedly' })).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { expect, pageErrors, signInAs, stackNames, standinJournal, test } from './app';
+import { expect, pageErrors, pastRepeatWindow, signInAs, stackNames, standinJournal, test } from './app';
 
 test('an employee signs and reads last month’s pay slip through the PIN gate, then reveals the identity number and copies the bank card number', async ({
   page,
@@ -35,9 +35,9 @@ test('an employee signs and reads last month’s pay slip through the PIN gate, 
   await paySlip.getByTestId('app-bar-back').click();
   await expect.poll(() => stackNames(page)).toEqual(['home']);
 
-  // The me tab's certificates row opens them through the gate again. The client drops the same
-  // PIN check within a second of the last one.
-  await page.waitForTimeout(1100);
+  // The me tab's certificates row opens them through the gate again, past the client's repeat
+  // window of the calls made so far.
+  await pastRepeatWindow(page);
   await page.locator('.home-bar [role="tab"]').last().click();
   await page.getByTestId('me-certificate').click();
   await gate.locator('input').fill('0001');

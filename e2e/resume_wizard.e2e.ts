@@ -31,8 +31,9 @@ test('an applicant without a resume runs the four steps, goes back a step and fo
   request,
   consoleErrors,
 }) => {
-  // Nobody has a resume yet (the apply scenario's default gives everyone one).
-  await request.post('/__standin/scenario', { data: { resume: 'none' } });
+  // Nobody has a resume yet (the apply scenario's default gives everyone one). No forced pop-up:
+  // one answered after the wizard opened would lie over it.
+  await request.post('/__standin/scenario', { data: { resume: 'none', forcePopupMsgs: [] } });
   const { token } = await signInAs(page, 'applicant');
   const exists = async () =>
     ((await (await request.get(EXIST, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: unknown })

@@ -74,10 +74,11 @@ test('a page outside the sign-on container cannot complete a sign-on', async ({ 
   await push(page, 'WebViewView', { url: `http://localhost:${PORT}/roh5/hr/bridge.html` });
   const frame = page.frameLocator('section[data-route="WebViewView"] iframe.web-view-frame');
   await expect(frame.locator('h1')).toBeVisible();
+  const refusal = page.waitForEvent('console', (m) => m.text().includes('sign-on completion refused from this page'));
   await frame.locator('body').evaluate(() => {
     location.href = 'js://webview/okta?token=x.eyJOYW1lIjoiRXZlIn0.x&refreshToken=r';
   });
-  await page.waitForTimeout(300);
+  await refusal;
   expect(await storedToken()).toBe(before);
   await expect(frame.locator('h1')).toBeVisible();
 });

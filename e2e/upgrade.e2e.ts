@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './app';
+import { test, expect, pastRepeatWindow } from './app';
 
 const VERSION_PATH = '**/api/Mobile/MbVersion/GetLatestVersion';
 
@@ -30,7 +30,7 @@ async function startOffline(page: Page) {
   // The home page's own check at start fails offline; the client then drops the same path for
   // one second, so the network comes back after that.
   await expect.poll(() => failed.length).toBe(1);
-  await page.waitForTimeout(1100);
+  await pastRepeatWindow(page);
   return {
     answered,
     async goOnline() {

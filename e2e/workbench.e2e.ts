@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pageErrors, signInAs, stackNames, test } from './app';
+import { answered, expect, pageErrors, signInAs, stackNames, test } from './app';
 
 /** The sample employee, in English, on the workbench tab. */
 async function openWorkbench(page: Page, request: APIRequestContext) {
@@ -41,9 +41,10 @@ test('an employee reads a banner article and its picture, then opens the pay sli
   const gate = page.locator('[data-page="PinShow"]');
   await expect(gate.locator('.app-bar-title')).toHaveText('Enter PIN code');
   const pinInput = gate.locator('input');
+  const refused = answered(page, 'api/Mobile/MbUser/ValidPin');
   await pinInput.fill('1234');
   await expect(gate.getByTestId('pin-cell')).toHaveText(['●', '●', '●', '●']);
-  await page.waitForTimeout(300);
+  await refused;
   expect(await stackNames(page)).toEqual(['home', 'PinShow']);
 
   await pinInput.fill('');
@@ -62,14 +63,20 @@ test('the workbench carousel rests while its tab is hidden or its page covered, 
   request,
 }) => {
   await openWorkbench(page, request);
-  const dots = page.locator('[data-tab="WorkView"] [data-testid="dots"] .w-dot');
-  const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.hasAttribute('data-current')));
-  const turnsFrom = async (from: number) => expect.poll(current, { timeout: 5000 }).not.toBe(from);
+  const at = (tab: string) => () =>
+    page
+      .locator(`[data-tab="${tab}"] [data-testid="dots"] .w-dot`)
+      .evaluateAll((all) => all.findIndex((d) => d.hasAttribute('data-current')));
+  const current = at('WorkView');
+  const turnsFrom = async (from: number, of = current) => expect.poll(of).not.toBe(from);
 
   await turnsFrom(await current());
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  // The headlines tab's carousel, shown in its place, keeps the time: while it turns twice, a
+  // workbench carousel that went on would have turned at least once (their turns take as long).
+  await page.locator('.home-bar [role="tab"]', { hasText: 'News' }).click();
   const hidden = await current();
-  await page.waitForTimeout(3600);
+  const headlines = at('ToplineView');
+  for (let turn = 0; turn < 2; turn++) await turnsFrom(await headlines(), headlines);
   expect(await current()).toBe(hidden);
   await page.getByRole('tab', { name: /Workbench/ }).click();
   await turnsFrom(hidden);
@@ -78,7 +85,10 @@ test('the workbench carousel rests while its tab is hidden or its page covered, 
   await page.locator('[data-tab="WorkView"]').getByRole('button', { name: 'Safety month' }).dispatchEvent('click');
   await expect(page.locator('[data-page="html"] .app-bar-title')).toHaveText('Safety month starts');
   const covered = await current();
-  await page.waitForTimeout(3600);
+  // No carousel is in view over the home page to keep the time, so the page's own clock does: a
+  // timer set now, longer than a turn (3 s), fires after any turn that an autoplay left running
+  // had due.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 3600)));
   expect(await current()).toBe(covered);
   await page.locator('[data-page="html"]').getByTestId('app-bar-back').click();
   await turnsFrom(covered);

@@ -3,6 +3,7 @@ import { Plantlist } from '../model/get_site_plant_res';
 import { User, decodeClaims } from '../model/user';
 import { CREDENTIAL_KEYS } from './sp_util';
 import { DataUtils } from './data_utils';
+import { NetUtils } from './net_utils';
 import { Session } from './session';
 import { Msg } from './msg';
 
@@ -42,6 +43,8 @@ export interface DevHandle {
   signInState(): Promise<DevSignInState>;
   /** A plain preference as stored; the credential entries are refused. */
   preference(key: string): string | null;
+  /** Milliseconds until the client would drop none of the calls it made as a repeat (0: none). */
+  repeatWaitMs(): number;
 }
 
 declare global {
@@ -106,6 +109,7 @@ export function installDevHandle(nav: StackNavigator): void {
       if (CREDENTIAL_KEYS.includes(key)) throw new Error(`"${key}" is a credential entry`);
       return DataUtils._sp?.getString(key) ?? null;
     },
+    repeatWaitMs: () => NetUtils.anyRepeatWaitMs(),
   };
   window.__tolvar = handle;
 }

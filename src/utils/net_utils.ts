@@ -172,6 +172,14 @@ export class NetUtils {
     return last === undefined ? 0 : Math.max(0, last + REPEAT_WINDOW_MS - Date.now());
   }
 
+  /** How long until no call made so far would be dropped as a repeat (0: none would be). */
+  static anyRepeatWaitMs(): number {
+    const now = Date.now();
+    let wait = 0;
+    for (const last of NetUtils.requestUrls.values()) wait = Math.max(wait, last + REPEAT_WINDOW_MS - now);
+    return wait;
+  }
+
   /** The repeat rule; a dropped call also moves its time forward. */
   private static isRepeat(key: string): boolean {
     const now = Date.now();
