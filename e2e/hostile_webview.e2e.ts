@@ -155,7 +155,7 @@ test('the sign-on indicator ends with a flow that never completes', async ({ pag
   await expect(page.getByRole('progressbar')).toBeVisible();
   // The provider's form stays open; the indicator goes after the dismissal time all the same.
   await expect(frameOf(page).locator('input[name="username"]')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(container(page).locator('.app-bar-back')).toBeVisible();
 });
 
@@ -249,6 +249,8 @@ test.describe('pages of the app origin outside the firm pages', () => {
   /** The attachment kept out: it could not read the app and the bridge did not answer it. */
   async function expectKeptOut(page: Page, frame: FrameLocator) {
     await expect(frame.locator('#result')).toHaveText(/^kept out/);
+    // An absence: the app answers an isolated page nothing at all, so no later answer can be
+    // waited for; a bridge that answered would have done so within this time.
     await page.waitForTimeout(300);
     await expect(frame.locator('#lang')).toHaveText('');
     await expect(page.locator('#fake-sign-in')).toHaveCount(0);
