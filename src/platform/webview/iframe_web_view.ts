@@ -272,13 +272,8 @@ class IframeController implements WebViewController {
       // The blank frame has no history of its own: the page before the stopped one opens anew.
       const previous = this.history[this.index - 1];
       if (this.index <= 0 || !isWebAddress(previous)) return;
-      this.resume();
       this.goingBack = true;
-      this.requested = previous;
-      this.params.navigationDelegate.onPageStarted?.(previous);
-      this.grantNext(this.grantFor(previous));
-      this.iframe.src = previous;
-      this.watchForDocument();
+      this.loadUrl(previous);
       return;
     }
     const win = sameOriginWindow(this.iframe);
