@@ -76,7 +76,7 @@ describe('the upload and the record', () => {
     const nav = await open();
     await pick(fileOf('cv.pdf'));
     await waitFor(() => expect(nav.names()).toEqual(['home', 'attachResume']));
-    await waitFor(() => expect(callsTo(PATHS.save)[0]?.body).toBeDefined());
+    await waitFor(() => expect(callsTo(PATHS.save)[0]?.body ?? null).not.toBeNull());
     const [upload] = callsTo(UPLOAD_PATH);
     expect(upload.query).toEqual({});
     expect(upload.form).toEqual({ file: { name: 'cv.pdf', size: 15 } });
