@@ -183,9 +183,7 @@ describe('a reload', () => {
     expect(shownGroups()).toEqual(SAMPLE);
     expect(document.querySelector('.w-empty-view')).toBeNull();
     await act(() => fireEvent.click(rowsOf('2022')[0]));
-    await waitFor(() =>
-      expect(nav.pushNamed.mock.calls).toEqual([['AchievementsInfoView', { processId: 302 }]]),
-    );
+    await waitFor(() => expect(nav.pushNamed.mock.calls).toEqual([['AchievementsInfoView', { processId: 302 }]]));
   });
 
   it('that answers swaps in the new groups', async () => {

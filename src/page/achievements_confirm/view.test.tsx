@@ -43,16 +43,18 @@ describe('the attendance data', () => {
     await waitFor(() => expect(rows()).toHaveLength(8));
     expect(callsTo(SELF_RATING_PATH).map((c) => c.body)).toEqual([{ processId: 301 }]);
     expect(screen.getByText('Confirm Attendance Data')).toBeInTheDocument();
-    await waitFor(() => expect(rows()).toEqual([
-      ['Forget To Take / Swipe Card', '2 times '],
-      ['Be Late / Leave Early', '不纳入考核 (3) '],
-      ['Leave Of Absence', '1 time '],
-      ['Sick Leave', '0 times '],
-      ['Absent From Duty', '0 times '],
-      ['Ehs / Ppo Overdue Order Performance', 'None '],
-      ['Audit Missing', '0 times '],
-      ['Rewards And Punishments', '1 commendation '],
-    ]));
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        ['Forget To Take / Swipe Card', '2 times '],
+        ['Be Late / Leave Early', '不纳入考核 (3) '],
+        ['Leave Of Absence', '1 time '],
+        ['Sick Leave', '0 times '],
+        ['Absent From Duty', '0 times '],
+        ['Ehs / Ppo Overdue Order Performance', 'None '],
+        ['Audit Missing', '0 times '],
+        ['Rewards And Punishments', '1 commendation '],
+      ]),
+    );
   });
 
   it('an answer whose score range does not read leaves the rows empty', async () => {

@@ -86,7 +86,12 @@ describe('the number dialog', () => {
     }
     expect(copied).toEqual(['6222021001123456789', '6222021001123456789']);
     await waitFor(() =>
-      expect(screen.getAllByRole('status').map((t) => t.textContent).at(-1)).toBe('Replicated****  6789'),
+      expect(
+        screen
+          .getAllByRole('status')
+          .map((t) => t.textContent)
+          .at(-1),
+      ).toBe('Replicated****  6789'),
     );
     expect(document.body.textContent).not.toContain('6222021001123456789');
     expect(dialog()).not.toBeNull();

@@ -113,7 +113,9 @@ describe('the work-entry editor', () => {
     standin.use(http.post(api(DEL_WORK_PATH), () => ok(answer)));
     const nav = await open(1);
     remove();
-    await waitFor(() => expect(callsTo(DEL_WORK_PATH).map((c) => c.body)).toEqual([{ onlieResumeId: 100, workExpId: 12 }]));
+    await waitFor(() =>
+      expect(callsTo(DEL_WORK_PATH).map((c) => c.body)).toEqual([{ onlieResumeId: 100, workExpId: 12 }]),
+    );
     // A kept page changes nothing to wait for.
     if (pops) await waitFor(() => expect(nav.pop).toHaveBeenCalled());
     else await settle();

@@ -205,7 +205,9 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     standin.use(http.post(api(DELETE_PATH), answer));
     await shown();
     await tapDelete(kefuRows()[2]);
-    await waitFor(() => expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ Type: '2', id: KEFU_FIRST_ID + 2 }]));
+    await waitFor(() =>
+      expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ Type: '2', id: KEFU_FIRST_ID + 2 }]),
+    );
     // A kept row changes nothing to wait for.
     if (!done) await settle();
     await waitFor(() => expect([kefuRows().length, badgeAsks]).toEqual(done ? [9, 2] : [10, 1]));
