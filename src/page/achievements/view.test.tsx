@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, ok } from '../../../standin/envelope';
@@ -45,7 +45,10 @@ async function show(data?: unknown) {
       </div>
     </VirtuosoMockContext.Provider>,
   );
-  await settle();
+  await waitFor(() => expect(callsTo(APPRAISAL_LIST_PATH)).toHaveLength(1));
+  // The stand-in's own list shows; a test's own answer is waited for by the test.
+  if (data === undefined) await waitFor(() => expect(groups()).toHaveLength(3));
+  else await settle();
   return nav;
 }
 
@@ -77,15 +80,15 @@ describe('the appraisals by year', () => {
     ],
   ])('%s', async (_n, data, expected) => {
     await show(data);
-    expect(shownGroups()).toEqual(expected);
+    await waitFor(() => expect(shownGroups()).toEqual(expected));
     expect(callsTo(APPRAISAL_LIST_PATH).map((c) => c.body)).toEqual([{}]);
     expect(screen.getByText('Performance Appraisal')).toBeInTheDocument();
   });
 
   it.each([[[]], [null]])('an answer of %j shows the empty view', async (data) => {
     await show(data);
+    await waitFor(() => expect(document.querySelector('.w-empty-view')).not.toBeNull());
     expect(groups()).toHaveLength(0);
-    expect(document.querySelector('.w-empty-view')).not.toBeNull();
   });
 
   it.each<[string, unknown]>([
@@ -99,6 +102,7 @@ describe('the appraisals by year', () => {
 
   it('draws each stage with its own badge', async () => {
     await show([1, 2, 3, 4, undefined].map((stage, i) => ({ processId: i, year: 2023, month: i + 1, stage })));
+    await waitFor(() => expect(groups()).toHaveLength(1));
     const badges = rowsOf('2023').map((r) => within(r).getByTestId('achi-badge'));
     expect(
       badges.map((b) => [b.textContent, b.style.color, b.style.borderColor, b.style.backgroundColor || 'none']),
@@ -122,8 +126,7 @@ describe('a tap', () => {
     expect(nav.pushNamed.mock.calls).toEqual([['ConfirmAchienementsView', { processId: 301 }]]);
     expect(callsTo(APPRAISAL_LIST_PATH)).toHaveLength(1);
     await act(async () => back());
-    await settle();
-    expect(callsTo(APPRAISAL_LIST_PATH)).toHaveLength(2);
+    await waitFor(() => expect(callsTo(APPRAISAL_LIST_PATH)).toHaveLength(2));
   });
 
   it.each([
@@ -135,8 +138,9 @@ describe('a tap', () => {
     const nav = await show();
     pastRepeatWindow();
     await act(() => fireEvent.click(rowsOf(year)[i]));
+    await waitFor(() => expect(nav.pushNamed.mock.calls).toEqual([['AchievementsInfoView', { processId }]]));
+    // The return reloads nothing: there is nothing more to wait for.
     await settle();
-    expect(nav.pushNamed.mock.calls).toEqual([['AchievementsInfoView', { processId }]]);
     expect(callsTo(APPRAISAL_LIST_PATH)).toHaveLength(1);
   });
 
@@ -174,14 +178,12 @@ describe('a reload', () => {
     const dropped = _n === 'is dropped as a repeat';
     if (!dropped) pastRepeatWindow();
     await act(async () => pullDown());
-    await settle();
-    expect(callsTo(APPRAISAL_LIST_PATH)).toHaveLength(dropped ? 1 : 2);
+    await waitFor(() => expect(callsTo(APPRAISAL_LIST_PATH)).toHaveLength(dropped ? 1 : 2));
+    await waitFor(() => expect(document.querySelector('.ball-header[data-state="refreshing"]')).toBeNull());
     expect(shownGroups()).toEqual(SAMPLE);
     expect(document.querySelector('.w-empty-view')).toBeNull();
-    expect(document.querySelector('.ball-header[data-state="refreshing"]')).toBeNull();
     await act(() => fireEvent.click(rowsOf('2022')[0]));
-    await settle();
-    expect(nav.pushNamed.mock.calls).toEqual([['AchievementsInfoView', { processId: 302 }]]);
+    await waitFor(() => expect(nav.pushNamed.mock.calls).toEqual([['AchievementsInfoView', { processId: 302 }]]));
   });
 
   it('that answers swaps in the new groups', async () => {
@@ -189,7 +191,6 @@ describe('a reload', () => {
     standin.use(http.post(api(APPRAISAL_LIST_PATH), () => ok([{ processId: 9, year: 2024, month: 1, stage: 3 }])));
     pastRepeatWindow();
     await act(async () => pullDown());
-    await settle();
-    expect(shownGroups()).toEqual([['2024', '1Month']]);
+    await waitFor(() => expect(shownGroups()).toEqual([['2024', '1Month']]));
   });
 });

@@ -40,24 +40,29 @@ async function openPanel(reason: string) {
 describe('the attendance data', () => {
   it('shows the eight rows in order, each value with a blank, counters dropped from data not counted', async () => {
     await show();
+    await waitFor(() => expect(rows()).toHaveLength(8));
     expect(callsTo(SELF_RATING_PATH).map((c) => c.body)).toEqual([{ processId: 301 }]);
     expect(screen.getByText('Confirm Attendance Data')).toBeInTheDocument();
-    expect(rows()).toEqual([
-      ['Forget To Take / Swipe Card', '2 times '],
-      ['Be Late / Leave Early', '不纳入考核 (3) '],
-      ['Leave Of Absence', '1 time '],
-      ['Sick Leave', '0 times '],
-      ['Absent From Duty', '0 times '],
-      ['Ehs / Ppo Overdue Order Performance', 'None '],
-      ['Audit Missing', '0 times '],
-      ['Rewards And Punishments', '1 commendation '],
-    ]);
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        ['Forget To Take / Swipe Card', '2 times '],
+        ['Be Late / Leave Early', '不纳入考核 (3) '],
+        ['Leave Of Absence', '1 time '],
+        ['Sick Leave', '0 times '],
+        ['Absent From Duty', '0 times '],
+        ['Ehs / Ppo Overdue Order Performance', 'None '],
+        ['Audit Missing', '0 times '],
+        ['Rewards And Punishments', '1 commendation '],
+      ]),
+    );
   });
 
   it('an answer whose score range does not read leaves the rows empty', async () => {
     standin.use(http.post(api(SELF_RATING_PATH), () => ok({ missingClockData: '1次', maxScore: 'five' })));
     await show();
-    expect(rows().map((r) => r[1])).toEqual(Array(8).fill(' '));
+    await waitFor(() => expect(callsTo(SELF_RATING_PATH)).toHaveLength(1));
+    await settle();
+    await waitFor(() => expect(rows().map((r) => r[1])).toEqual(Array(8).fill(' ')));
   });
 });
 
@@ -68,6 +73,7 @@ describe('affirm', () => {
   ])('%s opens the self-rating with the record, and closes when it returns', async (_n, slow, expected) => {
     if (slow) standin.use(http.post(api(SELF_RATING_PATH), () => new Promise<Response>(() => {})));
     const nav = await show();
+    if (!slow) await waitFor(() => expect(rows()[0]?.[1]).toBe('2 times '));
     let back!: () => void;
     nav.pushNamed.mockImplementationOnce(() => new Promise((r) => (back = () => r(undefined))));
     await act(() => fireEvent.click(screen.getByRole('button', { name: 'Affirm' })));
@@ -131,7 +137,7 @@ describe('the rejection', () => {
       pastRepeatWindow();
       fireEvent.click(submitBar());
     });
-    await settle();
+    await waitFor(() => expect(screen.getByText(SUCCESS)).toBeInTheDocument());
     expect(callsTo(UPDATE_SELF_RATING_PATH)).toHaveLength(1);
   });
 
@@ -144,8 +150,9 @@ describe('the rejection', () => {
     arrange();
     await openPanel(' Data wrong ');
     await act(() => fireEvent.click(submitBar()));
+    await waitFor(() => expect(callsTo(UPDATE_SELF_RATING_PATH)).toHaveLength(1));
+    // A failed rejection changes nothing to wait for.
     await settle();
-    expect(callsTo(UPDATE_SELF_RATING_PATH)).toHaveLength(1);
     expect(panel()).not.toBeNull();
     expect(reasonField().value).toBe(' Data wrong ');
     expect(nav.pop).not.toHaveBeenCalled();
@@ -157,7 +164,7 @@ describe('the rejection', () => {
     injectFault(UPDATE_SELF_RATING_PATH, 'code0', 1);
     await openPanel('Data wrong');
     await act(() => fireEvent.click(submitBar()));
-    await settle();
+    expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
     await act(() => fireEvent.click(submitBar()));
     await settle();
     // The second one was dropped by the client: nothing reached the server.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
@@ -50,6 +50,7 @@ async function show(data?: unknown) {
   recordingNavigator(['home', 'AchievementsView', 'AchievementsInfoView']);
   if (data !== undefined) standin.use(http.post(api(APPRAISAL_SCORE_PATH), () => ok(data)));
   render(<AchievementsInfoView args={{ processId: 302 }} />);
+  await waitFor(() => expect(callsTo(APPRAISAL_SCORE_PATH)).toHaveLength(1));
   await settle();
 }
 
@@ -61,7 +62,7 @@ describe('the result', () => {
     await show(answer({ totalScore }));
     expect(callsTo(APPRAISAL_SCORE_PATH).map((c) => c.body)).toEqual([{ processId: 302 }]);
     expect(screen.getByText('View Details')).toBeInTheDocument();
-    expect(card()).toEqual(['88', '总分', 'A', 'Ranking']);
+    await waitFor(() => expect(card()).toEqual(['88', '总分', 'A', 'Ranking']));
     expect(subTotal()).toBe('Total Score Of Supervisor Evaluation60');
     expect(itemRows()).toEqual([
       ['Quality', '35'],
@@ -84,7 +85,7 @@ describe('the result', () => {
     ['a list with a null', [null, { itemName: 'Teamwork', score: '25' }], ['Teamwork']],
   ])('"custom" %s gives the rows %j', async (_n, custom, names) => {
     await show(answer({ custom }));
-    expect(card()[0]).toBe('88');
+    await waitFor(() => expect(card()[0]).toBe('88'));
     expect(itemRows().map((r) => r[0])).toEqual(names);
   });
 
@@ -103,6 +104,7 @@ describe('the result', () => {
 describe('the tabs', () => {
   it('show the self-rating and the attendance data; a tap sends nothing', async () => {
     await show(answer());
+    await waitFor(() => expect(card()[0]).toBe('88'));
     expect(tab('Evaluation Results').style.color).toBe('rgb(21, 190, 240)');
     await act(() => fireEvent.click(tab('Self-Evaluation Content')));
     expect(tab('Self-Evaluation Content').style.color).toBe('rgb(21, 190, 240)');
@@ -136,12 +138,11 @@ describe('the tabs', () => {
     arrange();
     vi.setSystemTime(Date.now() + 1100);
     await act(async () => pullDown());
-    await settle();
-    expect(callsTo(APPRAISAL_SCORE_PATH)).toHaveLength(2);
+    await waitFor(() => expect(callsTo(APPRAISAL_SCORE_PATH)).toHaveLength(2));
+    await waitFor(() => expect(document.querySelector('.ball-header[data-state="refreshing"]')).toBeNull());
     expect(tab('Attendance Data').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('tab-attendance')).toBeInTheDocument();
-    expect(document.querySelector('.ball-header[data-state="refreshing"]')).toBeNull();
     await act(() => fireEvent.click(tab('Evaluation Results')));
-    expect(card()[2]).toBe(grade);
+    await waitFor(() => expect(card()[2]).toBe(grade));
   });
 });

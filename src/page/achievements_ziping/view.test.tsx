@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
@@ -85,12 +85,11 @@ describe('submitting', () => {
     let back!: () => void;
     nav.pushNamed.mockImplementationOnce(() => new Promise((r) => (back = () => r(undefined))));
     await act(() => fireEvent.click(done()));
-    await settle();
+    await waitFor(() => expect(nav.pushNamed.mock.calls).toEqual([['AchievementsInfoView', { processId: 301 }]]));
     expect(callsTo(UPDATE_SELF_RATING_PATH).map((c) => c.body)).toEqual([
       { action: 'submit', selfRatingRemark: 'Good month', selfRatingScore: '4' },
     ]);
-    expect(nav.pushNamed.mock.calls).toEqual([['AchievementsInfoView', { processId: 301 }]]);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(nav.pop).not.toHaveBeenCalled();
     await act(async () => back());
     expect(nav.pop).toHaveBeenCalledTimes(1);
@@ -107,8 +106,10 @@ describe('submitting', () => {
     await choose('2');
     remark('Good month');
     await act(() => fireEvent.click(done()));
+    await waitFor(() => expect(callsTo(UPDATE_SELF_RATING_PATH)).toHaveLength(1));
+    // The indicator ends with the answer; the page stays as it was.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     await settle();
-    expect(callsTo(UPDATE_SELF_RATING_PATH)).toHaveLength(1);
     expect(nav.pushNamed).not.toHaveBeenCalled();
     expect(nav.pop).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -126,6 +127,7 @@ describe('submitting', () => {
       vi.setSystemTime(Date.now() + 1100);
       fireEvent.click(done());
     });
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
     await settle();
     expect(callsTo(UPDATE_SELF_RATING_PATH)).toHaveLength(1);
     expect(nav.pushNamed).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, ok } from '../../../standin/envelope';
@@ -145,8 +145,7 @@ describe('the activity rows', () => {
     );
     show();
     await waitFor(() => expect(callsTo(ACTIVITY_LIST_PATH)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getByText('Reading data')).toBeInTheDocument();
+    expect(await screen.findByText('Reading data')).toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, ok } from '../../../standin/envelope';
@@ -74,8 +74,9 @@ describe('the records', () => {
   it('without the dictionaries asks for no records and shows the empty view', async () => {
     injectFault('api/Mobile/MbDict/GetDictList', 'code0');
     await open();
+    expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('.w-empty-view')).not.toBeNull());
     expect(callsTo(APPLY_RECORDS_PATH)).toEqual([]);
-    expect(document.querySelector('.w-empty-view')).not.toBeNull();
     expect(screen.queryByTestId('ar-end')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { callsTo } from '../../../standin/journal';
 import { RESUME_ATTACHMENT_PATHS as PATHS } from '../../model/resume_res';
 import { memoryBackend, setFileBackendForTests } from '../../platform/files';
 import { recordingNavigator, scenario, setUpApp, withStandin } from '../../testing';
+import { Method, NetUtils } from '../../utils/net_utils';
 import { downloadName } from './notifier';
 import { AttachResumeView } from './view';
 
@@ -18,6 +19,9 @@ const STORED = {
   resumeUrl: 'http://localhost:5180/files/uploads/upload-1.pdf',
   uploadTime: '2024-03-05 14:07:09',
 };
+/** Until a load of the record would no longer be dropped as a repeat of the last one. */
+const pastRepeatWindow = () =>
+  waitFor(() => expect(NetUtils.repeatWaitMs(PATHS.get, { method: Method.GET })).toBe(0), { timeout: 3000 });
 const answerRecord = (record: unknown) => standin.use(http.get(api(PATHS.get), () => ok(record)));
 
 async function open(record: unknown = STORED) {
@@ -26,7 +30,8 @@ async function open(record: unknown = STORED) {
   const nav = recordingNavigator(['home', 'attachResume']);
   render(<AttachResumeView args={{}} />);
   await waitFor(() => expect(callsTo(PATHS.get)).toHaveLength(1));
-  await settle();
+  if (record === STORED) await waitFor(() => expect(screen.getByTestId('attach-name')).toHaveTextContent('cv.pdf'));
+  else await settle();
   return nav;
 }
 
@@ -41,12 +46,14 @@ describe('the card and the upload button follow the record', () => {
     ['an answer that is no object', 'nothing', '', 'Upload', true],
   ])('%s', async (_, record, name, second, button) => {
     await open(record);
-    if (name === null) expect(card()).toBeNull();
-    else {
-      expect(screen.getByTestId('attach-name')).toHaveTextContent(name === '' ? /^$/ : name);
-      expect(screen.getByTestId('attach-time').textContent).toBe(second);
-    }
-    expect(uploadButton() !== null).toBe(button);
+    await waitFor(() => {
+      if (name === null) expect(card()).toBeNull();
+      else {
+        expect(screen.getByTestId('attach-name')).toHaveTextContent(name === '' ? /^$/ : name);
+        expect(screen.getByTestId('attach-time').textContent).toBe(second);
+      }
+      expect(uploadButton() !== null).toBe(button);
+    });
   });
 
   it('without a name: the card opens nothing and its dots ask for an upload first', async () => {
@@ -113,7 +120,8 @@ describe('the sheet', () => {
     });
     fireEvent.click(screen.getByTestId('attach-dots'));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Rename' }));
-    await settle(1100);
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
+    await pastRepeatWindow();
     expect(screen.getByTestId('attach-sheet')).toBeInTheDocument();
     answerRecord({ ...STORED, resumeName: 'renamed' });
     close();
@@ -144,10 +152,13 @@ describe('deleting, by answer', () => {
     fireEvent.click(screen.getByTestId('attach-dots'));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     expect(screen.queryByTestId('attach-sheet')).toBeNull();
-    await settle(60);
-    expect(callsTo(PATHS.del).map((c) => c.query)).toEqual([{ id: '7' }]);
-    expect(screen.getByTestId('attach-name').textContent).toBe(deleted ? '' : 'cv.pdf');
-    expect(uploadButton() !== null).toBe(deleted);
+    await waitFor(() => expect(callsTo(PATHS.del).map((c) => c.query)).toEqual([{ id: '7' }]));
+    // A kept record changes nothing to wait for.
+    if (!deleted) await settle(60);
+    await waitFor(() => {
+      expect(screen.getByTestId('attach-name').textContent).toBe(deleted ? '' : 'cv.pdf');
+      expect(uploadButton() !== null).toBe(deleted);
+    });
   });
 
   it('no answer (the same delete again within a second) keeps the record', async () => {
@@ -159,6 +170,7 @@ describe('deleting, by answer', () => {
       await settle(60);
     };
     await remove();
+    await waitFor(() => expect(callsTo(PATHS.del)).toHaveLength(1));
     standin.use(http.get(api(PATHS.del), () => ok(true)));
     await remove();
     expect(callsTo(PATHS.del)).toHaveLength(1);
@@ -168,7 +180,11 @@ describe('deleting, by answer', () => {
   it('a load that answers after the delete does not bring the record back', async () => {
     const nav = await open();
     standin.use(http.get(api(PATHS.del), () => ok(true)));
-    await settle(1000);
+    await pastRepeatWindow();
+    let loadsAnswered = 0;
+    standin.events.on('response:mocked', ({ request }) => {
+      if (request.url.includes(PATHS.get)) loadsAnswered++;
+    });
     // The return from the rename page loads the record again; that answer comes late.
     injectFault(PATHS.get, 'delay', 1);
     scenario.faults[scenario.faults.length - 1].ms = 150;
@@ -178,8 +194,12 @@ describe('deleting, by answer', () => {
     await settle(10);
     fireEvent.click(screen.getByTestId('attach-dots'));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
-    await settle(300);
+    await waitFor(() => expect(screen.getByTestId('attach-name').textContent).toBe(''));
+    // The late answer has come and gone: the record stays empty.
+    await waitFor(() => expect(loadsAnswered).toBe(1), { timeout: 3000 });
+    await settle();
     expect(callsTo(PATHS.get)).toHaveLength(2);
     expect(screen.getByTestId('attach-name').textContent).toBe('');
+    standin.events.removeAllListeners();
   });
 });

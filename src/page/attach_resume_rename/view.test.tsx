@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
@@ -67,13 +67,17 @@ describe('saving', () => {
     await open(model);
     type('  my resume  ');
     await save();
+    await waitFor(() =>
+      expect(callsTo(PATHS.save).map((c) => c.body)).toEqual([
+        {
+          id: 7,
+          resumeName: 'my resume',
+          resumeUrl: RECORD.resumeUrl,
+          uploadTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        },
+      ]),
+    );
     const [call] = callsTo(PATHS.save);
-    expect(call.body).toEqual({
-      id: 7,
-      resumeName: 'my resume',
-      resumeUrl: RECORD.resumeUrl,
-      uploadTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-    });
     expect((call.body as { uploadTime: string }).uploadTime).not.toBe(RECORD.uploadTime);
   });
 
@@ -88,7 +92,9 @@ describe('saving', () => {
     arrange();
     type('renamed');
     await save();
-    expect(nav.names()).toEqual(closed ? ['home', 'attachResume'] : ['home', 'attachResume', 'attachResumeRename']);
+    await waitFor(() =>
+      expect(nav.names()).toEqual(closed ? ['home', 'attachResume'] : ['home', 'attachResume', 'attachResumeRename']),
+    );
     expect(field().value).toBe('renamed');
   });
 
@@ -100,6 +106,7 @@ describe('saving', () => {
     standin.use(http.post(api(PATHS.save), () => ok(false)));
     type('renamed');
     await save();
+    await waitFor(() => expect(callsTo(PATHS.save)).toHaveLength(1));
     standin.use(http.post(api(PATHS.save), () => ok(true)));
     await save();
     expect(callsTo(PATHS.save)).toHaveLength(1);
@@ -110,7 +117,7 @@ describe('saving', () => {
     const nav = await open();
     type('renamed');
     await save();
-    expect(callsTo(PATHS.save)).toHaveLength(1);
+    await waitFor(() => expect(callsTo(PATHS.save)).toHaveLength(1));
     expect(nav.pop).not.toHaveBeenCalled();
   });
 });

@@ -56,9 +56,11 @@ describe('the size limit', () => {
   ])('a file of %i bytes: uploaded %s', async (size, sent) => {
     const nav = await open();
     await pick(fileOf('cv.pdf', size));
-    expect(screen.queryByText('不允许上传超过10m的文件') === null).toBe(sent);
-    expect(callsTo(UPLOAD_PATH)).toHaveLength(sent ? 1 : 0);
-    expect(nav.names().length).toBe(sent ? 2 : 3);
+    await waitFor(() => {
+      expect(screen.queryByText('不允许上传超过10m的文件') === null).toBe(sent);
+      expect(callsTo(UPLOAD_PATH)).toHaveLength(sent ? 1 : 0);
+      expect(nav.names().length).toBe(sent ? 2 : 3);
+    });
   });
 
   it('a chooser left without a file sends nothing', async () => {
@@ -73,6 +75,8 @@ describe('the upload and the record', () => {
   it('sends the file without a file-type query, then the new record with the name, the address and the time', async () => {
     const nav = await open();
     await pick(fileOf('cv.pdf'));
+    await waitFor(() => expect(nav.names()).toEqual(['home', 'attachResume']));
+    await waitFor(() => expect(callsTo(PATHS.save)[0]?.body ?? null).not.toBeNull());
     const [upload] = callsTo(UPLOAD_PATH);
     expect(upload.query).toEqual({});
     expect(upload.form).toEqual({ file: { name: 'cv.pdf', size: 15 } });
@@ -96,7 +100,9 @@ describe('the upload and the record', () => {
     const nav = await open();
     arrange();
     await pick(fileOf('cv.pdf'));
-    expect(nav.names()).toEqual(closed ? ['home', 'attachResume'] : ['home', 'attachResume', 'attachResumeUpload']);
+    await waitFor(() =>
+      expect(nav.names()).toEqual(closed ? ['home', 'attachResume'] : ['home', 'attachResume', 'attachResumeUpload']),
+    );
   });
 
   it('no answer (the same file again within a second) keeps the page', async () => {
@@ -104,6 +110,7 @@ describe('the upload and the record', () => {
     standin.use(http.post(api(PATHS.save), () => ok(false)));
     const file = fileOf('cv.pdf');
     await pick(file);
+    await waitFor(() => expect(callsTo(PATHS.save)).toHaveLength(1));
     standin.use(http.post(api(PATHS.save), () => ok(true)));
     await pick(file);
     // The repeat got no answer: nothing more was sent and nothing counts as saved.
@@ -114,12 +121,15 @@ describe('the upload and the record', () => {
 
   it('one upload at a time: a tap while one runs opens no chooser', async () => {
     await open();
-    injectFault(UPLOAD_PATH, 'delay', 1);
-    const { scenario } = await import('../../testing');
-    scenario.faults[0].ms = 200;
+    // The upload is held until the tap has been made; then it goes on to the stand-in's answer.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    standin.use(http.post(api(UPLOAD_PATH), async () => void (await held)));
     await pick(fileOf('cv.pdf'));
+    await waitFor(() => expect(callsTo(UPLOAD_PATH)).toHaveLength(1));
     fireEvent.click(screen.getByTestId('phone-upload'));
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+    release();
     await waitFor(() => expect(callsTo(PATHS.save)).toHaveLength(1));
     expect(callsTo(UPLOAD_PATH)).toHaveLength(1);
   });

@@ -26,12 +26,14 @@ const view = () =>
         : 'nothing';
 const rowLabels = () => [...document.querySelectorAll('.w-title-content')].map((r) => r.children[0].textContent);
 
-async function open({ now = new Date(2025, 5, 10), lang = 'en' as Lang } = {}) {
+/** Opens the page; `shown`: until one of the views shows (else only until the first calls are out). */
+async function open({ now = new Date(2025, 5, 10), lang = 'en' as Lang, shown = true } = {}) {
   vi.setSystemTime(now);
   await setUpApp({ user: 'employee', lang });
   recordingNavigator(['home', 'PinShow', 'attendance']);
   render(<AttendanceView />);
-  await settle();
+  if (shown) await waitFor(() => expect(view()).not.toBe('nothing'));
+  else await waitFor(() => expect(callsTo(SIGNED_STATE_PATH)).toHaveLength(1));
 }
 
 const answers = (hasData: () => Response, signed: () => Response) => {
@@ -40,8 +42,10 @@ const answers = (hasData: () => Response, signed: () => Response) => {
 };
 
 const sign = async () => {
+  const button = await screen.findByRole('button', { name: 'Sign in' });
   pastRepeatWindow();
-  await act(() => fireEvent.click(screen.getByRole('button', { name: 'Sign in' })));
+  await act(() => fireEvent.click(button));
+  await waitFor(() => expect(callsTo(SIGNED_PATH).length).toBeGreaterThan(0));
   await settle();
 };
 
@@ -79,7 +83,7 @@ describe('the three views', () => {
   ])('%s', async (_, hasData, signed, shown) => {
     answers(hasData, signed);
     await open();
-    expect(view()).toBe(shown);
+    await waitFor(() => expect(view()).toBe(shown));
     // The month's state is asked in this order, with the same month.
     const asked = [...callsTo(INFO_STATE_PATH), ...callsTo(SIGNED_STATE_PATH)].map((c) => c.query);
     expect(asked.every((q) => q.month === '2025-05-01')).toBe(true);
@@ -87,13 +91,13 @@ describe('the three views', () => {
 
   it("the stand-in's months: last month unsigned, the month before signed with its rows, older ones without data", async () => {
     await open();
-    expect(view()).toBe('sign');
+    await waitFor(() => expect(view()).toBe('sign'));
     await pickMonth(4);
-    expect(view()).toBe('data');
-    expect(rowLabels()).toEqual(['Days worked', 'Overtime hours', 'Late arrivals', 'Leave taken']);
+    await waitFor(() => expect(view()).toBe('data'));
+    await waitFor(() => expect(rowLabels()).toEqual(['Days worked', 'Overtime hours', 'Late arrivals', 'Leave taken']));
     expect(callsTo(ATTENDANCE_INFO_PATH).map((c) => c.query)).toEqual([{ attendanceDate: '2025-04-01' }]);
     await pickMonth(3);
-    expect(view()).toBe('none');
+    await waitFor(() => expect(view()).toBe('none'));
     expect(screen.getByTestId('month-selector').textContent).toBe('2025-03');
   });
 
@@ -132,8 +136,10 @@ describe('signing', () => {
     standin.use(http.post(api(SIGNED_PATH), answer));
     await open();
     await sign();
-    expect(view()).toBe(shown);
-    expect(callsTo(ATTENDANCE_INFO_PATH)).toHaveLength(shown === 'data' ? 1 : 0);
+    await waitFor(() => {
+      expect(view()).toBe(shown);
+      expect(callsTo(ATTENDANCE_INFO_PATH)).toHaveLength(shown === 'data' ? 1 : 0);
+    });
   });
 
   it('a signature dropped as a repeat is no success', async () => {
@@ -158,7 +164,7 @@ describe('signing', () => {
     fireEvent.click(button);
     pastRepeatWindow();
     fireEvent.click(button);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await waitFor(() => expect(view()).toBe('data'));
     expect([callsTo(SIGNED_PATH).length, view()]).toEqual([1, 'data']);
   });
 
@@ -171,8 +177,7 @@ describe('signing', () => {
     for (const c of choices) await chooseOvertime(c);
     expect(screen.getByTestId('overtime-answer').textContent).toBe(choices.at(-1) ?? '是');
     await act(() => fireEvent.click(screen.getByRole('button', { name: '签收' })));
-    await settle();
-    expect(lastSignedBody()).toEqual({ isVoluntary: voluntary, month: '2025-05-01' });
+    await waitFor(() => expect(lastSignedBody()).toEqual({ isVoluntary: voluntary, month: '2025-05-01' }));
     expect(callsTo(SIGNED_PATH)[0].body).toEqual({ isVoluntary: voluntary, month: '2025-05-01' });
   });
 
@@ -181,30 +186,35 @@ describe('signing', () => {
     await chooseOvertime('否');
     // Away to a signed month and back to the unsigned one.
     await pickMonth(4);
-    expect(view()).toBe('data');
+    await waitFor(() => expect(view()).toBe('data'));
     await pickMonth(5);
-    expect(view()).toBe('sign');
+    await waitFor(() => expect(view()).toBe('sign'));
     expect(screen.getByTestId('overtime-answer').textContent).toBe('是');
     await sign();
-    expect(lastSignedBody()).toEqual({ isVoluntary: true, month: '2025-05-01' });
+    await waitFor(() => expect(lastSignedBody()).toEqual({ isVoluntary: true, month: '2025-05-01' }));
   });
 });
 
 describe('late answers', () => {
   it('the state of a month no longer shown is dropped', async () => {
+    let lateAnswered = false;
     standin.use(
       http.get(api(SIGNED_STATE_PATH), async ({ request }) => {
         const month = new URL(request.url).searchParams.get('month');
-        if (month === '2025-05-01') await new Promise((r) => setTimeout(r, 600));
+        if (month === '2025-05-01') {
+          await new Promise((r) => setTimeout(r, 600));
+          lateAnswered = true;
+        }
         return ok(month !== '2025-05-01');
       }),
       http.get(api(INFO_STATE_PATH), () => ok(true)),
     );
-    await open();
+    await open({ shown: false });
     // Last month's signed state is still on its way when the month before is chosen.
     await pickMonth(4);
     await waitFor(() => expect(view()).toBe('data'));
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await waitFor(() => expect(lateAnswered).toBe(true));
+    await settle();
     expect(view()).toBe('data');
     expect(screen.getByTestId('month-selector').textContent).toBe('2025-04');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
@@ -38,6 +38,7 @@ describe('the holidays', () => {
     ['December', new Date(2024, 11, 1), '2024-12-01'],
   ])('opened in %s, asks for the current month, with the red reminder over the rows', async (_, now, month) => {
     await open(now);
+    await waitFor(() => expect(rows()).toHaveLength(3));
     expect(callsTo(HOLIDAY_INFO_PATH).map((c) => c.query)).toEqual([{ holidayDate: month }]);
     expect(screen.getByTestId('holiday-reminder').textContent).toBe(
       'Reminder: Currently Available Holidays Until December 31 This Year',
@@ -53,7 +54,9 @@ describe('the holidays', () => {
     await open(new Date(2025, 0, 31, 23, 59, 59));
     vi.setSystemTime(new Date(2025, 1, 1, 0, 0, 5));
     await pull();
-    expect(callsTo(HOLIDAY_INFO_PATH).map((c) => c.query.holidayDate)).toEqual(['2025-01-01', '2025-01-01']);
+    await waitFor(() =>
+      expect(callsTo(HOLIDAY_INFO_PATH).map((c) => c.query.holidayDate)).toEqual(['2025-01-01', '2025-01-01']),
+    );
   });
 
   it.each<[string, () => Response, number]>([
@@ -63,11 +66,14 @@ describe('the holidays', () => {
     ['a failure', () => HttpResponse.json({ code: 0, msg: 'no', data: null }), 3],
   ])('after %s on a pull: the reminder, no empty view, %s rows', async (_, answer, count) => {
     await open(new Date(2025, 5, 10));
+    await waitFor(() => expect(rows()).toHaveLength(3));
     standin.use(http.get(api(HOLIDAY_INFO_PATH), answer));
     await pull();
+    await waitFor(() => expect(callsTo(HOLIDAY_INFO_PATH)).toHaveLength(2));
+    // Only a list of objects replaces the rows; the others leave nothing to wait for.
+    if (count === 3) await settle();
+    await waitFor(() => expect(rows()).toHaveLength(count));
     expect(screen.getByTestId('holiday-reminder')).toBeInTheDocument();
     expect(document.querySelector('.w-empty-view')).toBeNull();
-    // Only a list of objects replaces the rows.
-    expect(rows()).toHaveLength(count);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
@@ -66,6 +66,7 @@ describe('the card', () => {
 
   it('shows the bank and the mask with the last four digits of a number sent as a number', async () => {
     await open(() => ok({ bankOfCard: 'ICBC', bankCardNo: 6222021001123456 }));
+    await waitFor(() => expect(card()).not.toBeNull());
     expect(card()!.textContent).toBe('ICBC****  3456Click To View The Card Number');
     expect(screen.getByTestId('bank-card-no').textContent).toBe('****  3456');
   });
@@ -74,17 +75,24 @@ describe('the card', () => {
 describe('the number dialog', () => {
   it('copies the number without blanks, toasts the masked form and stays open until Cancel', async () => {
     await open();
+    await waitFor(() => expect(card()).not.toBeNull());
     await act(() => fireEvent.click(card()!));
     const box = dialog()!;
     expect(within(box).getByText('ICBC')).toBeInTheDocument();
     expect(within(box).getByTestId('card-number').textContent).toBe('6222 0210 0112 3456 789');
     for (let i = 0; i < 2; i++) {
       await act(() => fireEvent.click(within(box).getByRole('button', { name: 'Copy Card Number' })));
-      await settle();
+      await waitFor(() => expect(copied).toHaveLength(i + 1));
     }
     expect(copied).toEqual(['6222021001123456789', '6222021001123456789']);
-    const toasts = screen.getAllByRole('status').map((t) => t.textContent);
-    expect(toasts.at(-1)).toBe('Replicated****  6789');
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByRole('status')
+          .map((t) => t.textContent)
+          .at(-1),
+      ).toBe('Replicated****  6789'),
+    );
     expect(document.body.textContent).not.toContain('6222021001123456789');
     expect(dialog()).not.toBeNull();
     await act(() => fireEvent.click(within(box).getByRole('button', { name: 'Cancel' })));
@@ -94,6 +102,7 @@ describe('the number dialog', () => {
   it('a copy the clipboard refuses shows no success', async () => {
     await open();
     copyFails = true;
+    await waitFor(() => expect(card()).not.toBeNull());
     await act(() => fireEvent.click(card()!));
     await act(() => fireEvent.click(screen.getByRole('button', { name: 'Copy Card Number' })));
     await settle();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setCameraDevice, type CameraDevice, type CameraInfo, type CameraStream } from '../../platform/camera_device';
 import { recordingNavigator, setUpApp } from '../../testing';
 import { CAMERA_BUSY, NO_CAMERA } from './notifier';
@@ -106,7 +106,8 @@ describe('the portrait camera', () => {
     expect(toasts()).toEqual(shown);
     // Without a started camera the shutter does nothing.
     await tap('shutter');
-    await settle();
+    if (previews.at(-1) === null) await settle();
+    else await waitFor(() => expect(cam.nav.pop).toHaveBeenCalled());
     expect(cam.nav.pop.mock.calls.length).toBe(previews.at(-1) === null ? 0 : 1);
   });
 
@@ -123,8 +124,7 @@ describe('the portrait camera', () => {
   it('pops with the Base64 text of the picture', async () => {
     const cam = await open(['A'], { picture: new Blob([new TextEncoder().encode('foobar!')]) });
     await tap('shutter');
-    await settle();
-    expect(cam.nav.pop.mock.calls).toEqual([['Zm9vYmFyIQ==']]);
+    await waitFor(() => expect(cam.nav.pop.mock.calls).toEqual([['Zm9vYmFyIQ==']]));
   });
 
   it('a shutter before the preview has appeared does nothing', async () => {

@@ -4,6 +4,8 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { S } from '../../generated/l10n';
 import { DataUtils } from '../../utils/data_utils';
 import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { NetUtils } from '../../utils/net_utils';
+import { SITES_PATH } from './notifier';
 import { CheckFactoriesView } from './view';
 
 const standin = withStandin();
@@ -50,7 +52,8 @@ describe('the site list', () => {
     fireEvent.click(site('South China'));
     expect(rows()).toBe(1);
     const list = document.querySelector('.refresh-list')!;
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    // Past the client's repeat window: the pull's load goes out.
+    await waitFor(() => expect(NetUtils.repeatWaitMs(SITES_PATH)).toBe(0), { timeout: 3000 });
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(list);

@@ -36,9 +36,9 @@ const later = () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1500);
 describe('the favourites', () => {
   it('asks for page 1 of the stored plant under both keys; a row shows its name, salary name, company and days left', async () => {
     await open();
+    await waitFor(() => expect(screen.getByTestId('fav-region')).toHaveTextContent('Suzhou Plant'));
     expect(listQueries()[0]).toEqual({ PlantCode: 'P01', paCode: 'P01', pageIndex: '1', pageSize: '10' });
     expect(callsTo(PLANT_LIST_PATH)).toHaveLength(1);
-    expect(screen.getByTestId('fav-region')).toHaveTextContent('Suzhou Plant');
     const first = rows()[0];
     // Position 1011 of the sample plant: salary value "3".
     expect(names()[0]).toBe('Assembly operator 3');
@@ -50,6 +50,9 @@ describe('the favourites', () => {
   it('without the salary dictionary asks for nothing more until a pull-down', async () => {
     injectFault('api/Mobile/MbDict/GetDictList', 'code0');
     await open({}, 0);
+    // The failed dictionary has answered (its toast), and nothing followed it.
+    expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
+    await settle();
     expect(listQueries()).toEqual([]);
     expect(callsTo(PLANT_LIST_PATH)).toEqual([]);
   });
@@ -114,9 +117,10 @@ describe('a row', () => {
     standin.use(http.post(api(CANCEL_COLLECT_PATH), () => ok(answer)));
     const pane = rows()[0].closest('.w-slidable') as HTMLElement;
     fireEvent.click(within(pane).getByRole('button', { name: s().quxiaoshouchang }));
-    await settle();
-    expect(callsTo(CANCEL_COLLECT_PATH).map((c) => c.body)).toEqual([{ positionId: 1011 }]);
-    expect(rows()).toHaveLength(left);
+    await waitFor(() => expect(callsTo(CANCEL_COLLECT_PATH).map((c) => c.body)).toEqual([{ positionId: 1011 }]));
+    // A kept row changes nothing to wait for.
+    if (!answer) await settle();
+    await waitFor(() => expect(rows()).toHaveLength(left));
     expect(listQueries()).toHaveLength(1);
   });
 
@@ -145,9 +149,10 @@ describe('applying from a row, in an English interface', () => {
     await open();
     fireEvent.click(screen.getAllByTestId('fav-apply')[1]);
     await waitFor(() => expect(callsTo(SET_EMPLOYEE_PATH)).toHaveLength(1));
-    await settle();
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    // A silent end leaves nothing to wait for.
+    else await settle();
     expect(callsTo(ADD_APPLY_PATH).length > 0).toBe(added);
-    if (toast) expect(screen.getByText(toast)).toBeInTheDocument();
     expect(listQueries()).toHaveLength(1);
   });
 

@@ -72,8 +72,7 @@ describe('the contract list', () => {
     });
     expect(callsTo(COUNT_PATH)).toHaveLength(0);
     act(() => nav!.pop());
-    await settle();
-    expect(callsTo(COUNT_PATH).map((c) => c.query)).toEqual([{ Type: 'contract-type' }]);
+    await waitFor(() => expect(callsTo(COUNT_PATH).map((c) => c.query)).toEqual([{ Type: 'contract-type' }]));
   });
 });
 

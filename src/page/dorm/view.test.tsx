@@ -6,6 +6,7 @@ import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { GetDormitory } from '../../model/get_dormitory';
 import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { NetUtils } from '../../utils/net_utils';
 import { DORM_INFO_PATH, roomLine } from './notifier';
 import { DormView } from './view';
 
@@ -47,7 +48,9 @@ describe('the room line', () => {
 
   it("joins with U+4E28, not the ASCII bar, and takes the language's words for building and room", async () => {
     await open();
-    expect(screen.getByTestId('dorm-room').textContent).toBe('深圳\u4e28Area A\u4e283Building\u4e28301Room');
+    await waitFor(() =>
+      expect(screen.getByTestId('dorm-room').textContent).toBe('深圳\u4e28Area A\u4e283Building\u4e28301Room'),
+    );
     expect(screen.getByText('Current Dormitory')).toBeInTheDocument();
   });
 });
@@ -62,8 +65,10 @@ describe('the place or the empty view', () => {
     ['an unreadable option', { option: 'yes' }, false],
   ])('%s', async (_, extra, shows) => {
     await open({}, place(extra));
-    expect(card() !== null).toBe(shows);
-    expect(document.querySelector('.w-empty-view') !== null).toBe(!shows);
+    await waitFor(() => {
+      expect(card() !== null).toBe(shows);
+      expect(document.querySelector('.w-empty-view') !== null).toBe(!shows);
+    });
   });
 
   it.each([
@@ -89,13 +94,17 @@ describe('the place or the empty view', () => {
 describe('the buttons', () => {
   it('open the move-out application and the repair request with empty maps; a pull asks nothing', async () => {
     const nav = await open();
+    await waitFor(() => expect(card()).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Apply for out' }));
     fireEvent.click(screen.getByRole('button', { name: 'Apply for maintenance' }));
     expect(nav.pushNamed.mock.calls).toEqual([
       ['DormTuisu', {}],
       ['dormApply', {}],
     ]);
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    // Past the client's repeat window, so that a load the pull asked for would go out.
+    await waitFor(() => expect(NetUtils.repeatWaitMs(DORM_INFO_PATH, { params: { paCode: 'P01' } })).toBe(0), {
+      timeout: 3000,
+    });
     const list = document.querySelector('.refresh-list')!;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 250 }] });

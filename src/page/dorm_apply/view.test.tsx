@@ -87,9 +87,11 @@ describe('submitting', () => {
     await choose('水电维修');
     fireEvent.change(content(), { target: { value: typed } });
     await submit();
-    expect(callsTo(DORM_REPAIR_PATH).map((c) => c.body)).toEqual([
-      { paCode: 'P01', repairDesc: sent, type: '水电维修' },
-    ]);
+    await waitFor(() =>
+      expect(callsTo(DORM_REPAIR_PATH).map((c) => c.body)).toEqual([
+        { paCode: 'P01', repairDesc: sent, type: '水电维修' },
+      ]),
+    );
     expect(Object.keys(callsTo(DORM_REPAIR_PATH)[0].body as object)).toEqual(['paCode', 'repairDesc', 'type']);
   });
 
@@ -105,9 +107,13 @@ describe('submitting', () => {
     await choose('其他');
     fireEvent.change(content(), { target: { value: 'door' } });
     await submit();
-    await settle(50);
-    expect(screen.queryByText('报修成功') !== null).toBe(success);
-    expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'dormApply']);
+    await waitFor(() => expect(callsTo(DORM_REPAIR_PATH)).toHaveLength(1));
+    // No success changes nothing to wait for.
+    if (!success) await settle(50);
+    await waitFor(() => {
+      expect(screen.queryByText('报修成功') !== null).toBe(success);
+      expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'dormApply']);
+    });
     expect(content()).toHaveValue('door');
   });
 
@@ -117,6 +123,7 @@ describe('submitting', () => {
     await choose('其他');
     fireEvent.change(content(), { target: { value: 'door' } });
     await submit();
+    await waitFor(() => expect(callsTo(DORM_REPAIR_PATH)).toHaveLength(1));
     setDormScenario({ dormRepair: 'true' });
     await submit();
     expect(callsTo(DORM_REPAIR_PATH)).toHaveLength(1);
@@ -131,16 +138,15 @@ describe('submitting', () => {
     const button = screen.getByRole('button', { name: 'Submit' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await settle(80);
+    await waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
     expect(callsTo(DORM_REPAIR_PATH)).toHaveLength(1);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('without the dictionary the chooser is empty and a submit stops at the category', async () => {
     injectFault(DICT_PATH, 'code0', 1);
     await open();
     fireEvent.click(screen.getByTestId('repair-type'));
-    await settle();
+    await screen.findByRole('button', { name: 'Cancel' });
     expect(screen.queryAllByRole('option')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.change(content(), { target: { value: 'door' } });

@@ -54,6 +54,8 @@ async function takePicture(how: 'photograph' | 'Photo album', picked: PickedPict
   fireEvent.click(await screen.findByRole('button', { name: how }));
   await settle(80);
 }
+/** Until the uploaded photo shows. */
+const photoShown = () => waitFor(() => expect(bed()).not.toBeNull());
 
 afterEach(() => vi.mocked(pickPicture).mockReset());
 
@@ -84,12 +86,14 @@ describe('the application states', () => {
   ])('%s', async (_, app, status, label) => {
     answerApplication(app);
     await open();
-    expect(screen.queryByTestId('quit-status') && field('quit-status').value).toBe(status ?? null);
-    for (const name of ['Submit', 'Cancel the application']) expect(button(name) !== null).toBe(name === label);
     const filled = app !== null;
-    expect(field('quit-time').value).toBe(filled ? '7天内' : '');
-    expect(reason()).toHaveValue(filled ? 'going home' : '');
-    expect(bed() !== null).toBe(filled);
+    await waitFor(() => {
+      expect(screen.queryByTestId('quit-status') && field('quit-status').value).toBe(status ?? null);
+      for (const name of ['Submit', 'Cancel the application']) expect(button(name) !== null).toBe(name === label);
+      expect(field('quit-time').value).toBe(filled ? '7天内' : '');
+      expect(reason()).toHaveValue(filled ? 'going home' : '');
+      expect(bed() !== null).toBe(filled);
+    });
   });
 
   it('asks for the application with the plant only after the dictionary has come', async () => {
@@ -104,6 +108,8 @@ describe('the application states', () => {
     await setUpApp({ user: 'employee', lang: 'en' });
     recordingNavigator(['home', 'dorm', 'DormTuisu']);
     render(<DormTuisuView args={{}} />);
+    // The failed dictionary has answered (its toast), and nothing followed it.
+    expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
     await settle(100);
     expect(callsTo(GET_QUIT_PATH)).toEqual([]);
   });
@@ -112,8 +118,7 @@ describe('the application states', () => {
     answerApplication({ id: 42, dormExitStatus: 'Under review' });
     await open();
     fireEvent.click(button('Cancel the application')!);
-    await settle();
-    expect(callsTo(CANCEL_QUIT_PATH).map((c) => c.body)).toEqual([{ id: 42, paCode: 'P01' }]);
+    await waitFor(() => expect(callsTo(CANCEL_QUIT_PATH).map((c) => c.body)).toEqual([{ id: 42, paCode: 'P01' }]));
     expect(callsTo(APPLY_QUIT_PATH)).toEqual([]);
   });
 });
@@ -128,7 +133,10 @@ describe('submitting', () => {
     await open();
     if (form.time) await chooseTime('当天');
     fireEvent.change(reason(), { target: { value: form.reason } });
-    if (form.photo) await takePicture('photograph', picture('bed.jpg'));
+    if (form.photo) {
+      await takePicture('photograph', picture('bed.jpg'));
+      await photoShown();
+    }
     fireEvent.click(button('Submit')!);
     expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(callsTo(APPLY_QUIT_PATH)).toEqual([]);
@@ -139,7 +147,7 @@ describe('submitting', () => {
     await chooseTime('当天');
     fireEvent.change(reason(), { target: { value: 'x' } });
     await takePicture('Photo album', picture('bed.jpg'));
-    expect(bed()).not.toBeNull();
+    await photoShown();
     const before = callsTo('').length;
     fireEvent.click(screen.getByTestId('bed-image-close'));
     expect(bed()).toBeNull();
@@ -153,8 +161,9 @@ describe('submitting', () => {
     await chooseTime('3天内');
     fireEvent.change(reason(), { target: { value: '    ' } });
     await takePicture('photograph', picture('IMG_7.jpg'));
+    await photoShown();
     fireEvent.click(button('Submit')!);
-    await settle();
+    await waitFor(() => expect(callsTo(APPLY_QUIT_PATH)[0]?.body ?? null).not.toBeNull());
     const [sent] = callsTo(APPLY_QUIT_PATH).map((c) => c.body as Record<string, unknown>);
     expect(sent).toEqual({
       bedImage: expect.stringMatching(/\/files\/uploads\/upload-\d+\.jpg$/),
@@ -169,15 +178,16 @@ describe('submitting', () => {
     setDormScenario({ dormQuit: 'rejected' });
     await open();
     fireEvent.click(button('Submit')!);
-    await settle();
-    expect(callsTo(APPLY_QUIT_PATH).map((c) => c.body)).toEqual([
-      {
-        bedImage: expect.stringMatching(/\/standin\/dorm\/bed\.png$/),
-        bookTime: '3天内',
-        dormExitReason: 'My contract ends and I am moving home',
-        paCode: 'P01',
-      },
-    ]);
+    await waitFor(() =>
+      expect(callsTo(APPLY_QUIT_PATH).map((c) => c.body)).toEqual([
+        {
+          bedImage: expect.stringMatching(/\/standin\/dorm\/bed\.png$/),
+          bookTime: '3天内',
+          dormExitReason: 'My contract ends and I am moving home',
+          paCode: 'P01',
+        },
+      ]),
+    );
   });
 });
 
@@ -195,9 +205,13 @@ describe('the answers of submit and cancel', () => {
     const nav = await open();
     arrange(APPLY_QUIT_PATH);
     fireEvent.click(button('Submit')!);
-    await settle(80);
-    expect(screen.queryByText('Check out submission succeeded') !== null).toBe(success);
-    expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'DormTuisu']);
+    await waitFor(() => expect(callsTo(APPLY_QUIT_PATH)).toHaveLength(1));
+    // No success changes nothing to wait for.
+    if (!success) await settle(80);
+    await waitFor(() => {
+      expect(screen.queryByText('Check out submission succeeded') !== null).toBe(success);
+      expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'DormTuisu']);
+    });
     expect(field('quit-time').value).toBe('3天内');
   });
 
@@ -206,9 +220,12 @@ describe('the answers of submit and cancel', () => {
     const nav = await open();
     arrange(CANCEL_QUIT_PATH);
     fireEvent.click(button('Cancel the application')!);
-    await settle(80);
-    expect(screen.queryByText('Succeeded in canceling submission') !== null).toBe(success);
-    expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'DormTuisu']);
+    await waitFor(() => expect(callsTo(CANCEL_QUIT_PATH)).toHaveLength(1));
+    if (!success) await settle(80);
+    await waitFor(() => {
+      expect(screen.queryByText('Succeeded in canceling submission') !== null).toBe(success);
+      expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'DormTuisu']);
+    });
   });
 
   it('no answer (the same call again within a second) is no success; a double tap sends once', async () => {
@@ -217,6 +234,7 @@ describe('the answers of submit and cancel', () => {
     standin.use(http.post(api(CANCEL_QUIT_PATH), () => ok(false)));
     fireEvent.click(button('Cancel the application')!);
     fireEvent.click(button('Cancel the application')!);
+    await waitFor(() => expect(callsTo(CANCEL_QUIT_PATH)).toHaveLength(1));
     await settle();
     standin.use(http.post(api(CANCEL_QUIT_PATH), () => ok(true)));
     fireEvent.click(button('Cancel the application')!);
@@ -234,6 +252,7 @@ describe('the photo', () => {
   ] as const)('%s: picked from the %s and uploaded as "file" with its extension', async (how, source) => {
     await open();
     await takePicture(how, picture('IMG_0001.PNG', 'image/png'));
+    await photoShown();
     expect(pickPicture).toHaveBeenCalledWith(source);
     const [upload] = callsTo(UPLOAD_PATH);
     expect(upload.query).toEqual({ fileType: '.PNG' });
@@ -248,6 +267,7 @@ describe('the photo', () => {
   ])('%s: the extension from its media type', async (_, name, type, fileType) => {
     await open();
     await takePicture('Photo album', picture(name, type));
+    await waitFor(() => expect(callsTo(UPLOAD_PATH)).toHaveLength(1));
     expect(callsTo(UPLOAD_PATH)[0].query).toEqual({ fileType });
   });
 
@@ -263,6 +283,7 @@ describe('the photo', () => {
     await open();
     injectFault(UPLOAD_PATH, 'code0', 1);
     await takePicture('photograph', picture('bed.jpg'));
+    expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
     expect(bed()).toBeNull();
   });
 

@@ -85,11 +85,13 @@ describe('the work-entry editor', () => {
     fireEvent.change(field(s().gongsimingchen), { target: { value: '  Huaxin Ltd ' } });
     save();
     await waitFor(() => expect(callsTo(SAVE_WORK_PATH)).toHaveLength(1));
-    expect(createResumeReq.workExperiences[0]).toMatchObject({
-      id: 11,
-      companyName: 'Huaxin Ltd',
-      entryDate: '2019-07-01',
-    });
+    await waitFor(() =>
+      expect(createResumeReq.workExperiences[0]).toMatchObject({
+        id: 11,
+        companyName: 'Huaxin Ltd',
+        entryDate: '2019-07-01',
+      }),
+    );
   });
 
   it.each([
@@ -111,8 +113,12 @@ describe('the work-entry editor', () => {
     standin.use(http.post(api(DEL_WORK_PATH), () => ok(answer)));
     const nav = await open(1);
     remove();
-    await settle();
-    expect(callsTo(DEL_WORK_PATH).map((c) => c.body)).toEqual([{ onlieResumeId: 100, workExpId: 12 }]);
+    await waitFor(() =>
+      expect(callsTo(DEL_WORK_PATH).map((c) => c.body)).toEqual([{ onlieResumeId: 100, workExpId: 12 }]),
+    );
+    // A kept page changes nothing to wait for.
+    if (pops) await waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    else await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(nav.pop).toHaveBeenCalledTimes(pops);
   });

@@ -65,6 +65,8 @@ describe('the enterprise-news page, where it differs from the headlines tab', ()
       async () => {
         aSecondLater();
         await act(() => fireEvent.click(tabs()[2]));
+        await waitFor(() => expect(callsTo(LIST_PATH).at(-1)?.query.Type).toBe(ENTERPRISE_TYPES[2].value));
+        await waitFor(() => expect(rows()).toHaveLength(0));
         await settle();
         expect([rows().length, document.querySelector('.w-empty-view')]).toEqual([0, null]);
       },
@@ -87,7 +89,8 @@ describe('the enterprise-news page, where it differs from the headlines tab', ()
       async () => {
         aSecondLater();
         await act(() => fireEvent.click(tabs()[2]));
-        await settle();
+        await waitFor(() => expect(callsTo(LIST_PATH).at(-1)?.query.Type).toBe(ENTERPRISE_TYPES[2].value));
+        await waitFor(() => expect(rows()).toHaveLength(0));
         clearJournal();
         aSecondLater();
         await act(async () => pullDown());

@@ -19,7 +19,7 @@ it.each([
   expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected') === 'true')).toEqual(rows);
   fireEvent.click(screen.getByRole('button', { name: S.current.baocun }));
   await waitFor(() => expect(callsTo('api/Mobile/MbUser/UpdateSex').map((c) => c.body)).toEqual([{ sexStr: sex }]));
-  await act(() => new Promise((r) => setTimeout(r, 30)));
-  // The stand-in takes only the three texts.
-  expect(nav.names().at(-1)).toBe(sex === '' ? 'gender' : 'myInfo');
+  // The stand-in takes only the three texts; a refusal leaves nothing to wait for.
+  if (sex === '') await act(() => new Promise((r) => setTimeout(r, 30)));
+  await waitFor(() => expect(nav.names().at(-1)).toBe(sex === '' ? 'gender' : 'myInfo'));
 });

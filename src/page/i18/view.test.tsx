@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { currentLocaleName } from '../../generated/l10n';
 import { BusEvents } from '../../resources/bus_key';
 import { bus } from '../../utils/event_bus';
@@ -6,7 +6,6 @@ import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { I18View } from './view';
 
 withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the sample page', () => {
   it('refresh loads English for the run, raises "allNotify" and stores no language', async () => {
@@ -17,9 +16,8 @@ describe('the sample page', () => {
     render(<I18View args={{}} />);
     expect(screen.getByText('语言 zh_CN')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
-    await settle();
+    expect(await screen.findByText('The Language en_US')).toBeInTheDocument();
     expect(heard).toEqual(['en_US']);
-    expect(screen.getByText('The Language en_US')).toBeInTheDocument();
     expect(app.plain.data.get('lang')).toBe('zh_CN');
   });
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { SAMPLE_ID_NUMBER } from '../../../standin/handlers/self_service';
+import { callsTo } from '../../../standin/journal';
 import { IdcardRes } from '../../model/idcard_res';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { NetUtils } from '../../utils/net_utils';
 import { ID_CARD_PATH, maskIdNumber } from './notifier';
 import { IdcardView } from './view';
 
@@ -16,6 +18,7 @@ async function open() {
   await setUpApp({ user: 'employee', lang: 'en' });
   recordingNavigator(['home', 'PinShow', 'certificate', 'idcard']);
   const page = render(<IdcardView />);
+  await waitFor(() => expect(callsTo(ID_CARD_PATH)).toHaveLength(1));
   await settle();
   return page;
 }
@@ -32,21 +35,23 @@ describe('the identity number', () => {
   it('shows masked, exactly as sent on a tap, masked on a second tap and again when the page is left', async () => {
     const page = await open();
     const number = () => screen.getByTestId('idcard-number');
-    expect(rows()).toEqual([
-      ['Name', 'Lin Wei'],
-      ['ID Number', '320***********123X'],
-    ]);
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        ['Name', 'Lin Wei'],
+        ['ID Number', '320***********123X'],
+      ]),
+    );
     fireEvent.click(number());
     expect(rows()[1]).toEqual(['ID Number', SAMPLE_ID_NUMBER]);
     fireEvent.click(number());
     expect(rows()[1]).toEqual(['ID Number', '320***********123X']);
     fireEvent.click(number());
     page.unmount();
-    // A second without the client dropping the new page's call as a repeat.
-    await act(() => new Promise((r) => setTimeout(r, 1050)));
+    // Past the client's repeat window, so that the new page's call goes out.
+    await waitFor(() => expect(NetUtils.repeatWaitMs(ID_CARD_PATH)).toBe(0), { timeout: 3000 });
     render(<IdcardView />);
-    await settle();
-    expect(rows()[1]).toEqual(['ID Number', '320***********123X']);
+    await waitFor(() => expect(callsTo(ID_CARD_PATH)).toHaveLength(2));
+    await waitFor(() => expect(rows()[1]).toEqual(['ID Number', '320***********123X']));
   });
 
   it.each<[string, () => Response, string[][]]>([
@@ -77,7 +82,7 @@ describe('the identity number', () => {
   ])('%s', async (_, answer, shown) => {
     standin.use(http.get(api(ID_CARD_PATH), answer));
     await open();
-    expect(rows()).toEqual(shown);
+    await waitFor(() => expect(rows()).toEqual(shown));
   });
 });
 

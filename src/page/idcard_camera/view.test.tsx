@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import {
   setCameraDevice,
   takeCapture,
@@ -75,7 +75,8 @@ describe('the identity-card camera', () => {
     const cam = await open(ids, options);
     expect(toasts()).toEqual(shown);
     await tap('shutter');
-    await settle();
+    if (pops.length) await waitFor(() => expect(cam.nav.pop).toHaveBeenCalled());
+    else await settle();
     expect(cam.nav.pop.mock.calls).toEqual(pops);
     // The picture behind the path is the camera's JPEG, for its opener to take once.
     if (pops.length) expect([takeCapture('blob:picture-0'), takeCapture('blob:picture-0')]).toEqual([JPEG, null]);

@@ -81,6 +81,8 @@ describe('a save the server does not take still switches the device, and nothing
     arrange();
     save(nav, '简体中文');
     await waitFor(() => expect(notified).toBe(1));
+    await waitFor(() => expect(paths()).toEqual(sent));
+    // Nothing follows: there is nothing more to wait for.
     await settle();
     expect(paths()).toEqual(sent);
     expect(screen.queryByText(S.current.xgyycg)).toBeNull();
@@ -93,6 +95,7 @@ it('without a stored plant asks for none, and the toast still shows', async () =
   const nav = await open({ plant: null });
   save(nav, 'English');
   expect(await screen.findByText(S.current.xgyycg)).toBeInTheDocument();
+  await waitFor(() => expect(paths()).toEqual([UPDATE_LANG_PATH, DICTS]));
   await settle();
   expect(paths()).toEqual([UPDATE_LANG_PATH, DICTS]);
 });
@@ -100,9 +103,11 @@ it('without a stored plant asks for none, and the toast still shows', async () =
 it('a plant chosen while the plant answer is on its way stays', async () => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
+  let answered = false;
   standin.use(
     http.get(`*/${PA_INFO_PATH}`, async () => {
       await held;
+      answered = true;
       return HttpResponse.json({ code: 1, data: { plantCode: 'P02', plantName: '无锡工厂', paCode: 'PA-WX02' } });
     }),
   );
@@ -111,6 +116,7 @@ it('a plant chosen while the plant answer is on its way stays', async () => {
   await waitFor(() => expect(paths()).toContain(PA_INFO_PATH));
   DataUtils.setPlant(Object.assign(DataUtils.getPlantNoLogin()!, { plantCode: 'P05', paCode: 'PA-SZ05' }));
   release();
+  await waitFor(() => expect(answered).toBe(true));
   await settle();
   expect(DataUtils.getPlantNoLogin()?.plantCode).toBe('P05');
 });
@@ -123,7 +129,7 @@ it('after a locale outside the three marks no row, and saving without a tap keep
   expect(marked()).toEqual([false, false, false]);
   save(nav);
   await waitFor(() => expect(journal()[0]?.body).toEqual({ lang: 'en_US' }));
+  await waitFor(() => expect(DataUtils.getLang()).toBe('en_US'));
   await settle();
-  expect(DataUtils.getLang()).toBe('en_US');
   expect(paths()).toEqual([UPDATE_LANG_PATH]);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { NetUtils } from '../../utils/net_utils';
 import { LogShow, addLog, log } from '../../utils/request_log';
@@ -6,7 +6,6 @@ import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { LogView, logTime } from './view';
 
 withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = () => screen.getAllByTestId('log-row');
 const urls = () => rows().map((r) => r.querySelector('.log-url')?.textContent);
 
@@ -21,7 +20,6 @@ async function open(records: Partial<LogShow>[]) {
       </div>
     </VirtuosoMockContext.Provider>,
   );
-  await settle();
   return { nav, view };
 }
 
@@ -32,7 +30,7 @@ describe('the request log', () => {
       { url: 'second', params: '{"b":2}', header: 'h2', response: '{"r":2}' },
       { url: 'third', isError: true },
     ]);
-    expect(urls()).toEqual(['third', 'second', 'first']);
+    await waitFor(() => expect(urls()).toEqual(['third', 'second', 'first']));
     fireEvent.click(within(rows()[1]).getByRole('button', { name: 'details' }));
     expect(rows().map((r) => r.textContent?.includes('pamars'))).toEqual([false, true, false]);
     expect(rows()[1].textContent).toContain('pamars{"b":2}headerh2call{"r":2}');
@@ -43,13 +41,13 @@ describe('the request log', () => {
         <LogView args={{}} />
       </VirtuosoMockContext.Provider>,
     );
-    await settle();
-    expect(rows().map((r) => r.textContent?.includes('pamars'))).toEqual([false, true, false]);
+    await waitFor(() => expect(rows().map((r) => r.textContent?.includes('pamars'))).toEqual([false, true, false]));
     expect(log.map((r) => r.isOpen)).toEqual([false, true, false]);
   });
 
   it('reads the log again at each build: a record added later shows after the next rebuild', async () => {
     await open([{ url: 'one' }]);
+    await waitFor(() => expect(urls()).toEqual(['one']));
     addLog(LogShow.create({ url: 'two' }));
     expect(urls()).toEqual(['one']);
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'details' }));
@@ -59,7 +57,7 @@ describe('the request log', () => {
   it('errors are red, others black; the time has milliseconds', async () => {
     await open([{ url: 'fine' }, { url: 'broken', isError: true }]);
     const color = (row: HTMLElement) => (row.querySelector('.log-url') as HTMLElement).style.color;
-    expect(rows().map(color)).toEqual(['rgb(244, 67, 54)', 'rgb(0, 0, 0)']);
+    await waitFor(() => expect(rows().map(color)).toEqual(['rgb(244, 67, 54)', 'rgb(0, 0, 0)']));
     expect(logTime(new Date(2024, 2, 5, 14, 7, 9, 123))).toBe('2024-03-05 14:07:09.123');
     expect(logTime(new Date(2024, 2, 5, 14, 7, 9, 0))).toBe('2024-03-05 14:07:09.000');
   });
@@ -75,7 +73,7 @@ describe('the request log', () => {
         <LogView args={{}} />
       </VirtuosoMockContext.Provider>,
     );
-    await settle();
+    await screen.findAllByTestId('log-row');
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'details' }));
     const text = rows()[0].textContent ?? '';
     expect(text).toContain('13800000001');

@@ -74,11 +74,13 @@ describe('the draw', () => {
       });
       await waitFor(() => expect(overlayShown()).toBe(false));
       await settle();
-      expect(callsTo(DRAW_PATH).map((c) => c.body)).toEqual([
-        { isCheckStock: true, lotteryId: String(LOTTERY_RUNNING), winRate: 0.5 },
-      ]);
-      expect(dialogs()).toEqual(shown);
-      expect(draws()).toBe(`（${left}）`);
+      await waitFor(() => {
+        expect(callsTo(DRAW_PATH).map((c) => c.body)).toEqual([
+          { isCheckStock: true, lotteryId: String(LOTTERY_RUNNING), winRate: 0.5 },
+        ]);
+        expect(dialogs()).toEqual(shown);
+        expect(draws()).toBe(`（${left}）`);
+      });
       // Only the answer changes the count: nothing is loaded again.
       expect(callsTo(INFO_PATH)).toHaveLength(1);
     },
@@ -92,9 +94,8 @@ describe('the draw', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(DRAW_WAIT_MS);
     });
-    await settle();
+    await waitFor(() => expect(draws()).toBe(`（${FIRST_DRAWS - 1}）`));
     expect(callsTo(DRAW_PATH)).toHaveLength(1);
-    expect(draws()).toBe(`（${FIRST_DRAWS - 1}）`);
   });
 
   it.each([
@@ -141,7 +142,7 @@ describe('the dialogs', () => {
     await open();
     lotteryScenario.draw = 'win';
     await drawOnce();
-    expect(screen.getByTestId('prize-name').textContent).toBe('Thermos cup');
+    await waitFor(() => expect(screen.getByTestId('prize-name').textContent).toBe('Thermos cup'));
     fireEvent.click(screen.getByTestId('win-records'));
     expect(dialogs()).toEqual(['win-dialog', 'records-dialog']);
     await waitFor(() => expect(screen.getAllByTestId('record-row')).toHaveLength(2));
@@ -195,17 +196,20 @@ describe('a task chip', () => {
     const nav = recordingNavigator(['home', 'luckDraw']);
     render(<LukyDrawView args={{ id: String(lottery) }} />);
     await waitFor(() => expect(screen.queryAllByTestId('task-chip')).toHaveLength(1));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('draw-button')).not.toBeNull());
     vi.setSystemTime(Date.now() + 1100);
     fireEvent.click(screen.getByTestId('task-chip'));
-    await settle();
-    if (pushed) expect(nav.pushNamed).toHaveBeenCalledWith(...pushed);
+    if (pushed) await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledWith(...pushed));
     else expect(nav.pushNamed).not.toHaveBeenCalled();
-    if (toast) expect(screen.getAllByText(toast).length).toBeGreaterThan(0);
-    // Only the questionnaire's return reloads the detail and the tasks.
+    if (toast) await waitFor(() => expect(screen.getAllByText(toast).length).toBeGreaterThan(0));
+    // Only the questionnaire's return reloads the detail and the tasks; the others leave nothing to wait for.
     const reloaded = pushed?.[0] === 'WebViewView' ? 2 : 1;
-    expect(callsTo(INFO_PATH)).toHaveLength(reloaded);
-    expect(callsTo(TASK_PATH)).toHaveLength(reloaded);
+    if (reloaded === 1) await settle();
+    await waitFor(() => {
+      expect(callsTo(INFO_PATH)).toHaveLength(reloaded);
+      expect(callsTo(TASK_PATH)).toHaveLength(reloaded);
+    });
+    expect(nav.pushNamed).toHaveBeenCalledTimes(pushed ? 1 : 0);
   });
 
   it('labels: the type, the draws it earns, the chip text', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
-import { injectDelay, injectFault } from '../../../standin/faults';
+import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { NavigatorUtil } from '../../navigator/app_pages';
 import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
@@ -64,14 +64,15 @@ describe('the me tab by user type and plant', () => {
     standin.use(http.get(api(USER_INFO_PATH), () => ok(data)));
     await open();
     await waitFor(() => expect(callsTo(USER_INFO_PATH)).toHaveLength(1));
-    await settle();
-    expect(byId('me-avatar')!.textContent).toBe(avatar);
-    expect(byId('me-name')!.textContent).toBe(name);
+    await waitFor(() => {
+      expect(byId('me-avatar')!.textContent).toBe(avatar);
+      expect(byId('me-name')!.textContent).toBe(name);
+    });
   });
 
   it('without a user: no request, the referral glyph, then the sign-in page', async () => {
     const nav = await open({ user: null });
-    await settle(30);
+    await waitFor(() => expect(nav.names().at(-1)).toBe('login'));
     expect(callsTo(USER_INFO_PATH)).toEqual([]);
     expect(byId('me-referral')).not.toBeNull();
     expect(nav.names().at(-1)).toBe('login');
@@ -111,20 +112,25 @@ describe('taps', () => {
     const nav = await open();
     fireEvent.click(screen.getByRole('button', { name: 'Online Resume' }));
     await waitFor(() => expect(callsTo(EXIST_RESUME_PATH)).toHaveLength(1));
-    await settle();
-    expect(nav.pushNamed.mock.calls).toEqual(pushes);
+    // An answer that opens nothing leaves nothing to wait for.
+    if (pushes.length === 0) await settle();
+    await waitFor(() => expect(nav.pushNamed.mock.calls).toEqual(pushes));
   });
 
   it('the contract: a second tap while the address loads sends nothing; the address opens in the web container', async () => {
-    injectDelay(CONTRACT_URL_PATH, 200);
+    // The address is held until the second tap has been made.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    standin.use(http.get(api(CONTRACT_URL_PATH), async () => void (await held)));
     const nav = await open({ user: 'employee' });
     fireEvent.click(byId('me-contract')!);
-    await settle();
-    expect(byId('me-contract')!.querySelector('.ball-pulse')).not.toBeNull();
+    await waitFor(() => expect(callsTo(CONTRACT_URL_PATH)).toHaveLength(1));
+    await waitFor(() => expect(byId('me-contract')!.querySelector('.ball-pulse')).not.toBeNull());
     // Past the client's repeat window: only the loading flag keeps the second tap back.
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1500);
     fireEvent.click(byId('me-contract')!);
     vi.restoreAllMocks();
+    release();
     await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(callsTo(CONTRACT_URL_PATH).map((c) => c.query)).toEqual([{ workerNumber: 'WD100861' }]);
     const [name, args] = nav.pushNamed.mock.calls[0] as [string, { url: string }];
@@ -137,9 +143,8 @@ describe('taps', () => {
     const nav = await open();
     fireEvent.click(byId('me-contract')!);
     await waitFor(() => expect(callsTo(CONTRACT_URL_PATH)).toHaveLength(1));
-    await settle();
+    expect(await screen.findByText('No contract without a Workday ID')).toBeInTheDocument();
+    await waitFor(() => expect(byId('me-contract')!.querySelector('.ball-pulse')).toBeNull());
     expect(nav.pushNamed).not.toHaveBeenCalled();
-    expect(byId('me-contract')!.querySelector('.ball-pulse')).toBeNull();
-    expect(screen.getByText('No contract without a Workday ID')).toBeInTheDocument();
   });
 });

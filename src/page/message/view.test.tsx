@@ -74,7 +74,7 @@ describe('the messages tab loads', () => {
     expect(paths()).toEqual([CATEGORIES_PATH, KEFU_MSG_PATH]);
     expect(callsTo(CATEGORIES_PATH)[0].query).toEqual({ PageIndex: '1000', PageSize: '1' });
     expect(callsTo(KEFU_MSG_PATH)[0].query).toEqual({ pageIndex: '1', pageSize: '10' });
-    expect(badgeAsks).toBe(1);
+    await waitFor(() => expect(badgeAsks).toBe(1));
     expect(kefuRows()[0]).toHaveTextContent('2024-05-28 18:08:09');
     expect(typeRows().map((r) => r.textContent)).toEqual([
       expect.stringContaining('Notices'),
@@ -130,18 +130,25 @@ describe('the messages tab loads', () => {
       injectFault(CATEGORIES_PATH, 'network', 1);
     }
     await act(() => fireEvent.click(typeRows()[0]));
+    await waitFor(() =>
+      expect(nav.pushNamed).toHaveBeenCalledWith('messageInfo', { id: 1, title: 'Notices', type: '1' }),
+    );
+    // The reload on return leaves nothing new to wait for.
     await settle();
-    expect(nav.pushNamed).toHaveBeenCalledWith('messageInfo', { id: 1, title: 'Notices', type: '1' });
     expect(typeRows()).toHaveLength(3);
   });
 
   it('an older category answer that comes last is dropped', async () => {
     await arrange();
     let n = 0;
+    let lateAnswered = false;
     standin.use(
       http.get(api(CATEGORIES_PATH), async () => {
         const first = ++n === 1;
-        if (first) await new Promise((r) => setTimeout(r, 300));
+        if (first) {
+          await new Promise((r) => setTimeout(r, 300));
+          lateAnswered = true;
+        }
         return ok([{ id: n, type: '1', title: first ? 'Old' : 'New' }], { pageIndex: 1000 });
       }),
     );
@@ -151,7 +158,8 @@ describe('the messages tab loads', () => {
     // The chat returns at once: the tab loads again while the first answer is still out.
     await act(() => fireEvent.click(kefuRows()[1]));
     await waitFor(() => expect(typeRows().map((r) => r.textContent)).toEqual([expect.stringContaining('New')]));
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await waitFor(() => expect(lateAnswered).toBe(true));
+    await settle();
     expect(n).toBe(2);
     expect(typeRows().map((r) => r.textContent)).toEqual([expect.stringContaining('New')]);
   });
@@ -197,9 +205,12 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     standin.use(http.post(api(DELETE_PATH), answer));
     await shown();
     await tapDelete(kefuRows()[2]);
-    await settle();
-    expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ Type: '2', id: KEFU_FIRST_ID + 2 }]);
-    expect([kefuRows().length, badgeAsks]).toEqual(done ? [9, 2] : [10, 1]);
+    await waitFor(() =>
+      expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ Type: '2', id: KEFU_FIRST_ID + 2 }]),
+    );
+    // A kept row changes nothing to wait for.
+    if (!done) await settle();
+    await waitFor(() => expect([kefuRows().length, badgeAsks]).toEqual(done ? [9, 2] : [10, 1]));
     if (done) expect(kefuRows()[2]).toHaveTextContent('Shuttle bus');
   });
 
@@ -208,9 +219,9 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     standin.use(http.post(api(DELETE_PATH), answer));
     await shown();
     await tapDelete(typeRows()[1]);
-    await settle();
-    expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ Type: '3', id: 2 }]);
-    expect([typeRows().length, badgeAsks]).toEqual(done ? [2, 2] : [3, 1]);
+    await waitFor(() => expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ Type: '3', id: 2 }]));
+    if (!done) await settle();
+    await waitFor(() => expect([typeRows().length, badgeAsks]).toEqual(done ? [2, 2] : [3, 1]));
   });
 
   it.each(ANSWERS)('"All have read" answered %s', async (_n, answer, done) => {
@@ -219,11 +230,13 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     await shown();
     const before = [badges(typeRows()), badges(kefuRows())];
     await act(() => fireEvent.click(readAll()));
-    await settle();
-    expect(callsTo(READ_ALL_PATH).map((c) => c.body)).toEqual([{}]);
+    await waitFor(() => expect(callsTo(READ_ALL_PATH).map((c) => c.body)).toEqual([{}]));
+    if (!done) await settle();
     const none = [typeRows().map(() => ''), kefuRows().map(() => '')];
-    expect([badges(typeRows()), badges(kefuRows())]).toEqual(done ? none : before);
-    expect(badgeAsks).toBe(done ? 2 : 1);
+    await waitFor(() => {
+      expect([badges(typeRows()), badges(kefuRows())]).toEqual(done ? none : before);
+      expect(badgeAsks).toBe(done ? 2 : 1);
+    });
   });
 
   it('a delete or "All have read" while one runs sends nothing', async () => {
@@ -269,9 +282,8 @@ describe('a customer-service row opens its chat', () => {
       fireEvent.click(row);
       fireEvent.click(row);
     });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledTimes(1));
     expect(callsTo(UPDATE_READ_PATH)).toHaveLength(1);
-    expect(nav.pushNamed).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, boolean, () => void]>([
@@ -285,7 +297,9 @@ describe('a customer-service row opens its chat', () => {
     await shown();
     arrangeMark();
     await act(() => fireEvent.click(kefuRows()[1]));
-    await settle();
+    // A mark that opens nothing leaves nothing to wait for.
+    if (opens) await waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
+    else await settle();
     expect(nav.pushNamed).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
@@ -305,6 +319,7 @@ describe('a customer-service row opens its chat', () => {
     standin.use(http.get(api(KEFU_MSG_PATH), () => paged([{ id: 3, type: '2', title: 'K', refMsgId: 'x' }], 1, 10)));
     await shown(1);
     await act(() => fireEvent.click(kefuRows()[0]));
+    await waitFor(() => expect(callsTo(UPDATE_READ_PATH)).toHaveLength(1));
     await settle();
     expect([callsTo(UPDATE_READ_PATH).length, nav.pushNamed.mock.calls.length]).toEqual([1, 0]);
   });

@@ -49,7 +49,8 @@ it('keeps the empty view while the first load fails; a pull-down tries again', a
   recordingNavigator(['home', 'myInfo']);
   render(<MyInfoView />);
   await waitFor(() => expect(callsTo(USER_INFO_PATH)).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  // The failure has been answered (its toast) and the empty view stays.
+  expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
   expect(document.querySelector('.w-empty-view')).not.toBeNull();
   const list = document.querySelector('.refresh-list') as HTMLElement;
   fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
@@ -97,6 +98,8 @@ describe('the gender page', () => {
     standin.use(http.post('*/api/Mobile/MbUser/UpdateSex', answer));
     await openGender();
     save();
+    await waitFor(() => expect(callsTo('api/Mobile/MbUser/UpdateSex')).toHaveLength(1));
+    // A kept page changes nothing to wait for.
     await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(names()).toEqual(['home', 'myInfo', 'gender']);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { outsideApps } from '../../config/outside_apps';
 import { recordingNavigator, setUpApp } from '../../testing';
 import { OtjView } from './view';
@@ -37,15 +37,14 @@ describe('the training launcher', () => {
     await open(args);
     expect(screen.getByTestId('otj-site').textContent).toBe(`Site name: ${name}`);
     await tap('copy');
-    await settle();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Copy to shear board'));
     expect(copied).toEqual([name]);
-    expect(screen.getByRole('status')).toHaveTextContent('Copy to shear board');
   });
 
   it('the store button opens the Android store page, copies nothing and stays', async () => {
     const nav = await open({ copy: 'tolvar-eu' });
     await tap('Copy the site name and then download it');
-    await settle();
+    await waitFor(() => expect(opened).toEqual([outsideApps.trainingStoreAndroid]));
     expect([opened, copied, nav.pop.mock.calls.length]).toEqual([[outsideApps.trainingStoreAndroid], [], 0]);
   });
 
@@ -53,8 +52,7 @@ describe('the training launcher', () => {
     await open(undefined);
     vi.stubGlobal('Capacitor', { getPlatform: () => 'ios', isNativePlatform: () => false });
     await tap('Copy the site name and then download it');
-    await settle();
-    expect(opened).toEqual([outsideApps.trainingStoreIos]);
+    await waitFor(() => expect(opened).toEqual([outsideApps.trainingStoreIos]));
   });
 
   it.each([
@@ -63,7 +61,9 @@ describe('the training launcher', () => {
   ])('starting the app (failing: %s) closes the page %i times', async (launchFails, pops) => {
     const nav = await open(undefined, { launchFails });
     await tap('I have downloaded and go to Saba App');
-    await settle();
+    // A failing start leaves nothing to wait for: the page stays.
+    if (pops) await waitFor(() => expect(nav.pop).toHaveBeenCalled());
+    else await settle();
     expect(nav.pop.mock.calls.length).toBe(pops);
     expect(opened).toEqual(launchFails ? [] : [outsideApps.trainingLaunchUrl]);
     expect(screen.queryByRole('status')).toBeNull();

@@ -40,8 +40,10 @@ async function open(now = new Date(2025, 5, 10)) {
 }
 
 const tapSign = async () => {
+  const before = callsTo(SIGN_SALARY_PATH).length;
   pastRepeatWindow();
   await act(() => fireEvent.click(screen.getByRole('button', { name: 'Sign in' })));
+  await waitFor(() => expect(callsTo(SIGN_SALARY_PATH).length).toBeGreaterThan(before));
   await settle();
 };
 
@@ -63,7 +65,7 @@ describe('the month', () => {
     ['the first of a month', '2025-06-01', new Date(2025, 6, 1, 0, 0)],
   ])('opened in %s, the page asks for %s', async (_, month, now) => {
     await open(now);
-    expect(callsTo(SALARY_STATE_PATH).map((c) => c.query)).toEqual([{ DateSelect: month }]);
+    await waitFor(() => expect(callsTo(SALARY_STATE_PATH).map((c) => c.query)).toEqual([{ DateSelect: month }]));
     expect(screen.getByTestId('month-selector').textContent).toBe(month.slice(0, 7));
   });
 
@@ -85,7 +87,9 @@ describe('the month', () => {
     fireEvent.keyDown(screen.getByRole('listbox', { name: 'Month' }), { key: 'ArrowUp' });
     pastRepeatWindow();
     await confirmPicker();
-    expect(callsTo(SALARY_STATE_PATH).map((c) => c.query.DateSelect)).toEqual(['2024-12-01', '2024-11-01']);
+    await waitFor(() =>
+      expect(callsTo(SALARY_STATE_PATH).map((c) => c.query.DateSelect)).toEqual(['2024-12-01', '2024-11-01']),
+    );
     expect(screen.getByTestId('month-selector').textContent).toBe('2024-11');
 
     // 2024-11 is signed in the stand-in: its slip shows, and its picker reaches 2100.
@@ -108,13 +112,16 @@ describe('the state, the signature and the slip', () => {
   ])('%s', async (_, state, slipShown) => {
     standin.use(http.get(api(SALARY_STATE_PATH), state));
     await open();
-    expect(slipView() !== null).toBe(slipShown);
-    expect(signView() !== null).toBe(!slipShown);
+    await waitFor(() => {
+      expect(slipView() !== null).toBe(slipShown);
+      expect(signView() !== null).toBe(!slipShown);
+    });
   });
 
   it('a failed state answer leaves the sign view', async () => {
     injectFault(SALARY_STATE_PATH, 'code0', 1);
     await open();
+    expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
     expect(signView()).not.toBeNull();
     expect(callsTo(SALARY_SLIP_PATH)).toEqual([]);
   });
@@ -127,11 +134,13 @@ describe('the state, the signature and the slip', () => {
   ])('a sign answer of %s', async (_, sign, slipShown) => {
     standin.use(http.post(api(SIGN_SALARY_PATH), sign));
     await open();
-    expect(screen.getByTestId('pay-slip-name').textContent).toBe('Lin Wei，Thank for your work');
+    await waitFor(() => expect(screen.getByTestId('pay-slip-name').textContent).toBe('Lin Wei，Thank for your work'));
     await tapSign();
-    expect(callsTo(SIGN_SALARY_PATH).map((c) => c.body)).toEqual([{ DateSelect: '2025-05-01' }]);
-    expect(slipView() !== null).toBe(slipShown);
-    expect(callsTo(SALARY_SLIP_PATH)).toHaveLength(slipShown ? 1 : 0);
+    await waitFor(() => expect(callsTo(SIGN_SALARY_PATH).map((c) => c.body)).toEqual([{ DateSelect: '2025-05-01' }]));
+    await waitFor(() => {
+      expect(slipView() !== null).toBe(slipShown);
+      expect(callsTo(SALARY_SLIP_PATH)).toHaveLength(slipShown ? 1 : 0);
+    });
   });
 
   it('a failed signature, and one dropped as a repeat, leave the sign view', async () => {
@@ -158,9 +167,8 @@ describe('the state, the signature and the slip', () => {
     fireEvent.click(button);
     pastRepeatWindow();
     fireEvent.click(button);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await waitFor(() => expect(slipView()).not.toBeNull());
     expect(callsTo(SIGN_SALARY_PATH)).toHaveLength(1);
-    expect(slipView()).not.toBeNull();
   });
 
   it.each<[string, () => Response]>([
@@ -171,7 +179,9 @@ describe('the state, the signature and the slip', () => {
     standin.use(http.get(api(SALARY_STATE_PATH), () => ok(true)));
     standin.use(http.get(api(SALARY_SLIP_PATH), answer));
     await open();
-    expect(callsTo(SALARY_SLIP_PATH)).toHaveLength(1);
+    await waitFor(() => expect(callsTo(SALARY_SLIP_PATH)).toHaveLength(1));
+    // Its answer changes nothing to wait for.
+    await settle();
     expect(signView()).not.toBeNull();
   });
 });
@@ -181,7 +191,7 @@ describe('the slip view', () => {
     standin.use(http.get(api(SALARY_STATE_PATH), () => ok(true)));
     standin.use(http.get(api(SALARY_SLIP_PATH), () => ok(slip({ totalMoney: 88.5 }))));
     await open();
-    expect(screen.getByTestId('pay-slip-amount').textContent).toBe('￥88.5');
+    await waitFor(() => expect(screen.getByTestId('pay-slip-amount').textContent).toBe('￥88.5'));
     expect(screen.getByText('Actual amount')).toBeInTheDocument();
     expect(rows()).toEqual([
       ['Base pay', '90'],
@@ -206,13 +216,15 @@ describe('the slip view', () => {
   it('a month chosen there loads its slip without asking its state; a pull reloads it', async () => {
     standin.use(http.get(api(SALARY_STATE_PATH), () => ok(true)));
     await open();
-    expect(slipView()).not.toBeNull();
+    await waitFor(() => expect(slipView()).not.toBeNull());
     fireEvent.click(screen.getByTestId('month-selector'));
     await screen.findByTestId('date-picker');
     fireEvent.keyDown(screen.getByRole('listbox', { name: 'Year' }), { key: 'ArrowDown' });
     await confirmPicker();
+    await waitFor(() =>
+      expect(callsTo(SALARY_SLIP_PATH).map((c) => c.query.DateSelect)).toEqual(['2025-05-01', '2026-05-01']),
+    );
     expect(callsTo(SALARY_STATE_PATH)).toHaveLength(1);
-    expect(callsTo(SALARY_SLIP_PATH).map((c) => c.query.DateSelect)).toEqual(['2025-05-01', '2026-05-01']);
     expect(screen.getByTestId('month-selector').textContent).toBe('2026-05');
 
     pastRepeatWindow();
@@ -220,24 +232,30 @@ describe('the slip view', () => {
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 250 }] });
     fireEvent.touchEnd(list);
-    await settle();
-    expect(callsTo(SALARY_SLIP_PATH).map((c) => c.query.DateSelect)).toEqual([
-      '2025-05-01',
-      '2026-05-01',
-      '2026-05-01',
-    ]);
+    await waitFor(() =>
+      expect(callsTo(SALARY_SLIP_PATH).map((c) => c.query.DateSelect)).toEqual([
+        '2025-05-01',
+        '2026-05-01',
+        '2026-05-01',
+      ]),
+    );
   });
 
   it('a late slip of a month no longer shown is dropped', async () => {
+    let lateAnswered = false;
     standin.use(http.get(api(SALARY_STATE_PATH), () => ok(true)));
     standin.use(
       http.get(api(SALARY_SLIP_PATH), async ({ request }) => {
         const month = new URL(request.url).searchParams.get('DateSelect');
-        if (month === '2026-05-01') await new Promise((r) => setTimeout(r, 800));
+        if (month === '2026-05-01') {
+          await new Promise((r) => setTimeout(r, 800));
+          lateAnswered = true;
+        }
         return ok(slip({ totalMoney: month }));
       }),
     );
     await open();
+    await waitFor(() => expect(slipView()).not.toBeNull());
     const choose = async (key: string) => {
       fireEvent.click(screen.getByTestId('month-selector'));
       await screen.findByTestId('date-picker');
@@ -248,8 +266,9 @@ describe('the slip view', () => {
     await choose('ArrowDown'); // 2026-05, answered late
     pastRepeatWindow();
     await choose('ArrowUp'); // back to 2025-05, answered at once
-    expect(screen.getByTestId('pay-slip-amount').textContent).toBe('￥2025-05-01');
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await waitFor(() => expect(screen.getByTestId('pay-slip-amount').textContent).toBe('￥2025-05-01'));
+    await waitFor(() => expect(lateAnswered).toBe(true));
+    await settle();
     expect(screen.getByTestId('pay-slip-amount').textContent).toBe('￥2025-05-01');
     expect(screen.getByTestId('month-selector').textContent).toBe('2025-05');
   });

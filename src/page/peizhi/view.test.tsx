@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { builtInServers } from '../../config/server_choice';
 import { endProcess } from '../../platform/lifecycle';
 import { setUpApp, recordingNavigator, withStandin, type AppSetUp } from '../../testing';
@@ -62,8 +62,7 @@ describe('the server switch', () => {
     ['生产环境', () => builtInServers().production],
   ])('%s stores its address, forgets the user, keeps the tokens, then ends the app', async (label, address) => {
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await settle();
-    expect(ended).toEqual([{ baseUrl: address(), user: false }]);
+    await waitFor(() => expect(ended).toEqual([{ baseUrl: address(), user: false }]));
     expect(app.secure.data.get('user_auto')).toBe(app.token);
     expect(app.secure.data.get('refresh_token')).toBe(app.refreshToken);
     expect(app.plain.data.get('cache_plant')).toBeDefined();
@@ -80,13 +79,14 @@ describe('the server switch', () => {
     fireEvent.change(input(), { target: { value: 'https://other.example/base/' } });
     expect(confirm()).not.toHaveAttribute('aria-disabled');
     fireEvent.click(confirm());
-    await settle();
-    expect(ended).toEqual([{ baseUrl: 'https://other.example/base/', user: false }]);
+    // Exactly one end: the refused taps before it ended nothing.
+    await waitFor(() => expect(ended).toEqual([{ baseUrl: 'https://other.example/base/', user: false }]));
   });
 
   it('a second tap while the switch runs does nothing more', async () => {
     fireEvent.click(screen.getByRole('button', { name: '测试环境' }));
     fireEvent.click(screen.getByRole('button', { name: '生产环境' }));
+    await waitFor(() => expect(ended).toHaveLength(1));
     await settle();
     expect(ended).toEqual([{ baseUrl: builtInServers().test, user: false }]);
   });

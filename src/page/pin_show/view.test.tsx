@@ -47,6 +47,8 @@ describe('the PIN gate', () => {
   ])('%s', async (_n, typed, requests, stack) => {
     await openGate();
     for (const t of typed) type(t);
+    if (requests.length > 0) await waitFor(() => expect(sent).toEqual(requests));
+    // Its answer (or nothing at all) opens nothing: there is nothing more to wait for.
     await new Promise((r) => setTimeout(r, 100));
     expect(sent).toEqual(requests);
     expect(names()).toEqual(stack);
@@ -104,16 +106,19 @@ describe('the PIN gate', () => {
   });
 
   it('an answer that comes after the gate was left opens nothing', async () => {
+    let answered = false;
     standin.use(
-      http.post(
-        `*/${VALID_PIN_PATH}`,
-        async () => (await delay(60), HttpResponse.json({ code: 1, msg: '', data: true })),
-      ),
+      http.post(`*/${VALID_PIN_PATH}`, async () => {
+        await delay(60);
+        answered = true;
+        return HttpResponse.json({ code: 1, msg: '', data: true });
+      }),
     );
     await openGate();
     type(right);
     act(() => nav.pop());
-    await new Promise((r) => setTimeout(r, 150));
+    await waitFor(() => expect(answered).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
     expect(names()).toEqual(['home']);
   });
 

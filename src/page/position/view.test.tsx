@@ -5,11 +5,19 @@ import { WorkItemRes } from '../../model/work_item_res';
 import { BusEvents } from '../../resources/bus_key';
 import { DataUtils } from '../../utils/data_utils';
 import { bus } from '../../utils/event_bus';
-import { NetUtils } from '../../utils/net_utils';
+import { NetUtils, REPEAT_WINDOW_MS } from '../../utils/net_utils';
 import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { positionScenario } from '../../../standin/handlers/position';
-import { BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH, ROADMAP_PATH, SITES_PATH, entrancePages } from './notifier';
+import {
+  BANNERS_PATH,
+  ENTRANCES_PATH,
+  POSITIONS_PATH,
+  PositionNotifier,
+  ROADMAP_PATH,
+  SITES_PATH,
+  entrancePages,
+} from './notifier';
 import { PositionView } from './view';
 
 stubLayoutObservers();
@@ -32,6 +40,19 @@ const lastQuery = (path: string) =>
   Object.fromEntries(asked.filter((u) => u.pathname.endsWith(path)).at(-1)!.searchParams);
 const cards = () => screen.queryAllByTestId('position-card');
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Until the client would send again every call made so far, instead of dropping it as a repeat. */
+const pastRepeatWindow = () =>
+  waitFor(
+    () => expect([...NetUtils.requestUrls.values()].every((t) => Date.now() - t >= REPEAT_WINDOW_MS)).toBe(true),
+    { timeout: 3000 },
+  );
+/** Renders the tab and waits for the roadmaps and the sites' plants (which a roadmap button looks in). */
+async function shownWithPlants() {
+  const sites = vi.spyOn(PositionNotifier.prototype, 'getSitePlants');
+  await shown();
+  await act(() => sites.mock.results[0].value as Promise<void>);
+  await waitFor(() => expect(screen.getAllByTestId('roadmap-card')).toHaveLength(3));
+}
 
 async function shown() {
   render(<PositionView />);
@@ -93,7 +114,7 @@ describe('loading', () => {
     });
     expect(lastQuery(ROADMAP_PATH)).toEqual({ paCode: 'P01' });
     expect(screen.getByTestId('position-plant')).toHaveTextContent('Suzhou Plant');
-    expect(screen.getAllByTestId('roadmap-card')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByTestId('roadmap-card')).toHaveLength(3));
     expect(screen.getByTestId('swiper')).toBeInTheDocument();
   });
 
@@ -130,7 +151,13 @@ describe('loading', () => {
     asked = [];
     render(<PositionView />);
     if (positions) await waitFor(() => expect(cards()).toHaveLength(10));
-    else await wait(300);
+    else {
+      await waitFor(() =>
+        expect(paths().filter((p) => [BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH].includes(p))).toEqual(chain),
+      );
+      // The chain ends there: nothing more to wait for.
+      await wait(300);
+    }
     expect(paths().filter((p) => [BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH].includes(p))).toEqual(chain);
     if (!positions) expect(cards()).toHaveLength(0);
   });
@@ -138,7 +165,7 @@ describe('loading', () => {
   it('"allNotify" loads entrances and positions again, not the banners', async () => {
     await arrange();
     await shown();
-    await wait(1000);
+    await pastRepeatWindow();
     asked = [];
     act(() => bus.emit(BusEvents.allNotify));
     await waitFor(() => expect(paths()).toEqual([ENTRANCES_PATH, POSITIONS_PATH]));
@@ -216,13 +243,15 @@ describe('entrance taps', () => {
       await arrange();
       positionScenario.entrances = count as 8 | 9;
       await shown();
-      await wait(1000);
+      await pastRepeatWindow();
       let back!: () => void;
       nav.pushNamed.mockImplementationOnce(() => new Promise((r) => (back = () => r(undefined))));
       fireEvent.click(screen.getAllByRole('button', { name: 'Favourites' })[0]);
       asked = [];
       back();
-      await wait(100);
+      if (reloads) await waitFor(() => expect(paths()).toEqual([ROADMAP_PATH]));
+      // The carousel leaves nothing to wait for.
+      else await wait(100);
       expect(paths()).toEqual(reloads ? [ROADMAP_PATH] : []);
     },
     6000,
@@ -238,9 +267,7 @@ describe('the roadmap button', () => {
     ['a signed-in employee', 'employee' as const],
   ])('HR assigned a plant: %s confirms it, the app moves there and opens home', async (_n, user) => {
     await arrange({ user });
-    await shown();
-    await waitFor(() => expect(paths()).toContain(SITES_PATH));
-    await wait(50);
+    await shownWithPlants();
     fireEvent.click(button(0));
     expect(await screen.findByText(`${S.current.hryjnfpd}: Wuxi Plant`)).toBeInTheDocument();
     fireEvent.click(screen.getByText('确认'));
@@ -257,8 +284,7 @@ describe('the roadmap button', () => {
 
   it('a refused change keeps the tab and the plant it had', async () => {
     await arrange();
-    await shown();
-    await wait(50);
+    await shownWithPlants();
     standin.use(
       http.post('*/api/Mobile/MbUser/ChangeSite', () => HttpResponse.json({ code: 0, msg: 'no', data: null })),
     );
@@ -272,8 +298,7 @@ describe('the roadmap button', () => {
 
   it('an assigned plant that no loaded plant has: nothing happens', async () => {
     await arrange();
-    await shown();
-    await wait(50);
+    await shownWithPlants();
     fireEvent.click(button(2));
     await wait(50);
     expect(screen.queryByText('确认')).toBeNull();
@@ -283,7 +308,8 @@ describe('the roadmap button', () => {
   it('no assignment: the roadmap page, and the roadmaps again on return', async () => {
     await arrange();
     await shown();
-    await wait(1000);
+    await waitFor(() => expect(screen.getAllByTestId('roadmap-card')).toHaveLength(3));
+    await pastRepeatWindow();
     let back!: () => void;
     nav.pushNamed.mockImplementationOnce(() => new Promise((r) => (back = () => r(undefined))));
     fireEvent.click(button(1));

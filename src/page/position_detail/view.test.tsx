@@ -19,11 +19,12 @@ import {
   runApplyFlow,
   SET_EMPLOYEE_PATH,
 } from '../../utils/apply_flow';
-import { NetUtils } from '../../utils/net_utils';
+import { Method, NetUtils } from '../../utils/net_utils';
 import { setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { CANCEL_COLLECT_PATH, COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
 
 const standin = withStandin();
+afterEach(() => vi.useRealTimers());
 let nav: StackNavigator;
 /** The sample plant's first position, and its ended one. */
 const ID = 1001;
@@ -38,6 +39,18 @@ const loaded = () => waitFor(() => expect(screen.getByTestId('position-detail'))
 const calls = () => journal().map((c) => (c.method === 'GET' ? c.path : `${c.path} ${JSON.stringify(c.body)}`));
 const apiCalls = () => calls().filter((c) => !c.endsWith('GetDictList'));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** Until the client would send these reads again instead of dropping them as repeats. */
+const pastRepeatWindow = (...reads: [string, Record<string, unknown>?][]) =>
+  waitFor(
+    () => {
+      for (const [path, params] of reads) expect(NetUtils.repeatWaitMs(path, { method: Method.GET, params })).toBe(0);
+    },
+    { timeout: 3000 },
+  );
+const detailRead: [string, Record<string, unknown>] = [
+  DETAIL_PATH,
+  { PositionId: ID, PlantStation: 'P01', paCode: 'P01' },
+];
 const star = () => screen.getByTestId('detail-star');
 const applyLook = () => screen.getByTestId('detail-apply').querySelector('button')!.getAttribute('aria-disabled');
 
@@ -58,6 +71,7 @@ describe('the detail', () => {
 
   it('without "id" asks nothing and shows the empty view', async () => {
     await open({});
+    await waitFor(() => expect(document.querySelector('.w-empty-view')).not.toBeNull());
     await settle();
     expect(apiCalls().filter((c) => c.startsWith('api/Mobile/MbPosition'))).toEqual([]);
     expect(screen.queryByTestId('position-detail')).toBeNull();
@@ -112,7 +126,7 @@ describe('the star', () => {
     fireEvent.click(star());
     await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByText(toastText(false))).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    await pastRepeatWindow(detailRead);
     fireEvent.click(star());
     await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('false'));
     expect(screen.getByText(toastText(true))).toBeTruthy();
@@ -128,17 +142,29 @@ describe('the star', () => {
     ['true', () => standin.use(http.post(api(COLLECT_PATH), () => ok(true))), true],
     ['other data', () => standin.use(http.post(api(COLLECT_PATH), () => ok({ done: 1 }))), true],
     ['false', () => standin.use(http.post(api(COLLECT_PATH), () => ok(false))), false],
-    ['no answer (a dropped repeat)', () => void NetUtils.post(COLLECT_PATH, { positionId: ID }), false],
+    [
+      'no answer (a dropped repeat)',
+      async () => {
+        // The clock stands, so that the tap is a repeat of this call however long the run takes.
+        vi.useFakeTimers({ toFake: ['Date'] });
+        await NetUtils.post(COLLECT_PATH, { positionId: ID });
+      },
+      false,
+    ],
     ['a failure', () => injectFault(COLLECT_PATH, 'code0', 1, 'nope'), false],
   ])('answer %s: the toast and the reload only on a success', async (_n, arrange, success) => {
     await open();
     await loaded();
-    arrange();
-    await settle();
+    await arrange();
     clearJournal();
     fireEvent.click(star());
-    await settle();
-    await settle();
+    if (success)
+      await waitFor(() => {
+        expect(screen.queryByText(toastText(false))).not.toBeNull();
+        expect(apiCalls().includes(DETAIL_PATH)).toBe(true);
+      });
+    // No success leaves nothing to wait for.
+    else await settle();
     expect(screen.queryByText(toastText(false)) !== null).toBe(success);
     expect(apiCalls().includes(DETAIL_PATH)).toBe(success);
   });
@@ -155,10 +181,12 @@ describe('the star', () => {
 });
 
 describe('the apply flow from the detail', () => {
-  const apply = async () => {
-    fireEvent.click(screen.getByTestId('detail-apply'));
+  const apply = () => fireEvent.click(screen.getByTestId('detail-apply'));
+  /** The flow ended silently after `sent`: what it sent, then a while in which nothing more came. */
+  const endedAfter = async (sent: string[]) => {
+    await waitFor(() => expect(apiCalls()).toEqual(sent));
     await settle();
-    await settle();
+    expect(apiCalls()).toEqual(sent);
   };
   const setEmployee = `${SET_EMPLOYEE_PATH} {"positionPubId":${ID},"paCode":"P01"}`;
   const add = `${ADD_APPLY_PATH} {"positionId":${ID},"paCode":"P01","attachResumeId":0,"resumeOnlineId":0}`;
@@ -167,16 +195,18 @@ describe('the apply flow from the detail', () => {
     await open();
     await loaded();
     clearJournal();
-    await apply();
-    expect(apiCalls()).toEqual([RESUME_COMPLETE_PATH, MAY_APPLY_PATH, setEmployee, add, DETAIL_PATH]);
+    apply();
+    await waitFor(() =>
+      expect(apiCalls()).toEqual([RESUME_COMPLETE_PATH, MAY_APPLY_PATH, setEmployee, add, DETAIL_PATH]),
+    );
     expect(journal().find((c) => c.path === MAY_APPLY_PATH)?.query).toEqual({ PositionId: String(ID) });
-    expect(screen.getByText(S.current.tuodichenggong)).toBeTruthy();
+    expect(await screen.findByText(S.current.tuodichenggong)).toBeTruthy();
     await waitFor(() => expect(applyLook()).toBe('true'));
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    await pastRepeatWindow([RESUME_COMPLETE_PATH], [MAY_APPLY_PATH, { PositionId: ID }]);
     clearJournal();
-    await apply();
-    expect(apiCalls()).toEqual([RESUME_COMPLETE_PATH, MAY_APPLY_PATH]);
-    expect(screen.getByText(S.current.jianlibukechongfutoudi)).toBeTruthy();
+    apply();
+    expect(await screen.findByText(S.current.jianlibukechongfutoudi)).toBeTruthy();
+    await endedAfter([RESUME_COMPLETE_PATH, MAY_APPLY_PATH]);
   });
 
   it.each([
@@ -187,8 +217,8 @@ describe('the apply flow from the detail', () => {
     await loaded();
     applyScenario.resume = resume;
     clearJournal();
-    await apply();
-    expect(screen.getByText(S.current.qingwanshanzaixianjianli)).toBeTruthy();
+    apply();
+    expect(await screen.findByText(S.current.qingwanshanzaixianjianli)).toBeTruthy();
     fireEvent.click(screen.getByText(S.current.quwanshan));
     await waitFor(() => expect(nav.stack.at(-1)?.name).toBe(page));
     expect(nav.stack.at(-1)?.args).toEqual({});
@@ -200,10 +230,9 @@ describe('the apply flow from the detail', () => {
     await loaded();
     applyScenario.resume = 'none';
     clearJournal();
-    await apply();
-    fireEvent.click(screen.getByText('取消'));
-    await settle();
-    expect(apiCalls()).toEqual([RESUME_COMPLETE_PATH]);
+    apply();
+    fireEvent.click(await screen.findByText('取消'));
+    await endedAfter([RESUME_COMPLETE_PATH]);
     expect(nav.stack.at(-1)?.name).toBe('positionDetail');
   });
 
@@ -222,8 +251,8 @@ describe('the apply flow from the detail', () => {
     else if (how === 'get') standin.use(http.get(api(path), () => ok(answer)));
     else standin.use(http.post(api(path), () => ok(answer)));
     clearJournal();
-    await apply();
-    expect(apiCalls()).toEqual(sent);
+    apply();
+    await endedAfter([...sent]);
     expect(screen.queryByText(S.current.tuodichenggong)).toBeNull();
     expect(screen.queryByText(S.current.jianlibukechongfutoudi)).toBeNull();
   });
@@ -233,19 +262,20 @@ describe('the apply flow from the detail', () => {
     await loaded();
     standin.use(http.post(api(SET_EMPLOYEE_PATH), () => ok({ id: 7 })));
     clearJournal();
-    await apply();
+    apply();
+    expect(await screen.findByText(S.current.tuodichenggong)).toBeTruthy();
     expect(apiCalls()).toContain(add);
-    expect(screen.getByText(S.current.tuodichenggong)).toBeTruthy();
   });
 
   it('set-employee without an answer (a dropped repeat) sends no application', async () => {
     await open();
     await loaded();
-    void NetUtils.post(SET_EMPLOYEE_PATH, { positionPubId: ID, paCode: 'P01' });
-    await settle();
+    // The clock stands, so that the flow's call is a repeat of this one however long the run takes.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await NetUtils.post(SET_EMPLOYEE_PATH, { positionPubId: ID, paCode: 'P01' });
     clearJournal();
-    await apply();
-    expect(apiCalls()).toEqual([RESUME_COMPLETE_PATH, MAY_APPLY_PATH]);
+    apply();
+    await endedAfter([RESUME_COMPLETE_PATH, MAY_APPLY_PATH]);
     expect(screen.queryByText(S.current.tuodichenggong)).toBeNull();
   });
 
@@ -253,8 +283,8 @@ describe('the apply flow from the detail', () => {
     await open({ id: ID }, { user: 'applicant', plant: null });
     await loaded();
     clearJournal();
-    await apply();
-    expect(apiCalls()).toEqual([RESUME_COMPLETE_PATH, MAY_APPLY_PATH]);
+    apply();
+    await endedAfter([RESUME_COMPLETE_PATH, MAY_APPLY_PATH]);
   });
 
   it('a second tap while the flow runs sends nothing more', async () => {

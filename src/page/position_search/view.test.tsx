@@ -7,6 +7,7 @@ import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../routes';
 import { setUpApp, withStandin } from '../../testing';
+import { NetUtils, REPEAT_WINDOW_MS } from '../../utils/net_utils';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { POSITIONS_PATH, PositionSearchNotifier } from './notifier';
 
@@ -36,6 +37,14 @@ const base = {
 const cards = () => screen.queryAllByTestId('position-card');
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const field = () => screen.getByTestId<HTMLInputElement>('search-field');
+/** Until the `n`th search has gone out and the client would send it again instead of dropping it as a repeat. */
+async function searched(n: number) {
+  await waitFor(() => expect(queries()).toHaveLength(n));
+  await waitFor(
+    () => expect([...NetUtils.requestUrls.values()].every((t) => Date.now() - t >= REPEAT_WINDOW_MS)).toBe(true),
+    { timeout: 3000 },
+  );
+}
 
 describe('the position search', () => {
   it.each([
@@ -58,29 +67,31 @@ describe('the position search', () => {
 
   it('no match: the empty view names the keyword in square brackets', async () => {
     await open({ search: 'abc' });
-    await wait(3100);
-    expect(screen.getByText(S.current.weizhaodao + '[abc]' + S.current.xiangguanzhiwei)).toBeTruthy();
+    // It shows once the loading indicator has had its time.
+    expect(
+      await screen.findByText(S.current.weizhaodao + '[abc]' + S.current.xiangguanzhiwei, {}, { timeout: 6000 }),
+    ).toBeTruthy();
   }, 8000);
 
   it('a filter, a new keyword and the clear mark each ask again, keeping the other choices', async () => {
     await open({ search: 'Forklift' });
     await waitFor(() => expect(screen.getByText(S.current.gongzuonianxian)).toBeTruthy());
-    await wait(1100);
+    await searched(1);
     fireEvent.click(screen.getByText(S.current.gongzuonianxian));
     await waitFor(() => expect(screen.getByText('1 to 3 years')).toBeTruthy());
     fireEvent.click(screen.getByText('1 to 3 years'));
-    await wait(1100);
+    await searched(2);
     // The bar's own word searches again for its text, trimmed.
     fireEvent.click(screen.getByTestId('search-go'));
-    await wait(1100);
+    await searched(3);
     // A new keyword from the search page.
     fireEvent.click(screen.getByTestId('search-open'));
     await waitFor(() => expect(field()).toBeTruthy());
     fireEvent.change(field(), { target: { value: 'Quality' } });
     fireEvent.click(screen.getByTestId('search-submit'));
-    await wait(1100);
+    await searched(4);
     fireEvent.click(screen.getByTestId('search-clear'));
-    await wait(50);
+    await waitFor(() => expect(queries()).toHaveLength(5));
     const years = { ...base, WorkYears: '2' };
     expect(queries()).toEqual([
       { ...base, Key: 'Forklift' },

@@ -65,22 +65,26 @@ describe('the questionnaire list', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     aSecondLater();
     fireEvent.click(rows()[0]);
-    await settle();
-    expect(nav.pushNamed).toHaveBeenCalledWith('WebViewView', { url: 'https://wj.example/s?a=1&b=%20' });
-    expect(loads()).toBe(2);
+    await waitFor(() =>
+      expect(nav.pushNamed).toHaveBeenCalledWith('WebViewView', { url: 'https://wj.example/s?a=1&b=%20' }),
+    );
+    await waitFor(() => expect(loads()).toBe(2));
   });
 
   it('coming back to the foreground reloads once while open, never after closing, and not more after reopening', async () => {
     const first = await open();
     await resume();
-    expect(loads()).toBe(2);
+    await waitFor(() => expect(loads()).toBe(2));
     first.unmount();
+    // A closed list reloads nothing: there is nothing to wait for.
     await resume();
     expect(loads()).toBe(2);
     aSecondLater();
     await open();
     expect(loads()).toBe(3);
     await resume();
+    await waitFor(() => expect(loads()).toBe(4));
+    await settle();
     expect(loads()).toBe(4);
     expect(bus.count(BusEvents.resumed)).toBe(1);
   });

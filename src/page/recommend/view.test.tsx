@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { mintJwt, mintRefreshToken } from '../../../standin/jwt';
 import { User } from '../../model/user';
 import { recordingNavigator, setUpApp, storeSignIn, withStandin } from '../../testing';
 import { RecommendView } from './view';
 
 withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function openAs(claims: Record<string, string> | null) {
   await setUpApp({ lang: 'en' });
@@ -15,7 +14,6 @@ async function openAs(claims: Record<string, string> | null) {
   }
   const nav = recordingNavigator(['home', 'RecommendView']);
   render(<RecommendView args={{}} />);
-  await settle();
   return nav;
 }
 
@@ -25,7 +23,7 @@ describe('the referral card', () => {
     ['no Workday ID', { UserId: '1', Name: 'Lin Wei' }, 'WorkDayId:', ''],
   ])('with %s: the name, the ID line and the QR code of the ID', async (_, claims, line, data) => {
     await openAs(claims);
-    expect(screen.getByText('Lin Wei')).toBeInTheDocument();
+    expect(await screen.findByText('Lin Wei')).toBeInTheDocument();
     expect(screen.getByText(line, { normalizer: (t) => t })).toBeInTheDocument();
     const qr = screen.getByRole('img', { name: 'qr code' });
     expect(qr).toHaveAttribute('data-qr-value', data);
@@ -39,8 +37,11 @@ describe('the referral card', () => {
   it('the QR code changes with the ID it carries', async () => {
     await openAs({ UserId: '1', Name: 'A', WorkDayId: 'WD1' });
     const modules = (qr: HTMLElement | undefined) => qr?.querySelectorAll('path')[1]?.getAttribute('d');
-    const one = modules(screen.getByRole('img', { name: 'qr code' }));
+    const one = modules(await screen.findByRole('img', { name: 'qr code' }));
     await openAs({ UserId: '1', Name: 'A', WorkDayId: 'WD2' });
+    await waitFor(() =>
+      expect(screen.getAllByRole('img', { name: 'qr code' }).pop()).toHaveAttribute('data-qr-value', 'WD2'),
+    );
     const two = modules(screen.getAllByRole('img', { name: 'qr code' }).pop());
     expect(one).toBeTruthy();
     expect(two).not.toBe(one);
@@ -48,6 +49,7 @@ describe('the referral card', () => {
 
   it('without a user: nothing to show, and the user is sent to sign-in', async () => {
     const nav = await openAs(null);
+    await waitFor(() => expect(nav.names()).toEqual(['login']));
     expect(screen.queryByRole('img', { name: 'qr code' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save To Album' })).toBeNull();
     expect(nav.names()).toEqual(['login']);

@@ -14,7 +14,6 @@ import { RESUME_INFO_PATH } from './notifier';
 const standin = withStandin();
 let nav: StackNavigator;
 const s = () => S.current;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const top = () => document.querySelector('section.route-top') as HTMLElement;
 const loads = () => callsTo(RESUME_INFO_PATH).length;
 
@@ -73,7 +72,8 @@ describe('the overview', () => {
     render(<Navigator onGenerateRoute={buildPage} home={<div />} systemBack={false} onReady={(n) => (nav = n)} />);
     act(() => void nav.pushNamed('resumeInfo', {}));
     await waitFor(() => expect(loads()).toBe(1));
-    await settle();
+    // The failure has been answered (its toast), and the working copy stays.
+    expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
     expect(screen.getByTestId('ri-name')).toHaveTextContent('Draft name');
   });
 });

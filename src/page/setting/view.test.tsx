@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { callsTo } from '../../../standin/journal';
 import { injectFault } from '../../../standin/faults';
 import { S } from '../../generated/l10n';
@@ -150,9 +150,12 @@ describe('sign-out', () => {
   });
 
   it('is disabled while it runs; cancel sends nothing', async () => {
+    // The sign-out is held until the tap on the disabled button has been made.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
     standin.use(
       http.post('*/api/Mobile/Login/LoginOut', async () => {
-        await delay(80);
+        await held;
         return HttpResponse.json({ code: 1, msg: '', data: true });
       }),
     );
@@ -160,14 +163,15 @@ describe('sign-out', () => {
     render(<SettingView />);
     fireEvent.click(quitButton());
     fireEvent.click(within(screen.getByRole('dialog')).getByText('取消'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(callsTo('api/Mobile/Login/LoginOut')).toEqual([]);
     fireEvent.click(quitButton());
     fireEvent.click(within(screen.getByRole('dialog')).getByText('确认'));
     await waitFor(() => expect(quitButton()).toHaveAttribute('aria-disabled', 'true'));
     fireEvent.click(quitButton());
     expect(screen.queryByRole('dialog')).toBeNull();
+    release();
     await waitFor(() => expect(callsTo('api/Mobile/Login/GetVisitorToken')).toHaveLength(1));
+    // One sign-out: neither the cancelled dialog nor the disabled tap sent one.
     expect(callsTo('api/Mobile/Login/LoginOut')).toHaveLength(1);
   });
 });

@@ -67,9 +67,11 @@ describe('the headlines tab shows', () => {
   it('the plant, the banners, tabs labelled with the Chinese title in English, the rows in order', async () => {
     show();
     await waitFor(() => expect(rows()).toHaveLength(10));
-    expect(screen.getByTestId('news-plant')).toHaveTextContent('Suzhou Plant');
+    await waitFor(() => expect(screen.getByTestId('news-plant')).toHaveTextContent('Suzhou Plant'));
     expect(tabs().map((t) => t.textContent)).toEqual(HEADLINE_TYPES.map((t) => t.title.zh_CN));
-    expect(document.querySelectorAll('.w-swiper img, [data-testid="swiper"] img').length).toBeGreaterThan(0);
+    await waitFor(() =>
+      expect(document.querySelectorAll('.w-swiper img, [data-testid="swiper"] img').length).toBeGreaterThan(0),
+    );
     expect(rows()[0]).toHaveTextContent('Plant news 1: Headline');
     expect(rows()[0]).toHaveTextContent('2024-05-01 08:30:00');
     fireEvent.click(screen.getByTestId('news-plant'));
@@ -83,8 +85,8 @@ describe('the headlines tab shows', () => {
     await waitFor(() => expect(tabs()).toHaveLength(HEADLINE_TYPES.length));
     expect(screen.getByTestId('news-plant')).toHaveTextContent('Select Site');
     await act(() => fireEvent.click(tabs()[indexOf('empty')]));
-    await act(() => new Promise((r) => setTimeout(r, 3100)));
-    expect(screen.getByText('No headlines available')).toBeInTheDocument();
+    // It shows once the loading indicator has had its time.
+    expect(await screen.findByText('No headlines available', {}, { timeout: 6000 })).toBeInTheDocument();
   });
 
   it.each([

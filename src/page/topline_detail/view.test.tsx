@@ -30,8 +30,7 @@ describe('the article page', () => {
     ['an id', { id: ARTICLE_ID }, String(ARTICLE_ID)],
   ])('with %s asks for "Id" %s', async (_name, args: RouteArgs | undefined, id) => {
     render(<ToplineDetailView args={args} />);
-    await settle();
-    expect(callsTo(DETAIL_PATH).map((c) => c.query)).toEqual([{ Id: id }]);
+    await waitFor(() => expect(callsTo(DETAIL_PATH).map((c) => c.query)).toEqual([{ Id: id }]));
   });
 
   it('shows the title, the date of the publish time, the view count and the content without its script', async () => {
@@ -64,9 +63,11 @@ describe('the article page', () => {
       answerWith(fields);
       render(<ToplineDetailView args={{ id: 1 }} />);
     }
+    await waitFor(() => expect(callsTo(DETAIL_PATH)).toHaveLength(1));
+    // The answer shows nothing new to wait for.
     await settle();
+    await waitFor(() => expect(document.querySelector('.w-empty-view')).not.toBeNull());
     expect(screen.queryByTestId('detail-title')).toBeNull();
-    expect(document.querySelector('.w-empty-view')).not.toBeNull();
   });
 
   it.each([

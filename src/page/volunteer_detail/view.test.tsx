@@ -24,7 +24,7 @@ describe('the public-welfare detail', () => {
     const nav = await open(QA_VOLUNTEER);
     expect(callsTo(ANSWER_PATH).map((c) => c.query)).toEqual([{ questionId: String(QA_VOLUNTEER) }]);
     expect(screen.getByText('Public Welfare Details')).toBeInTheDocument();
-    expect(screen.getByText('How do I join a volunteering activity?')).toBeInTheDocument();
+    expect(await screen.findByText('How do I join a volunteering activity?')).toBeInTheDocument();
     expect(screen.getByTestId('question-date').textContent).toBe('2024-03-12');
     expect(screen.getByTestId('answer-block')).toHaveTextContent('Sign up with your team leader.');
     fireEvent.click(screen.getByText('Sign Up Immediately'));

@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { GetLuXian } from '../../model/get_lu_xian';
 import { BusEvents } from '../../resources/bus_key';
 import { bus } from '../../utils/event_bus';
+import { NetUtils } from '../../utils/net_utils';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { workScenario } from '../../../standin/handlers/work';
@@ -35,6 +36,21 @@ function pullDown() {
   fireEvent.touchMove(el, { touches: [{ clientY: 200 }] });
   fireEvent.touchEnd(el);
 }
+
+/** The workbench's reads at the sample plant, as the page asks for them. */
+const READS: [string, Record<string, unknown>][] = [
+  [BANNERS_PATH, { PlantCode: 'P01', paCode: 'P01', ShowPosition: '3' }],
+  [ENTRANCES_PATH, { PlantCode: 'P01', paCode: 'P01' }],
+  [ROADMAP_PATH, { paCode: 'P01' }],
+];
+/** Until the client would send each of them again instead of dropping it as a repeat. */
+const pastRepeatWindow = () =>
+  waitFor(
+    () => {
+      for (const [path, params] of READS) expect(NetUtils.repeatWaitMs(path, { params })).toBe(0);
+    },
+    { timeout: 3000 },
+  );
 
 const groups = () => screen.queryAllByTestId('work-group');
 const card = () => screen.queryByTestId('work-roadmap');
@@ -94,7 +110,7 @@ describe('reloads', () => {
       http.get(`*/${ENTRANCES_PATH}`, () => HttpResponse.error()),
       http.get(`*/${ROADMAP_PATH}`, () => HttpResponse.error()),
     );
-    await new Promise((r) => setTimeout(r, 1000));
+    await pastRepeatWindow();
     await act(async () => pullDown());
     await waitFor(() => expect(groups()).toHaveLength(0));
     expect(card()).toBeNull();
@@ -103,7 +119,7 @@ describe('reloads', () => {
   it('"allNotify" reloads only the entrance groups', async () => {
     await arrange();
     await shown();
-    await new Promise((r) => setTimeout(r, 1000));
+    await pastRepeatWindow();
     asked = [];
     act(() => bus.emit(BusEvents.allNotify));
     await waitFor(() => expect(paths()).toEqual([ENTRANCES_PATH]));
@@ -118,7 +134,7 @@ describe('reloads', () => {
     fireEvent.click(screen.getByRole('button', { name: S.current.quwancheng }));
     expect(nav.pushNamed.mock.calls[0][0]).toBe('WebViewView');
     expect((nav.pushNamed.mock.calls[0][1] as { url: string }).url).toMatch(/\/roh5\/hr\/bridge\.html$/);
-    await new Promise((r) => setTimeout(r, 1000));
+    await pastRepeatWindow();
     asked = [];
     back();
     await waitFor(() => expect(paths()).toEqual([ROADMAP_PATH]));

@@ -71,8 +71,15 @@ describe('a tap', () => {
     const nav = await showWith([message(link)]);
     vi.setSystemTime(Date.now() + 1100); // past the client's repeat window
     await act(() => fireEvent.click(rows()[0]));
-    await settle();
-    expect(callsTo(UPDATE_READ_PATH).map((c) => c.body)).toEqual([{ id: 7, type: '1' }]);
+    await waitFor(() => expect(callsTo(UPDATE_READ_PATH).map((c) => c.body)).toEqual([{ id: 7, type: '1' }]));
+    if (Array.isArray(opens))
+      await waitFor(() => {
+        expect(nav.pushNamed).toHaveBeenCalled();
+        expect(callsTo(CATEGORY_MSG_PATH)).toHaveLength(2);
+      });
+    else if (opens === 'toast') expect(await screen.findByText(CONFIG_ERROR)).toBeInTheDocument();
+    // Opening nothing leaves nothing to wait for.
+    else await settle();
     expect(nav.pushNamed.mock.calls).toEqual(Array.isArray(opens) ? [opens] : []);
     expect(screen.queryByText(CONFIG_ERROR) !== null).toBe(opens === 'toast');
     // A page that returns reloads the list from page 1.
@@ -87,6 +94,7 @@ describe('a tap', () => {
       fireEvent.click(rows()[0]);
       fireEvent.click(rows()[0]);
     });
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
     await settle();
     expect(nav.pushNamed).toHaveBeenCalledTimes(1);
     back();
@@ -102,9 +110,10 @@ describe('delete', () => {
     standin.use(http.post(api(DELETE_PATH), () => ok(answer)));
     const pane = rows()[1].closest('.w-slidable') as HTMLElement;
     await act(() => fireEvent.click(within(pane).getByRole('button', { name: 'Delete' })));
-    await settle();
-    expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ id: 2, type: '1' }]);
-    expect(rows().map((r) => r.querySelector('.msg-info-title')!.textContent)).toEqual(left);
+    await waitFor(() => expect(callsTo(DELETE_PATH).map((c) => c.body)).toEqual([{ id: 2, type: '1' }]));
+    // A kept row changes nothing to wait for.
+    if (!answer) await settle();
+    await waitFor(() => expect(rows().map((r) => r.querySelector('.msg-info-title')!.textContent)).toEqual(left));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -149,7 +158,10 @@ describe('a row opens its page through the route table', () => {
     await onStack({ appPage: 'WebViewView', appPageParam: JSON.stringify({ url }) });
     // The container's module loads with its first push; its frame is the browser's web view.
     await waitFor(() => expect(document.querySelector('section.route-top iframe')).not.toBeNull());
-    await settle();
-    expect(document.querySelector('section.route-top iframe')!.getAttribute('src') === url).toBe(loads);
+    // A refused address leaves nothing to wait for.
+    if (!loads) await settle();
+    await waitFor(() =>
+      expect(document.querySelector('section.route-top iframe')!.getAttribute('src') === url).toBe(loads),
+    );
   });
 });

@@ -94,8 +94,8 @@ describe('loading the conversation', () => {
     await open('employee', CHAT.onlyQuestion);
     expect(callsTo(DETAIL_PATH)[0].query).toEqual({ questionId: String(CHAT.onlyQuestion) });
     expect(callsTo(TYPE_LIST_PATH)[0].query).toEqual({ qType: '0', topNum: '1000000' });
-    expect([title(), sides()]).toEqual(['客服', ['right']]);
-    expect(topToasts()).toEqual([NOTICE]);
+    await waitFor(() => expect([title(), sides()]).toEqual(['客服', ['right']]));
+    await waitFor(() => expect(topToasts()).toEqual([NOTICE]));
     expect(inputArea()).not.toBeNull();
     expect(screen.queryByTestId('kefu-close')).toBeNull();
   });
@@ -122,8 +122,8 @@ describe('loading the conversation', () => {
 
   it("staff see the asker's name as the title, the asker on the left, every staff member on the right, the notice and the chips", async () => {
     await open('staff', CHAT.answered);
+    await waitFor(() => expect(sides()).toEqual(['left', 'right', 'left', 'right']));
     expect(title()).toBe(SAMPLE_ASKER.name);
-    expect(sides()).toEqual(['left', 'right', 'left', 'right']);
     expect(rows()[3]).toHaveTextContent(STAFF[1].name[0]);
     const notice = screen.getByTestId('kefu-notice');
     expect(notice).toHaveTextContent('Wang Fang has joined the consultation');
@@ -135,7 +135,7 @@ describe('loading the conversation', () => {
 
   it('the asker sees their own messages on the right and customer service on the left', async () => {
     await open('employee', CHAT.answered);
-    expect([title(), sides()]).toEqual(['客服', ['right', 'left', 'right', 'left']]);
+    await waitFor(() => expect([title(), sides()]).toEqual(['客服', ['right', 'left', 'right', 'left']]));
     expect(visibleToasts()).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe('loading the conversation', () => {
     ['staff', 'staff', true],
   ] as const)('at status "3" %s have no input area', async (_n, who, colse) => {
     await open(who, CHAT.closed, colse);
-    expect(rows()).toHaveLength(2);
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect([inputArea(), screen.queryByTestId('kefu-close')]).toEqual([null, null]);
   });
 
@@ -153,7 +153,9 @@ describe('loading the conversation', () => {
     ['staff', '', 'staff', true],
   ] as const)('an empty conversation gives %s the title %j, no notice and the input', async (_n, t, who, colse) => {
     await open(who, CHAT.empty, colse);
-    expect([title(), rows().length, visibleToasts(), inputArea() !== null]).toEqual([t, 0, [], true]);
+    await waitFor(() =>
+      expect([title(), rows().length, visibleToasts(), inputArea() !== null]).toEqual([t, 0, [], true]),
+    );
   });
 
   it('elements without a "questionStatus" keep the status; an unreadable time shows as received', async () => {
@@ -195,10 +197,11 @@ describe('loading the conversation', () => {
     const notifier = new KeFuNotifier({ id: CHAT.answered, colse: false });
     const jumps = vi.fn();
     notifier.onJumpToEnd(jumps);
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     await notifier.getQuestionDatilList();
-    await new Promise((r) => setTimeout(r, 400));
+    vi.advanceTimersByTime(499);
     expect(jumps).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 200));
+    vi.advanceTimersByTime(1);
     expect(jumps).toHaveBeenCalledTimes(1);
     notifier.dispose();
   });
@@ -235,23 +238,22 @@ describe('sending a text', () => {
     await open('employee', CHAT.answered);
     type('   ');
     send();
-    await settle();
-    expect([visibleToasts(), sentBodies(), input().value]).toEqual([[EMPTY_TEXT], [], '   ']);
+    await waitFor(() => expect([visibleToasts(), sentBodies(), input().value]).toEqual([[EMPTY_TEXT], [], '   ']));
   });
 
-  it.each([
+  it.each<[string, () => void | Promise<void>]>([
     ['false', () => standin.use(http.post(api(ADD_DETAIL_PATH), () => ok(false)))],
     ['a code 0', () => injectFault(ADD_DETAIL_PATH, 'code0', 1)],
     ['a network failure', () => injectFault(ADD_DETAIL_PATH, 'network', 1)],
     [
       'no answer (a repeat dropped by the client)',
-      () => void NetUtils.post(ADD_DETAIL_PATH, { content: 'hello', contentType: '1', questionId: CHAT.answered }),
+      async () =>
+        void (await NetUtils.post(ADD_DETAIL_PATH, { content: 'hello', contentType: '1', questionId: CHAT.answered })),
     ],
   ])('answered %s, the text stays and nothing reloads', async (_n, arrangeAnswer) => {
     await open('employee', CHAT.answered);
     aSecondLater();
-    arrangeAnswer();
-    await settle();
+    await arrangeAnswer();
     clearJournal();
     type('hello');
     send();
@@ -294,8 +296,7 @@ describe('sending a text', () => {
       '',
     ]);
     fireEvent.keyDown(input(), { key: 'Enter' });
-    await settle();
-    expect([sentBodies().length, visibleToasts()]).toEqual([1, [EMPTY_TEXT]]);
+    await waitFor(() => expect([sentBodies().length, visibleToasts()]).toEqual([1, [EMPTY_TEXT]]));
   });
 
   it('a message sent less than a second after a load still shows: the dropped reload goes out again', async () => {
@@ -422,14 +423,13 @@ describe('staff close and transfer', () => {
     expect(callsTo(CLOSE_PATH).map((c) => c.body)).toEqual([{ id: CHAT.answered }]);
   });
 
-  it.each<[string, Who, () => void]>([
+  it.each<[string, Who, () => void | Promise<void>]>([
     ['false', 'staff', () => standin.use(http.post(api(CLOSE_PATH), () => ok(false)))],
-    ['no answer', 'staff', () => void NetUtils.post(CLOSE_PATH, { id: CHAT.answered })],
+    ['no answer', 'staff', async () => void (await NetUtils.post(CLOSE_PATH, { id: CHAT.answered }))],
     ['a code 0 to a caller who is not staff', 'employee', () => undefined],
   ])('close answered %s: the chat stays', async (_n, who, arrangeAnswer) => {
     await open(who, CHAT.answered, true);
-    arrangeAnswer();
-    await settle();
+    await arrangeAnswer();
     fireEvent.click(screen.getByTestId('kefu-close'));
     fireEvent.click(confirmButton('确认'));
     await settle(80);
@@ -460,8 +460,7 @@ describe('staff close and transfer', () => {
     const sheet = await screen.findByTestId('transfer-sheet');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Salary' }));
     fireEvent.click(within(sheet).getByTestId('transfer-button'));
-    await settle(80);
+    await waitFor(() => expect(visibleToasts()).toEqual(['Only customer service staff can do this']));
     expect([screen.queryByTestId('transfer-sheet') !== null, nav.pop.mock.calls.length]).toEqual([true, 0]);
-    expect(visibleToasts()).toEqual(['Only customer service staff can do this']);
   });
 });

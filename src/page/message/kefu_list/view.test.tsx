@@ -101,6 +101,10 @@ describe('the requests of the staff list', () => {
 
   it('a filter tapped during a slow load ends with the rows of the new filter only', async () => {
     injectDelay(STAFF_LIST_PATH, 300, 1);
+    let answers = 0;
+    standin.events.on('response:mocked', ({ request }) => {
+      if (request.url.includes(STAFF_LIST_PATH)) answers++;
+    });
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 70 }}>
         <KeFuListView />
@@ -111,7 +115,10 @@ describe('the requests of the staff list', () => {
     fireEvent.click(filter('Has been closed'));
     await waitFor(() => expect(queries()).toHaveLength(2));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    await settle(350);
+    // The slow answer of the first filter has come too, and was not taken.
+    await waitFor(() => expect(answers).toBe(2));
+    await settle();
+    standin.events.removeAllListeners();
     expect(queries()[1]).toMatchObject({ QuestionStatus: '3' });
     expect(new Set(statuses())).toEqual(new Set(['已关闭']));
     expect(filter('Has been closed')).toHaveAttribute('aria-pressed', 'true');

@@ -81,9 +81,10 @@ describe('the knowledge-base home', () => {
     vi.setSystemTime(Date.now() + 1100);
     page().refreshController.requestRefresh();
     await act(() => page().init());
-    await settle();
-    expect(chips()).toEqual(['T1', 'T2']);
-    expect(rows()).toEqual(['New']);
+    await waitFor(() => {
+      expect(chips()).toEqual(['T1', 'T2']);
+      expect(rows()).toEqual(['New']);
+    });
     expect(page().refreshController.header).toBe('completed');
   });
 
@@ -101,9 +102,10 @@ describe('the knowledge-base home', () => {
       }
       page().refreshController.requestRefresh();
       await act(() => page().init());
-      await settle();
-      expect(page().refreshController.header).toBe('idle');
-      expect(page().questionList.length).toBe(fault ? 10 : 0);
+      await waitFor(() => {
+        expect(page().refreshController.header).toBe('idle');
+        expect(page().questionList.length).toBe(fault ? 10 : 0);
+      });
     },
   );
 
@@ -111,12 +113,20 @@ describe('the knowledge-base home', () => {
     await setUpApp({ user: 'employee', lang: 'en' });
     recordingNavigator();
     injectDelay('api/Mobile/MbQuestionAnswer/GetQuestionTypeList', 150, 1);
+    let typeAnswers = 0;
+    standin.events.on('response:mocked', ({ request }) => {
+      if (request.url.includes(TYPE_LIST_PATH)) typeAnswers++;
+    });
     render(<QAView args={{}} />);
     await waitFor(() => expect(callsTo(TYPE_LIST_PATH)).toHaveLength(1));
     standin.use(http.get(api(TYPE_LIST_PATH), () => ok(types(2))));
     vi.setSystemTime(Date.now() + 1100);
     await act(() => page().init());
-    await settle(250);
+    await waitFor(() => expect(chips()).toEqual(['T1', 'T2']));
+    // The late answer has come too, and changed nothing.
+    await waitFor(() => expect(typeAnswers).toBe(2));
+    await settle();
+    standin.events.removeAllListeners();
     expect(chips()).toEqual(['T1', 'T2']);
   });
 });
@@ -149,7 +159,6 @@ describe('the types page', () => {
     fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 200 });
     fireEvent.pointerUp(window, { pointerType: 'mouse' });
     await waitFor(() => expect(callsTo(TYPE_LIST_PATH)).toHaveLength(2));
-    await settle();
-    expect(bar.dataset.header).toBe('idle');
+    await waitFor(() => expect(bar.dataset.header).toBe('idle'));
   });
 });

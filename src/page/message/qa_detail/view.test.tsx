@@ -37,7 +37,7 @@ describe('the answer page', () => {
   it('asks once by id and shows the title, the date and the answer, without its script', async () => {
     const nav = await open(QA_HOSTILE);
     expect(callsTo(ANSWER_PATH).map((c) => c.query)).toEqual([{ questionId: String(QA_HOSTILE) }]);
-    expect(title()).toBe('When is the salary paid?');
+    await waitFor(() => expect(title()).toBe('When is the salary paid?'));
     expect(date()).toBe('2024-03-05');
     expect(screen.getByText('Details of the question')).toBeInTheDocument();
     const block = screen.getByTestId('answer-block');
@@ -55,8 +55,10 @@ describe('the answer page', () => {
     [QA_DATE_ONLY, '2024-03-07', true],
   ])('question %i shows the date %j, and the answer block: %s', async (id, shown, block) => {
     await open(id);
-    expect(date()).toBe(shown);
-    expect(screen.queryByTestId('answer-block') !== null).toBe(block);
+    await waitFor(() => {
+      expect(date()).toBe(shown);
+      expect(screen.queryByTestId('answer-block') !== null).toBe(block);
+    });
   });
 
   it.each<[string, () => void]>([

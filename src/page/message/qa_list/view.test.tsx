@@ -67,19 +67,20 @@ describe('the request and the bar', () => {
     await open(args);
     expect(bodies()).toEqual([body]);
     expect(Object.keys(bodies()[0] as object)).toEqual(Object.keys(body));
-    expect(screen.queryByTestId('search-text')?.textContent ?? null).toBe(bar);
+    await waitFor(() => expect(screen.queryByTestId('search-text')?.textContent ?? null).toBe(bar));
   });
 
   it("the bar's search label sends its text trimmed, without opening a page", async () => {
     const nav = await open({ search: '  pay  ' });
     later();
     await act(() => fireEvent.click(screen.getByTestId('search-go')));
-    await settle();
-    expect(bodies()).toEqual([
-      { ...BASE, questionTitle: '  pay  ' },
-      { ...BASE, questionTitle: 'pay' },
-    ]);
-    expect(screen.getByTestId('search-text')).toHaveTextContent(/^pay$/);
+    await waitFor(() =>
+      expect(bodies()).toEqual([
+        { ...BASE, questionTitle: '  pay  ' },
+        { ...BASE, questionTitle: 'pay' },
+      ]),
+    );
+    await waitFor(() => expect(screen.getByTestId('search-text')).toHaveTextContent(/^pay$/));
     expect(nav.pushNamed).not.toHaveBeenCalled();
   });
 
@@ -87,9 +88,8 @@ describe('the request and the bar', () => {
     await open({ search: 'salary' });
     later();
     await act(() => fireEvent.click(screen.getByTestId('search-clear')));
-    await settle();
-    expect(bodies()).toEqual([{ ...BASE, questionTitle: 'salary' }, BASE]);
-    expect(screen.getByTestId('search-text')).toHaveTextContent(HINT);
+    await waitFor(() => expect(bodies()).toEqual([{ ...BASE, questionTitle: 'salary' }, BASE]));
+    await waitFor(() => expect(screen.getByTestId('search-text')).toHaveTextContent(HINT));
     expect(screen.queryByTestId('search-clear')).toBeNull();
   });
 });
@@ -124,13 +124,20 @@ describe('overlapping loads', () => {
     await setUpApp({ user: 'employee', lang: 'en' });
     recordingNavigator();
     injectDelay('api/Mobile/MbQuestionAnswer/GetQuestionAnwserList', 150, 1);
+    let answers = 0;
+    standin.events.on('response:mocked', ({ request }) => {
+      if (request.url.includes(QUESTION_LIST_PATH)) answers++;
+    });
     render(wrap(<QAListView args={{ search: 'salary' }} />));
     await waitFor(() => expect(callsTo(QUESTION_LIST_PATH)).toHaveLength(1));
     // The bar is not drawn before the first answer; the notifier's search stands for it.
     const notifier = page();
     await act(() => notifier.search('overtime'));
     expect(rows()).toEqual(['How is overtime counted?']);
-    await settle(250);
+    // The late answer has come, and was not taken.
+    await waitFor(() => expect(answers).toBe(2));
+    await settle();
+    standin.events.removeAllListeners();
     expect(rows()).toEqual(['How is overtime counted?']);
   });
 });
@@ -160,9 +167,10 @@ describe('the pull-down', () => {
     n.refreshController.requestRefresh();
     // Within the client's window: the repeat is dropped, the first answer still counts.
     await act(() => n.init());
-    await settle(250);
+    await waitFor(() => {
+      expect(rows()).toEqual(['How is overtime counted?', 'How do I fix a missed clock-in?']);
+      expect(n.refreshController.header).toBe('completed');
+    });
     expect(callsTo(QUESTION_LIST_PATH)).toHaveLength(1);
-    expect(rows()).toEqual(['How is overtime counted?', 'How do I fix a missed clock-in?']);
-    expect(n.refreshController.header).toBe('completed');
   });
 });

@@ -81,6 +81,7 @@ const path = 'api/Mobile/Test/Paced';
 const waitMs = () => NetUtils.repeatWaitMs(path, { params: { pageIndex: 1 } });
 
 describe('the reload pacer', () => {
+  afterEach(() => vi.useRealTimers());
   beforeEach(async () => {
     await setUpApp();
     standin.use(http.get(api(path), () => HttpResponse.json({ code: 1, data: 'page' })));
@@ -89,12 +90,18 @@ describe('the reload pacer', () => {
   it('lets a reload go once the client takes it, counted from when the earlier call went out', async () => {
     const pacer = new ReloadPacer();
     await expect(pacer.ready(waitMs)).resolves.toBe(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     // The earlier call leaves a while after it was asked for (a slow start, a busy phone).
-    await new Promise((r) => setTimeout(r, 150));
+    vi.advanceTimersByTime(150);
     await NetUtils.get(path, { pageIndex: 1 });
-    const asked = Date.now();
-    await expect(pacer.ready(waitMs)).resolves.toBe(true);
-    expect(Date.now() - asked).toBeGreaterThanOrEqual(800);
+    let went: boolean | undefined;
+    void pacer.ready(waitMs).then((v) => (went = v));
+    // Held for the whole window after the call went out, and let go as it ends.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(went).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(went).toBe(true);
+    expect(waitMs()).toBe(0);
     await expect(NetUtils.get(path, { pageIndex: 1 })).resolves.toBe('page');
   });
 

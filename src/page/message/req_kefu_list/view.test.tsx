@@ -59,7 +59,7 @@ describe("the employee's consultations", () => {
     standin.use(http.get(api(QUESTION_CUSTOMER_PATH), () => paged([], 1, 10)));
     await show();
     await waitFor(() => expect(queries()).toHaveLength(1));
-    expect(document.querySelector('.w-empty-view')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('.w-empty-view')).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Initiate consultation' }));
     expect(sheet()).not.toBeNull();
   });
