@@ -20,8 +20,7 @@ const STORED = {
   uploadTime: '2024-03-05 14:07:09',
 };
 /** Until a load of the record would no longer be dropped as a repeat of the last one. */
-const pastRepeatWindow = () =>
-  waitFor(() => expect(NetUtils.repeatWaitMs(PATHS.get, { method: Method.GET })).toBe(0), { timeout: 3000 });
+const pastRepeatWindow = () => waitFor(() => expect(NetUtils.repeatWaitMs(PATHS.get, { method: Method.GET })).toBe(0));
 const answerRecord = (record: unknown) => standin.use(http.get(api(PATHS.get), () => ok(record)));
 
 async function open(record: unknown = STORED) {
@@ -196,7 +195,7 @@ describe('deleting, by answer', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     await waitFor(() => expect(screen.getByTestId('attach-name').textContent).toBe(''));
     // The late answer has come and gone: the record stays empty.
-    await waitFor(() => expect(loadsAnswered).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(loadsAnswered).toBe(1));
     await settle();
     expect(callsTo(PATHS.get)).toHaveLength(2);
     expect(screen.getByTestId('attach-name').textContent).toBe('');

@@ -53,7 +53,7 @@ describe('the site list', () => {
     expect(rows()).toBe(1);
     const list = document.querySelector('.refresh-list')!;
     // Past the client's repeat window: the pull's load goes out.
-    await waitFor(() => expect(NetUtils.repeatWaitMs(SITES_PATH)).toBe(0), { timeout: 3000 });
+    await waitFor(() => expect(NetUtils.repeatWaitMs(SITES_PATH)).toBe(0));
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(list);

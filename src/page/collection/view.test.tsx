@@ -60,7 +60,7 @@ describe('the favourites', () => {
   it('shows the loading indicator, then the two favourites texts, when there are none', async () => {
     await open({ user: 'employee' }, 0);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(await screen.findByText(s().zanweishouchangrenhezhiwei, {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText(s().zanweishouchangrenhezhiwei)).toBeInTheDocument();
     expect(screen.getByText(s().kuaiqushouchangnixihuandezhiwei)).toBeInTheDocument();
   });
 });
@@ -102,7 +102,7 @@ describe('the region switch', () => {
     await open({}, 0);
     const options = await chooser();
     fireEvent.click(options[1]);
-    await waitFor(() => expect(listQueries()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
     await waitFor(() => expect(names()[0]).toBe('Assembly operator 1'));
     expect(screen.getByTestId('fav-region')).toHaveTextContent('Wuxi Plant');
   });
@@ -185,7 +185,7 @@ describe('applying from a row, in an English interface', () => {
     const pane = rows()[0].closest('.w-slidable') as HTMLElement;
     fireEvent.click(within(pane).getByRole('button', { name: s().quxiaoshouchang }));
     await waitFor(() => expect(rows()).toHaveLength(9));
-    await waitFor(() => expect(callsTo(ADD_APPLY_PATH)).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(callsTo(ADD_APPLY_PATH)).toHaveLength(1));
     expect(callsTo(MAY_APPLY_PATH).map((c) => c.query.PositionId)).toEqual(['1012']);
     expect(callsTo(SET_EMPLOYEE_PATH)[0].body).toMatchObject({ positionPubId: 1012 });
     expect(callsTo(ADD_APPLY_PATH)[0].body).toMatchObject({ positionId: 1012 });

@@ -102,9 +102,7 @@ describe('the buttons', () => {
       ['dormApply', {}],
     ]);
     // Past the client's repeat window, so that a load the pull asked for would go out.
-    await waitFor(() => expect(NetUtils.repeatWaitMs(DORM_INFO_PATH, { params: { paCode: 'P01' } })).toBe(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(NetUtils.repeatWaitMs(DORM_INFO_PATH, { params: { paCode: 'P01' } })).toBe(0));
     const list = document.querySelector('.refresh-list')!;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 250 }] });

@@ -48,7 +48,7 @@ describe('the identity number', () => {
     fireEvent.click(number());
     page.unmount();
     // Past the client's repeat window, so that the new page's call goes out.
-    await waitFor(() => expect(NetUtils.repeatWaitMs(ID_CARD_PATH)).toBe(0), { timeout: 3000 });
+    await waitFor(() => expect(NetUtils.repeatWaitMs(ID_CARD_PATH)).toBe(0));
     render(<IdcardView />);
     await waitFor(() => expect(callsTo(ID_CARD_PATH)).toHaveLength(2));
     await waitFor(() => expect(rows()[1]).toEqual(['ID Number', '320***********123X']));

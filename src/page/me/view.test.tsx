@@ -131,7 +131,7 @@ describe('taps', () => {
     fireEvent.click(byId('me-contract')!);
     vi.restoreAllMocks();
     release();
-    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledTimes(1));
     expect(callsTo(CONTRACT_URL_PATH).map((c) => c.query)).toEqual([{ workerNumber: 'WD100861' }]);
     const [name, args] = nav.pushNamed.mock.calls[0] as [string, { url: string }];
     expect(name).toBe('WebViewView');

@@ -248,7 +248,7 @@ describe('delete and "All have read" ask for the badge only on true', () => {
     await tapDelete(kefuRows()[1]);
     await act(() => fireEvent.click(readAll()));
     // The one delete ends; nothing else was sent meanwhile.
-    await waitFor(() => expect(kefuRows()).toHaveLength(9), { timeout: 5000 });
+    await waitFor(() => expect(kefuRows()).toHaveLength(9));
     expect(
       journal()
         .filter((c) => c.method === 'POST')

@@ -42,10 +42,7 @@ const cards = () => screen.queryAllByTestId('position-card');
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** Until the client would send again every call made so far, instead of dropping it as a repeat. */
 const pastRepeatWindow = () =>
-  waitFor(
-    () => expect([...NetUtils.requestUrls.values()].every((t) => Date.now() - t >= REPEAT_WINDOW_MS)).toBe(true),
-    { timeout: 3000 },
-  );
+  waitFor(() => expect([...NetUtils.requestUrls.values()].every((t) => Date.now() - t >= REPEAT_WINDOW_MS)).toBe(true));
 /** Renders the tab and waits for the roadmaps and the sites' plants (which a roadmap button looks in). */
 async function shownWithPlants() {
   const sites = vi.spyOn(PositionNotifier.prototype, 'getSitePlants');

@@ -41,12 +41,9 @@ const apiCalls = () => calls().filter((c) => !c.endsWith('GetDictList'));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 /** Until the client would send these reads again instead of dropping them as repeats. */
 const pastRepeatWindow = (...reads: [string, Record<string, unknown>?][]) =>
-  waitFor(
-    () => {
-      for (const [path, params] of reads) expect(NetUtils.repeatWaitMs(path, { method: Method.GET, params })).toBe(0);
-    },
-    { timeout: 3000 },
-  );
+  waitFor(() => {
+    for (const [path, params] of reads) expect(NetUtils.repeatWaitMs(path, { method: Method.GET, params })).toBe(0);
+  });
 const detailRead: [string, Record<string, unknown>] = [
   DETAIL_PATH,
   { PositionId: ID, PlantStation: 'P01', paCode: 'P01' },

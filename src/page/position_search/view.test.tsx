@@ -40,9 +40,8 @@ const field = () => screen.getByTestId<HTMLInputElement>('search-field');
 /** Until the `n`th search has gone out and the client would send it again instead of dropping it as a repeat. */
 async function searched(n: number) {
   await waitFor(() => expect(queries()).toHaveLength(n));
-  await waitFor(
-    () => expect([...NetUtils.requestUrls.values()].every((t) => Date.now() - t >= REPEAT_WINDOW_MS)).toBe(true),
-    { timeout: 3000 },
+  await waitFor(() =>
+    expect([...NetUtils.requestUrls.values()].every((t) => Date.now() - t >= REPEAT_WINDOW_MS)).toBe(true),
   );
 }
 
@@ -68,9 +67,7 @@ describe('the position search', () => {
   it('no match: the empty view names the keyword in square brackets', async () => {
     await open({ search: 'abc' });
     // It shows once the loading indicator has had its time.
-    expect(
-      await screen.findByText(S.current.weizhaodao + '[abc]' + S.current.xiangguanzhiwei, {}, { timeout: 6000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText(S.current.weizhaodao + '[abc]' + S.current.xiangguanzhiwei)).toBeTruthy();
   }, 8000);
 
   it('a filter, a new keyword and the clear mark each ask again, keeping the other choices', async () => {

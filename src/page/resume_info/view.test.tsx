@@ -126,7 +126,7 @@ describe('the pages it opens', () => {
     fireEvent.click(within(screen.getByTestId('ri-work')).getAllByTestId('ri-entry')[0]);
     await waitFor(() => expect(nav.stack.at(-1)?.name).toBe('editGongZuoView'));
     // The editor's module may still be loading.
-    fireEvent.click(await within(top()).findByTestId('entry-delete', {}, { timeout: 5000 }));
+    fireEvent.click(await within(top()).findByTestId('entry-delete'));
     await waitFor(() => expect(nav.stack.at(-1)?.name).toBe('resumeInfo'));
     await waitFor(() => expect(within(screen.getByTestId('ri-work')).getAllByTestId('ri-entry')).toHaveLength(1));
     expect(screen.getByTestId('ri-work')).toHaveTextContent('Suzhou Metalworks');

@@ -86,7 +86,7 @@ describe('the headlines tab shows', () => {
     expect(screen.getByTestId('news-plant')).toHaveTextContent('Select Site');
     await act(() => fireEvent.click(tabs()[indexOf('empty')]));
     // It shows once the loading indicator has had its time.
-    expect(await screen.findByText('No headlines available', {}, { timeout: 6000 })).toBeInTheDocument();
+    expect(await screen.findByText('No headlines available')).toBeInTheDocument();
   });
 
   it.each([

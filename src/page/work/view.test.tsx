@@ -45,12 +45,9 @@ const READS: [string, Record<string, unknown>][] = [
 ];
 /** Until the client would send each of them again instead of dropping it as a repeat. */
 const pastRepeatWindow = () =>
-  waitFor(
-    () => {
-      for (const [path, params] of READS) expect(NetUtils.repeatWaitMs(path, { params })).toBe(0);
-    },
-    { timeout: 3000 },
-  );
+  waitFor(() => {
+    for (const [path, params] of READS) expect(NetUtils.repeatWaitMs(path, { params })).toBe(0);
+  });
 
 const groups = () => screen.queryAllByTestId('work-group');
 const card = () => screen.queryByTestId('work-roadmap');
@@ -88,7 +85,7 @@ describe('the workbench loads', () => {
     set();
     render(<WorkView />);
     await waitFor(() => expect(paths()).toHaveLength(3));
-    if (empty) await screen.findByText(S.current.zwgzt, undefined, { timeout: 4000 });
+    if (empty) await screen.findByText(S.current.zwgzt);
     else await waitFor(() => expect(groups()).toHaveLength(2));
     await waitFor(() => expect(card() !== null).toBe(withCard));
   });

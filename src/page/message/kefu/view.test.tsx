@@ -307,7 +307,7 @@ describe('sending a text', () => {
     await settle();
     expect(rows()).toHaveLength(4);
     aSecondLater();
-    await waitFor(() => expect(rows()).toHaveLength(5), { timeout: 2000 });
+    await waitFor(() => expect(rows()).toHaveLength(5));
     expect(rows()[4]).toHaveTextContent('quick');
   });
 });

@@ -111,7 +111,7 @@ describe("the employee's consultations", () => {
       body: JSON.stringify({ id: CHAT.onlyQuestion }),
     });
     act(() => back());
-    await waitFor(() => expect(queries()).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(queries()).toHaveLength(2));
     await waitFor(() => expect(within(rows()[0]).getByTestId('cons-status')).toHaveTextContent('已关闭'));
   });
 });
