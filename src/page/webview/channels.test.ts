@@ -61,7 +61,7 @@ const settle = async () => {
 /** Waits until the renewal the channel joined has ended and the channel's steps after it ran. */
 const renewalEnded = async () => {
   await vi.waitFor(() => expect(renew).toHaveBeenCalled());
-  await Promise.allSettled(renew.mock.results.map((r) => r.value));
+  await Promise.allSettled(renew.mock.results.map((r: { value: unknown }) => r.value));
   await settle();
 };
 const calls = () => controller.callPageFunction.mock.calls;

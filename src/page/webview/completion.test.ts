@@ -67,7 +67,7 @@ const reachedHome = () => vi.waitFor(() => expect(wentHome()).toBe(true));
 /** Waits until the plant request has had its answer and the steps after it ran. */
 const plantAnswered = async () => {
   await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
-  await Promise.allSettled(get.mock.results.map((r) => r.value));
+  await Promise.allSettled(get.mock.results.map((r: { value: unknown }) => r.value));
   await flush();
 };
 

@@ -93,7 +93,7 @@ describe('a completion that ends late', () => {
   });
   /** Waits until every request of the completion has had its answer and the steps after it ran. */
   const answered = async () => {
-    await Promise.allSettled(get.mock.results.map((r) => r.value));
+    await Promise.allSettled(get.mock.results.map((r: { value: unknown }) => r.value));
     await new Promise((r) => setTimeout(r, 0));
   };
 
