@@ -35,9 +35,18 @@ let post: ReturnType<typeof vi.spyOn>;
 let renew: ReturnType<typeof vi.spyOn>;
 const standin = withStandin();
 const REFRESH = '*/api/okta/AppAuth/refreshToken';
-/** The renewal answers `data` once `gate` resolves. */
-const answerRenewal = (data: unknown, gate: Promise<unknown> = Promise.resolve()) =>
-  standin.use(http.post(REFRESH, async () => (await gate, HttpResponse.json({ code: 1, data }))));
+/** The renewal answers `data` once `gate` resolves; the check returned tells whether it was asked. */
+const answerRenewal = (data: unknown, gate: Promise<unknown> = Promise.resolve()) => {
+  let asked = false;
+  standin.use(
+    http.post(REFRESH, async () => {
+      asked = true;
+      await gate;
+      return HttpResponse.json({ code: 1, data });
+    }),
+  );
+  return () => asked;
+};
 let open: ReturnType<typeof vi.spyOn>;
 const scanner = { scan: vi.fn(async () => "QR 'one'"), decodeFromPicture: vi.fn(async () => 'from picture') };
 
@@ -45,8 +54,15 @@ function send(name: ChannelName, message: ChannelMessage) {
   const channels = buildChannels(host);
   channels.find((c) => c.name === name)!.onMessage(message);
 }
+/** Lets the steps that follow at once run out, before a check that nothing happened. */
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+/** Waits until the renewal the channel joined has ended and the channel's steps after it ran. */
+const renewalEnded = async () => {
+  await vi.waitFor(() => expect(renew).toHaveBeenCalled());
+  await Promise.allSettled(renew.mock.results.map((r: { value: unknown }) => r.value));
+  await settle();
 };
 const calls = () => controller.callPageFunction.mock.calls;
 /** Taps a button of the dialog on screen. */
@@ -95,8 +111,7 @@ describe('the channel table', () => {
     ['getLang', () => expect(calls()).toEqual([['postLang', 'en', '*']])],
   ] as const)('"%s" serves any page', async (name, check) => {
     send(name, from(OUTSIDE));
-    await settle();
-    check();
+    await vi.waitFor(check);
   });
 
   it('answers the user record to the asking origin, with the stored token and phone, escaped once', async () => {
@@ -104,7 +119,7 @@ describe('the channel table', () => {
     const token = mintJwt({ ...claimsOf(app.token!), Name: "O'Neil", exp: 1900000000 });
     await storeSignIn({ token, refreshToken: app.refreshToken!, user: userFromToken(token), phone: '13812345678' });
     send('getUserInfo', from(SERVER));
-    await settle();
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
     const [[fn, value, origin]] = calls();
     expect([fn, origin]).toEqual(['postUserInfo', SERVER]);
     expect(Object.keys(JSON.parse(value))).toEqual(['token', 'expiration', 'appUser']);
@@ -137,20 +152,22 @@ describe('the channel table', () => {
   ] as const)('"%s" answers null when nothing is stored', async (name, fn, empty) => {
     await empty();
     send(name, from(SERVER));
-    await settle();
-    expect(calls()).toEqual([[fn, 'null', SERVER]]);
+    await vi.waitFor(() => expect(calls()).toEqual([[fn, 'null', SERVER]]));
   });
 
   it('answers the plant record', async () => {
     send('getPlantCode', from(SERVER));
-    await settle();
-    expect(calls()).toEqual([['postPlantCode', '{"plantCode":"P001","plantName":"苏州工厂","paCode":"P001"}', SERVER]]);
+    await vi.waitFor(() =>
+      expect(calls()).toEqual([
+        ['postPlantCode', '{"plantCode":"P001","plantName":"苏州工厂","paCode":"P001"}', SERVER],
+      ]),
+    );
   });
 
   it('answers the language of the current catalogue', async () => {
     await S.load({ languageCode: 'zh', countryCode: 'FT' });
     send('getLang', from(SERVER));
-    await settle();
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
     await S.load({ languageCode: 'en' });
     expect(calls()).toEqual([['postLang', 'zh_FT', '*']]);
   });
@@ -174,7 +191,7 @@ describe('the channel table', () => {
       answerRenewal(answer);
       send('refreshToken', from(SERVER));
       await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalled());
-      await settle();
+      await renewalEnded();
       expect(nav.pushNamedAndRemoveUntil.mock.calls).toEqual([['login', expect.any(Function), {}]]);
       expect(calls()).toEqual([]);
       expect(DataUtils.getRefreshToken()).toBe(app.refreshToken);
@@ -184,9 +201,7 @@ describe('the channel table', () => {
   it('a renewal without an answer is no refusal: no sign-in page, no answer, the tokens stay', async () => {
     standin.use(http.post(REFRESH, () => HttpResponse.error()));
     send('refreshToken', from(SERVER));
-    await vi.waitFor(() => expect(renew).toHaveBeenCalled());
-    await renew.mock.results[0].value;
-    await settle();
+    await renewalEnded();
     expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
     expect(calls()).toEqual([]);
     expect(DataUtils.getRefreshToken()).toBe(app.refreshToken);
@@ -213,7 +228,8 @@ describe('the channel table', () => {
     const call = NetUtils.get('api/Mobile/Test/Secure');
     await vi.waitFor(() => expect(renewals).toBe(1));
     send('refreshToken', from(SERVER));
-    await settle();
+    // The channel has joined the running renewal before it is answered.
+    await vi.waitFor(() => expect(renew).toHaveBeenCalled());
     open();
     await expect(call).resolves.toBe(`Bearer ${renewed.token}`);
     await vi.waitFor(() => expect(calls()).toEqual([['postToken', renewed.token, SERVER]]));
@@ -223,31 +239,36 @@ describe('the channel table', () => {
 
   it('scans a code, or reads one from a picture, and answers it unchanged', async () => {
     send('qrcode', from(SERVER));
-    await settle();
-    expect(screen.getByRole('dialog')).toHaveTextContent(S.current.qxzsmms);
+    expect(await screen.findByRole('dialog')).toHaveTextContent(S.current.qxzsmms);
     tap(S.current.saomao);
-    await settle();
-    expect(scanner.scan).toHaveBeenCalledWith({
-      cancel: S.current.cancle,
-      flash_on: S.current.kqsgd,
-      flash_off: S.current.gbsgd,
-    });
+    await vi.waitFor(() =>
+      expect(scanner.scan).toHaveBeenCalledWith({
+        cancel: S.current.cancle,
+        flash_on: S.current.kqsgd,
+        flash_off: S.current.gbsgd,
+      }),
+    );
+    // The first answer before the second scan, so that the order of the answers is known.
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
     send('qrcode', from(SERVER));
-    await settle();
+    await screen.findByRole('dialog');
     tap(S.current.xiangce);
-    await settle();
+    await vi.waitFor(() =>
+      expect(calls()).toEqual([
+        ['showQrCode', "QR 'one'", SERVER],
+        ['showQrCode', 'from picture', SERVER],
+      ]),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(calls()).toEqual([
-      ['showQrCode', "QR 'one'", SERVER],
-      ['showQrCode', 'from picture', SERVER],
-    ]);
   });
 
   it('a cancelled scan gives no answer', async () => {
     scanner.scan.mockResolvedValueOnce('');
     send('qrcode', from(SERVER));
-    await settle();
+    await screen.findByRole('dialog');
     tap(S.current.saomao);
+    await vi.waitFor(() => expect(scanner.scan).toHaveBeenCalled());
+    await scanner.scan.mock.results[0].value;
     await settle();
     expect(calls()).toEqual([]);
   });
@@ -257,15 +278,13 @@ describe('the channel table', () => {
     ['toSabe', 'Otj', { copy: 'tolvar' }],
   ] as const)('"%s" opens the route "%s"', async (name, route, args) => {
     send(name, from(SERVER));
-    await settle();
-    expect(nav.pushNamed).toHaveBeenCalledWith(route, args);
+    await vi.waitFor(() => expect(nav.pushNamed).toHaveBeenCalledWith(route, args));
   });
 
   it('answers what the camera page returns', async () => {
     nav.pushNamed.mockResolvedValueOnce('aGVsbG8=');
     send('camera', from(SERVER));
-    await settle();
-    expect(calls()).toEqual([['postCamera', 'aGVsbG8=', SERVER]]);
+    await vi.waitFor(() => expect(calls()).toEqual([['postCamera', 'aGVsbG8=', SERVER]]));
   });
 
   it.each([
@@ -275,19 +294,21 @@ describe('the channel table', () => {
     ['intent://x', false],
   ])('"openBrowser" with %s opens it: %s', async (address, opened) => {
     send('openBrowser', from(SERVER, address));
-    await settle();
+    // A refused address leaves no trace to wait for.
+    if (opened) await vi.waitFor(() => expect(open).toHaveBeenCalled());
+    else await settle();
     expect(open.mock.calls.length > 0).toBe(opened);
   });
 
   it('drops an answer whose origin is no longer trusted when it is ready', async () => {
     let open: (v?: unknown) => void = () => {};
-    answerRenewal({ code: 200, token: 'at-3', refreshToken: 'rt-3' }, new Promise((r) => (open = r)));
+    const asked = answerRenewal({ code: 200, token: 'at-3', refreshToken: 'rt-3' }, new Promise((r) => (open = r)));
     send('refreshToken', from(SERVER));
-    await settle();
+    await vi.waitFor(() => expect(asked()).toBe(true));
     configureWebView({ bridgeTrustedOrigins: ['https://hr.tolvar.example'] });
     open();
     await vi.waitFor(() => expect(DataUtils.getAuto()).toBe('at-3'));
-    await settle();
+    await renewalEnded();
     expect(calls()).toEqual([]);
   });
 
@@ -296,14 +317,13 @@ describe('the channel table', () => {
     answerRenewal({ code: 200, token: 'at-2', refreshToken: 'rt-2' });
     send('refreshToken', from(SERVER));
     await vi.waitFor(() => expect(DataUtils.getAuto()).toBe('at-2'));
-    await settle();
+    await renewalEnded();
     expect(calls()).toEqual([]);
   });
 
   it('serves a configured trusted origin', async () => {
     configureWebView({ bridgeTrustedOrigins: [OUTSIDE] });
     send('getPlantCode', from(OUTSIDE));
-    await settle();
-    expect(calls()).toHaveLength(1);
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
   });
 });

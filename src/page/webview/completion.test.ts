@@ -43,7 +43,6 @@ let nav: ReturnType<typeof recordingNavigator>;
 let get: ReturnType<typeof vi.spyOn>;
 /** The visitor's tokens stored before the sign-on. */
 let visitor: { token: string | null; refreshToken: string | null };
-const toast = () => screen.queryByRole('status');
 
 /** Answers of the two requests, by path. */
 function answers(info: () => Promise<unknown>, plant: () => Promise<unknown> = async () => PLANT) {
@@ -61,8 +60,16 @@ beforeEach(async () => {
   answers(async () => ({ mobilePhone: '13812345678' }));
 });
 
+/** Lets the steps that follow at once run out, before a check that nothing happened. */
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const wentHome = () => nav.pushNamedAndRemoveUntil.mock.calls.some(([name]) => name === 'home');
+const reachedHome = () => vi.waitFor(() => expect(wentHome()).toBe(true));
+/** Waits until the plant request has had its answer and the steps after it ran. */
+const plantAnswered = async () => {
+  await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+  await Promise.allSettled(get.mock.results.map((r: { value: unknown }) => r.value));
+  await flush();
+};
 
 describe('the completion filter', () => {
   it.each([
@@ -79,7 +86,7 @@ describe('the completion filter', () => {
   it('stores the tokens, the user, the phone from the server and the plant, then opens home', async () => {
     const token = mintJwt(EMPLOYEE);
     expect(await filter(req(link(token, 'rt+new%2F1')))).toBe('prevent');
-    await flush();
+    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home', expect.any(Function), {}));
     expect(DataUtils.getAuto()).toBe(token);
     expect(DataUtils.getRefreshToken()).toBe('rt new/1');
     const user = DataUtils.getUserNoLogin();
@@ -88,7 +95,6 @@ describe('the completion filter', () => {
     expect(DataUtils._sp?.getInt('loginMoble')).toBe(1);
     expect(get).toHaveBeenCalledWith('api/Mobile/MbSite/GetPaInfo', { paCode: 'P001' });
     expect(DataUtils.getPlantNoLogin()).toMatchObject({ plantCode: 'P001', plantName: 'Suzhou Plant' });
-    expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home', expect.any(Function), {});
     const keep = nav.pushNamedAndRemoveUntil.mock.calls[0][1];
     expect(keep({ name: 'login', args: {} })).toBe(false);
   });
@@ -96,17 +102,15 @@ describe('the completion filter', () => {
   it('accepts the link from the identity provider origin', async () => {
     configureWebView({ identityProviderOrigin: 'https://tolvar.okta.com' });
     await filter(req(link(mintJwt(EMPLOYEE)), { sourceOrigin: 'https://tolvar.okta.com' }));
-    await flush();
-    expect(wentHome()).toBe(true);
+    await reachedHome();
   });
 
   it('goes home without asking for a plant when the token has no PaCode', async () => {
     const { PaCode: _, ...claims } = EMPLOYEE;
     await filter(req(link(mintJwt(claims))));
-    await flush();
+    await reachedHome();
     expect(get).toHaveBeenCalledTimes(1);
     expect(DataUtils.getPlantNoLogin()).toBeNull();
-    expect(wentHome()).toBe(true);
   });
 
   it.each([
@@ -118,9 +122,8 @@ describe('the completion filter', () => {
       async () => plant,
     );
     await filter(req(link(mintJwt(EMPLOYEE))));
-    await flush();
+    await reachedHome();
     expect(DataUtils.getPlantNoLogin()).toBeNull();
-    expect(wentHome()).toBe(true);
   });
 
   it.each([
@@ -130,7 +133,7 @@ describe('the completion filter', () => {
   ])('stays on the page after %s', async (_, plant) => {
     answers(async () => ({ mobilePhone: '13812345678' }), plant);
     await filter(req(link(mintJwt(EMPLOYEE))));
-    await flush();
+    await plantAnswered();
     expect(DataUtils.getUserPhone()).toBe('13812345678');
     expect(wentHome()).toBe(false);
   });
@@ -157,12 +160,11 @@ describe('the completion filter', () => {
     ['with a token whose payload is not an object', link(`${btoa('{}')}.${btoa('"text"')}.x`)],
   ])('stores nothing and shows the operator message %s', async (_, url) => {
     expect(await filter(req(url))).toBe('prevent');
-    await flush();
+    expect(await screen.findByRole('status')).toHaveTextContent(S.current.ocwqlxywry);
     expect(DataUtils.getAuto()).toBe(visitor.token);
     expect(DataUtils.getRefreshToken()).toBe(visitor.refreshToken);
     expect(DataUtils.getUserNoLogin()).toBeNull();
     expect(get).not.toHaveBeenCalled();
-    expect(toast()).toHaveTextContent(S.current.ocwqlxywry);
   });
 
   it.each([

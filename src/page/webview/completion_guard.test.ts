@@ -4,6 +4,7 @@ import { Session, MAX_TOKEN_LENGTH } from '../../utils/session';
 import { DataUtils } from '../../utils/data_utils';
 import { S } from '../../generated/l10n';
 import { Msg } from '../../utils/msg';
+import { NetUtils } from '../../utils/net_utils';
 import { ok } from '../../../standin/envelope';
 import { signJwt, mintRefreshToken } from '../../../standin/jwt';
 import { sampleEmployeeClaims } from '../../../standin/handlers/sso';
@@ -29,18 +30,20 @@ const complete = (url: string, ctx: Partial<CompletionContext> = {}) =>
     sourceOrigin: new URL(app.baseUrl).origin,
   });
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
-/** The server's user information for any token, answered once `gate` resolves. */
+/**
+ * The server's user information for any token, answered once `gate` resolves; the check returned
+ * tells whether it was asked.
+ */
 function userInfo(gate: Promise<unknown> = Promise.resolve()) {
+  let asked = false;
   standin.use(
     http.get('*/api/Mobile/MbUser/GetUserInfo', async () => {
+      asked = true;
       await gate;
       return ok({ mobilePhone: '13812345678' });
     }),
   );
+  return () => asked;
 }
 
 describe('the length of the completion link tokens', () => {
@@ -61,12 +64,12 @@ describe('the length of the completion link tokens', () => {
     const before = { token: DataUtils.getAuto(), generation: Session.generation };
     const token = ofLength(length);
     expect(await complete(link(token))).toBe('prevent');
-    await settle();
     if (taken) {
+      await vi.waitFor(() => expect(nav.names()).toEqual(['home']));
       expect(DataUtils.getAuto()).toBe(token);
-      expect(nav.names()).toEqual(['home']);
     } else {
-      // Refused as a token that does not decode: nothing stored, the operator message.
+      // Refused as a token that does not decode, which ends the completion: nothing stored, the
+      // operator message.
       expect({ token: DataUtils.getAuto(), generation: Session.generation }).toEqual(before);
       expect(toast).toHaveBeenCalledWith(S.current.ocwqlxywry);
       expect(nav.names()).toEqual(['login', 'WebViewView']);
@@ -82,9 +85,17 @@ describe('the length of the completion link tokens', () => {
 
 describe('a completion that ends late', () => {
   let release: () => void;
+  let asked: () => boolean;
+  let get: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    userInfo(new Promise<void>((done) => (release = done)));
+    asked = userInfo(new Promise<void>((done) => (release = done)));
+    get = vi.spyOn(NetUtils, 'get');
   });
+  /** Waits until every request of the completion has had its answer and the steps after it ran. */
+  const answered = async () => {
+    await Promise.allSettled(get.mock.results.map((r: { value: unknown }) => r.value));
+    await new Promise((r) => setTimeout(r, 0));
+  };
 
   it.each([
     ['after the container closed', 'P001', { open: false }],
@@ -97,24 +108,24 @@ describe('a completion that ends late', () => {
       isOpen: () => isOpen,
       endIndicator: indicator,
     });
-    await settle();
+    await vi.waitFor(() => expect(asked()).toBe(true));
     isOpen = open;
     if ('signIn' in rest) await signInAs('employee');
     release();
     expect(await done).toBe('prevent');
-    await settle();
+    await answered();
     expect(nav.names()).toEqual(['login', 'WebViewView']);
     expect(indicator).toHaveBeenCalledTimes(1);
   });
 
   it('after another sign-in stores nothing of its own', async () => {
     const done = complete(link(signJwt(sampleEmployeeClaims())));
-    await settle();
+    await vi.waitFor(() => expect(asked()).toBe(true));
     const other = await signInAs('employee');
     DataUtils.setUserPhone('13700000000');
     release();
     await done;
-    await settle();
+    await answered();
     expect(DataUtils.getAuto()).toBe(other.token);
     expect(DataUtils.getUserPhone()).toBe('13700000000');
     expect(DataUtils.getPlant()?.paCode).not.toBe('P001');

@@ -34,11 +34,9 @@ describe('closing the web container', () => {
     let nav: StackNavigator | undefined;
     render(<Navigator home={<p>home</p>} onGenerateRoute={buildPage} systemBack={false} onReady={(n) => (nav = n)} />);
     act(() => void nav!.pushNamed('WebViewView', { url: 'https://hr.tolvar.example/' }));
-    await waitFor(() => expect(params).toBeDefined(), { timeout: 5000 });
+    await waitFor(() => expect(params).toBeDefined());
     send(channel);
-    await waitFor(() => expect(nav!.stack.map((r) => r.name)).toEqual(['home', 'WebViewView', page]), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(nav!.stack.map((r) => r.name)).toEqual(['home', 'WebViewView', page]));
     send('closeWebView');
     expect(nav!.stack.map((r) => r.name)).toEqual(['home', page]);
     expect(document.querySelector('[data-page="WebViewView"]')).toBeNull();
@@ -52,7 +50,7 @@ describe('closing the web container', () => {
     render(<Navigator home={<p>home</p>} onGenerateRoute={buildPage} systemBack={false} onReady={(n) => (nav = n)} />);
     act(() => void nav!.pushNamed('setting'));
     act(() => void nav!.pushNamed('WebViewView', { url: 'https://hr.tolvar.example/' }));
-    await waitFor(() => expect(params).toBeDefined(), { timeout: 5000 });
+    await waitFor(() => expect(params).toBeDefined());
     send('closeWebView');
     send('closeWebView');
     expect(nav!.stack.map((r) => r.name)).toEqual(['home', 'setting']);

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import type { Mock } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { compressToJpeg, pickPicture, type PickedPicture } from '../../platform/camera';
 import { keepCapture, takeCapture } from '../../platform/camera_device';
@@ -78,14 +79,27 @@ async function choose(channel: ChannelName, button: string, message = '') {
 
 const answers = () => controller.callPageFunction.mock.calls.map(([fn, value]) => [fn, value]);
 const paths = () => journal().map((e) => e.path);
-/** Lets every pending step run: the pickers, the stand-in's answers, the answer. */
+/**
+ * Lets the pending steps run out before a check that nothing was sent, where no later state
+ * shows that they ended (a refused message, the steps after a picker or a failed call).
+ */
 const settle = async () => {
   for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
 };
+/** Waits until the picker that `source` opens has answered, then lets the steps after it run out. */
+async function afterPicker(source: Source) {
+  const picker: Mock<(...args: never[]) => Promise<unknown>> =
+    source === 'document' ? vi.mocked(pickDocument) : source === 'capture' ? nav.pushNamed : vi.mocked(pickPicture);
+  await vi.waitFor(() => expect(picker).toHaveBeenCalled());
+  await Promise.allSettled(picker.mock.results.map((r) => r.value));
+  await settle();
+}
 
-beforeEach(async () => {
-  await setUpApp({ user: 'employee', lang: 'en' });
-  controller = fakeController();
+/**
+ * The container's stand-ins after `setUpApp` (which takes them away): the navigator, every
+ * permission granted, a captured picture on file.
+ */
+async function setUpDevice() {
   nav = recordingNavigator(['home', 'WebViewView']);
   asked = [];
   const granted = async (p: Permission) => (asked.push(p), 'granted' as const);
@@ -94,6 +108,12 @@ beforeEach(async () => {
   const fs = memoryBackend();
   await fs.writeFile(CAPTURED, new Blob(['card'], { type: 'image/jpeg' }));
   setFileBackendForTests(fs);
+}
+
+beforeEach(async () => {
+  await setUpApp({ user: 'employee', lang: 'en' });
+  controller = fakeController();
+  await setUpDevice();
   vi.mocked(pickDocument).mockReset();
   vi.mocked(pickPicture).mockReset();
   vi.mocked(compressToJpeg).mockReset();
@@ -152,7 +172,7 @@ describe('channel × choice × outcome', () => {
   it.each(ROWS)('"%s" / "%s": leaving the picker sends and answers nothing', async (channel, button, source) => {
     provide(source, false);
     await choose(channel, button);
-    await settle();
+    await afterPicker(source);
     expect(paths()).toEqual([]);
     expect(answers()).toEqual([]);
   });
@@ -161,10 +181,10 @@ describe('channel × choice × outcome', () => {
     '"%s" / "%s" without a stored plant: nothing is sent',
     async (channel, button, source) => {
       await setUpApp({ user: 'employee', plant: null });
-      nav = recordingNavigator(['home', 'WebViewView']);
+      await setUpDevice();
       provide(source, true);
       await choose(channel, button);
-      await settle();
+      await afterPicker(source);
       expect(paths()).toEqual([]);
       expect(answers()).toEqual([]);
     },
@@ -192,7 +212,6 @@ describe('channel × choice × outcome', () => {
     await choose('getFile', '文件');
     if (sent) await vi.waitFor(() => expect(answers()).toHaveLength(1));
     else expect(await screen.findByRole('status')).toHaveTextContent('不允许上传超过10m的文件');
-    await settle();
     expect(paths()).toEqual(sent ? [UPLOAD_PATH] : []);
   });
 
@@ -223,7 +242,7 @@ describe('channel × choice × outcome', () => {
     expect(await screen.findByRole('progressbar')).toHaveTextContent('Uploading');
     release();
     await vi.waitFor(() => expect(answers()).toEqual([['postFileUrl', 'u']]));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });
 
@@ -261,7 +280,7 @@ describe('identity card', () => {
     async (message) => {
       provide('gallery', true);
       await choose('getIDCardFile', '相册', message);
-      await settle();
+      await afterPicker('gallery');
       expect(paths()).toEqual([]);
       expect(answers()).toEqual([]);
     },
@@ -321,7 +340,7 @@ describe('identity card', () => {
       fireEvent.click(screen.getByRole('button', { name: '确定' }));
     });
     expect(screen.queryByRole('dialog')).toBeNull();
-    await settle();
+    // The capture ended when it offered the settings: nothing of it is left to run.
     expect(nav.pushNamed).not.toHaveBeenCalled();
     expect(paths()).toEqual([]);
   });
@@ -351,7 +370,8 @@ describe('the capture pages by channel', () => {
     const answer = async (p: Permission) => (asked.push(p), status);
     setPermissionsForTests({ status: answer, shouldShowRationale: async () => false, request: answer });
     send('camera');
-    await settle();
+    if (pushes) await vi.waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
+    else await screen.findByRole('dialog', { name: '请打开麦克风和相机权限' });
     vi.unstubAllGlobals();
     expect(asked).toEqual(want);
     expect(nav.pushNamed.mock.calls.length).toBe(pushes);
