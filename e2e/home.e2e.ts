@@ -1,4 +1,4 @@
-import { expect, pageErrors, pastRepeatWindow, push, signInAs, test } from './app';
+import { expect, pageErrors, pastRepeatWindow, push, signInAs, stackNames, test } from './app';
 
 const tabs = (page: import('@playwright/test').Page) => page.locator('.home-bar [role="tab"]');
 
@@ -12,12 +12,13 @@ test('a visitor gets the recruiting tabs and no pop-ups', async ({ page, request
   await page.goto('/');
   await expect(tabs(page)).toHaveText(['Recruit', 'News', 'Message', 'Me']);
   await expect(page.locator('[data-tab="PositionView"]')).toBeVisible();
-  await tabs(page).nth(2).click();
-  await expect(page.locator('[data-tab="MessageView"]')).toBeVisible();
-  await expect(page.locator('[data-tab="PositionView"]')).toBeHidden();
   await expect(page.locator('[data-testid="unread-dot"]')).toHaveCount(0);
-  // The messages tab, finding no user, sends the visitor to the sign-in page instead of asking.
+  await tabs(page).nth(2).click();
+  // The messages tab, finding no user, sends the visitor to the sign-in page instead of asking:
+  // the sign-in page replaces the whole stack a moment after the tab shows, so the tab itself is
+  // seen only on a quick machine.
   await expect(page.locator('section.route-top [data-page="login"]')).toBeVisible();
+  expect(await stackNames(page)).toEqual(['login']);
   expect(asked).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
