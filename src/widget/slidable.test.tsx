@@ -134,8 +134,8 @@ describe('a swipe row', () => {
     ],
     [
       'no text is selected while the row follows a drag',
-      [['pointerdown', 300], ['pointermove', 250], ['selectstart'], ['pointerup', 250]],
-      { opened: false, prevented: [true], selected: '' },
+      [['pointerdown', 300], ['pointermove', 250], ['selectstart'], ['pointermove', 200], ['pointerup', 200]],
+      { opened: true, prevented: [true], selected: '' },
     ],
     [
       'a press that has not moved may still select (a long press, a double click)',

@@ -5,7 +5,7 @@ import { WorkItemRes } from '../../model/work_item_res';
 import { BusEvents } from '../../resources/bus_key';
 import { DataUtils } from '../../utils/data_utils';
 import { bus } from '../../utils/event_bus';
-import { NetUtils, REPEAT_WINDOW_MS } from '../../utils/net_utils';
+import { NetUtils } from '../../utils/net_utils';
 import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { positionScenario } from '../../../standin/handlers/position';
@@ -41,8 +41,7 @@ const lastQuery = (path: string) =>
 const cards = () => screen.queryAllByTestId('position-card');
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** Until the client would send again every call made so far, instead of dropping it as a repeat. */
-const pastRepeatWindow = () =>
-  waitFor(() => expect([...NetUtils.requestUrls.values()].every((t) => Date.now() - t >= REPEAT_WINDOW_MS)).toBe(true));
+const pastRepeatWindow = () => waitFor(() => expect(NetUtils.anyRepeatWaitMs()).toBe(0));
 /** Renders the tab and waits for the roadmaps and the sites' plants (which a roadmap button looks in). */
 async function shownWithPlants() {
   const sites = vi.spyOn(PositionNotifier.prototype, 'getSitePlants');

@@ -7,7 +7,7 @@ import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../routes';
 import { setUpApp, withStandin } from '../../testing';
-import { NetUtils, REPEAT_WINDOW_MS } from '../../utils/net_utils';
+import { NetUtils } from '../../utils/net_utils';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { POSITIONS_PATH, PositionSearchNotifier } from './notifier';
 
@@ -40,9 +40,7 @@ const field = () => screen.getByTestId<HTMLInputElement>('search-field');
 /** Until the `n`th search has gone out and the client would send it again instead of dropping it as a repeat. */
 async function searched(n: number) {
   await waitFor(() => expect(queries()).toHaveLength(n));
-  await waitFor(() =>
-    expect([...NetUtils.requestUrls.values()].every((t) => Date.now() - t >= REPEAT_WINDOW_MS)).toBe(true),
-  );
+  await waitFor(() => expect(NetUtils.anyRepeatWaitMs()).toBe(0));
 }
 
 describe('the position search', () => {

@@ -372,7 +372,6 @@ class IframeController implements WebViewController {
   }
 
   private deliver(channel: string, message: string, origin: string): void {
-    if (this.stoppedUrl !== null) return;
     const entry = this.params.channels.find((c) => c.name === channel);
     entry?.onMessage({ message, origin, isMainFrame: true });
   }

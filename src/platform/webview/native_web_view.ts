@@ -129,8 +129,7 @@ class NativeController implements WebViewController {
   private lastLink: { url: string; at: number } | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
   private lastRect = '';
-  /** The address of the page stopped for flooding, until another page shows. */
-  private stoppedUrl: string | null = null;
+  /** Stops a flooding page; it stays stopped until another page shows. */
   private readonly gate = new MessageGate({ onFlood: () => this.stopPage() });
 
   constructor(
@@ -216,7 +215,7 @@ class NativeController implements WebViewController {
     const centre = empty ? null : document.elementFromPoint?.(rect.x + rect.width / 2, rect.y + rect.height / 2);
     // A stopped page's blank view steps aside too, for the container's notice beneath it.
     const covered =
-      empty || this.stoppedUrl !== null || (centre !== undefined && (centre === null || !this.host.contains(centre)));
+      empty || this.gate.stopped || (centre !== undefined && (centre === null || !this.host.contains(centre)));
     const id = this.id;
     if (covered !== this.hidden) {
       this.hidden = covered;
@@ -245,11 +244,8 @@ class NativeController implements WebViewController {
   private onUrl(url: string): void {
     if (APP_SCHEME.test(url)) return this.onAppLink(url);
     if (!isWebAddress(url) || url === this.current) return;
-    if (this.stoppedUrl !== null) {
-      // Another page in the stopped one's place (the user went back): it is heard again.
-      this.stoppedUrl = null;
-      this.gate.reset();
-    }
+    // Another page in a stopped one's place (the user went back): it is heard again.
+    if (this.gate.stopped) this.gate.reset();
     const previous = this.current;
     const request: NavigationRequest = { url, isMainFrame: true, sourceOrigin: originOf(previous) };
     this.record(url);
@@ -292,7 +288,7 @@ class NativeController implements WebViewController {
   }
 
   private onPageMessage(detail: Record<string, unknown> | undefined): void {
-    if (this.stoppedUrl !== null || !this.gate.admit()) return;
+    if (!this.gate.admit()) return;
     if (!detail || detail.tag !== BRIDGE_TAG) return;
     if (detail.kind === 'post' && typeof detail.channel === 'string' && typeof detail.href === 'string') {
       // The sender is the page the web view shows; a page naming another address is not believed.
@@ -321,11 +317,9 @@ class NativeController implements WebViewController {
    * blank page, so "back" leaves it.
    */
   private stopPage(): void {
-    if (this.destroyed || this.id === null || this.stoppedUrl !== null) return;
-    const url = this.current;
-    this.stoppedUrl = url ?? '';
+    if (this.destroyed || this.id === null) return;
     void this.plugin.executeScript({ code: "location.replace('about:blank');", id: this.id }).catch(() => undefined);
-    this.params.navigationDelegate.onPageStopped?.(url);
+    this.params.navigationDelegate.onPageStopped?.(this.current);
   }
 
   private requireId(): string {
@@ -367,7 +361,7 @@ class NativeController implements WebViewController {
   }
 
   async callPageFunction(fn: string, value: string, targetOrigin: string): Promise<void> {
-    if (this.stoppedUrl !== null) throw new Error('the page was stopped');
+    if (this.gate.stopped) throw new Error('the page was stopped');
     const id = this.requireId();
     const call = pageCallScript(fn, value);
     if (targetOrigin === '*') return this.plugin.executeScript({ code: call, id });
