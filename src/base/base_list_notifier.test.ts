@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { faultHandlers, injectFault } from '../../standin/faults';
 import { Method } from '../utils/net_utils';
-import { setUpApp, withStandin } from '../testing';
+import { holdCalls, setUpApp, withStandin } from '../testing';
 import { BaseListNotifierNotifier } from './base_list_notifier';
 
 const standin = withStandin();
@@ -19,9 +19,9 @@ class KefuList extends BaseListNotifierNotifier<Row> {
     this.path = KEFU;
     this.method = Method.GET;
   }
-  onAfterLoadData(data: unknown): void {
+  onAfterLoadData(data: unknown): Row[] | null {
     this.received.push(data);
-    if (Array.isArray(data)) this.list.push(...(data as Row[]));
+    return Array.isArray(data) ? (data as Row[]) : null;
   }
 }
 
@@ -74,7 +74,7 @@ describe('paging through the stand-in', () => {
 
     await list.onNextData();
     expect(seen).toHaveLength(3);
-    expect(list.pageIndex).toBe(4);
+    expect(list.pageIndex).toBe(3);
     expect(rc()[1]).toBe('noMore');
     expect(seen.map((q) => [q.get('pageIndex'), q.get('pageSize')])).toEqual([
       ['1', '10'],
@@ -128,7 +128,7 @@ describe('paging through the stand-in', () => {
 });
 
 describe('failures and dropped pages', () => {
-  it('a failed page 2 keeps the items, finishes the footer and asks for page 2 again', async () => {
+  it('a failed page 2 keeps the items, marks the footer failed and asks for page 2 again', async () => {
     const seen = watch();
     await list.onLoadFist();
     injectFault(KEFU, 'network', 1);
@@ -136,7 +136,7 @@ describe('failures and dropped pages', () => {
     list.addListener(notified);
     await list.onNextData();
     expect([list.list.length, list.loading, list.pageIndex]).toEqual([10, false, 1]);
-    expect(rc()[1]).toBe('idle');
+    expect(rc()[1]).toBe('failed');
     expect(notified).toHaveBeenCalled();
     vi.setSystemTime(new Date('2024-05-01T08:00:05Z'));
     await list.onNextData();
@@ -155,26 +155,23 @@ describe('failures and dropped pages', () => {
     expect(list.loading).toBe(false);
   });
 
-  it('a pull-down dropped as a repeat changes nothing and leaves no spinner', async () => {
-    await list.onLoadFist();
-    list.refreshController.requestRefresh();
-    const notified = vi.fn();
-    list.addListener(notified);
-    await list.onLoadFist(); // same call within 1000 ms: null
-    expect([list.list.length, list.pageIndex, list.loading, list.showLoading]).toEqual([10, 1, false, false]);
-    expect(rc()).toEqual(['idle', 'idle']);
-    expect(notified).toHaveBeenCalled();
-  });
-
-  it('a load-more that yields null puts the page index back and the footer to idle', async () => {
+  it('a pull-down the client drops as a repeat shows the answer it repeats and leaves no spinner', async () => {
     const seen = watch();
     await list.onLoadFist();
+    list.refreshController.requestRefresh();
+    await list.onLoadFist(); // same call within 1000 ms: the client sends nothing
+    expect(seen).toHaveLength(1);
+    expect([list.list.length, list.pageIndex, list.loading, list.showLoading]).toEqual([10, 1, false, false]);
+    expect(rc()).toEqual(['completed', 'idle']);
+  });
+
+  it('a pull-up while a page loads sends nothing; the page loading decides the next', async () => {
+    const seen = watch();
+    await list.onLoadFist();
+    const second = list.onNextData();
     await list.onNextData();
-    list.pageIndex = 1; // the same page-2 call again at once is dropped as a repeat
-    list.refreshController.requestLoading();
-    await list.onNextData();
-    expect([list.pageIndex, list.list.length, list.loading]).toEqual([1, 20, false]);
-    expect(rc()[1]).toBe('idle');
+    await second;
+    expect([list.pageIndex, list.list.length, list.loading]).toEqual([2, 20, false]);
     expect(seen.map((q) => q.get('pageIndex'))).toEqual(['1', '2']);
   });
 
@@ -195,21 +192,48 @@ describe('failures and dropped pages', () => {
     expect([list.loading, ...rc()]).toEqual([false, 'idle', 'idle']);
   });
 
-  it('items the page cannot convert: the failure reaches the caller and the loading display ends', async () => {
+  it('items the page cannot convert: the load counts as failed and the loading display ends', async () => {
     answer({ code: 1, data: [{ id: 'x' }], pageIndex: 1, pageSize: 10, totalCount: 1, pageCount: 1 });
     list.onAfterLoadData = () => {
       throw new Error('not a row');
     };
     const seen: boolean[] = [];
     list.addListener(() => seen.push(list.showLoading));
-    await expect(list.onLoadFist()).rejects.toThrow('not a row');
+    await list.onLoadFist();
     expect(seen.at(-1)).toBe(false);
-    expect(list.loading).toBe(false);
+    expect([list.loading, list.pages.failed, ...rc()]).toEqual([false, true, 'idle', 'idle']);
   });
 
   it('no path: the load fails at once and the list stays usable', async () => {
     list.path = '';
     await expect(list.onLoadFist()).rejects.toThrow();
     expect(list.loading).toBe(false);
+  });
+});
+
+describe('the rows always belong to the filter shown', () => {
+  it.each<[string, (held: ReturnType<typeof holdCalls>) => void, number]>([
+    ['answered', (h) => h.calls[2].answer(), 10],
+    ['failed', (h) => h.calls[2].fail(), 0],
+  ])('a filter changed while page 2 loads, its page 1 %s: no row of the old filter', async (_n, end, rows) => {
+    const held = holdCalls(standin, KEFU);
+    const first = list.onLoadFist();
+    await held.arrived(1);
+    held.calls[0].answer();
+    await first;
+    const more = list.onNextData();
+    await held.arrived(2);
+    list.params = { zone: 'B' };
+    const changed = list.onLoadFist();
+    expect(list.list).toEqual([]);
+    held.calls[1].answer();
+    await more;
+    await held.arrived(3);
+    expect(held.calls[2].query).toMatchObject({ zone: 'B', pageIndex: '1' });
+    end(held);
+    await changed;
+    expect([list.list.length, list.pageIndex, list.loading]).toEqual([rows, rows ? 1 : 0, false]);
+    expect(list.pages.failed).toBe(rows === 0);
+    expect(rc()).toEqual([rows ? 'completed' : 'idle', 'idle']);
   });
 });

@@ -56,6 +56,12 @@ export class RefreshController {
     return true;
   }
 
+  /** The next page failed: the footer offers it again at the user's next pull-up. */
+  loadFailed(): void {
+    this.footer = 'failed';
+    this.changed();
+  }
+
   loadNoData(): void {
     this.loadComplete({ noMore: true });
   }

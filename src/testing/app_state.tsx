@@ -1,3 +1,4 @@
+import { resetLoadsForTests } from '../base/loader';
 import { afterEach } from 'vitest';
 import { render, type RenderResult } from '@testing-library/react';
 import { sampleTokens } from '../../standin/handlers/msg';
@@ -109,6 +110,7 @@ export function resetAppState(): void {
   if (layers?.container.isConnected) layers.unmount();
   layers = null;
   resetNetForTests();
+  resetLoadsForTests();
   cancelScheduledForTests();
   bus.clearForTests();
   navigatorKey.currentState = null;

@@ -31,6 +31,8 @@
  * - `signInAs(kind, plant?)` signs a sample user in later in a test (after `setUpApp()`).
  * - `storeSignIn()` writes a sign-in of a test's own (other claims or tokens) the same way.
  * - `ASYNC_WAIT_MS` is how long `waitFor`, `findBy*` and `vi.waitFor` wait for a state by default.
+ * - `holdCalls(standin, path)` holds every call of a path until the test answers, fails or drops
+ *   it, in any order (late and out-of-order answers, the user's taps meanwhile).
  * - `withStandin()` starts msw with the stand-in's handlers for the file and resets its state and
  *   `scenario` after each test; `standin.use(...)` overrides an answer for one test.
  *
@@ -46,6 +48,7 @@ export { fakeController } from './web_view';
 export { storeSignIn, type StoredSignIn } from './sign_in';
 export { memoryBackend } from './stores';
 export { ASYNC_WAIT_MS } from './wait';
+export { holdCalls, type HeldCall } from './held_calls';
 /** Starts the stand-in for the file (named so that it is not taken for a React hook). */
 export { standin, useStandin as withStandin } from '../../standin/node';
 export { scenario } from '../../standin/state';

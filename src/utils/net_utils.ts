@@ -105,7 +105,7 @@ function fileCount(data: unknown): number {
 }
 
 /** The repeat rule's key. The same call in another language is another call: its answer differs. */
-function callKey(path: string, options: RequestOptions): string {
+export function callKey(path: string, options: RequestOptions): string {
   const { method = Method.GET, params, isForm = false } = options;
   const data = method === Method.GET ? undefined : options.data;
   return `${method} ${path} ${keyOf(params)} ${keyOf(data)} ${isForm} ${currentLocaleName()}`;

@@ -1,3 +1,4 @@
+import { rowsOf } from '../base/loader';
 import { BaseListNotifierNotifier } from '../base/base_list_notifier';
 import { Data } from '../model/top_line_list_res';
 import type { RouteArgs } from '../navigator/navigator';
@@ -27,18 +28,8 @@ export class NewsSearchListNotifier extends BaseListNotifierNotifier<Data> {
     if (this.search !== '') this.params.Key = this.search;
   }
 
-  onAfterLoadData(items: unknown): void {
-    if (!Array.isArray(items)) return;
-    let rows: Data[];
-    try {
-      rows = items.map(Data.fromJson);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.list = [...this.list, ...rows];
-    // The list notifier has set the no-more mark where it applies; it stays.
-    this.refreshController.finishLoad({ noMore: this.noMore });
+  onAfterLoadData(items: unknown): Data[] | null {
+    return rowsOf(items, Data.fromJson, 'fail');
   }
 
   onSearch(text: string): Promise<void> {

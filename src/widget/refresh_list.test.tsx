@@ -185,8 +185,8 @@ describe('with the paged list model and the HTTP client', () => {
       super();
       this.path = 'api/Mobile/MbMsg/GetKeFuMsgByUserId';
     }
-    onAfterLoadData(data: unknown): void {
-      if (Array.isArray(data)) this.list.push(...(data as { id: number; title: string }[]));
+    onAfterLoadData(data: unknown) {
+      return Array.isArray(data) ? (data as { id: number; title: string }[]) : null;
     }
   }
 

@@ -1,3 +1,4 @@
+import { rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import type { DictRes } from '../../model/dict_res';
 import { GetPlantListRes } from '../../model/get_plant_list_res';
@@ -85,18 +86,8 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
     if (!this.disposed) await this.onLoadFist();
   }
 
-  onAfterLoadData(data: unknown): void {
-    if (!Array.isArray(data)) return;
-    const rows: GetPositionCollectListRes[] = [];
-    for (const item of data) {
-      try {
-        rows.push(GetPositionCollectListRes.fromJson(item));
-      } catch (e) {
-        Log.error(e);
-      }
-    }
-    // The list notifier redraws the page once the answer is handled.
-    this.list = [...this.list, ...rows];
+  onAfterLoadData(data: unknown): GetPositionCollectListRes[] | null {
+    return rowsOf(data, GetPositionCollectListRes.fromJson, 'skip');
   }
 
   /** The salary's Chinese name; "" until the dictionary has loaded. */

@@ -1,3 +1,4 @@
+import { rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import { MesRes } from '../../model/mes_res';
 import { answerOf } from '../../utils/generation';
@@ -20,17 +21,8 @@ export class ContractNotifier extends BaseListNotifierNotifier<MesRes> {
     this.params = {};
   }
 
-  onAfterLoadData(data: unknown): void {
-    if (!Array.isArray(data)) return;
-    for (const element of data) {
-      try {
-        this.list = [...this.list, MesRes.fromJson(element)];
-      } catch (e) {
-        Log.error(e);
-      }
-      this.notifyListeners();
-    }
-    if (data.length > 0) this.refreshController.finishLoad();
+  onAfterLoadData(data: unknown): MesRes[] | null {
+    return rowsOf(data, MesRes.fromJson, 'skip');
   }
 
   /** Reads the item's count again. */

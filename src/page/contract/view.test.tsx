@@ -87,7 +87,7 @@ describe('the count read again', () => {
     await setUpApp({ user: 'employee', lang: 'en' });
     standin.use(http.get(api(COUNT_PATH), () => ok(data)));
     const notifier = new ContractNotifier();
-    notifier.onAfterLoadData([item(1, '1')]);
+    notifier.list = notifier.onAfterLoadData([item(1, '1')]) ?? [];
     await notifier.getItem(0);
     expect(notifier.list[0].count).toBe(count);
   });

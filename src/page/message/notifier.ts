@@ -1,3 +1,4 @@
+import { rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import { MesRes } from '../../model/mes_res';
 import { BusKeys } from '../../resources/bus_key';
@@ -85,12 +86,8 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
     return this.onLoadFist();
   }
 
-  onAfterLoadData(items: unknown): void {
-    if (!Array.isArray(items)) return;
-    // The list notifier redraws the page once the answer is handled.
-    this.list = [...this.list, ...modelsOf(items, MesRes.fromJson)];
-    // The list notifier has set the no-more mark where it applies; it stays.
-    this.refreshController.finishLoad({ noMore: this.noMore });
+  onAfterLoadData(items: unknown): MesRes[] | null {
+    return rowsOf(items, MesRes.fromJson, 'skip');
   }
 
   /** Marks the row read, then opens its consultation's chat; the tab reloads when the chat returns. */

@@ -1,3 +1,4 @@
+import { rowsOf } from '../../../base/loader';
 import { BaseListNotifierNotifier } from '../../../base/base_list_notifier';
 import { S } from '../../../generated/l10n';
 import { MsgInfo_res } from '../../../model/msg_info_res';
@@ -34,19 +35,9 @@ export class MessageInfoNotifier extends BaseListNotifierNotifier<MsgInfo_res> {
     this.params = { MsgId: type, Type: type };
   }
 
-  onAfterLoadData(items: unknown): void {
+  onAfterLoadData(items: unknown): MsgInfo_res[] | null {
     Log.debug(items);
-    if (!Array.isArray(items)) return;
-    const rows: MsgInfo_res[] = [];
-    for (const item of items) {
-      try {
-        rows.push(MsgInfo_res.fromJson(item));
-      } catch (e) {
-        Log.error(e);
-      }
-    }
-    // The list notifier redraws the page once the answer is handled.
-    this.list = [...this.list, ...rows];
+    return rowsOf(items, MsgInfo_res.fromJson, 'skip');
   }
 
   /** The tap on a row: the read mark (not waited for), then the page the message names. */

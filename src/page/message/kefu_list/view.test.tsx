@@ -62,7 +62,7 @@ describe('the requests of the staff list', () => {
       ['closed', () => n.checkStatus(3)],
       ['all', () => n.checkStatus(0)],
       ['type 7', () => n.buildQuestion(n.questionTypeList.find((t) => t.id === 7)!)],
-      ['next page', () => n.loadMore()],
+      ['next page', () => n.onNextData()],
       ['pull-down', () => n.init()],
       ['to reply again', () => n.checkStatus(1)],
     ];
@@ -88,13 +88,15 @@ describe('the requests of the staff list', () => {
     n.dispose();
   });
 
-  it('filters tapped A, B and A again within a second end on A: its reload waits until the client takes it', async () => {
+  it('filters tapped A, B and A again within a second end on A, with the answer A already had', async () => {
     vi.useRealTimers();
     const n = new KeFuListNotifier();
     await n.init();
     await n.checkStatus(3);
     await n.checkStatus(0);
-    expect(queries().map((q) => q.QuestionStatus ?? 'all')).toEqual(['all', '3', 'all']);
+    // The third load repeats the first within the client's window: it shares its answer.
+    expect(queries().map((q) => q.QuestionStatus ?? 'all')).toEqual(['all', '3']);
+    expect(n.questionStatus).toBe(0);
     expect(new Set(n.list.map((r) => r.status)).size).toBeGreaterThan(1);
     n.dispose();
   });

@@ -6,9 +6,10 @@ import { DataUtils } from '../../../utils/data_utils';
 import { Generation } from '../../../utils/generation';
 import { InFlight } from '../../../utils/in_flight';
 import { Method } from '../../../utils/net_utils';
-import { modelsOf } from '../notifier';
+import { rowsOf } from '../../../base/loader';
+import type { RefreshOptions } from '../../../base/paged_list';
 import { TYPE_LIST_PATH } from '../qa/notifier';
-import { ReloadPacer, loadStatusList, loadTypes } from './consultation';
+import { loadStatusList, loadTypes } from './consultation';
 
 export const QUESTION_CUSTOMER_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionCustomer';
 
@@ -25,7 +26,6 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
   /** A row's chat opens once per tap, until it returns. */
   private readonly opening = new InFlight();
   private readonly typeLoads = new Generation();
-  private readonly pacer = new ReloadPacer();
 
   constructor() {
     super();
@@ -38,22 +38,14 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
     this.params = { CreatedBy: user?.appUser.userId ?? '', PaCode: plant?.plantCode ?? '' };
     this.addDisposer(() => {
       this.typeLoads.invalidate();
-      this.pacer.stop();
     });
-  }
-
-  /** Page 1 again; one asked for right after an equal one goes out once the client takes it. */
-  override async onLoadFist(): Promise<void> {
-    if (this.loading) return;
-    if (!(await this.pacer.ready(() => this.firstPageRepeatWaitMs())) || this.disposed) return;
-    await super.onLoadFist();
   }
 
   /**
    * The dictionary first, then the types and page 1 side by side. Without the dictionary nothing
    * more is asked, and the pull-down ends.
    */
-  override async init(): Promise<void> {
+  override async init(options?: RefreshOptions): Promise<void> {
     if (!this.ready) return;
     const statuses = await loadStatusList();
     if (this.disposed) return;
@@ -63,7 +55,7 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
     }
     this.statusList = statuses;
     void this.getQuestionTypeList();
-    await this.onLoadFist();
+    await this.onLoadFist(options);
   }
 
   /** Empty from the start until the answer; a failure leaves it empty until the next `init`. */
@@ -79,11 +71,8 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
     this.notifyListeners();
   }
 
-  onAfterLoadData(items: unknown): void {
-    if (!Array.isArray(items)) return;
-    // The list notifier redraws the page once the answer is handled.
-    this.list = [...this.list, ...modelsOf(items, GetQuestionCustomer.fromJson)];
-    this.refreshController.finishRefresh();
+  onAfterLoadData(items: unknown): GetQuestionCustomer[] | null {
+    return rowsOf(items, GetQuestionCustomer.fromJson, 'skip');
   }
 
   /** Opens the row's chat in the asker's view; the list reloads when it returns. */
@@ -95,6 +84,7 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
       await navigator.pushNamed('Kefu', { id: row.id, colse: false, status: row.status });
       return true;
     });
-    if (opened && !this.disposed) await this.init();
+    // The chat may have changed the consultation: its reload goes out at once.
+    if (opened && !this.disposed) await this.init({ afterChange: true });
   }
 }
