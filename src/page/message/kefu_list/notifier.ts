@@ -69,7 +69,8 @@ export class KeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCustom
     });
     if (outcome.kind === 'stale') return;
     // A failure shows no types; no answer keeps the ones had.
-    if (outcome.kind === 'answered') this.questionTypeList = rowsOf(outcome.value, GetQuestionTypeList.read, 'skip') ?? [];
+    if (outcome.kind === 'answered')
+      this.questionTypeList = rowsOf(outcome.value, GetQuestionTypeList.read, 'skip') ?? [];
     else this.questionTypeList = outcome.kind === 'none' ? before : [];
     this.notifyListeners();
   }

@@ -144,7 +144,12 @@ function KeFuListBody({ notifier }: { notifier: KeFuListNotifier }) {
     <div className="page cons-page" data-page="KeFuList">
       <AppBar title={s.kefuxiaoxi} actions={typeControl} />
       <StatusFilters notifier={notifier} />
-      <ConsultationList notifier={notifier} emptyTitle={s.zwzdkfxx} onLoadMore={() => notifier.onNextData()} Row={Row} />
+      <ConsultationList
+        notifier={notifier}
+        emptyTitle={s.zwzdkfxx}
+        onLoadMore={() => notifier.onNextData()}
+        Row={Row}
+      />
     </div>
   );
 }
