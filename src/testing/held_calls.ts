@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import type { SetupServerApi } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 
 /** One held call: its query and body, and how the test lets it end. */
 export interface HeldCall {
@@ -26,7 +26,7 @@ export interface HeldCall {
  *
  * `release()` lets every held call and every later one through to the stand-in.
  */
-export function holdCalls(server: SetupServerApi, path: string) {
+export function holdCalls(server: SetupServer, path: string) {
   const calls: HeldCall[] = [];
   let open = false;
   server.use(

@@ -6,7 +6,7 @@
 import { S } from '../generated/l10n';
 import type { AppNavigator } from '../navigator/navigator';
 import { DataUtils } from './data_utils';
-import { answerOf, isTrue, succeeded } from './generation';
+import { answerOf, isTrue, succeeded } from './answers';
 import { Msg } from './msg';
 import { NetUtils } from './net_utils';
 

@@ -1,4 +1,5 @@
-import { answerOf, Generation, isTrue, succeeded } from './generation';
+import { Generation } from './generation';
+import { answerOf, isTrue, succeeded } from './answers';
 
 describe('Generation', () => {
   it('only the newest token is current; invalidate makes all stale', () => {

@@ -19,7 +19,7 @@ import {
 } from '../model/create_resume_req';
 import type { RouteArgs } from '../navigator/navigator';
 import { Dicts } from '../utils/dicts';
-import { answerOf, isTrue } from '../utils/generation';
+import { answerOf, isTrue } from '../utils/answers';
 import { InFlight } from '../utils/in_flight';
 import { Log } from '../utils/logger';
 import { Msg } from '../utils/msg';

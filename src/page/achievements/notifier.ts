@@ -1,7 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { RefreshController } from '../../base/refresh_controller';
 import { GetAppraisalListRes } from '../../model/get_appraisal_list_res';
-import { answerOf } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';

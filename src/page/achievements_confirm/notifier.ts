@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../utils/as_t';
-import { answerOf, succeeded } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';

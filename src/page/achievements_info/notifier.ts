@@ -3,7 +3,7 @@ import { RefreshController } from '../../base/refresh_controller';
 import { GetAppraisalScoreRes } from '../../model/get_appraisal_score_res';
 import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
 

@@ -3,7 +3,8 @@ import { RefreshController } from '../../base/refresh_controller';
 import { ApplyRecordsRes } from '../../model/apply_records_res';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { Dicts } from '../../utils/dicts';
-import { answerOf, Generation } from '../../utils/generation';
+import { Generation } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
 

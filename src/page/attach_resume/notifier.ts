@@ -1,7 +1,8 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { RESUME_ATTACHMENT_PATHS, ResumeRes } from '../../model/resume_res';
 import { isJsonMap } from '../../utils/as_t';
-import { Generation, answerOf, succeeded } from '../../utils/generation';
+import { Generation } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';

@@ -3,7 +3,7 @@ import type { RouteArgs } from '../../navigator/navigator';
 import { RESUME_ATTACHMENT_PATHS, ResumeRes } from '../../model/resume_res';
 import { isJsonMap } from '../../utils/as_t';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { answerOf, succeeded } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';

@@ -3,7 +3,7 @@ import { RESUME_ATTACHMENT_PATHS } from '../../model/resume_res';
 import { maxUploadBytes, pickDocument, type PickedDocument } from '../../platform/document_picker';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { UPLOAD_PATH } from '../../utils/file_upload';
-import { answerOf, succeeded } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';

@@ -3,7 +3,8 @@ import { RefreshController } from '../../base/refresh_controller';
 import { List1648106798367396 } from '../../model/pay_slip_res';
 import { isJsonMap } from '../../utils/as_t';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { answerOf, Generation } from '../../utils/generation';
+import { Generation } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { NetUtils } from '../../utils/net_utils';
 
 export const HOLIDAY_INFO_PATH = 'api/Mobile/MbEmployeeAttendance/GetUserHolidayInfo';

@@ -2,7 +2,7 @@ import { BaseNotifier } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
 import { copyText } from '../../platform/clipboard';
 import { asT, field, isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';

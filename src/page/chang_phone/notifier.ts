@@ -1,7 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
 import type { RouteArgs } from '../../navigator/navigator';
-import { answerOf, isTrue } from '../../utils/generation';
+import { answerOf, isTrue } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';

@@ -6,7 +6,7 @@ import { GetPositionCollectListRes } from '../../model/get_position_collect_list
 import { FAVOURITES_APPLY_TEXTS, onlyTrue, runApplyFlow, type ApplyOutcome } from '../../utils/apply_flow';
 import { DataUtils } from '../../utils/data_utils';
 import { Dicts } from '../../utils/dicts';
-import { answerOf, isTrue } from '../../utils/generation';
+import { answerOf, isTrue } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Method, NetUtils } from '../../utils/net_utils';

@@ -1,7 +1,7 @@
 import { rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import { MesRes } from '../../model/mes_res';
-import { answerOf } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Method, NetUtils } from '../../utils/net_utils';

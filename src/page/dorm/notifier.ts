@@ -4,7 +4,7 @@ import type { S } from '../../generated/l10n';
 import { GetDormitory } from '../../model/get_dormitory';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
-import { answerOf } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
 

@@ -2,7 +2,7 @@ import { BaseNotifier } from '../../base/base_notifier';
 import type { DictRes } from '../../model/dict_res';
 import { DataUtils } from '../../utils/data_utils';
 import { Dicts } from '../../utils/dicts';
-import { answerOf, succeeded } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';

@@ -7,7 +7,7 @@ import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { Dicts } from '../../utils/dicts';
 import { fileOf, pictureFileType, uploadFile } from '../../utils/file_upload';
-import { answerOf, succeeded } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';

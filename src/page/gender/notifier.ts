@@ -1,6 +1,6 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs } from '../../navigator/navigator';
-import { answerOf, succeeded } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { NetUtils } from '../../utils/net_utils';
 

@@ -1,7 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { IdcardRes } from '../../model/idcard_res';
 import { isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
 

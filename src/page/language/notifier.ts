@@ -6,7 +6,7 @@ import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { Dicts } from '../../utils/dicts';
 import { bus } from '../../utils/event_bus';
-import { answerOf, succeeded } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';

@@ -2,7 +2,8 @@ import { BaseNotifier } from '../../base/base_notifier';
 import { RefreshController } from '../../base/refresh_controller';
 import { UserRes } from '../../model/user_res';
 import { isJsonMap } from '../../utils/as_t';
-import { answerOf, Generation } from '../../utils/generation';
+import { Generation } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
 

@@ -8,7 +8,8 @@ import { anySuccess, detailApplyTexts, runApplyFlow, type ApplyOutcome } from '.
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { Dicts } from '../../utils/dicts';
-import { answerOf, Generation, succeeded } from '../../utils/generation';
+import { Generation } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';

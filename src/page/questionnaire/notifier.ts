@@ -4,7 +4,8 @@ import { GetSurveyListRes } from '../../model/get_survey_list_res';
 import { BusEvents } from '../../resources/bus_key';
 import { DataUtils } from '../../utils/data_utils';
 import { bus } from '../../utils/event_bus';
-import { answerOf, Generation } from '../../utils/generation';
+import { Generation } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
 

@@ -9,7 +9,8 @@ import {
 } from '../../model/create_resume_req';
 import type { RouteArgs } from '../../navigator/navigator';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { answerOf, Generation } from '../../utils/generation';
+import { Generation } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { Method, NetUtils } from '../../utils/net_utils';
 

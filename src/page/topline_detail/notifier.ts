@@ -2,7 +2,7 @@ import { BaseNotifier } from '../../base/base_notifier';
 import { TopLineDetailRes } from '../../model/top_line_detail_res';
 import type { RouteArgs } from '../../navigator/navigator';
 import { asT, isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
 

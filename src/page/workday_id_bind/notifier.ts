@@ -1,6 +1,6 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
-import { answerOf, isTrue, succeeded } from '../../utils/generation';
+import { answerOf, isTrue, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';

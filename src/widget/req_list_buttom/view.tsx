@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../navigator/navigator';
 import { BStyle } from '../../resources/base_style';
 import { ACCENT, Colors, css, u } from '../../resources/tokens';
 import { DataUtils } from '../../utils/data_utils';
-import { answerOf } from '../../utils/generation';
+import { answerOf } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';

@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import type { GetQuestionTypeList } from '../../model/get_question_type_list';
 import { BStyle } from '../../resources/base_style';
 import { ACCENT, Colors, css, u } from '../../resources/tokens';
-import { answerOf, succeeded } from '../../utils/generation';
+import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';

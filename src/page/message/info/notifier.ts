@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { MsgInfo_res } from '../../../model/msg_info_res';
 import type { RouteArgs } from '../../../navigator/navigator';
 import { parsePageParam } from '../../../navigator/page_link';
-import { answerOf, isTrue } from '../../../utils/generation';
+import { answerOf, isTrue } from '../../../utils/answers';
 import { InFlight } from '../../../utils/in_flight';
 import { Log } from '../../../utils/logger';
 import { Msg } from '../../../utils/msg';

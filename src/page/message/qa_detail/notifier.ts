@@ -2,7 +2,7 @@ import { BaseNotifier } from '../../../base/base_notifier';
 import { GetQuestionAnwser } from '../../../model/get_question_anwser';
 import type { RouteArgs } from '../../../navigator/navigator';
 import { isJsonMap } from '../../../utils/as_t';
-import { answerOf } from '../../../utils/generation';
+import { answerOf } from '../../../utils/answers';
 import { Log } from '../../../utils/logger';
 import { NetUtils } from '../../../utils/net_utils';
 import { ANSWER_PATH } from '../qa/notifier';
