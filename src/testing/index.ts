@@ -33,6 +33,9 @@
  * - `ASYNC_WAIT_MS` is how long `waitFor`, `findBy*` and `vi.waitFor` wait for a state by default.
  * - `holdCalls(standin, path)` holds every call of a path until the test answers, fails or drops
  *   it, in any order (late and out-of-order answers, the user's taps meanwhile).
+ * - `runLoadSequences(standin, make)` plays the user's sequences (the same tab twice, A, B, A, a
+ *   pull-down during a slow load, a choice while page 2 loads, a read after a write) with each
+ *   ending (in time, late, failed, dropped) over a page that loads by a choice.
  * - `withStandin()` starts msw with the stand-in's handlers for the file and resets its state and
  *   `scenario` after each test; `standin.use(...)` overrides an answer for one test.
  *
@@ -49,6 +52,7 @@ export { storeSignIn, type StoredSignIn } from './sign_in';
 export { memoryBackend } from './stores';
 export { ASYNC_WAIT_MS } from './wait';
 export { holdCalls, type HeldCall } from './held_calls';
+export { runLoadSequences, type Choice, type SequencePage } from './load_sequences';
 /** Starts the stand-in for the file (named so that it is not taken for a React hook). */
 export { standin, useStandin as withStandin } from '../../standin/node';
 export { scenario } from '../../standin/state';
