@@ -5,7 +5,7 @@ const LIST_PATH = 'api/Mobile/MbHeadLine/GetByHeadLineType';
 const news = (page: Page) => page.locator('[data-tab="ToplineView"]');
 
 /**
- * Records, from the first frame of the app, each change between the indicator and the picture of
+ * Records each change between the indicator and the picture of
  * the headlines list's empty view, so that a flash of the indicator between two looks is seen too.
  */
 async function recordEmptyLooks(page: Page): Promise<void> {

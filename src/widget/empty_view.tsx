@@ -64,7 +64,10 @@ export class EmptySwitch {
     return () => void this.listeners.delete(listener);
   };
 
-  /** The list's rows changed (the list calls it after the views of its new rows are drawn). */
+  /**
+   * The list's rows changed. The list calls it after its views of the same commit have come and
+   * gone, so a view remounted in that commit stays in its period.
+   */
   rowsChanged(): void {
     this.rows++;
   }
