@@ -5,8 +5,8 @@ const LIST_PATH = 'api/Mobile/MbHeadLine/GetByHeadLineType';
 const news = (page: Page) => page.locator('[data-tab="ToplineView"]');
 
 /**
- * Records each change between the indicator and the picture of
- * the headlines list's empty view, so that a flash of the indicator between two looks is seen too.
+ * Records each change between the indicator and the picture of the headlines list's empty view,
+ * so that a flash of the indicator between two looks is seen too.
  */
 async function recordEmptyLooks(page: Page): Promise<void> {
   await page.addInitScript(() => {
