@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { S } from '../generated/l10n';
 import { BStyle } from '../resources/base_style';
 import { ACCENT, Colors, css, sp, withAlpha } from '../resources/tokens';
@@ -41,12 +41,111 @@ function EmptyPicture() {
 }
 
 /**
- * Where a page has nothing to show: an indicator with "Reading data", and after 3 seconds the
- * picture with the title. Each rebuild by the page (a new set of props) brings the indicator back
- * unless its timer is already running.
+ * The switch of the empty views a list draws, kept by the list rather than by the view: a windowed
+ * list redraws its items with new props each time it measures them (the picture being taller than
+ * the indicator, every switch made it measure again) and may unmount and mount an item again, and
+ * neither must start the 3 seconds over. The indicator shows once per empty period: the period goes
+ * on while an empty view is drawn, or is drawn again over the same rows; a view drawn once the
+ * list's rows have changed in its absence (rows came, and went again) starts a new one.
  */
-export function EmptyView(props: EmptyViewProps) {
+export class EmptySwitch {
+  private shown = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Empty views of the list drawn now. */
+  private views = 0;
+  /** Counts the list's changes of rows. */
+  private rows = 0;
+  /** The rows when the last view went (none yet: never equal). */
+  private leftAt = -1;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /**
+   * The list's rows changed. The list calls it after its views of the same commit have come and
+   * gone, so a view remounted in that commit stays in its period.
+   */
+  rowsChanged(): void {
+    this.rows++;
+  }
+
+  private startsOver(): boolean {
+    return this.views === 0 && this.leftAt !== this.rows;
+  }
+
+  /** Whether a view drawn now shows the picture. */
+  isShown = (): boolean => this.shown && !this.startsOver();
+
+  /** A view of the list is drawn; the returned function is its removal. */
+  attach(): () => void {
+    if (this.startsOver()) {
+      this.stopTimer();
+      this.shown = false;
+    }
+    this.views++;
+    if (!this.shown && this.timer === null) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.shown = true;
+        this.listeners.forEach((l) => l());
+      }, EMPTY_SWITCH_MS);
+    }
+    return () => {
+      this.views--;
+      if (this.views === 0) this.leftAt = this.rows;
+    };
+  }
+
+  /** The list is gone: no timer is left running. */
+  dispose(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer() {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The switch of the list an empty view is drawn in; none outside a list. */
+export const EmptySwitchContext = createContext<EmptySwitch | null>(null);
+
+function EmptyLook({ loading, title, subtitle }: EmptyViewProps & { loading: boolean }) {
   const s = S.of();
+  return (
+    <div
+      className="w-empty-view"
+      style={{ margin: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent' }}
+    >
+      <div style={{ height: 30 }} />
+      {loading ? <Spinner /> : <EmptyPicture />}
+      <div style={{ fontWeight: 700, fontSize: sp(16), color: withAlpha(Colors.textGrey, 0x66), minHeight: 20 }}>
+        {loading ? '' : (title ?? s.zwsjqsh)}
+      </div>
+      <div className="w-empty-gap" style={{ height: BStyle.p1 }} />
+      <div style={{ fontSize: sp(14), color: css(0xff8b8c90), minHeight: 18 }}>
+        {loading ? s.zzdqsj : (subtitle ?? '')}
+      </div>
+    </div>
+  );
+}
+
+/** Inside a list: the list's switch decides, whatever rebuilds the page or the windowing make. */
+function ListEmptyView({ held, ...props }: EmptyViewProps & { held: EmptySwitch }) {
+  const shown = useSyncExternalStore(held.subscribe, held.isShown);
+  // Before paint, and before the list hears of its new rows (see EmptySwitch).
+  useLayoutEffect(() => held.attach(), [held]);
+  return <EmptyLook loading={!shown} {...props} />;
+}
+
+/**
+ * On its own: each rebuild by the page (a new set of props) brings the indicator back unless its
+ * timer is already running.
+ */
+function OwnEmptyView(props: EmptyViewProps) {
   const [shownFor, setShownFor] = useState<EmptyViewProps | null>(null);
   const latest = useRef(props);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -67,20 +166,15 @@ export function EmptyView(props: EmptyViewProps) {
     },
     [],
   );
-  return (
-    <div
-      className="w-empty-view"
-      style={{ margin: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent' }}
-    >
-      <div style={{ height: 30 }} />
-      {loading ? <Spinner /> : <EmptyPicture />}
-      <div style={{ fontWeight: 700, fontSize: sp(16), color: withAlpha(Colors.textGrey, 0x66), minHeight: 20 }}>
-        {loading ? '' : (props.title ?? s.zwsjqsh)}
-      </div>
-      <div className="w-empty-gap" style={{ height: BStyle.p1 }} />
-      <div style={{ fontSize: sp(14), color: css(0xff8b8c90), minHeight: 18 }}>
-        {loading ? s.zzdqsj : (props.subtitle ?? '')}
-      </div>
-    </div>
-  );
+  return <EmptyLook loading={loading} title={props.title} subtitle={props.subtitle} />;
+}
+
+/**
+ * Where a page has nothing to show: an indicator with "Reading data", and after 3 seconds the
+ * picture with the title. Drawn by a list (`RefreshList`), the picture stays while the list stays
+ * empty; on its own, a rebuild after the switch brings the indicator back.
+ */
+export function EmptyView(props: EmptyViewProps) {
+  const held = useContext(EmptySwitchContext);
+  return held ? <ListEmptyView held={held} {...props} /> : <OwnEmptyView {...props} />;
 }

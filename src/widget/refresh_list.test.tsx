@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { api, paged } from '../../standin/envelope';
 import { RefreshController } from '../base/refresh_controller';
 import { BaseListNotifierNotifier } from '../base/base_list_notifier';
 import { setUpApp, withStandin } from '../testing';
+import { EMPTY_SWITCH_MS, EmptyView } from './empty_view';
 import { BallFooter } from './refresh';
 import { RefreshList } from './refresh_list';
 
@@ -177,6 +178,112 @@ describe('load more', () => {
     expect(screen.getByText('nothing')).toBeInTheDocument();
     expect(next).not.toHaveBeenCalled();
   });
+});
+
+describe('the empty view drawn in the list', () => {
+  // In a browser the windowing measures the empty view again when the picture replaces the
+  // indicator and redraws it with new props, which brought the indicator back at once, every 3 s.
+  // The test DOM's fixed row heights hide that redraw; a rebuild by the page and a remount of the
+  // item show the same fault.
+  const EMPTY = '(empty)';
+  type Draw = 'as an item, windowed' | 'as an item, plain' | 'as the list’s empty view';
+  interface PageProps {
+    draw: Draw;
+    rows: readonly string[];
+    /** Each value is a rebuild of the page: new closures and a new empty view element. */
+    rebuild?: number;
+    /** A new key remounts the empty view over the same rows. */
+    viewKey?: string;
+  }
+  const controller = new RefreshController();
+
+  /** A page as the headlines tab (tabs above the rows, the empty view an item) or as a plain list. */
+  function Page({ draw, rows, rebuild = 0, viewKey = 'v' }: PageProps) {
+    const asItem = draw !== 'as the list’s empty view';
+    const items = useMemo(() => (asItem ? ['tabs', ...(rows.length ? rows : [EMPTY])] : rows), [asItem, rows]);
+    return (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 30 }}>
+        <div style={{ height: 300 }} data-rebuild={rebuild}>
+          <RefreshList
+            controller={controller}
+            items={items}
+            windowed={draw !== 'as an item, plain'}
+            computeItemKey={(_, item) => `${viewKey}-${item}`}
+            empty={asItem ? undefined : <EmptyView key={viewKey} title="Nothing" />}
+            itemContent={(_, item) =>
+              item === EMPTY ? <EmptyView title="Nothing" /> : <div className="row">{item}</div>
+            }
+          />
+        </div>
+      </VirtuosoMockContext.Provider>
+    );
+  }
+
+  beforeEach(async () => {
+    await setUpApp({ lang: 'en' });
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+  const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  const look = () => {
+    const view = document.querySelector('.w-empty-view');
+    if (!view) return 'none';
+    return view.querySelector('[data-testid="empty-picture"]') ? 'picture' : 'indicator';
+  };
+
+  it.each<Draw>(['as an item, windowed', 'as an item, plain', 'as the list’s empty view'])(
+    '%s: the indicator once, then the picture stays through rebuilds, a remount and an empty reload; rows replace it',
+    (draw) => {
+      const none: string[] = [];
+      const { rerender } = render(<Page draw={draw} rows={none} />);
+      expect(look()).toBe('indicator');
+      expect(screen.getByText('Reading data')).toBeInTheDocument();
+      advance(EMPTY_SWITCH_MS - 1);
+      expect(look()).toBe('indicator');
+      advance(1);
+      expect(look()).toBe('picture');
+      expect(screen.getByText('Nothing')).toBeInTheDocument();
+
+      const stillEmpty: [string, PageProps][] = [
+        ['a rebuild', { draw, rows: none, rebuild: 1 }],
+        ['a remount of the view', { draw, rows: none, rebuild: 2, viewKey: 'w' }],
+        ['a reload that is empty again', { draw, rows: [], rebuild: 3, viewKey: 'w' }],
+      ];
+      for (const [what, props] of stillEmpty) {
+        rerender(<Page {...props} />);
+        expect(look(), what).toBe('picture');
+      }
+      advance(10_000);
+      rerender(<Page draw={draw} rows={none} rebuild={4} viewKey="w" />);
+      expect(look(), 'a rebuild 10 s later').toBe('picture');
+
+      rerender(<Page draw={draw} rows={['Row 1']} rebuild={5} viewKey="w" />);
+      expect(screen.getByText('Row 1')).toBeInTheDocument();
+      expect(look()).toBe('none');
+
+      // Empty again: a new period, with its own indicator.
+      rerender(<Page draw={draw} rows={[]} rebuild={6} viewKey="w" />);
+      expect(look()).toBe('indicator');
+      advance(EMPTY_SWITCH_MS);
+      expect(look()).toBe('picture');
+      rerender(<Page draw={draw} rows={[]} rebuild={7} viewKey="w" />);
+      expect(look()).toBe('picture');
+    },
+  );
+
+  // The windowing keeps debounce timers of its own past an unmount, so the plain draws show it.
+  it.each<Draw>(['as an item, plain', 'as the list’s empty view'])(
+    '%s: a list gone while the indicator shows leaves no timer running',
+    (draw) => {
+      const before = vi.getTimerCount();
+      const { rerender, unmount } = render(<Page draw={draw} rows={[]} />);
+      advance(1000);
+      rerender(<Page draw={draw} rows={[]} viewKey="w" />);
+      expect(look()).toBe('indicator');
+      unmount();
+      expect(vi.getTimerCount()).toBe(before);
+    },
+  );
 });
 
 describe('with the paged list model and the HTTP client', () => {

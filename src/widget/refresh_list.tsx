@@ -12,6 +12,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { RefreshController } from '../base/refresh_controller';
 import { RefreshConfiguration, refreshDefaults } from './refresh';
 import { hapticTick } from '../platform/haptics';
+import { EmptySwitch, EmptySwitchContext } from './empty_view';
 
 export interface RefreshListProps<T> {
   controller: RefreshController;
@@ -91,6 +92,11 @@ export function RefreshList<T>({
   useEffect(() => {
     latest.current = { onRefresh, onLoadMore, count: items.length };
   });
+  // The empty views drawn in the list (its `empty`, or one a page draws as an item) share the
+  // list's switch, so the windowing's redraws and remounts do not bring the indicator back.
+  const [emptySwitch] = useState(() => new EmptySwitch());
+  useLayoutEffect(() => emptySwitch.rowsChanged(), [emptySwitch, items, items.length]);
+  useEffect(() => () => emptySwitch.dispose(), [emptySwitch]);
   // The footer's state on the list's element, for the page's own styles and for tests, as it changes.
   useLayoutEffect(() => {
     const el = root.current;
@@ -230,39 +236,41 @@ export function RefreshList<T>({
 
   return (
     <div ref={root} className={['refresh-list', className].filter(Boolean).join(' ')} data-header={header}>
-      <Header state={header} pulled={pulled} />
-      {items.length === 0 && empty !== undefined ? (
-        <div className="refresh-list-scroller" ref={setPlainScroller}>
-          {empty}
-        </div>
-      ) : windowed ? (
-        <Virtuoso
-          className="refresh-list-scroller"
-          data={items as T[]}
-          itemContent={itemContent}
-          {...(computeItemKey ? { computeItemKey } : {})}
-          {...(defaultItemHeight ? { defaultItemHeight } : {})}
-          scrollerRef={setScroller}
-          endReached={endReached}
-          increaseViewportBy={200}
-          context={footerContext}
-          components={VIRTUOSO_COMPONENTS}
-        />
-      ) : (
-        <div
-          className="refresh-list-scroller"
-          ref={setPlainScroller}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(true);
-          }}
-        >
-          {items.map((item, i) => (
-            <div key={computeItemKey ? computeItemKey(i, item) : i}>{itemContent(i, item)}</div>
-          ))}
-          {hasFooter ? <Footer state={footer ?? controller.footer} /> : null}
-        </div>
-      )}
+      <EmptySwitchContext.Provider value={emptySwitch}>
+        <Header state={header} pulled={pulled} />
+        {items.length === 0 && empty !== undefined ? (
+          <div className="refresh-list-scroller" ref={setPlainScroller}>
+            {empty}
+          </div>
+        ) : windowed ? (
+          <Virtuoso
+            className="refresh-list-scroller"
+            data={items as T[]}
+            itemContent={itemContent}
+            {...(computeItemKey ? { computeItemKey } : {})}
+            {...(defaultItemHeight ? { defaultItemHeight } : {})}
+            scrollerRef={setScroller}
+            endReached={endReached}
+            increaseViewportBy={200}
+            context={footerContext}
+            components={VIRTUOSO_COMPONENTS}
+          />
+        ) : (
+          <div
+            className="refresh-list-scroller"
+            ref={setPlainScroller}
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              if (el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK) void loadMore(true);
+            }}
+          >
+            {items.map((item, i) => (
+              <div key={computeItemKey ? computeItemKey(i, item) : i}>{itemContent(i, item)}</div>
+            ))}
+            {hasFooter ? <Footer state={footer ?? controller.footer} /> : null}
+          </div>
+        )}
+      </EmptySwitchContext.Provider>
     </div>
   );
 }
