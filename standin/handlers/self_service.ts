@@ -11,7 +11,7 @@
 import { http } from 'msw';
 import { api, ok } from '../envelope';
 import { onResetStandin } from '../state';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 
 export const SALARY_STATE = 'api/Mobile/MbSalaryStripe/GetSalaryState';
 export const SALARY_SLIP = 'api/Mobile/MbSalaryStripe/GetByWorkdayid';
