@@ -5,11 +5,11 @@ import { answered, expect, standinJournal, test } from './app';
 // The helpers below belong with the others in e2e/app.ts.
 
 /** Makes the next `times` calls of `path` fail as when the network is down; the others answer. */
-export const failNetwork = (request: APIRequestContext, path: string, times = 1) =>
+const failNetwork = (request: APIRequestContext, path: string, times = 1) =>
   postFaults(request, [{ path, fault: 'network', times }]);
 
 /** Answers the next `times` calls of `path` normally but `ms` late; the other paths answer at once. */
-export const delayPath = (request: APIRequestContext, path: string, ms: number, times = 1) =>
+const delayPath = (request: APIRequestContext, path: string, ms: number, times = 1) =>
   postFaults(request, [{ path, fault: 'delay', ms, times }]);
 
 /** Replaces the stand-in's faults, tried in order, with these. */
