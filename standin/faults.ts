@@ -19,6 +19,18 @@ function takeRule(path: string): FaultRule | undefined {
   return rule;
 }
 
+/**
+ * Whether some call is still to end as a network failure (an injected fault with calls left, or a
+ * scenario whose server is down).
+ */
+export function networkFailurePending(): boolean {
+  return (
+    scenario.loginOut === 'down' ||
+    scenario.visitorToken === 'down' ||
+    scenario.faults.some((r) => r.fault === 'network' && (r.times === undefined || r.times > 0))
+  );
+}
+
 const MSG_0 = 'Operation failed, please try again later';
 
 /** A server framework's error page of about 100 KB, without an envelope (and without the word "code"). */

@@ -2,12 +2,13 @@
  * The stand-in server as a real HTTP server: the built app and the handlers on one localhost port.
  * The same port on 127.0.0.1 is a second origin that stands in for outside pages.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, ServerResponse, type IncomingMessage, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { getResponse } from 'msw';
 import { policyOfHtml } from '../build.settings';
+import { networkFailurePending } from './faults';
 import { handlers } from './handlers';
 import { record } from './journal';
 import { resetStandin, scenario, type Scenario } from './state';
@@ -46,6 +47,11 @@ function toRequest(req: IncomingMessage, body: Buffer, origin: string): Request 
 }
 
 async function sendResponse(res: ServerResponse, response: Response) {
+  // A network failure: the connection ends without an answer, as when the server is unreachable.
+  if (response.type === 'error') {
+    res.destroy();
+    return;
+  }
   const headers: Record<string, string | string[]> = {};
   response.headers.forEach((v, k) => {
     if (k === 'set-cookie') return;
@@ -108,6 +114,18 @@ function cors(req: IncomingMessage, res: ServerResponse, appOrigins: readonly st
   return true;
 }
 
+/**
+ * While a call is to end as a network failure, no connection carries a second call: a browser
+ * resends, unseen by the page, a call whose reused connection closed unanswered, and the resend
+ * would be answered. `end()` without a `writeHead` goes through `writeHead` too.
+ */
+class StandinResponse extends ServerResponse {
+  override writeHead(...args: unknown[]): this {
+    if (networkFailurePending()) this.shouldKeepAlive = false;
+    return (ServerResponse.prototype.writeHead as (...a: unknown[]) => this).apply(this, args);
+  }
+}
+
 const gzipCache = new Map<string, Buffer>();
 
 function compressible(type: string) {
@@ -120,6 +138,7 @@ function compressible(type: string) {
  */
 export async function startStandin({ port, appDir, appOrigins = [] }: StandinOptions): Promise<() => Promise<void>> {
   const root = appDir ? resolve(appDir) : undefined;
+  const up: Server[] = [];
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     try {
       if (cors(req, res, appOrigins)) return;
@@ -129,6 +148,8 @@ export async function startStandin({ port, appDir, appOrigins = [] }: StandinOpt
       if (url.pathname === '/__standin/scenario' && req.method === 'POST') {
         const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Partial<Scenario>;
         Object.assign(scenario, body);
+        // Connections kept open from before would carry the failing call (see `StandinResponse`).
+        if (networkFailurePending()) for (const s of up) s.closeIdleConnections();
         res.writeHead(204).end();
         return;
       }
@@ -182,14 +203,14 @@ export async function startStandin({ port, appDir, appOrigins = [] }: StandinOpt
   const servers = await Promise.all(
     ['127.0.0.1', '::1'].map(
       (host) =>
-        new Promise<ReturnType<typeof createServer> | null>((done) => {
-          const server = createServer((req, res) => void handle(req, res));
+        new Promise<Server | null>((done) => {
+          const server = createServer({ ServerResponse: StandinResponse }, (req, res) => void handle(req, res));
           server.once('error', () => done(null)); // a machine without IPv6 loopback
           server.listen(port, host, () => done(server));
         }),
     ),
   );
-  const up = servers.filter((s): s is NonNullable<typeof s> => s !== null);
+  up.push(...servers.filter((s): s is Server => s !== null));
   if (up.length === 0) throw new Error(`stand-in could not listen on port ${port}`);
   return () => Promise.all(up.map((s) => new Promise<void>((done) => s.close(() => done())))).then(() => undefined);
 }

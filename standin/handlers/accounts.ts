@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api, fail, ok } from '../envelope';
+import { langOf, type Lang } from '../lang';
 import { onResetStandin, scenario } from '../state';
 import { mintJwt, mintRefreshToken, verifyJwt } from '../jwt';
 import { SAMPLE_PHONE } from './sso';
@@ -13,13 +14,6 @@ import { SAMPLE_PHONE } from './sso';
  * are kept for the run.
  */
 export const SMS_CODE = '123456';
-
-type Lang = 'en' | 'zh_CN' | 'zh_FT';
-function langOf(request: Request): Lang {
-  const local = (request.headers.get('local') ?? '').toLowerCase();
-  if (local.startsWith('zh_cn') || local === 'zh') return 'zh_CN';
-  return local.startsWith('zh') ? 'zh_FT' : 'en';
-}
 
 const WRONG_PASSWORD: Record<Lang, string> = {
   en: 'Wrong mobile number or password',

@@ -8,7 +8,7 @@ import { http } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { onResetStandin } from '../state';
 import { callerOf } from './msg';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 
 type Texts = Record<Lang, string>;
 const t = (en: string, zh_CN: string, zh_FT: string): Texts => ({ en, zh_CN, zh_FT });

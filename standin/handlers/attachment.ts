@@ -7,7 +7,7 @@ import { api, fail, ok } from '../envelope';
 import { verifyJwt } from '../jwt';
 import { onResetStandin } from '../state';
 import { isStoredUpload } from './files';
-import { langOf, type Lang } from './msg_store';
+import { langOf, type Lang } from '../lang';
 
 export const ATTACHMENT_PATHS = {
   get: 'api/Mobile/MbResumeAttachment/GetResumeAttachment',
@@ -50,8 +50,6 @@ function userOf(request: Request): string | null {
   return id === undefined || id === null || id === '' ? null : String(id);
 }
 
-const lang = (request: Request) => langOf(request.headers.get('local'));
-
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** The sample document's text, in the three languages: a plain file under the viewer's name. */
@@ -72,13 +70,13 @@ function sampleDocument(): Uint8Array {
 export const attachmentHandlers = [
   http.get(api(ATTACHMENT_PATHS.get), ({ request }) => {
     const user = userOf(request);
-    if (!user) return fail(0, MUST_LOG_IN[lang(request)]);
+    if (!user) return fail(0, MUST_LOG_IN[langOf(request)]);
     return ok(records.get(user) ?? { id: 0, resumeUrl: '' });
   }),
 
   http.get(api(ATTACHMENT_PATHS.del), ({ request }) => {
     const user = userOf(request);
-    if (!user) return fail(0, MUST_LOG_IN[lang(request)]);
+    if (!user) return fail(0, MUST_LOG_IN[langOf(request)]);
     const id = new URL(request.url).searchParams.get('id');
     const record = records.get(user);
     if (!record || String(record.id) !== id) return ok(false);
@@ -88,16 +86,16 @@ export const attachmentHandlers = [
 
   http.post(api(ATTACHMENT_PATHS.save), async ({ request }) => {
     const user = userOf(request);
-    if (!user) return fail(0, MUST_LOG_IN[lang(request)]);
+    if (!user) return fail(0, MUST_LOG_IN[langOf(request)]);
     let body: Record<string, unknown>;
     try {
       body = (await request.json()) as Record<string, unknown>;
     } catch {
-      return fail(0, BAD_BODY[lang(request)]);
+      return fail(0, BAD_BODY[langOf(request)]);
     }
     const { id, resumeName, resumeUrl, uploadTime } = body ?? {};
     if (!isText(resumeName) || !isText(resumeUrl) || !isText(uploadTime) || resumeName.trim() === '') {
-      return fail(0, BAD_BODY[lang(request)]);
+      return fail(0, BAD_BODY[langOf(request)]);
     }
     const current = records.get(user);
     if (id === '0') {

@@ -4,7 +4,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 
 export const CONTRACT_PAGE_PATH = '/standin/esign/contract.html';
 

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api, ok } from '../envelope';
+import { langOf, type Lang } from '../lang';
 
 /** One coded value: [value, simplified Chinese, traditional Chinese, English]. */
 type Row = readonly [string, string, string, string];
@@ -66,18 +67,14 @@ const DICTS: Record<string, readonly Row[]> = {
   ],
 };
 
-/** Which name the "local" header asks for; pages show `dictNameCn`, which carries it. */
-function nameIndex(local: string | null): 1 | 2 | 3 {
-  if (local?.startsWith('zh_CN') || local === 'zh') return 1;
-  if (local?.startsWith('zh')) return 2;
-  return 3;
-}
+/** The name the call's language asks for; pages show `dictNameCn`, which carries it. */
+const NAME_INDEX: Record<Lang, 1 | 2 | 3> = { zh_CN: 1, zh_FT: 2, en: 3 };
 
 /** The dormitory and consultation pages show these names as they are: simplified Chinese in every language. */
 const CHINESE_EVERYWHERE = new Set(['RepairType', 'dorm_exit_time', 'question_status']);
 
-export function dictEntries(local: string | null) {
-  const shown = nameIndex(local);
+export function dictEntries(lang: Lang) {
+  const shown = NAME_INDEX[lang];
   let id = 100;
   return Object.entries(DICTS).flatMap(([type, rows]) =>
     rows.map((row, i) => {
@@ -103,5 +100,5 @@ export function dictEntries(local: string | null) {
 export const DICT_TYPES = Object.keys(DICTS);
 
 export const dictHandlers = [
-  http.get(api('api/Mobile/MbDict/GetDictList'), ({ request }) => ok(dictEntries(request.headers.get('local')))),
+  http.get(api('api/Mobile/MbDict/GetDictList'), ({ request }) => ok(dictEntries(langOf(request)))),
 ];

@@ -71,8 +71,8 @@ describe('the dormitory stand-in', () => {
   });
 
   it('the dormitory dictionaries carry their simplified Chinese names in every language', () => {
-    for (const local of ['en_US', 'zh_FT', 'zh_CN']) {
-      const names = dictEntries(local)
+    for (const lang of ['en', 'zh_FT', 'zh_CN'] as const) {
+      const names = dictEntries(lang)
         .filter((d) => d.dictTypeCode === 'dorm_exit_time')
         .map((d) => d.dictNameCn);
       expect(names).toEqual(['当天', '3天内', '7天内', '15天内']);

@@ -7,7 +7,7 @@ import { api, fail, ok } from '../envelope';
 import { claimsOf } from '../jwt';
 import { samplePicture } from '../png';
 import { onResetStandin, scenario } from '../state';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 
 export const DORM_INFO = 'api/Mobile/ro/DormitoryDistribution/getDormitoryInfo';
 export const DORM_REPAIR = 'api/Mobile/MbDormitory/DormRepair';

@@ -7,7 +7,7 @@ import { http } from 'msw';
 import { api, fail, ok, paged } from '../envelope';
 import { onResetStandin, scenario } from '../state';
 import { dictEntries } from './dict';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 import { callerOf } from './msg';
 import { positionsOf } from './position';
 import { applications, applied, collected, ENDED_INDEX } from './position_detail';
@@ -99,8 +99,8 @@ function flood(count: number, plantCode: string, lang: Lang) {
   });
 }
 
-const salaryName = (value: string, local: string | null): string =>
-  dictEntries(local).find((d) => d.dictTypeCode === 'salary_range' && d.dictValue === value)?.dictNameCn ?? '';
+const salaryName = (value: string, lang: Lang): string =>
+  dictEntries(lang).find((d) => d.dictTypeCode === 'salary_range' && d.dictValue === value)?.dictNameCn ?? '';
 
 /** Local time as the server writes it, without a zone. */
 const serverNow = (): string => {
@@ -149,7 +149,6 @@ export const favouritesHandlers = [
   // The newest first: the run's applications, then the sample's earlier ones.
   http.get(api('api/Mobile/MbPositionApply/GetPositionApply'), ({ request }) => {
     const lang = langOf(request);
-    const local = request.headers.get('local');
     const user = signedIn(request);
     if (!user) return fail(0, SIGNED_IN_ONLY[lang]);
     const made = applications
@@ -173,7 +172,7 @@ export const favouritesHandlers = [
             resumeOnlineId: 100,
             attachResumeId: 0,
             postionName: found.row.postitionName,
-            postionSalary: salaryName(found.row.salary, local),
+            postionSalary: salaryName(found.row.salary, lang),
             applyDate: a.applyDate,
           },
         ];

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { onResetStandin } from '../state';
-import { langOf } from './kefu';
+import { langOf, type Lang } from '../lang';
 
 /** The firm's download page for new app versions, in the three languages. */
 const DOWNLOAD_PAGE = `<!doctype html>
@@ -56,8 +56,6 @@ function samplePdf(): Uint8Array {
 
 export const SAMPLE_ATTACHMENT_PATH = 'files/resume/chen-xiaoming-resume.pdf';
 
-type Lang = ReturnType<typeof langOf>;
-
 /** The answers' texts when a call lacks what it needs, by the caller's "local" language. */
 export const MISSING: Record<'file' | 'subSystem' | 'plant', Record<Lang, string>> = {
   file: { en: 'Please upload a file', zh_CN: '请上传文件', zh_FT: '請上傳文件' },
@@ -65,8 +63,7 @@ export const MISSING: Record<'file' | 'subSystem' | 'plant', Record<Lang, string
   plant: { en: 'The site is required', zh_CN: '站点不能为空', zh_FT: '站點不能為空' },
 };
 
-export const missing = (request: Request, what: keyof typeof MISSING) =>
-  fail(0, MISSING[what][langOf(request.headers.get('local'))]);
+export const missing = (request: Request, what: keyof typeof MISSING) => fail(0, MISSING[what][langOf(request)]);
 
 /** The form's file part, or null when it has none. */
 export async function formFile(request: Request): Promise<{ form: FormData; file: File } | null> {

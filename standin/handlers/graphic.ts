@@ -1,15 +1,9 @@
 /** Server articles ("html" pages): one with pictures, a link and hostile markup, and an empty one. */
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
+import { langOf } from '../lang';
 import { samplePicture } from '../png';
 
-export type Lang = 'en' | 'zh_CN' | 'zh_FT';
-export function langOf(request: Request): Lang {
-  const local = request.headers.get('local') ?? '';
-  if (local.startsWith('zh_CN') || local === 'zh') return 'zh_CN';
-  if (local.startsWith('zh')) return 'zh_FT';
-  return 'en';
-}
 /** The sample pictures, served by the stand-in at `picturePath(name)`. */
 const PICTURES: Record<string, [number, number, number, number]> = {
   banner1: [750, 240, 0x15bef0, 0x003764],

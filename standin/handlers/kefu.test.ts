@@ -1,7 +1,7 @@
 import { useStandin } from '../node';
 import { resetStandin, scenario } from '../state';
 import { sampleTokens } from './msg';
-import { langOf } from './kefu';
+import { langOfLocal } from '../lang';
 
 useStandin();
 
@@ -19,7 +19,7 @@ it.each([
   ['zh_FT', 'zh_FT', '薪資諮詢'],
   [null, 'en', 'Payroll question'],
 ] as const)('"local" %s reads as %s', async (local, lang, title) => {
-  expect(langOf(local)).toBe(lang);
+  expect(langOfLocal(local)).toBe(lang);
   expect((await page('pageIndex=1&pageSize=10', local ?? '')).data[0].title).toBe(title);
 });
 

@@ -8,7 +8,8 @@ import { http } from 'msw';
 import { api, fail, ok, paged } from '../envelope';
 import { claimsOf } from '../jwt';
 import { onResetStandin } from '../state';
-import { langOf, picturePath, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
+import { picturePath } from './graphic';
 import { surveyTaskUrl } from './survey';
 
 type Texts = Record<Lang, string>;

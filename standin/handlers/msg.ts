@@ -1,17 +1,9 @@
 import { http } from 'msw';
 import { api, ok, paged } from '../envelope';
+import { langOf } from '../lang';
 import { scenario } from '../state';
 import { claimsOf, mintJwt } from '../jwt';
-import {
-  boxOf,
-  categoryRows,
-  langOf as langOfLocal,
-  markAllRead,
-  markRead,
-  messageRows,
-  remove,
-  unreadCount,
-} from './msg_store';
+import { boxOf, categoryRows, markAllRead, markRead, messageRows, remove, unreadCount } from './msg_store';
 
 /** Who a request comes from, told apart by the access token in "authorization". */
 export type Caller = 'employee' | 'applicant' | 'visitor';
@@ -60,14 +52,6 @@ export function callerOf(request: Request): Caller {
   return String(claims.UserType) === '1' ? 'applicant' : 'employee';
 }
 
-type Lang = 'en' | 'zh_CN' | 'zh_FT';
-function langOf(request: Request): Lang {
-  const local = request.headers.get('local') ?? '';
-  if (local.startsWith('zh_CN') || local === 'zh') return 'zh_CN';
-  if (local.startsWith('zh')) return 'zh_FT';
-  return 'en';
-}
-
 const TEXTS = {
   paySlip: {
     en: ['Pay slip for last month', 'Your pay slip is ready. Please check and sign it.'],
@@ -104,7 +88,7 @@ const defaultPopups: Record<Caller, PopupSample[]> = {
 /** The messages of a signed-in caller (null for a visitor), and the language of the call. */
 function mailbox(request: Request) {
   const caller = callerOf(request);
-  const lang = langOfLocal(request.headers.get('local'));
+  const lang = langOf(request);
   return { box: caller === 'visitor' ? null : boxOf(caller, new URL(request.url).origin), lang };
 }
 

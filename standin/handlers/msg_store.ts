@@ -3,19 +3,11 @@
  * messages, per kind of signed-in caller. Read marks and deletes change them until the stand-in
  * is reset; the unread count follows them.
  */
+import type { Lang } from '../lang';
 import { scenario, onResetStandin } from '../state';
 import { firmPagePath } from './pages';
 
-export type Lang = 'en' | 'zh_CN' | 'zh_FT';
 type Texts = Record<Lang, [string, string]>;
-
-/** The language of a call from its "local" header ("en_us", "zh_cn", "zh_tw"; older forms too). */
-export function langOf(local: string | null): Lang {
-  const l = (local ?? '').toLowerCase();
-  if (l === 'zh_cn' || l === 'zh') return 'zh_CN';
-  if (l.startsWith('zh')) return 'zh_FT';
-  return 'en';
-}
 
 const CATEGORIES: { id: number; type: string; texts: Texts }[] = [
   {

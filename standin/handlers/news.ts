@@ -6,7 +6,8 @@
 import { http } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { firmPagePath } from './pages';
-import { langOf, picturePath, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
+import { picturePath } from './graphic';
 
 type Texts = Record<Lang, string>;
 const t = (en: string, zh_CN: string, zh_FT: string): Texts => ({ en, zh_CN, zh_FT });

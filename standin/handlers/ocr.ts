@@ -1,9 +1,7 @@
 import { http } from 'msw';
 import { api, ok } from '../envelope';
 import { formFile, missing } from './files';
-import { langOf } from './kefu';
-
-type Lang = ReturnType<typeof langOf>;
+import { langOf, type Lang } from '../lang';
 
 /** The sample employee's identity card: the front, and the back with its validity. */
 const ID_FRONT: Record<Lang, Record<string, string>> = {
@@ -63,7 +61,7 @@ export const ocrHandlers = [
   http.post(api('api/Mobile/MbOpenServices/UpLoadIdCardOCRFiles'), async ({ request }) => {
     const read = await readForm(request);
     if ('refusal' in read) return read.refusal;
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     if (read.form.get('isFront') !== 'false') return ok(ID_FRONT[lang]);
     // The back carries no number: the page sends the one read from the front.
     const number = read.form.get('idCardNumber');
@@ -72,6 +70,6 @@ export const ocrHandlers = [
   http.post(api('api/Mobile/MbOpenServices/UpLoadBankCardOCRFiles'), async ({ request }) => {
     const read = await readForm(request);
     if ('refusal' in read) return read.refusal;
-    return ok(BANK_CARD[langOf(request.headers.get('local'))]);
+    return ok(BANK_CARD[langOf(request)]);
   }),
 ];

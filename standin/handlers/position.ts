@@ -5,7 +5,7 @@
 import { http } from 'msw';
 import { api, ok, paged } from '../envelope';
 import { onResetStandin } from '../state';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 import { callerOf } from './msg';
 import { firmPagePath } from './pages';
 import { plantOf } from './site';

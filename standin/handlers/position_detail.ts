@@ -5,7 +5,7 @@
 import { http } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { onResetStandin, scenario } from '../state';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 import { callerOf } from './msg';
 import { positionsOf } from './position';
 import { SITES } from './site';

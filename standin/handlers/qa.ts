@@ -6,7 +6,7 @@ import { http } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { scenario } from '../state';
 import { picturePath } from './graphic';
-import { langOf, type Lang } from './msg_store';
+import { langOf, type Lang } from '../lang';
 
 type Texts = Record<Lang, string>;
 
@@ -182,7 +182,7 @@ const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.i
 export const qaHandlers = [
   http.get(api('api/Mobile/MbQuestionAnswer/GetQuestionTypeList'), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const top = Math.max(0, Number(q.get('topNum') ?? QA_TYPES.length) || 0);
     // The home page asks with "qType" 1 and the types page with 0; both get the types in order.
     const types = QA_TYPES;
@@ -190,7 +190,7 @@ export const qaHandlers = [
   }),
   http.post(api('api/Mobile/MbQuestionAnswer/GetQuestionAnwserList'), async ({ request }) => {
     const body = ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const title = typeof body.questionTitle === 'string' ? body.questionTitle.toLowerCase() : '';
     const typeId = num(body.questionTypeId, 0);
     const rows = rowsOf(lang).filter(
@@ -211,7 +211,7 @@ export const qaHandlers = [
   }),
   http.get(api('api/Mobile/MbQuestionAnswer/GetQuestionAnwser'), ({ request }) => {
     const url = new URL(request.url);
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const id = Number(url.searchParams.get('questionId'));
     const q = QUESTIONS.find((x) => x.id === id);
     if (!q) return fail(0, { en: 'The question does not exist', zh_CN: '问题不存在', zh_FT: '問題不存在' }[lang]);

@@ -10,7 +10,8 @@ import { api, fail, ok, paged } from '../envelope';
 import { claimsOf, STAFF_CLAIMS } from '../jwt';
 import { onResetStandin, scenario } from '../state';
 import { picturePath } from './graphic';
-import { KEFU_FIRST_QUESTION, KEFU_ROWS, langOf, type Lang } from './msg_store';
+import { langOf, type Lang } from '../lang';
+import { KEFU_FIRST_QUESTION, KEFU_ROWS } from './msg_store';
 import { QA_TYPES } from './qa';
 
 type Texts = Record<Lang, string>;
@@ -402,13 +403,13 @@ const PATH = 'api/Mobile/MbQuestionCustomer/';
 export const questionCustomerHandlers = [
   http.get(api(PATH + 'GetQuestionDetail'), ({ request }) => {
     const url = new URL(request.url);
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const q = visible(request, idOf(url.searchParams.get('questionId')));
     if (!q) return fail(0, MISSING.question[lang]);
     return ok(q.messages.map((m) => messageJson(q, m, lang, url.origin)));
   }),
   http.post(api(PATH + 'AddQuestionDetail'), async ({ request }) => {
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const b = await bodyOf(request);
     const q = visible(request, idOf(b.questionId));
     const caller = callerOf(request);
@@ -423,7 +424,7 @@ export const questionCustomerHandlers = [
     return ok(true);
   }),
   http.post(api(PATH + 'CloseQuestion'), async ({ request }) => {
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const caller = callerOf(request);
     if (!caller || !isStaff(caller.id)) return fail(0, MISSING.staff[lang]);
     const q = visible(request, idOf((await bodyOf(request)).id));
@@ -432,7 +433,7 @@ export const questionCustomerHandlers = [
     return ok(true);
   }),
   http.post(api(PATH + 'TransferQuestion'), async ({ request }) => {
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const caller = callerOf(request);
     if (!caller || !isStaff(caller.id)) return fail(0, MISSING.staff[lang]);
     const b = await bodyOf(request);
@@ -446,7 +447,7 @@ export const questionCustomerHandlers = [
   // The asker's own consultations at one plant: the caller must be the "CreatedBy" asked for.
   http.get(api(PATH + 'GetQuestionCustomer'), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const caller = callerOf(request);
     const asker = q.get('CreatedBy') ?? '';
     if (!caller || asker !== caller.id) return fail(0, REFUSED.others[lang]);
@@ -461,7 +462,7 @@ export const questionCustomerHandlers = [
   }),
   // A new consultation of the caller: its question is the first message; the answer is its id as a text.
   http.post(api(PATH + 'AddQuestion'), async ({ request }) => {
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const caller = callerOf(request);
     const b = await bodyOf(request);
     if (!caller || b.userId !== caller.id) return fail(0, REFUSED.others[lang]);
@@ -485,7 +486,7 @@ export const questionCustomerHandlers = [
   // Staff only: the plant's consultations, by status and by type when asked.
   http.get(api(PATH + 'GetStaffQuestionCustomer'), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const caller = callerOf(request);
     if (!caller || !isStaff(caller.id)) return fail(0, MISSING.staff[lang]);
     const plant = q.get('PaCode') ?? '';
@@ -505,7 +506,7 @@ export const questionCustomerHandlers = [
   // Staff only: the types customer service of the plant answers.
   http.get(api('api/Mobile/MbQuestionAnswer/GetStaffQuestionTypeList'), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const caller = callerOf(request);
     if (!caller || !isStaff(caller.id)) return fail(0, MISSING.staff[lang]);
     const ids = STAFF_TYPES[q.get('paCode') ?? ''] ?? [];

@@ -5,17 +5,9 @@
 import { http } from 'msw';
 import { api, fail, ok } from '../envelope';
 import { claimsOf } from '../jwt';
+import { langOf, type Lang } from '../lang';
 import { onResetStandin, scenario } from '../state';
 import { applyScenario } from './position_detail';
-
-type Lang = 'en' | 'zh_CN' | 'zh_FT';
-
-function langOf(request: Request): Lang {
-  const local = request.headers.get('local') ?? '';
-  if (local.startsWith('zh_CN') || local === 'zh') return 'zh_CN';
-  if (local.startsWith('zh')) return 'zh_FT';
-  return 'en';
-}
 
 function userOf(request: Request): string | null {
   const auth = request.headers.get('authorization') ?? '';

@@ -2,8 +2,9 @@
  * The employee's records behind the PIN: pay slips with their signatures, attendance with its
  * signature and holidays, the identity card and the bank card. Months are counted back from the
  * stand-in's own clock, so the sample employee always has the same history:
- * - pay slips: the last month unsigned (its "totalMoney" the number 88.5), the month before
- *   signed, three months back signed with an empty slip; SignSalary marks a month for the run;
+ * - pay slips: the last month unsigned (its "totalMoney" a number), the month before signed,
+ *   three months back signed with an empty slip; each "totalMoney" is what its rows come to;
+ *   SignSalary marks a month for the run;
  * - attendance: the last month with data and unsigned, the month before with data and signed,
  *   every other month without data; Signed marks a month and its body is kept.
  * Row labels follow the request's "local" header.
@@ -11,7 +12,7 @@
 import { http } from 'msw';
 import { api, ok } from '../envelope';
 import { onResetStandin } from '../state';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 
 export const SALARY_STATE = 'api/Mobile/MbSalaryStripe/GetSalaryState';
 export const SALARY_SLIP = 'api/Mobile/MbSalaryStripe/GetByWorkdayid';
@@ -83,12 +84,14 @@ function slipOf(month: string, lang: Lang) {
           row('allowance', t('Allowances', '津贴', '津貼'), '300.00', lang),
           row('deduction', t('Deductions', '扣款', '扣款'), '-130.00', lang),
         ];
+  // The take-home pay is what the slip's own rows come to: earnings less deductions.
+  const total = rows.reduce((sum, r) => sum + Number(r.value), 0);
   return {
     name: lang === 'en' ? 'Lin Wei' : '林伟',
     workdayId: 'WD100861',
     subGroup: 'A1',
     // The server sends the amount as a number for some months and as a text for others.
-    totalMoney: back === 1 ? 88.5 : '5230.00',
+    totalMoney: back === 1 ? total : total.toFixed(2),
     hiredate: '2019-07-01',
     depName: lang === 'en' ? 'Assembly' : '装配部',
     list: rows,

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok } from '../envelope';
+import { langOf, type Lang } from '../lang';
 import { onResetStandin, scenario } from '../state';
 import { mintRefreshToken, signJwt } from '../jwt';
 import { SITES } from './site';
@@ -17,13 +18,6 @@ import {
 /** Completion links waiting for the server's last page, by one-time code. */
 const pendingEnds = new Map<string, string>();
 onResetStandin(() => pendingEnds.clear());
-
-type Lang = 'en' | 'zh_CN' | 'zh_FT';
-function langOf(header: string | null): Lang {
-  const local = (header ?? '').toLowerCase();
-  if (local.startsWith('zh_cn') || local === 'zh') return 'zh_CN';
-  return local.startsWith('zh') ? 'zh_FT' : 'en';
-}
 
 /** The sample employee's phone number on the server (the token carries an older one). */
 export const SAMPLE_PHONE = '13812345678';
@@ -103,7 +97,7 @@ export const ssoHandlers = [
   http.get('*/app/UserHome', () => html(userHomePage())),
   // The plant by its "paCode"; a code outside the sample sites names the sample plant.
   http.get(api('api/Mobile/MbSite/GetPaInfo'), ({ request }) => {
-    const lang = langOf(request.headers.get('local'));
+    const lang = langOf(request);
     const paCode = new URL(request.url).searchParams.get('paCode') ?? '';
     if (scenario.paInfo === 'fail' || paCode === '') return fail(0, REFUSED[lang]);
     const known = SITES.flatMap((s) => s.plants ?? []).find((p) => p.paCode === paCode);

@@ -8,7 +8,7 @@ import { http, HttpResponse } from 'msw';
 import { api, ok } from '../envelope';
 import { claimsOf } from '../jwt';
 import { onResetStandin } from '../state';
-import { langOf, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
 
 type Texts = Record<Lang, string>;
 const t = (en: string, zh_CN: string, zh_FT: string): Texts => ({ en, zh_CN, zh_FT });

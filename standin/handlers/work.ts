@@ -8,7 +8,8 @@ import { claimsOf } from '../jwt';
 import { onResetStandin } from '../state';
 import { callerOf } from './msg';
 import { firmPagePath } from './pages';
-import { ARTICLE_WITH_PICTURES, EMPTY_ARTICLE, langOf, picturePath, type Lang } from './graphic';
+import { langOf, type Lang } from '../lang';
+import { ARTICLE_WITH_PICTURES, EMPTY_ARTICLE, picturePath } from './graphic';
 
 type Texts = Record<Lang, string>;
 const t = (en: string, zh_CN: string, zh_FT: string): Texts => ({ en, zh_CN, zh_FT });

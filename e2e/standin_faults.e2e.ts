@@ -1,0 +1,60 @@
+import type { APIRequestContext } from '@playwright/test';
+import type { FaultRule } from '../standin/state';
+import { answered, expect, standinJournal, test } from './app';
+
+// The helpers below belong with the others in e2e/app.ts.
+
+/** Makes the next `times` calls of `path` fail as when the network is down; the others answer. */
+const failNetwork = (request: APIRequestContext, path: string, times = 1) =>
+  postFaults(request, [{ path, fault: 'network', times }]);
+
+/** Answers the next `times` calls of `path` normally but `ms` late; the other paths answer at once. */
+const delayPath = (request: APIRequestContext, path: string, ms: number, times = 1) =>
+  postFaults(request, [{ path, fault: 'delay', ms, times }]);
+
+/** Replaces the stand-in's faults, tried in order, with these. */
+const postFaults = (request: APIRequestContext, faults: FaultRule[]) =>
+  request.post('/__standin/scenario', { data: { faults } });
+
+// Each test starts and ends with a fresh stand-in: a fault left unused would reach the next file.
+test.beforeEach(({ request }) => request.post('/__standin/reset'));
+test.afterEach(({ request }) => request.post('/__standin/reset'));
+
+const VERSION = 'api/Mobile/MbVersion/GetLatestVersion';
+const DICTIONARIES = 'api/Mobile/MbDict/GetDictList';
+
+test('a network fault reaches the app as a network failure: its toast, and the call went out once', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+  const first = answered(page, VERSION);
+  await page.goto('/');
+  await first;
+  const callsBefore = (await standinJournal(request)).filter((c) => c.path === VERSION).length;
+
+  // The reload goes over the connections the first load left open.
+  await failNetwork(request, VERSION);
+  await page.reload();
+  await expect(page.locator('.toast').filter({ hasText: '网络错误' })).toBeVisible();
+  const calls = (await standinJournal(request)).filter((c) => c.path === VERSION).length;
+  expect(calls - callsBefore).toBe(1);
+});
+
+test('a delayed path answers late, and in full, while the start-up calls of other paths answer at once', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__standin/scenario', { data: { version: 'newer', forcePopupMsgs: [] } });
+  await delayPath(request, VERSION, 5000);
+  let versionAnswered = false;
+  const version = answered(page, VERSION).then(() => (versionAnswered = true));
+  const dictionaries = answered(page, DICTIONARIES);
+  await page.goto('/');
+  await dictionaries;
+  expect(versionAnswered).toBe(false);
+  await expect(page.getByTestId('app-upgrade')).toHaveCount(0);
+  await version;
+  // The late answer is the usual one: the newer version's dialog.
+  await expect(page.getByTestId('app-upgrade')).toBeVisible();
+});
