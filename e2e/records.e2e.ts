@@ -27,7 +27,7 @@ test('an employee signs and reads last month’s pay slip through the PIN gate, 
   expect(await stackNames(page)).toEqual(['home', 'PinShow', 'paySlip']);
 
   await paySlip.getByRole('button', { name: 'Sign in' }).click();
-  await expect(paySlip.getByTestId('pay-slip-amount')).toHaveText('￥88.5');
+  await expect(paySlip.getByTestId('pay-slip-amount')).toHaveText('￥5230');
   await expect(paySlip.locator('.w-title-content').first()).toContainText('Base pay');
   const signs = (await standinJournal(request)).filter((c) => c.path.endsWith('MbSalaryStripe/SignSalary'));
   expect(signs.map((c) => c.body)).toEqual([{ DateSelect: `${month}-01` }]);

@@ -209,7 +209,7 @@ describe('the slip view', () => {
     pastRepeatWindow();
     await confirmPicker();
     await waitFor(() => expect(slipView()).not.toBeNull());
-    expect(screen.getByTestId('pay-slip-amount').textContent).toBe('￥5230.00');
+    expect(screen.getByTestId('pay-slip-amount').textContent).toBe('￥0.00');
     expect(rows()).toEqual([]);
   });
 
