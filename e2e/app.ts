@@ -10,6 +10,7 @@ import { sampleTokens } from '../standin/handlers/msg';
 import { mintRefreshToken } from '../standin/jwt';
 import type { DevSignIn, DevSignInState } from '../src/utils/dev_handle';
 import { JOURNAL_PATH, type JournalEntry } from '../standin/journal';
+import type { FaultRule } from '../standin/state';
 
 export { test, expect } from './fixtures';
 
@@ -115,3 +116,15 @@ export async function storeSamplePlant(page: Page): Promise<void> {
  */
 export const pageErrors = (errors: string[]): string[] =>
   errors.filter((e) => !/Failed to load resource: .*404/.test(e));
+
+/** Replaces the stand-in's faults, tried in order, with these. */
+export const postFaults = (request: APIRequestContext, faults: FaultRule[]) =>
+  request.post('/__standin/scenario', { data: { faults } });
+
+/** Makes the next `times` calls of `path` fail as when the network is down; the others answer. */
+export const failNetwork = (request: APIRequestContext, path: string, times = 1) =>
+  postFaults(request, [{ path, fault: 'network', times }]);
+
+/** Answers the next `times` calls of `path` normally but `ms` late; the other paths answer at once. */
+export const delayPath = (request: APIRequestContext, path: string, ms: number, times = 1) =>
+  postFaults(request, [{ path, fault: 'delay', ms, times }]);

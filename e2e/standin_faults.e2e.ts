@@ -1,20 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
-import type { FaultRule } from '../standin/state';
-import { answered, expect, standinJournal, test } from './app';
-
-// The helpers below belong with the others in e2e/app.ts.
-
-/** Makes the next `times` calls of `path` fail as when the network is down; the others answer. */
-const failNetwork = (request: APIRequestContext, path: string, times = 1) =>
-  postFaults(request, [{ path, fault: 'network', times }]);
-
-/** Answers the next `times` calls of `path` normally but `ms` late; the other paths answer at once. */
-const delayPath = (request: APIRequestContext, path: string, ms: number, times = 1) =>
-  postFaults(request, [{ path, fault: 'delay', ms, times }]);
-
-/** Replaces the stand-in's faults, tried in order, with these. */
-const postFaults = (request: APIRequestContext, faults: FaultRule[]) =>
-  request.post('/__standin/scenario', { data: { faults } });
+import { answered, delayPath, expect, failNetwork, standinJournal, test } from './app';
 
 // Each test starts and ends with a fresh stand-in: a fault left unused would reach the next file.
 test.beforeEach(({ request }) => request.post('/__standin/reset'));
