@@ -102,9 +102,30 @@ describe('the keyed loader', () => {
     expect(await load).toEqual(outcome);
   });
 
-  it('no answer when the client dropped a call whose answer it never had', async () => {
-    await NetUtils.get(PATH, { tab: 'A' }).catch(() => undefined);
-    expect(await new Loader().load(call('A'))).toEqual({ kind: 'none' });
+  it.each<[string, () => Promise<unknown>]>([
+    ['whose answer the loader never had', () => NetUtils.get(PATH, { tab: 'A' })],
+    ['that repeats a failure', () => new Loader().load(call('A'))],
+    [
+      'after another call of the app went out (a write)',
+      async () => {
+        await new Loader().load(call('A'));
+        await NetUtils.post('api/Mobile/Test/Write', { id: 1 });
+      },
+    ],
+  ])('a call the client drops %s goes out again', async (name, before) => {
+    let calls = 0;
+    standin.use(
+      http.post('*/api/Mobile/Test/Write', () => HttpResponse.json({ code: 1, data: true })),
+      http.get(`*/${PATH}`, () => {
+        calls++;
+        return name.includes('failure') && calls === 1
+          ? HttpResponse.json({ code: 0, msg: 'busy', data: null })
+          : HttpResponse.json({ code: 1, data: `answer ${calls}` });
+      }),
+    );
+    await before().catch(() => undefined);
+    expect(await new Loader().load(call('A'))).toEqual({ kind: 'answered', value: 'answer 2' });
+    expect(calls).toBe(2);
   });
 
   it('an owner that goes makes its loads stale and asks nothing more', async () => {

@@ -9,7 +9,7 @@ export interface Call extends Omit<RequestOptions, 'repeatCheck'> {
 /**
  * How a load ended, for the key it was asked for:
  * - `answered`: the server's answer (never null);
- * - `none`: no answer (the client dropped the call and no identical call's answer is known);
+ * - `none`: no answer (the server's answer was empty where a value was needed; kept for callers);
  * - `failed`: the call failed; the client has shown the failure;
  * - `stale`: the answer is not the page's any more (another key is shown, a later answer for the
  *   key was taken, or the owner is gone); nothing may change on it.
@@ -27,6 +27,8 @@ interface SharedCall {
   last: Settled | null;
   lastSeq: number;
   at: number;
+  /** Calls sent outside the loader when `last` was had. */
+  elsewhere: number;
 }
 
 const shared = new Map<string, SharedCall>();
@@ -39,9 +41,15 @@ function prune(now: number): void {
   }
 }
 
+/** Calls the loader sent; the others that went out were the pages' own (writes, mostly). */
+let sentHere = 0;
+const sentElsewhere = () => NetUtils.sent - sentHere;
+
 /**
  * Sends a call so that a repeat never loses its answer: an identical call on its way is joined,
- * and a call the client drops as a repeat gets the answer of the identical call it repeats.
+ * and a call the client drops as a repeat gets the answer of the identical call it repeats. A
+ * dropped call whose answer is not known, or was a failure, or may be out of date (another call
+ * of the app, such as a write, went out since) is sent again past the repeat rule.
  * `fresh` (a read after the user's own change) always goes out, and its answer is the newest.
  */
 function send(call: Call, fresh: boolean): Promise<Settled> {
@@ -50,20 +58,28 @@ function send(call: Call, fresh: boolean): Promise<Settled> {
   let entry = shared.get(id);
   if (!entry) {
     prune(now);
-    entry = { pending: null, pendingSeq: 0, last: null, lastSeq: 0, at: now };
+    entry = { pending: null, pendingSeq: 0, last: null, lastSeq: 0, at: now, elsewhere: 0 };
     shared.set(id, entry);
   }
   const known = entry;
   if (!fresh && known.pending) return known.pending;
   const seq = ++sharedSeq;
+  const request = (repeatCheck: boolean): Promise<unknown> => {
+    const before = NetUtils.sent;
+    const answer = NetUtils.request(call.path, { ...call, repeatCheck });
+    // The client decides before its first wait whether the call goes out.
+    if (NetUtils.sent > before) sentHere++;
+    return answer;
+  };
   const pending = (async (): Promise<Settled> => {
     let settled: Settled;
     try {
-      const value = await NetUtils.request(call.path, { ...call, repeatCheck: !fresh });
+      let value = await request(!fresh);
       if (value === null || value === undefined) {
-        // Dropped as a repeat: the call it repeats holds the answer (its time moved forward too).
         known.at = Date.now();
-        return known.last ?? { ok: true, value: null };
+        const last = known.last;
+        if (last?.ok && known.elsewhere === sentElsewhere()) return last;
+        value = await request(false);
       }
       settled = { ok: true, value };
     } catch (error) {
@@ -73,6 +89,7 @@ function send(call: Call, fresh: boolean): Promise<Settled> {
       known.last = settled;
       known.lastSeq = seq;
       known.at = Date.now();
+      known.elsewhere = sentElsewhere();
     }
     return settled;
   })();
@@ -255,4 +272,5 @@ export function modelOf<T>(value: unknown, fromJson: (json: unknown) => T): T | 
 export function resetLoadsForTests(): void {
   shared.clear();
   sharedSeq = 0;
+  sentHere = 0;
 }

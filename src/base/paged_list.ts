@@ -17,6 +17,8 @@ export interface PagedListOptions<T> {
   onChange: () => void;
   /** Its end ends the model's loads. */
   owner?: LoaderOwner;
+  /** A reload of the same key keeps the rows shown until its answer (a page of one answer). */
+  keepWhileLoading?: boolean;
 }
 
 /** Options of a reload of page 1. */
@@ -74,9 +76,11 @@ export class PagedList<T> {
       this.shownKey = key;
       this.loaded = false;
     }
-    this.rows = [];
-    this.pageIndex = 0;
-    this.noMore = false;
+    if (!(before && this.options.keepWhileLoading)) {
+      this.rows = [];
+      this.pageIndex = 0;
+      this.noMore = false;
+    }
     this.failed = false;
     const outcome = await this.track(call, afterChange);
     if (outcome.kind === 'stale') return;
@@ -185,7 +189,8 @@ export class PagedList<T> {
 
 /**
  * A page that shows one answer (a month's pay slip, the profile): the same rules as a list of one
- * row. `value` is null before the first answer, and for a key whose load failed.
+ * row, except that a reload of the same key shows the answer had until the new one comes.
+ * `value` is null before the first answer, and for a key whose load failed.
  */
 export class LoadedValue<T> {
   readonly list: PagedList<T>;
@@ -204,6 +209,7 @@ export class LoadedValue<T> {
       },
       onChange: options.onChange,
       owner: options.owner,
+      keepWhileLoading: true,
     });
   }
 

@@ -114,6 +114,8 @@ export function callKey(path: string, options: RequestOptions): string {
 export class NetUtils {
   /** When each call key last went out (or was dropped), for the repeat rule. */
   static readonly requestUrls = new Map<string, number>();
+  /** How many calls went out (counted as they leave, before the first wait). */
+  static sent = 0;
 
   /** The process's one client, built on first use. */
   static dio(): Promise<AxiosInstance> {
@@ -137,6 +139,7 @@ export class NetUtils {
     if (repeatCheck && NetUtils.isRepeat(key)) {
       return null;
     }
+    NetUtils.sent++;
 
     const client = await NetUtils.dio();
     bus.emit(BusEvents.startNet);
@@ -196,6 +199,7 @@ export class NetUtils {
   static resetForTests(): void {
     resetClientForTests();
     NetUtils.requestUrls.clear();
+    NetUtils.sent = 0;
   }
 }
 
