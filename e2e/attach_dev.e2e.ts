@@ -2,7 +2,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
   pageErrors,
-  pastRepeatWindow,
   preference,
   push,
   signInAs,
@@ -66,7 +65,7 @@ test('an applicant uploads a PDF, opens it, renames it and deletes it', async ({
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
   await tab.close();
 
-  await pastRepeatWindow(page);
+  // The rename follows at once: the reload on its return goes out even within a second.
   await attach.getByTestId('attach-dots').click();
   await page.getByRole('menuitem', { name: 'Rename' }).click();
   const rename = page.locator('[data-page="attachResumeRename"]');

@@ -96,6 +96,12 @@ test('an employee opens the certificates through the PIN gate from the me tab', 
 
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   const me = page.locator('[data-tab="MeView"]');
+  await expect(me.getByTestId('me-name')).toHaveText('Lin Wei');
+  // Me, messages, me at once: the tab built anew shows the name again, without a pull-down.
+  await page.getByRole('tab', { name: /Message/ }).click();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(me.getByTestId('me-name')).toHaveText('Lin Wei');
+  await expect(me.getByTestId('me-avatar')).toHaveText('L');
   await expect(me.getByTestId('me-referral')).toBeVisible();
   await expect(me.getByTestId('me-shortcut')).toHaveCount(0);
   await me.getByTestId('me-certificate').click();

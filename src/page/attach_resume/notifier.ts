@@ -1,12 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
+import { Loader, modelOf } from '../../base/loader';
 import { RESUME_ATTACHMENT_PATHS, ResumeRes } from '../../model/resume_res';
 import { isJsonMap } from '../../utils/as_t';
-import { Generation } from '../../utils/generation';
 import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
-import { Method, NetUtils } from '../../utils/net_utils';
+import { NetUtils } from '../../utils/net_utils';
 import { Util } from '../../utils/util';
 
 /**
@@ -30,7 +30,7 @@ export class AttachResumeNotifier extends BaseNotifier {
   model: ResumeRes = ResumeRes.empty();
   /** The action sheet is open. */
   actionVisible = false;
-  private readonly loads = new Generation();
+  private readonly loads = new Loader(this);
   readonly deleting = new InFlight();
 
   init(): Promise<void> {
@@ -38,22 +38,17 @@ export class AttachResumeNotifier extends BaseNotifier {
   }
 
   /**
-   * Loads the record. The load on the return from the upload or rename page is no repeat of the
-   * one before, even within the client's repeat window: a quick upload must show its file.
+   * Loads the record. The load on the return from the upload or rename page follows the user's
+   * change there: it goes out even within the client's repeat window (a quick upload must show
+   * its file), and an older load's answer is not taken after it.
    */
   async getResumeAttachment({ afterReturn = false }: { afterReturn?: boolean } = {}): Promise<void> {
-    const token = this.loads.next();
-    const data = await answerOf(() =>
-      NetUtils.request(RESUME_ATTACHMENT_PATHS.get, { method: Method.GET, repeatCheck: !afterReturn }),
-    );
-    // An answer to an older load (or one from before a delete) is not the record any more.
-    if (!this.loads.isCurrent(token) || !isJsonMap(data)) return;
-    try {
-      this.model = ResumeRes.fromJson(data);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
+    const outcome = await this.loads.load({ path: RESUME_ATTACHMENT_PATHS.get }, { afterChange: afterReturn });
+    // An answer that is no object leaves the record unchanged.
+    if (outcome.kind !== 'answered' || !isJsonMap(outcome.value)) return;
+    const model = modelOf(outcome.value, ResumeRes.fromJson);
+    if (!model) return;
+    this.model = model;
     this.notifyListeners();
   }
 
@@ -99,6 +94,7 @@ export class AttachResumeNotifier extends BaseNotifier {
     this.deleting.run(async () => {
       const answer = await answerOf(() => NetUtils.get(RESUME_ATTACHMENT_PATHS.del, { id: this.model.id }));
       if (!succeeded(answer)) return;
+      // A load still on its way holds the record from before the delete.
       this.loads.invalidate();
       this.model = ResumeRes.empty();
       this.notifyListeners();

@@ -5,8 +5,7 @@ import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { RESUME_ATTACHMENT_PATHS as PATHS } from '../../model/resume_res';
 import { memoryBackend, setFileBackendForTests } from '../../platform/files';
-import { recordingNavigator, scenario, setUpApp, withStandin } from '../../testing';
-import { Method, NetUtils } from '../../utils/net_utils';
+import { holdCalls, recordingNavigator, scenario, setUpApp, withStandin } from '../../testing';
 import { downloadName } from './notifier';
 import { AttachResumeView } from './view';
 
@@ -19,8 +18,6 @@ const STORED = {
   resumeUrl: 'http://localhost:5180/files/uploads/upload-1.pdf',
   uploadTime: '2024-03-05 14:07:09',
 };
-/** Until a load of the record would no longer be dropped as a repeat of the last one. */
-const pastRepeatWindow = () => waitFor(() => expect(NetUtils.repeatWaitMs(PATHS.get, { method: Method.GET })).toBe(0));
 const answerRecord = (record: unknown) => standin.use(http.get(api(PATHS.get), () => ok(record)));
 
 async function open(record: unknown = STORED) {
@@ -108,7 +105,7 @@ describe('the sheet', () => {
     expect(callsTo(PATHS.del)).toEqual([]);
   });
 
-  it('rename opens the rename page with the record; on return the sheet is closed and the record loaded again', async () => {
+  it('rename opens the rename page with the record; on return, within a second, the sheet is closed and the record loaded again', async () => {
     const nav = await open();
     let close: () => void = () => undefined;
     nav.pushNamed.mockImplementationOnce(async (name, args) => {
@@ -120,7 +117,6 @@ describe('the sheet', () => {
     fireEvent.click(screen.getByTestId('attach-dots'));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Rename' }));
     await waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
-    await pastRepeatWindow();
     expect(screen.getByTestId('attach-sheet')).toBeInTheDocument();
     answerRecord({ ...STORED, resumeName: 'renamed' });
     close();
@@ -179,7 +175,6 @@ describe('deleting, by answer', () => {
   it('a load that answers after the delete does not bring the record back', async () => {
     const nav = await open();
     standin.use(http.get(api(PATHS.del), () => ok(true)));
-    await pastRepeatWindow();
     let loadsAnswered = 0;
     standin.events.on('response:mocked', ({ request }) => {
       if (request.url.includes(PATHS.get)) loadsAnswered++;
@@ -200,5 +195,89 @@ describe('deleting, by answer', () => {
     expect(callsTo(PATHS.get)).toHaveLength(2);
     expect(screen.getByTestId('attach-name').textContent).toBe('');
     standin.events.removeAllListeners();
+  });
+});
+
+describe('the record against late, repeated and failed answers', () => {
+  type Held = ReturnType<typeof holdCalls>;
+  const EMPTY = { code: 1, msg: '', data: {} };
+  // The failure has been taken: its toast is up.
+  const failed = (end: (h: Held) => void) => async (h: Held) => {
+    end(h);
+    await waitFor(() => expect(document.querySelector('.toast')).not.toBeNull());
+  };
+
+  it.each<
+    [
+      string,
+      (held: Held, nav: ReturnType<typeof recordingNavigator>, reopen: () => void) => Promise<void>,
+      string | null,
+      number,
+    ]
+  >([
+    // what the user does against the held answers, the name then shown (empty: with the upload button), the loads that reached the server
+    ['answered in time', async (h) => h.calls[0].answer(), 'cv.pdf', 1],
+    [
+      'the page left and opened again within a second: the repeat shares the record',
+      async (h, _nav, reopen) => {
+        h.calls[0].answer();
+        await waitFor(() => expect(screen.getByTestId('attach-name')).toHaveTextContent('cv.pdf'));
+        reopen();
+      },
+      'cv.pdf',
+      1,
+    ],
+    [
+      'the upload page closed while the first load is slow: the load from before the upload is not taken',
+      async (h) => {
+        fireEvent.click(uploadButton()!);
+        h.calls[0].reply(EMPTY);
+        await h.arrived(2);
+        h.calls[1].answer();
+      },
+      'cv.pdf',
+      2,
+    ],
+    [
+      'a delete while the reload after a rename is on its way: the record stays deleted',
+      async (h, nav) => {
+        h.calls[0].answer();
+        await waitFor(() => expect(screen.getByTestId('attach-name')).toHaveTextContent('cv.pdf'));
+        nav.pushNamed.mockImplementationOnce(async () => undefined);
+        fireEvent.click(screen.getByTestId('attach-dots'));
+        fireEvent.click(screen.getByRole('menuitem', { name: 'Rename' }));
+        await h.arrived(2);
+        fireEvent.click(screen.getByTestId('attach-dots'));
+        fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+        await waitFor(() => expect(uploadButton()).not.toBeNull());
+        h.calls[1].answer();
+        // The next load goes out only once the late one has ended, which the page did not take.
+        fireEvent.click(uploadButton()!);
+        await h.arrived(3);
+        expect(screen.getByTestId('attach-name').textContent).toBe('');
+        h.calls[2].reply(EMPTY);
+      },
+      '',
+      3,
+    ],
+    ['the first load refused (code 0): the empty record', failed((h) => h.calls[0].fail()), '', 1],
+    ['the first load lost (transport failure): the empty record', failed((h) => h.calls[0].drop()), '', 1],
+  ])('%s', async (_n, play, name, loads) => {
+    await setUpApp({ user: 'applicant', lang: 'en' });
+    answerRecord(STORED);
+    standin.use(http.get(api(PATHS.del), () => ok(true)));
+    const held = holdCalls(standin, PATHS.get);
+    const nav = recordingNavigator(['home', 'attachResume']);
+    let view = render(<AttachResumeView args={{}} />);
+    await held.arrived(1);
+    await play(held, nav, () => {
+      view.unmount();
+      view = render(<AttachResumeView args={{}} />);
+    });
+    await waitFor(() => {
+      expect(screen.getByTestId('attach-name').textContent).toBe(name);
+      expect(uploadButton() !== null).toBe(name === '');
+    });
+    expect(held.calls).toHaveLength(loads);
   });
 });

@@ -1,15 +1,14 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { Loader } from '../../base/loader';
+import { LoadedValue } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import type { DictRes } from '../../model/dict_res';
 import { PaCode } from '../../resources/pa_code';
 import { isJsonMap, type JsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { Dicts } from '../../utils/dicts';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 
 export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
 export const EXIST_RESUME_PATH = 'api/Mobile/MbResumeOnline/GetExistResume';
@@ -19,13 +18,32 @@ export const CONTRACT_URL_PATH = 'api/Mobile/ro/ESign/GetContractPermissionViewU
 export class MeNotifier extends BaseNotifier {
   /** The plants with a dormitory ("dorm_support_pa"). */
   dormPlants: DictRes[] = [];
-  /** The user information's data; the tab reads its "name". */
+  /**
+   * The user information's data; the tab reads its "name". The last answer stays shown while a
+   * reload runs and after one fails.
+   */
   userInfo: JsonMap = {};
   /** The contract address is being fetched: a tap on the row does nothing meanwhile. */
   contractLoading = false;
-  readonly refreshController = new RefreshController();
-  private readonly userLoads = new Generation();
+  /** An anonymous user is sent to sign-in and asks nothing. */
+  private readonly user = new LoadedValue<JsonMap>({
+    call: () => (DataUtils.getUser() ? { path: USER_INFO_PATH } : null),
+    read: (answer) => (isJsonMap(answer) ? answer : null),
+    onChange: () => {
+      const info = this.user.value;
+      if (info) this.userInfo = info;
+      this.notifyListeners();
+    },
+    owner: this,
+  });
+  private readonly contractLoads = new Loader(this);
+  private readonly resumeLoads = new Loader(this);
   private readonly opening = new InFlight();
+
+  /** The pull-down's header, which the user information's load ends. */
+  get refreshController(): RefreshController {
+    return this.user.controller;
+  }
 
   /** Also the pull-down. */
   async init(): Promise<void> {
@@ -40,15 +58,9 @@ export class MeNotifier extends BaseNotifier {
     this.notifyListeners();
   }
 
-  /** An anonymous user is sent to sign-in and asks nothing. */
-  async getUserInfo(): Promise<void> {
-    if (!DataUtils.getUser()) return;
-    const token = this.userLoads.next();
-    const data = await answerOf(() => NetUtils.get(USER_INFO_PATH));
-    // A failed or stale load keeps the name shown.
-    if (!this.userLoads.isCurrent(token) || !isJsonMap(data)) return;
-    this.userInfo = data;
-    this.notifyListeners();
+  /** A retry while the tab shows a failed load goes out at once: a repeat would only share that failure. */
+  getUserInfo(): Promise<void> {
+    return this.user.refresh({ afterChange: this.user.failed });
   }
 
   get name(): string {
@@ -73,7 +85,8 @@ export class MeNotifier extends BaseNotifier {
     this.notifyListeners();
     try {
       const workerNumber = DataUtils.getUser()?.appUser.workDayId ?? '';
-      const url = await answerOf(() => NetUtils.get(CONTRACT_URL_PATH, { workerNumber }));
+      const outcome = await this.contractLoads.load({ path: CONTRACT_URL_PATH, params: { workerNumber } });
+      const url = outcome.kind === 'answered' ? outcome.value : null;
       return typeof url === 'string' && url !== '' ? url : null;
     } finally {
       this.contractLoading = false;
@@ -90,8 +103,9 @@ export class MeNotifier extends BaseNotifier {
   /** The online resume: the overview when one exists, else the wizard; any other answer opens nothing. */
   openResume(): Promise<void | null> {
     return this.opening.run(async () => {
-      const exists = await answerOf(() => NetUtils.get(EXIST_RESUME_PATH));
-      if (this.disposed) return;
+      const outcome = await this.resumeLoads.load({ path: EXIST_RESUME_PATH });
+      if (outcome.kind !== 'answered') return;
+      const exists = outcome.value;
       if (exists === true) void this.navigator?.pushNamed('resumeInfo', {});
       else if (exists === false) void this.navigator?.pushNamed('resumeCreate', {});
     });

@@ -4,7 +4,7 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { NavigatorUtil } from '../../navigator/app_pages';
-import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { CONTRACT_URL_PATH, EXIST_RESUME_PATH, USER_INFO_PATH } from './notifier';
 import { MeView } from './view';
 
@@ -146,5 +146,95 @@ describe('taps', () => {
     expect(await screen.findByText('No contract without a Workday ID')).toBeInTheDocument();
     await waitFor(() => expect(byId('me-contract')!.querySelector('.ball-pulse')).toBeNull());
     expect(nav.pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the name against late, repeated and failed answers', () => {
+  type Held = ReturnType<typeof holdCalls>;
+  const pullDown = () => {
+    const list = document.querySelector('.me-list') as HTMLElement;
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(list);
+  };
+  const named = () => waitFor(() => expect(byId('me-name')).toHaveTextContent('Chen Yu'));
+  // The failure has been taken: its toast is up.
+  const failedShown = () => waitFor(() => expect(document.querySelector('.toast')).not.toBeNull());
+
+  it.each<[string, (held: Held, reopen: () => void) => Promise<void>, number]>([
+    // what the user does against the held answers, then how many loads reached the server
+    ['answered in time', async (h) => h.calls[0].answer(), 1],
+    [
+      'me, messages, me within a second: the repeat shares the answer',
+      async (h, reopen) => {
+        h.calls[0].answer();
+        await named();
+        reopen();
+      },
+      1,
+    ],
+    [
+      'me, messages, me while the first load is on its way',
+      async (h, reopen) => {
+        reopen();
+        h.calls[0].answer();
+      },
+      1,
+    ],
+    [
+      'a pull-down during a slow first load',
+      async (h) => {
+        pullDown();
+        h.calls[0].answer();
+      },
+      1,
+    ],
+    [
+      'two pull-downs within a second',
+      async (h) => {
+        h.calls[0].answer();
+        await named();
+        pullDown();
+        pullDown();
+      },
+      1,
+    ],
+    [
+      'the first load refused (code 0): a pull-down at once tries again',
+      async (h) => {
+        h.calls[0].fail();
+        await failedShown();
+        pullDown();
+        await h.arrived(2);
+        h.calls[1].answer();
+      },
+      2,
+    ],
+    [
+      'the first load lost (transport failure): a pull-down at once tries again',
+      async (h) => {
+        h.calls[0].drop();
+        await failedShown();
+        pullDown();
+        await h.arrived(2);
+        h.calls[1].answer();
+      },
+      2,
+    ],
+  ])('%s: the name shows and the header ends', async (_n, play, loads) => {
+    await setUpApp({ lang: 'en', user: 'applicant' });
+    recordingNavigator(['home']);
+    const held = holdCalls(standin, USER_INFO_PATH);
+    let view = render(<MeView />);
+    await held.arrived(1);
+    await play(held, () => {
+      view.unmount();
+      view = render(<MeView />);
+    });
+    await named();
+    expect(byId('me-avatar')).toHaveTextContent(/^C$/);
+    const list = document.querySelector('.refresh-list') as HTMLElement;
+    await waitFor(() => expect(list.dataset.header).not.toBe('refreshing'));
+    expect(held.calls).toHaveLength(loads);
   });
 });

@@ -1,40 +1,45 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { modelOf } from '../../base/loader';
+import { LoadedValue } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { UserRes } from '../../model/user_res';
 import { isJsonMap } from '../../utils/as_t';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 
 export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
 
 /** The personal-information page's model: the profile, none until the first answer. */
 export class MyInfoNotifier extends BaseNotifier {
+  /**
+   * The last profile taken: a refused, failed or unreadable answer leaves the page as it was, and
+   * the profile stays shown while a reload runs.
+   */
   profile: UserRes | null = null;
-  readonly refreshController = new RefreshController();
-  private readonly loads = new Generation();
+  private readonly loaded = new LoadedValue<UserRes>({
+    call: () => ({ path: USER_INFO_PATH }),
+    read: (answer) => (isJsonMap(answer) ? modelOf(answer, UserRes.fromJson) : null),
+    onChange: () => {
+      const profile = this.loaded.value;
+      if (profile) this.profile = profile;
+      this.notifyListeners();
+    },
+    owner: this,
+  });
+
+  get refreshController(): RefreshController {
+    return this.loaded.controller;
+  }
 
   init(): Promise<void> {
     return this.getUserInfo();
   }
 
   /**
-   * A refused, failed or unreadable answer leaves the page as it was; an older load's answer is
-   * dropped. Not subject to the client's repeat rule: the reload after a change saved within a
-   * second of the last load must still come, or the page would show the old value.
+   * `afterChange`: the reload when the phone or gender page closes, which may have changed the
+   * profile; it goes out even within a second of the last load. So does a retry while the page
+   * shows a failed load: a repeat would only share that failure.
    */
-  async getUserInfo(): Promise<void> {
-    const token = this.loads.next();
-    const data = await answerOf(() => NetUtils.request(USER_INFO_PATH, { repeatCheck: false }));
-    if (!this.loads.isCurrent(token) || !isJsonMap(data)) return;
-    try {
-      this.profile = UserRes.fromJson(data);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.notifyListeners();
+  getUserInfo({ afterChange = false }: { afterChange?: boolean } = {}): Promise<void> {
+    return this.loaded.refresh({ afterChange: afterChange || this.loaded.failed });
   }
 
   /** The pull-down starts a reload and ends at once. */
@@ -44,11 +49,11 @@ export class MyInfoNotifier extends BaseNotifier {
 
   async openPhone(): Promise<void> {
     await this.navigator?.pushNamed('ChangPhone', { phone: this.profile?.mobilePhone ?? '' });
-    await this.init();
+    await this.getUserInfo({ afterChange: true });
   }
 
   async openGender(): Promise<void> {
     await this.navigator?.pushNamed('gender', { sex: this.profile?.sex ?? '' });
-    await this.init();
+    await this.getUserInfo({ afterChange: true });
   }
 }

@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../routes';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { USER_INFO_PATH } from './notifier';
 import { MyInfoView } from './view';
 
@@ -102,5 +102,69 @@ describe('the gender page', () => {
     // A kept page changes nothing to wait for.
     await act(() => new Promise((r) => setTimeout(r, 60)));
     expect(names()).toEqual(['home', 'myInfo', 'gender']);
+  });
+});
+
+describe('the profile against late, repeated and failed answers', () => {
+  type Held = ReturnType<typeof holdCalls>;
+  let nav: StackNavigator;
+  const pullDown = () => {
+    const list = document.querySelector('[data-page="myInfo"] .refresh-list') as HTMLElement;
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(list);
+  };
+  // The failure has been taken: its toast is up.
+  const failedShown = () => waitFor(() => expect(document.querySelector('.toast')).not.toBeNull());
+  const retry = (end: (h: Held) => void) => async (h: Held) => {
+    end(h);
+    await failedShown();
+    pullDown();
+    await h.arrived(2);
+    h.calls[1].answer();
+  };
+
+  it.each<[string, (held: Held) => Promise<void>, string, number]>([
+    // what the user does against the held answers, the sex then shown, the loads that reached the server
+    [
+      'a pull-down during a slow first load',
+      async (h) => {
+        pullDown();
+        h.calls[0].answer();
+      },
+      '男',
+      1,
+    ],
+    ['the first load refused (code 0): a pull-down at once tries again', retry((h) => h.calls[0].fail()), '男', 2],
+    [
+      'the first load lost (transport failure): a pull-down at once tries again',
+      retry((h) => h.calls[0].drop()),
+      '男',
+      2,
+    ],
+    [
+      'the sex saved within a second of the load: the read after the change goes out',
+      async (h) => {
+        h.calls[0].answer();
+        fireEvent.click(await screen.findByTestId('profile-sex'));
+        fireEvent.click(await screen.findByRole('option', { name: '女' }));
+        fireEvent.click(screen.getByRole('button', { name: S.current.baocun }));
+        await h.arrived(2);
+        h.calls[1].answer();
+      },
+      '女',
+      2,
+    ],
+  ])('%s', async (_n, play, sex, loads) => {
+    const held = holdCalls(standin, USER_INFO_PATH);
+    render(<Navigator onGenerateRoute={buildPage} home={<div />} systemBack={false} onReady={(n) => (nav = n)} />);
+    act(() => void nav.pushNamed('myInfo', {}));
+    await held.arrived(1);
+    await play(held);
+    await waitFor(() => expect(valueOf(S.current.xingbie)).toBe(sex));
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'myInfo']);
+    const list = document.querySelector('[data-page="myInfo"] .refresh-list') as HTMLElement;
+    expect(list.dataset.header).not.toBe('refreshing');
+    expect(held.calls).toHaveLength(loads);
   });
 });

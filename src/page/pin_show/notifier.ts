@@ -53,8 +53,10 @@ export class PinShowNotifier extends BaseNotifier {
       if (this.passed || this.disposed) return;
       let answer: unknown;
       try {
-        // Every completed PIN is checked, also the same one typed again within the client's
-        // repeat window: dropped, it would leave the user with no answer at all.
+        // A submit, not a read: every completed PIN is checked by the server, also the same one
+        // typed again within the client's repeat window (dropped, it would leave the user with no
+        // answer at all). The guard keeps the checks to one at a time, and no answer is shared
+        // with another check or kept: the PIN stays in no table of calls.
         answer = await NetUtils.request(VALID_PIN_PATH, { method: Method.POST, data: { pin }, repeatCheck: false });
       } catch {
         // The client showed its toast; the gate stays with the cells as they are.

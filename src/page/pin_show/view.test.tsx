@@ -4,7 +4,7 @@ import { Navigator } from '../../navigator/navigator_view';
 import type { StackNavigator } from '../../navigator/navigator';
 import { buildPage } from '../../routes';
 import { log } from '../../utils/request_log';
-import { setUpApp, withStandin } from '../../testing';
+import { holdCalls, setUpApp, withStandin } from '../../testing';
 import { pinOf } from '../../../standin/handlers/work';
 import { VALID_PIN_PATH } from './notifier';
 
@@ -128,5 +128,68 @@ describe('the PIN gate', () => {
     type(right);
     expect(await screen.findByText('PIN locked')).toBeInTheDocument();
     expect(names()).toEqual(['home', 'PinShow']);
+  });
+});
+
+describe('every submitted PIN is checked, against late and failed answers', () => {
+  type Held = ReturnType<typeof holdCalls>;
+  const wrong = () => right.slice(0, 3) + ((Number(right[3]) + 1) % 10);
+  const retype = (pin: string) => {
+    type(pin.slice(0, 3));
+    type(pin);
+  };
+  // The failure has been taken: its toast is up.
+  const failedShown = () => waitFor(() => expect(document.querySelector('.toast')).not.toBeNull());
+  const refused = { code: 1, msg: '', data: false };
+
+  it.each<[string, (held: Held) => Promise<void>, () => string[], string[]]>([
+    // what the user types against the held checks, the PINs that reached the server, the pages then open
+    [
+      'the same wrong PIN typed again while its check is on its way: checked again after it',
+      async (h) => {
+        type(wrong());
+        await h.arrived(1);
+        retype(wrong());
+        h.calls[0].reply(refused);
+        await h.arrived(2);
+        h.calls[1].reply(refused);
+      },
+      () => [wrong(), wrong()],
+      ['home', 'PinShow'],
+    ],
+    [
+      'a check refused with code 0, the same PIN at once again: checked again, the page opens',
+      async (h) => {
+        type(right);
+        await h.arrived(1);
+        h.calls[0].fail('Busy');
+        await failedShown();
+        retype(right);
+        await h.arrived(2);
+        h.calls[1].answer();
+      },
+      () => [right, right],
+      ['home', 'PinShow', 'paySlip'],
+    ],
+    [
+      'a check lost (transport failure), the same PIN at once again: checked again, the page opens',
+      async (h) => {
+        type(right);
+        await h.arrived(1);
+        h.calls[0].drop();
+        await failedShown();
+        retype(right);
+        await h.arrived(2);
+        h.calls[1].answer();
+      },
+      () => [right, right],
+      ['home', 'PinShow', 'paySlip'],
+    ],
+  ])('%s', async (_n, play, pins, stack) => {
+    const held = holdCalls(standin, VALID_PIN_PATH);
+    await openGate('paySlip');
+    await play(held);
+    await waitFor(() => expect(names()).toEqual(stack));
+    expect(held.calls.map((c) => (c.body as { pin: string }).pin)).toEqual(pins());
   });
 });

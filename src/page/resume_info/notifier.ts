@@ -1,5 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { Loader, modelOf } from '../../base/loader';
+import { LoadedValue } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import {
   createResumeReq,
   CreateResumeReq,
@@ -9,10 +11,7 @@ import {
 } from '../../model/create_resume_req';
 import type { RouteArgs } from '../../navigator/navigator';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
-import { Method, NetUtils } from '../../utils/net_utils';
 
 export const CONDITIONS_PATH = 'api/Mobile/MbResumeOnline/GetScreeningConditions';
 export const RESUME_INFO_PATH = 'api/Mobile/MbResumeOnline/GetMyResumeInfo';
@@ -36,11 +35,27 @@ export function summaryOf(resume: CreateResumeReq, texts: { niangzjy: string; su
  * every load, and reloads it whenever a page it opened closes.
  */
 export class ResumeInfoNotifier extends BaseNotifier {
-  readonly refreshController = new RefreshController();
-  private readonly loads = new Generation();
+  private readonly conditionLoads = new Loader(this);
+  /** The server's copy: the answer taken becomes the working copy, which is what the page shows. */
+  private readonly info = new LoadedValue<CreateResumeReq>({
+    call: () => ({ path: RESUME_INFO_PATH }),
+    read: (answer) => {
+      // A rejected answer keeps the working copy and the page as they were.
+      const resume = modelOf(answer, CreateResumeReq.fromJson);
+      if (resume) setCreateResumeReq(resume);
+      return resume;
+    },
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
 
   get resume(): CreateResumeReq {
     return createResumeReq;
+  }
+
+  /** The pull-down's header, which the resume's load ends. */
+  get refreshController(): RefreshController {
+    return this.info.controller;
   }
 
   /** Also the pull-down: the choice lists and the resume. */
@@ -49,39 +64,22 @@ export class ResumeInfoNotifier extends BaseNotifier {
   }
 
   private async getConditions(): Promise<void> {
-    const data = await answerOf(() => NetUtils.get(CONDITIONS_PATH));
-    if (data === null || this.disposed) return;
-    try {
-      setScreeningConditions(GetScreeningConditionsRes.fromJson(data));
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
+    const outcome = await this.conditionLoads.load({ path: CONDITIONS_PATH });
+    if (outcome.kind !== 'answered') return;
+    const conditions = modelOf(outcome.value, GetScreeningConditionsRes.fromJson);
+    if (!conditions) return;
+    setScreeningConditions(conditions);
     this.notifyListeners();
   }
 
   /**
-   * `afterReturn`: the reload when a page opened from here closes. It is no repeated tap, so the
-   * client's repeat rule must not drop it (the page would keep what the closed page left in the
-   * working copy).
+   * `afterReturn`: the reload when a page opened from here closes, which may have changed the
+   * resume on the server or left its texts in the working copy: it goes out even within a second
+   * of the last load, and an older load's answer is not taken after it. So does a retry after a
+   * failed first load: a repeat would only share that failure.
    */
-  async getInfo(afterReturn = false): Promise<void> {
-    const token = this.loads.next();
-    const data = await answerOf(() =>
-      NetUtils.request(RESUME_INFO_PATH, { method: Method.GET, repeatCheck: !afterReturn }),
-    );
-    if (!this.loads.isCurrent(token) || this.disposed || data === null) return;
-    let resume: CreateResumeReq;
-    try {
-      resume = CreateResumeReq.fromJson(data);
-    } catch (e) {
-      // A rejected answer keeps the working copy and the page as they were.
-      Log.error(e);
-      return;
-    }
-    setCreateResumeReq(resume);
-    this.notifyListeners();
-    this.refreshController.finishRefresh();
+  getInfo(afterReturn = false): Promise<void> {
+    return this.info.refresh({ afterChange: afterReturn || this.info.failed });
   }
 
   /** Opens a page of the overview; the resume is loaded again when it closes, whatever its result. */

@@ -8,7 +8,7 @@ import { createResumeReq } from '../../model/create_resume_req';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../routes';
-import { setUpApp, withStandin } from '../../testing';
+import { holdCalls, setUpApp, withStandin } from '../../testing';
 import { RESUME_INFO_PATH } from './notifier';
 
 const standin = withStandin();
@@ -136,5 +136,80 @@ describe('the pages it opens', () => {
     await open();
     fireEvent.click(within(top()).getByTestId('app-bar-back'));
     await waitFor(() => expect(nav.stack).toEqual([{ name: 'home', args: { index: 3 } }]));
+  });
+});
+
+describe('the server copy against late, repeated and failed answers', () => {
+  type Held = ReturnType<typeof holdCalls>;
+  const pullDown = () => {
+    const list = within(top()).getByTestId('ri-header').closest('.refresh-list') as HTMLElement;
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(list);
+  };
+  // The failure has been taken: its toast is up.
+  const failedShown = () => waitFor(() => expect(document.querySelector('.toast')).not.toBeNull());
+  /** Opens the job-objective step and closes it again, as the user's back would. */
+  const editAndBack = async () => {
+    fireEvent.click(within(top()).getByRole('button', { name: s().qiuzhiqiwang }));
+    await waitFor(() => expect(nav.stack.at(-1)?.name).toBe('resumeCreate'));
+    act(() => nav.pop());
+  };
+  const retry = (end: (h: Held) => void) => async (h: Held) => {
+    end(h);
+    await failedShown();
+    pullDown();
+    await h.arrived(2);
+    h.calls[1].answer();
+  };
+
+  it.each<[string, (held: Held) => Promise<void>, number]>([
+    // what the user does against the held answers, then how many loads reached the server
+    [
+      'a pull-down during a slow first load',
+      async (h) => {
+        pullDown();
+        h.calls[0].answer();
+      },
+      1,
+    ],
+    ['the first load refused (code 0): a pull-down at once tries again', retry((h) => h.calls[0].fail()), 2],
+    ['the first load lost (transport failure): a pull-down at once tries again', retry((h) => h.calls[0].drop()), 2],
+    [
+      'a step closed within a second of the load: the reload goes out',
+      async (h) => {
+        h.calls[0].answer();
+        await waitFor(() => expect(screen.getByTestId('ri-name')).toHaveTextContent('Chen Yu'));
+        createResumeReq.personalInformation.name = 'Left by the step';
+        await editAndBack();
+        await h.arrived(2);
+        h.calls[1].answer();
+      },
+      2,
+    ],
+    [
+      'a step closed while the first load is slow: the load from before it is not taken',
+      async (h) => {
+        await editAndBack();
+        h.calls[0].reply({ code: 1, msg: '', data: resume({ name: 'Before the step' }) });
+        // The reload goes out once the older load has ended, which the page did not take.
+        await h.arrived(2);
+        expect(screen.getByTestId('ri-name')).not.toHaveTextContent('Before the step');
+        h.calls[1].answer();
+      },
+      2,
+    ],
+  ])('%s: the server copy shows and the header ends', async (_n, play, loads) => {
+    await setUpApp({ user: 'applicant', lang: 'en' });
+    const held = holdCalls(standin, RESUME_INFO_PATH);
+    render(<Navigator onGenerateRoute={buildPage} home={<div />} systemBack={false} onReady={(n) => (nav = n)} />);
+    act(() => void nav.pushNamed('resumeInfo', {}));
+    await held.arrived(1);
+    await play(held);
+    await waitFor(() => expect(screen.getByTestId('ri-name')).toHaveTextContent(/^Chen Yu$/));
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'resumeInfo']);
+    const list = screen.getByTestId('ri-header').closest('.refresh-list') as HTMLElement;
+    expect(list.dataset.header).not.toBe('refreshing');
+    expect(held.calls).toHaveLength(loads);
   });
 });

@@ -3,7 +3,6 @@ import { currentLocaleName, S } from '../../generated/l10n';
 import { clearWebViewCache } from '../../platform/webview/web_view';
 import { CacheUtil } from '../../utils/cache_util';
 import { DataUtils } from '../../utils/data_utils';
-import { Generation } from '../../utils/generation';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
@@ -34,7 +33,8 @@ export class SettingNotifier extends BaseNotifier {
   /** One sign-out at a time; the button is disabled while it runs. */
   readonly signingOut = new InFlight(() => this.notifyListeners());
   private readonly clearing = new InFlight();
-  private readonly sizes = new Generation();
+  /** The size computation asked last; the next one starts after it. */
+  private sizing: Promise<void> = Promise.resolve();
 
   get busy(): boolean {
     return this.signingOut.busy;
@@ -45,17 +45,21 @@ export class SettingNotifier extends BaseNotifier {
     return this.computeCacheSize();
   }
 
-  /** The cache size now; a failed computation keeps the text shown. */
-  async computeCacheSize(): Promise<void> {
-    const token = this.sizes.next();
-    try {
-      const bytes = await CacheUtil.total();
-      if (!this.sizes.isCurrent(token)) return;
-      this.cacheSize = cacheSizeText(bytes);
-      this.notifyListeners();
-    } catch (e) {
-      Log.error(e);
-    }
+  /**
+   * The cache size now; a failed computation keeps the text shown. One computation runs at a
+   * time, in the order asked, so the size counted last (after a clear) is the one that stays.
+   */
+  computeCacheSize(): Promise<void> {
+    const next = this.sizing.then(async () => {
+      try {
+        this.cacheSize = cacheSizeText(await CacheUtil.total());
+        this.notifyListeners();
+      } catch (e) {
+        Log.error(e);
+      }
+    });
+    this.sizing = next;
+    return next;
   }
 
   async getVersion(): Promise<void> {

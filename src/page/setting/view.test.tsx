@@ -9,6 +9,7 @@ import { Navigator } from '../../navigator/navigator_view';
 import { getPackageInfo } from '../../platform/app_info';
 import { memoryBackend, setFileBackendForTests } from '../../platform/files';
 import { buildPage } from '../../routes';
+import { CacheUtil } from '../../utils/cache_util';
 import { DataUtils } from '../../utils/data_utils';
 import { recordingNavigator, scenario, setUpApp, withStandin, type AppSetUp } from '../../testing';
 import { cacheSizeText, languageName } from './notifier';
@@ -55,6 +56,25 @@ describe('the cache row', () => {
     expect(files.dump()).toContain('/cache/pictures/');
     expect(files.dump()).toContain('/documents/kept.bin');
   });
+});
+
+it('a size counted before a clear that ends late does not come back over the size after it', async () => {
+  // The first count is held; every later one finds the cache empty.
+  let endFirst: (bytes: number) => void = () => undefined;
+  const total = vi
+    .spyOn(CacheUtil, 'total')
+    .mockImplementationOnce(() => new Promise<number>((r) => (endFirst = r)))
+    .mockResolvedValue(0);
+  const clear = vi.spyOn(CacheUtil, 'clear').mockResolvedValue();
+  recordingNavigator(['home', 'setting']);
+  render(<SettingView />);
+  await waitFor(() => expect(total).toHaveBeenCalledTimes(1));
+  fireEvent.click(row('setting-cache'));
+  fireEvent.click(within(screen.getByRole('dialog', { name: S.current.sfqdqchc })).getByText('确认'));
+  await waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
+  await act(async () => endFirst(1_234_567));
+  await waitFor(() => expect(total).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(row('setting-cache')).toHaveTextContent('0.0MB'));
 });
 
 it('shows the version after its label', async () => {
