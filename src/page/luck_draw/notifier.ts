@@ -34,7 +34,7 @@ type ReadOptions = Pick<LoadOptions, 'afterChange'>;
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A list answer's models (empty places left out), or null when it is no list or a row does not read. */
-function listOf<T>(answer: unknown, build: (m: unknown) => T): T[] | null {
+function presentRows<T>(answer: unknown, build: (m: unknown) => T): T[] | null {
   if (!Array.isArray(answer)) return null;
   return rowsOf(
     answer.filter((x) => x !== null && x !== undefined),
@@ -104,7 +104,7 @@ export class LuckDrawNotifier extends BaseNotifier {
       options,
     );
     if (outcome.kind !== 'answered') return;
-    const tasks = listOf(outcome.value, LuckyTaskRes.fromJson);
+    const tasks = presentRows(outcome.value, LuckyTaskRes.fromJson);
     if (!tasks) return;
     this.tasks = tasks;
     this.notifyListeners();
@@ -120,7 +120,7 @@ export class LuckDrawNotifier extends BaseNotifier {
       { afterChange },
     );
     if (outcome.kind !== 'answered') return;
-    const records = listOf(outcome.value, LuckyWinRecordRes.fromJson);
+    const records = presentRows(outcome.value, LuckyWinRecordRes.fromJson);
     if (!records) return;
     this.winRecords = records;
     this.notifyListeners();
