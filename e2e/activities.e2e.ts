@@ -77,3 +77,52 @@ test('lucky draws: the not-started toast, a draw with its dialog and records, a 
   expect(tasksAfter).toBe(tasksBefore + 1);
   expect(pageErrors(consoleErrors)).toEqual([]);
 });
+
+test('questionnaires: a return to the foreground during the first load shows the three, and the return from one reads them again', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    localStorage.setItem('CapacitorStorage.lang', 'en');
+    localStorage.setItem(
+      'CapacitorStorage.cache_plant',
+      '{"plantCode":"P01","plantName":"Suzhou Plant","paCode":"P01"}',
+    );
+  });
+  await signInAs(page, 'employee');
+  // The first answer is held until the app has come back to the foreground.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  let asked = 0;
+  let arrived: () => void = () => undefined;
+  const firstArrived = new Promise<void>((r) => (arrived = r));
+  await page.route('**/api/Mobile/MbSurvey/GetSurveyList**', async (route) => {
+    asked += 1;
+    if (asked === 1) {
+      arrived();
+      await held;
+    }
+    await route.continue();
+  });
+  await push(page, 'QuestionnaireView', {});
+  await firstArrived;
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  release();
+  const list = top(page).locator('[data-page="QuestionnaireView"]');
+  await expect(list.getByTestId('survey-row')).toHaveCount(3);
+  await expect(list.getByTestId('survey-title').first()).toHaveText('Canteen satisfaction');
+
+  const before = (await standinJournal(request)).filter((e) => e.path.endsWith('GetSurveyList')).length;
+  await list.getByTestId('survey-row').first().click();
+  await expect.poll(() => stackNames(page)).toEqual(['home', 'QuestionnaireView', 'WebViewView']);
+  await top(page).getByTestId('app-bar-back').click();
+  await expect.poll(() => stackNames(page)).toEqual(['home', 'QuestionnaireView']);
+  await expect
+    .poll(async () => (await standinJournal(request)).filter((e) => e.path.endsWith('GetSurveyList')).length)
+    .toBe(before + 1);
+  await expect(list.getByTestId('survey-row')).toHaveCount(3);
+  expect(pageErrors(consoleErrors)).toEqual([]);
+});

@@ -1,94 +1,69 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { rowsOf, type Call } from '../../base/loader';
+import { PagedList, type Page } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { ActivityRes } from '../../model/activity_res';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
-import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
 
 export const ACTIVITY_LIST_PATH = 'api/Mobile/MbLottery/GetPageLottery';
 const PAGE_SIZE = 10;
 
-/** The rows of one answer and whether it was the last page. */
-function pageOf(answer: unknown): { rows: unknown[]; last: boolean } | null {
-  if (Array.isArray(answer)) return { rows: answer, last: false };
-  if (!isJsonMap(answer)) return null;
-  const rows = Array.isArray(answer.data) ? answer.data : [];
-  const index = Number(answer.pageIndex);
-  const count = Number(answer.pageCount);
-  return { rows, last: Number.isFinite(index) && Number.isFinite(count) && index >= count };
+/** One page of an answer: its rows (empty places left out) and whether it was the last page. */
+function pageOf(answer: unknown): Page<ActivityRes> | null {
+  let items: unknown[];
+  let noMore = false;
+  if (Array.isArray(answer)) items = answer;
+  else if (isJsonMap(answer)) {
+    items = Array.isArray(answer.data) ? answer.data : [];
+    const index = Number(answer.pageIndex);
+    const count = Number(answer.pageCount);
+    noMore = Number.isFinite(index) && Number.isFinite(count) && index >= count;
+  } else return null;
+  // A row that does not read makes the whole page unusable, as an answer the page cannot trust.
+  const rows = rowsOf(
+    items.filter((r) => r !== null && r !== undefined),
+    ActivityRes.fromJson,
+    'fail',
+  );
+  return rows ? { rows, noMore } : null;
 }
 
 /**
- * The plant's lucky-draw activities, ten a page. Each reload (pull-down, return from a draw) is a
- * new generation: answers of an older one are dropped, so no row comes twice; within one
- * generation one page loads at a time. The list ends at the answer's "pageCount".
+ * The plant's lucky-draw activities, ten a page, ending at the answer's "pageCount". The list
+ * model owns the rows, the pages and both indicators: a pull-down during a load joins it, and
+ * an answer is taken only while it belongs to the list shown.
  */
 export class ActivityLuckNotifier extends BaseNotifier {
-  activities: ActivityRes[] = [];
   readonly statusNames: ReadonlyMap<number, string> = new Map([
     [1, '未开始'],
     [2, '进行中'],
     [3, '已结束'],
   ]);
-  readonly refreshController = new RefreshController();
-  /** The next page to ask for. */
-  pageIndex = 1;
-  /** The last page has been answered. */
-  noMore = false;
+  readonly pages = new PagedList<ActivityRes>({
+    call: (page) => this.pageCall(page),
+    read: (answer) => pageOf(answer),
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
 
-  private readonly loads = new Generation();
-  private generation = this.loads.next();
-  private loading = false;
-
-  init(): Promise<void> {
-    this.generation = this.loads.next();
-    this.loading = false;
-    this.pageIndex = 1;
-    this.noMore = false;
-    this.activities = [];
-    this.refreshController.resetLoadState();
-    return this.getActivities();
+  get activities(): ActivityRes[] {
+    return this.pages.rows;
   }
 
-  /** Loads page `pageIndex` and appends it. */
-  async getActivities(): Promise<void> {
-    if (this.noMore) {
-      this.refreshController.finishLoad({ noMore: true });
-      return;
-    }
-    if (this.loading) return;
-    const plant = DataUtils.getPlant();
-    if (!plant) return;
-    const token = this.generation;
-    this.loading = true;
-    const answer = await answerOf(() =>
-      NetUtils.get(ACTIVITY_LIST_PATH, { PaCode: plant.plantCode, PageIndex: this.pageIndex, PageSize: PAGE_SIZE }),
-    );
-    if (!this.loads.isCurrent(token) || this.disposed) return;
-    this.loading = false;
-    const page = pageOf(answer);
-    let rows: ActivityRes[] | null = null;
-    try {
-      rows = page ? page.rows.filter((r) => r !== null && r !== undefined).map(ActivityRes.fromJson) : null;
-    } catch (e) {
-      Log.error(e);
-    }
-    if (!page || !rows) {
-      // No answer (a failure, a dropped repeat): the rows and the page stay; the indicators stop.
-      this.refreshController.resetRefreshState();
-      this.refreshController.resetLoadState();
-      return;
-    }
-    this.activities = [...this.activities, ...rows];
-    this.pageIndex += 1;
-    this.noMore = page.last;
-    this.refreshController.finishRefresh();
-    this.refreshController.finishLoad({ noMore: this.noMore });
-    this.notifyListeners();
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
+
+  /** Page 1 again (the opening, a pull-down). */
+  init(options?: { afterChange?: boolean }): Promise<void> {
+    return this.pages.refresh(options);
+  }
+
+  /** The next page (the end of the list came into view). */
+  getActivities(): Promise<void> {
+    return this.pages.more();
   }
 
   /** A row's tap: a draw not yet started says so; any other opens its draw page, and the list reloads on return. */
@@ -98,6 +73,17 @@ export class ActivityLuckNotifier extends BaseNotifier {
       return;
     }
     await this.navigator?.pushNamed('luckDraw', activity.toJson());
-    if (!this.disposed) await this.init();
+    // The user may have drawn there: the list is read again, however soon.
+    if (!this.disposed) await this.init({ afterChange: true });
+  }
+
+  /** Without a stored plant nothing can be asked. */
+  private pageCall(page: number): Call | null {
+    const plant = DataUtils.getPlant();
+    if (!plant) return null;
+    return {
+      path: ACTIVITY_LIST_PATH,
+      params: { PaCode: plant.plantCode, PageIndex: page, PageSize: PAGE_SIZE },
+    };
   }
 }

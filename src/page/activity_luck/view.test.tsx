@@ -7,7 +7,7 @@ import { callsTo } from '../../../standin/journal';
 import { LOTTERY_COUNT, LOTTERY_ENDED, LOTTERY_RUNNING } from '../../../standin/handlers/lottery';
 import { ActivityRes } from '../../model/activity_res';
 import { lotteryPeriod } from '../../model/lucky_reads';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { ACTIVITY_LIST_PATH, ActivityLuckNotifier } from './notifier';
 import { ActivityLuckView } from './view';
 
@@ -23,6 +23,9 @@ afterEach(() => vi.useRealTimers());
 const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
 const pagesAsked = () => callsTo(ACTIVITY_LIST_PATH).map((c) => c.query.PageIndex);
 const ids = (n: ActivityLuckNotifier) => n.activities.map((a) => a.id);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+const PAGE_1 = range(101, 110);
+const PAGE_2 = range(111, 120);
 
 function made(): ActivityLuckNotifier {
   const n = new ActivityLuckNotifier();
@@ -37,7 +40,7 @@ describe('the activity pages', () => {
     await n.getActivities();
     await n.getActivities();
     expect(n.activities).toHaveLength(LOTTERY_COUNT);
-    expect(n.noMore).toBe(true);
+    expect(n.pages.noMore).toBe(true);
     expect(n.refreshController.footer).toBe('noMore');
     await n.getActivities();
     expect(pagesAsked()).toEqual(['1', '2', '3']);
@@ -61,25 +64,25 @@ describe('the activity pages', () => {
     expect(ids(n)).toEqual(['a2']);
   });
 
-  it('an answer of an older generation is dropped, so no row comes twice', async () => {
+  it('a reload while page 1 loads, even a second later, joins it, so no row comes twice', async () => {
     injectDelay(ACTIVITY_LIST_PATH, 150, 1);
     const n = made();
     const first = n.init();
     aSecondLater();
     await n.init();
     await first;
-    expect(pagesAsked()).toEqual(['1', '1']);
-    expect(ids(n)).toEqual(Array.from({ length: 10 }, (_, i) => String(101 + i)));
-    expect(n.pageIndex).toBe(2);
+    expect(pagesAsked()).toEqual(['1']);
+    expect(ids(n)).toEqual(PAGE_1);
+    expect(n.pages.pageIndex).toBe(1);
   });
 
-  it('a failure keeps the rows and the page; a second load of the same generation waits for the first', async () => {
+  it('a failed page keeps the rows and is asked again; a second pull-up while it loads sends nothing', async () => {
     const n = made();
     await n.init();
     injectFault(ACTIVITY_LIST_PATH, 'code0', 1);
     await n.getActivities();
     expect(n.activities).toHaveLength(10);
-    expect(n.pageIndex).toBe(2);
+    expect(n.refreshController.footer).toBe('failed');
     injectDelay(ACTIVITY_LIST_PATH, 100, 1);
     aSecondLater();
     await Promise.all([n.getActivities(), n.getActivities()]);
@@ -92,6 +95,152 @@ describe('the activity pages', () => {
     const n = made();
     await n.init();
     expect(callsTo(ACTIVITY_LIST_PATH)).toHaveLength(0);
+  });
+});
+
+describe('the list against late, repeated and failed answers', () => {
+  type Held = ReturnType<typeof holdCalls>;
+  type Play = (n: ActivityLuckNotifier, held: Held) => Promise<unknown>;
+  /** As the list does it: the indicator first, then the notifier. */
+  const pullDown = (n: ActivityLuckNotifier) => {
+    n.refreshController.requestRefresh();
+    return n.init();
+  };
+  const pullUp = (n: ActivityLuckNotifier) => {
+    n.refreshController.requestLoading();
+    return n.getActivities();
+  };
+  const opened: Play = async (n, held) => {
+    const first = n.init();
+    await held.arrived(1);
+    held.calls[0].answer();
+    await first;
+  };
+  const firstEnds =
+    (end: 'fail' | 'drop'): Play =>
+    async (n, held) => {
+      const first = n.init();
+      await held.arrived(1);
+      held.calls[0][end]();
+      await first;
+    };
+  const page2EndsThenAgain =
+    (end: 'fail' | 'drop'): Play =>
+    async (n, held) => {
+      await opened(n, held);
+      const more = pullUp(n);
+      await held.arrived(2);
+      held.calls[1][end]();
+      await more;
+      expect([ids(n), n.refreshController.footer]).toEqual([PAGE_1, 'failed']);
+      aSecondLater();
+      const again = pullUp(n);
+      await held.arrived(3);
+      held.calls[2].answer();
+      await again;
+    };
+  const ONE_ROW = {
+    code: 1,
+    msg: 'success',
+    data: [{ id: '201', lotteryStatus: 2 }],
+    pageIndex: 1,
+    pageSize: 10,
+    totalCount: 1,
+    pageCount: 1,
+  };
+
+  it.each<[string, Play, string[], string, string, string[]]>([
+    [
+      'a pull-down during a slow first page',
+      async (n, held) => {
+        const first = n.init();
+        await held.arrived(1);
+        const pull = pullDown(n);
+        held.calls[0].answer();
+        await Promise.all([first, pull]);
+      },
+      PAGE_1,
+      'completed',
+      'idle',
+      ['1'],
+    ],
+    [
+      'two reloads within a second',
+      async (n, held) => opened(n, held).then(() => pullDown(n)),
+      PAGE_1,
+      'completed',
+      'idle',
+      ['1'],
+    ],
+    [
+      'the return from a draw page within a second',
+      async (n, held) => {
+        await opened(n, held);
+        const back = n.open(ActivityRes.fromJson({ id: String(LOTTERY_RUNNING), lotteryStatus: 2 }));
+        await held.arrived(2);
+        held.calls[1].reply(ONE_ROW);
+        await back;
+      },
+      ['201'],
+      'completed',
+      'noMore',
+      ['1', '1'],
+    ],
+    [
+      'a pull-up while page 1 loads, then its late answer',
+      async (n, held) => {
+        const first = n.init();
+        await held.arrived(1);
+        await pullUp(n);
+        held.calls[0].answer();
+        await first;
+      },
+      PAGE_1,
+      'completed',
+      'idle',
+      ['1'],
+    ],
+    [
+      'a pull-down while page 2 loads',
+      async (n, held) => {
+        await opened(n, held);
+        const more = pullUp(n);
+        await held.arrived(2);
+        const pull = pullDown(n);
+        held.calls[1].answer();
+        await Promise.all([more, pull]);
+      },
+      PAGE_1,
+      'completed',
+      'idle',
+      ['1', '2'],
+    ],
+    [
+      'page 2 refused (code 0), asked again later',
+      page2EndsThenAgain('fail'),
+      [...PAGE_1, ...PAGE_2],
+      'completed',
+      'idle',
+      ['1', '2', '2'],
+    ],
+    [
+      'page 2 lost in transport, asked again later',
+      page2EndsThenAgain('drop'),
+      [...PAGE_1, ...PAGE_2],
+      'completed',
+      'idle',
+      ['1', '2', '2'],
+    ],
+    ['page 1 refused (code 0)', firstEnds('fail'), [], 'idle', 'idle', ['1']],
+    ['page 1 lost in transport', firstEnds('drop'), [], 'idle', 'idle', ['1']],
+  ])('%s: the rows, the header and the footer the user sees', async (_n, play, shown, header, footer, asked) => {
+    const held = holdCalls(standin, ACTIVITY_LIST_PATH);
+    const n = made();
+    await play(n, held);
+    expect(ids(n)).toEqual(shown);
+    expect([n.refreshController.header, n.refreshController.footer]).toEqual([header, footer]);
+    expect(held.calls.map((c) => c.query.PageIndex)).toEqual(asked);
+    expect(n.pages.loading).toBe(false);
   });
 });
 

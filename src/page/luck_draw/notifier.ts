@@ -5,11 +5,10 @@ import { LuckyDrawRes } from '../../model/lucky_draw';
 import { LuckyTaskRes } from '../../model/lucky_task';
 import { LuckyWinRecordRes } from '../../model/lucky_win_record';
 import type { RouteArgs } from '../../navigator/navigator';
+import { Loader, modelOf, rowsOf, type LoadOptions } from '../../base/loader';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
-import { Generation } from '../../utils/generation';
 import { answerOf } from '../../utils/answers';
-import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
 
@@ -29,23 +28,27 @@ function idOf(args: RouteArgs | undefined): string {
   return '';
 }
 
+/** A read that follows the user's own change goes out at once. */
+type ReadOptions = Pick<LoadOptions, 'afterChange'>;
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** A list answer's models, or null when the answer is no list or does not read. */
-function listOf<T>(answer: unknown, build: (m: unknown) => T): T[] | null {
+/** A list answer's models (empty places left out), or null when it is no list or a row does not read. */
+function presentRows<T>(answer: unknown, build: (m: unknown) => T): T[] | null {
   if (!Array.isArray(answer)) return null;
-  try {
-    return answer.filter((x) => x !== null && x !== undefined).map(build);
-  } catch (e) {
-    Log.error(e);
-    return null;
-  }
+  return rowsOf(
+    answer.filter((x) => x !== null && x !== undefined),
+    build,
+    'fail',
+  );
 }
 
 /**
  * One lucky-draw activity: its detail, tasks and winning records, and the draw. A draw runs once
  * at a time: the drawing flag is set from the start of the animation until the answer (or the
- * failure) has come, and always cleared. The draws left drop only after an answer.
+ * failure) has come, and always cleared. The draws left drop only after an answer. The detail,
+ * the tasks and the records each have their own loader; a read that follows the user's own
+ * change (a draw, a questionnaire answered) goes out at once.
  */
 export class LuckDrawNotifier extends BaseNotifier {
   lotteryId: string;
@@ -64,55 +67,60 @@ export class LuckDrawNotifier extends BaseNotifier {
   winRecords: LuckyWinRecordRes[] | null = null;
   detail: LuckyDetailRes | null = null;
 
-  private readonly detailLoads = new Generation();
-  private readonly taskLoads = new Generation();
-  private readonly recordLoads = new Generation();
+  private readonly detailLoads = new Loader(this);
+  private readonly taskLoads = new Loader(this);
+  private readonly recordLoads = new Loader(this);
+  /** A draw went out since the records were last asked for: they may hold a new one. */
+  private drawnSinceRecords = false;
 
   constructor(args: RouteArgs | undefined) {
     super();
     this.lotteryId = idOf(args);
   }
 
-  init(): Promise<void> {
-    return Promise.all([this.getLuckyDetail(), this.getTasks()]).then(() => undefined);
+  /** The detail and the tasks; `afterChange` after the user's own change elsewhere (a questionnaire). */
+  init(options?: ReadOptions): Promise<void> {
+    return Promise.all([this.getLuckyDetail(options), this.getTasks(options)]).then(() => undefined);
   }
 
-  async getLuckyDetail(): Promise<void> {
+  /** Anything but a readable record (a failure, no answer) keeps what shows. */
+  async getLuckyDetail(options?: ReadOptions): Promise<void> {
     if (this.lotteryId === '') return;
-    const token = this.detailLoads.next();
-    const answer = await answerOf(() => NetUtils.get(INFO_PATH, { LotteryId: this.lotteryId }));
-    if (!this.detailLoads.isCurrent(token) || this.disposed || !isJsonMap(answer)) return;
-    try {
-      this.detail = LuckyDetailRes.fromJson(answer);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    if (this.detail.lotteryStatus === 3) Msg.toastNo(ENDED);
+    const outcome = await this.detailLoads.load({ path: INFO_PATH, params: { LotteryId: this.lotteryId } }, options);
+    if (outcome.kind !== 'answered' || !isJsonMap(outcome.value)) return;
+    const detail = modelOf(outcome.value, LuckyDetailRes.fromJson);
+    if (!detail) return;
+    this.detail = detail;
+    if (detail.lotteryStatus === 3) Msg.toastNo(ENDED);
     this.notifyListeners();
   }
 
-  async getTasks(): Promise<void> {
+  async getTasks(options?: ReadOptions): Promise<void> {
     if (this.lotteryId === '') return;
     const plant = DataUtils.getPlant();
     if (!plant) return;
-    const token = this.taskLoads.next();
-    const answer = await answerOf(() =>
-      NetUtils.get(TASK_PATH, { LotteryId: this.lotteryId, PaCode: plant.plantCode }),
+    const outcome = await this.taskLoads.load(
+      { path: TASK_PATH, params: { LotteryId: this.lotteryId, PaCode: plant.plantCode } },
+      options,
     );
-    if (!this.taskLoads.isCurrent(token) || this.disposed) return;
-    const tasks = listOf(answer, LuckyTaskRes.fromJson);
+    if (outcome.kind !== 'answered') return;
+    const tasks = presentRows(outcome.value, LuckyTaskRes.fromJson);
     if (!tasks) return;
     this.tasks = tasks;
     this.notifyListeners();
   }
 
+  /** After a draw the records are read again at once: the draw may be among them. */
   async getWinRecords(): Promise<void> {
     if (this.lotteryId === '') return;
-    const token = this.recordLoads.next();
-    const answer = await answerOf(() => NetUtils.get(RECORD_PATH, { LotteryId: this.lotteryId }));
-    if (!this.recordLoads.isCurrent(token) || this.disposed) return;
-    const records = listOf(answer, LuckyWinRecordRes.fromJson);
+    const afterChange = this.drawnSinceRecords;
+    this.drawnSinceRecords = false;
+    const outcome = await this.recordLoads.load(
+      { path: RECORD_PATH, params: { LotteryId: this.lotteryId } },
+      { afterChange },
+    );
+    if (outcome.kind !== 'answered') return;
+    const records = presentRows(outcome.value, LuckyWinRecordRes.fromJson);
     if (!records) return;
     this.winRecords = records;
     this.notifyListeners();
@@ -130,20 +138,14 @@ export class LuckDrawNotifier extends BaseNotifier {
     let answer: unknown;
     try {
       await wait(DRAW_WAIT_MS);
+      this.drawnSinceRecords = true;
       answer = await answerOf(() => NetUtils.post(DRAW_PATH, body));
     } finally {
       this.closeDrawing();
     }
     // No answer (a failure or a dropped repeat): no dialog, the draw is not counted.
     if (this.disposed || answer === null || answer === undefined) return;
-    let result: LuckyDrawRes | null = null;
-    if (isJsonMap(answer) && answer.isWin !== false) {
-      try {
-        result = LuckyDrawRes.fromJson(answer);
-      } catch (e) {
-        Log.error(e);
-      }
-    }
+    const result = isJsonMap(answer) && answer.isWin !== false ? modelOf(answer, LuckyDrawRes.fromJson) : null;
     if (result) {
       this.drawResult = result;
       this.openWinPrize();
@@ -171,7 +173,8 @@ export class LuckDrawNotifier extends BaseNotifier {
     }
     if (task.taskType === '1') {
       await this.navigator?.pushNamed('WebViewView', { url: task.surveyUrl });
-      if (!this.disposed) await this.init();
+      // The user may have answered it: the draws earned are read again, however soon.
+      if (!this.disposed) await this.init({ afterChange: true });
     } else {
       void this.navigator?.pushNamed('Otj');
     }

@@ -10,7 +10,7 @@ import {
   LOTTERY_RUNNING,
   lotteryScenario,
 } from '../../../standin/handlers/lottery';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { DRAW_PATH, DRAW_WAIT_MS, INFO_PATH, LuckDrawNotifier, RECORD_PATH, TASK_PATH } from './notifier';
 import { LukyDrawView } from './view';
 
@@ -247,5 +247,99 @@ describe('the route argument', () => {
     await settle();
     expect(callsTo(INFO_PATH)).toHaveLength(0);
     expect(screen.getByText('Reading data')).toBeInTheDocument();
+  });
+});
+
+describe('the reads against late, repeated and failed answers', () => {
+  type Held = ReturnType<typeof holdCalls>;
+  /** What the user sees: the draws left (none without a detail), the tasks (or their indicator), the record rows. */
+  const seen = () => {
+    const left = screen.queryByTestId('draws-left');
+    // Without a detail the page is the empty view alone.
+    if (!left) return { draws: null, tasks: null, records: null };
+    return {
+      draws: left.textContent,
+      tasks: screen.queryByTestId('tasks-loading') ? 'indicator' : screen.queryAllByTestId('task-row').length,
+      records: screen.queryByTestId('records-dialog') ? screen.queryAllByTestId('record-row').length : null,
+    };
+  };
+  const aToast = () => waitFor(() => expect(document.querySelector('.toast')).not.toBeNull());
+  const show = () => render(<LukyDrawView args={{ id: String(LOTTERY_RUNNING) }} />);
+  const shown = () => waitFor(() => expect(screen.queryAllByTestId('task-row')).toHaveLength(4));
+  const firstEnds = (path: string, end: 'fail' | 'drop') => async () => {
+    const held = holdCalls(standin, path);
+    show();
+    await held.arrived(1);
+    held.calls[0][end]();
+    await aToast();
+  };
+  const MORE_DRAWS = {
+    code: 1,
+    msg: 'success',
+    data: { id: LOTTERY_RUNNING, lotteryName: 'X', lotteryStatus: 2, lotteryTimes: 5 },
+  };
+
+  it.each<
+    [string, () => Promise<unknown>, { draws: string | null; tasks: string | number | null; records: number | null }]
+  >([
+    [
+      'the return from a questionnaire within a second reads the detail and the tasks again',
+      async () => {
+        show();
+        await shown();
+        const info = holdCalls(standin, INFO_PATH);
+        const tasks: Held = holdCalls(standin, TASK_PATH);
+        fireEvent.click(screen.getAllByTestId('task-chip')[0]);
+        await info.arrived(1);
+        await tasks.arrived(1);
+        info.calls[0].reply(MORE_DRAWS);
+        tasks.calls[0].answer();
+        await waitFor(() => expect(draws()).toBe('（5）'));
+      },
+      { draws: '（5）', tasks: 4, records: null },
+    ],
+    [
+      'the page opened again within a second',
+      async () => {
+        const first = show();
+        await shown();
+        first.unmount();
+        show();
+        await shown();
+      },
+      { draws: `（${FIRST_DRAWS}）`, tasks: 4, records: null },
+    ],
+    [
+      'the records opened again within a second',
+      async () => {
+        show();
+        await shown();
+        fireEvent.click(screen.getByTestId('records-tab'));
+        await waitFor(() => expect(screen.queryAllByTestId('record-row')).toHaveLength(1));
+        fireEvent.click(screen.getByTestId('dialog-close'));
+        fireEvent.click(screen.getByTestId('records-tab'));
+      },
+      { draws: `（${FIRST_DRAWS}）`, tasks: 4, records: 1 },
+    ],
+    ['the detail refused (code 0)', firstEnds(INFO_PATH, 'fail'), { draws: null, tasks: null, records: null }],
+    ['the detail lost in transport', firstEnds(INFO_PATH, 'drop'), { draws: null, tasks: null, records: null }],
+    [
+      'the tasks refused (code 0)',
+      firstEnds(TASK_PATH, 'fail'),
+      { draws: `（${FIRST_DRAWS}）`, tasks: 'indicator', records: null },
+    ],
+    [
+      'the tasks lost in transport',
+      firstEnds(TASK_PATH, 'drop'),
+      { draws: `（${FIRST_DRAWS}）`, tasks: 'indicator', records: null },
+    ],
+  ])('%s', async (_n, play, expected) => {
+    // The clock stands still: everything happens within the client's repeat window.
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await setUpApp({ user: 'employee', lang: 'en' });
+    recordingNavigator(['home', 'activity_luck', 'luckDraw']);
+    await play();
+    await waitFor(() => expect(seen()).toEqual(expected));
   });
 });

@@ -6,8 +6,8 @@ import { callsTo } from '../../../standin/journal';
 import { SURVEY_BARE, SURVEY_ODD_DATE } from '../../../standin/handlers/survey';
 import { BusEvents } from '../../resources/bus_key';
 import { bus } from '../../utils/event_bus';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { SURVEY_LIST_PATH } from './notifier';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { QuestionnaireNotifier, SURVEY_LIST_PATH } from './notifier';
 import { QuestionnaireView } from './view';
 
 const standin = withStandin();
@@ -109,5 +109,118 @@ describe('the questionnaire list', () => {
     injectFault(SURVEY_LIST_PATH, 'network', 1);
     await resume();
     expect(rows()).toHaveLength(3);
+  });
+});
+
+describe('reloads against late, repeated and failed answers', () => {
+  type Held = ReturnType<typeof holdCalls>;
+  type Play = (n: QuestionnaireNotifier, held: Held) => Promise<unknown>;
+  const resumed = () => bus.emit(BusEvents.resumed);
+  /** As the list does it: the indicator first, then the notifier. */
+  const pullDown = (n: QuestionnaireNotifier) => {
+    n.refreshController.requestRefresh();
+    return n.onLoad();
+  };
+  const opened: Play = async (n, held) => {
+    const first = n.init();
+    await held.arrived(1);
+    held.calls[0].answer();
+    await first;
+  };
+  const reloadEnds =
+    (end: 'fail' | 'drop'): Play =>
+    async (n, held) => {
+      await opened(n, held);
+      aSecondLater();
+      resumed();
+      await held.arrived(2);
+      held.calls[1][end]();
+    };
+  const ANSWERED = {
+    code: 1,
+    msg: 'success',
+    data: [
+      {
+        tencentSurveyId: 1,
+        tencentTitle: 'Canteen satisfaction',
+        tencentUrls: 'https://wj.example/s',
+        status: 'Filled',
+      },
+    ],
+  };
+  const THREE = ['Not filled', 'Not filled', ''];
+
+  it.each<[string, Play, string[], number]>([
+    [
+      'opening, then "resumed" within a second, the first answer late',
+      async (n, held) => {
+        const first = n.init();
+        await held.arrived(1);
+        resumed();
+        held.calls[0].answer();
+        await first;
+      },
+      THREE,
+      1,
+    ],
+    [
+      'opening, then "resumed" within a second of its answer',
+      async (n, held) => opened(n, held).then(resumed),
+      THREE,
+      1,
+    ],
+    [
+      'a pull-down during a slow first load',
+      async (n, held) => {
+        const first = n.init();
+        await held.arrived(1);
+        const pull = pullDown(n);
+        held.calls[0].answer();
+        await Promise.all([first, pull]);
+      },
+      THREE,
+      1,
+    ],
+    [
+      'the return from a questionnaire within a second',
+      async (n, held) => {
+        await opened(n, held);
+        const back = n.open(n.surveyList[0]);
+        await held.arrived(2);
+        held.calls[1].reply(ANSWERED);
+        await back;
+      },
+      ['Filled'],
+      2,
+    ],
+    ['a reload refused (code 0)', reloadEnds('fail'), THREE, 2],
+    ['a reload lost in transport', reloadEnds('drop'), THREE, 2],
+    [
+      'the first load refused, then "resumed" a second later',
+      async (n, held) => {
+        const first = n.init();
+        await held.arrived(1);
+        held.calls[0].fail();
+        await first;
+        aSecondLater();
+        resumed();
+        await held.arrived(2);
+        held.calls[1].answer();
+      },
+      THREE,
+      2,
+    ],
+  ])('%s: the questionnaires shown, and the indicator ends', async (_n, play, statuses, asked) => {
+    const held = holdCalls(standin, SURVEY_LIST_PATH);
+    const n = new QuestionnaireNotifier();
+    n.bindPage({ args: undefined, navigator: nav as never });
+    await play(n, held);
+    await vi.waitFor(() => {
+      expect(n.pages.loading).toBe(false);
+      expect(n.surveyList.map((r) => r.status)).toEqual(statuses);
+    });
+    expect(n.refreshController.header).not.toBe('refreshing');
+    expect(held.calls).toHaveLength(asked);
+    n.dispose();
   });
 });

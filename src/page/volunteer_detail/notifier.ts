@@ -1,10 +1,8 @@
 import { BaseNotifier } from '../../base/base_notifier';
+import { Loader, modelOf } from '../../base/loader';
 import { GetQuestionAnwser } from '../../model/get_question_anwser';
 import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/answers';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 
 export const ANSWER_PATH = 'api/Mobile/MbQuestionAnswer/GetQuestionAnwser';
 
@@ -13,6 +11,7 @@ export class VolunteerDetailNotifier extends BaseNotifier {
   id = 0;
   /** The empty record until the answer arrives. */
   detail: GetQuestionAnwser = GetQuestionAnwser.fromJson({});
+  private readonly loads = new Loader(this);
 
   constructor(args: RouteArgs | undefined) {
     super();
@@ -25,14 +24,12 @@ export class VolunteerDetailNotifier extends BaseNotifier {
   }
 
   async getDetail(): Promise<void> {
-    const answer = await answerOf(() => NetUtils.get(ANSWER_PATH, { questionId: this.id }));
-    if (this.disposed || !isJsonMap(answer)) return;
-    try {
-      this.detail = GetQuestionAnwser.fromJson(answer);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
+    const outcome = await this.loads.load({ path: ANSWER_PATH, params: { questionId: this.id } });
+    // Anything but a record (a failure, no answer, a list) keeps what shows.
+    if (outcome.kind !== 'answered' || !isJsonMap(outcome.value)) return;
+    const detail = modelOf(outcome.value, GetQuestionAnwser.fromJson);
+    if (!detail) return;
+    this.detail = detail;
     this.notifyListeners();
   }
 }

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
 import { QA_EMPTY_ANSWER, QA_VOLUNTEER } from '../../../standin/handlers/qa';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { ANSWER_PATH } from './notifier';
 import { VolunteerDetailView } from './view';
 
@@ -43,5 +43,44 @@ describe('the public-welfare detail', () => {
     standin.use(http.get(api(ANSWER_PATH), () => ok([{ questionTitle: 'X' }])));
     await open(QA_VOLUNTEER);
     expect(document.querySelector('.w-question-title')!.textContent).toBe('');
+  });
+});
+
+describe('the record against repeated and failed answers', () => {
+  const TITLE = 'How do I join a volunteering activity?';
+  const title = () => document.querySelector('.w-question-title')?.textContent;
+  const show = () => render(<VolunteerDetailView args={{ id: QA_VOLUNTEER }} />);
+  const firstEnds = (end: 'fail' | 'drop') => async () => {
+    const held = holdCalls(standin, ANSWER_PATH);
+    show();
+    await held.arrived(1);
+    held.calls[0][end]();
+    await waitFor(() => expect(document.querySelector('.toast')).not.toBeNull());
+  };
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'opened again within a second',
+      async () => {
+        const first = show();
+        await waitFor(() => expect(title()).toBe(TITLE));
+        first.unmount();
+        show();
+      },
+      TITLE,
+    ],
+    ['refused (code 0)', firstEnds('fail'), ''],
+    ['lost in transport', firstEnds('drop'), ''],
+  ])('%s: the title shown', async (_n, play, shown) => {
+    // The clock stands still: everything happens within the client's repeat window.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await setUpApp({ user: 'employee', lang: 'en' });
+      recordingNavigator(['home', 'VolunteerDetail']);
+      await play();
+      await waitFor(() => expect(title()).toBe(shown));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,18 +1,22 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 
-/** The ranking's model: fixed content, nothing to load; only the list's controller is used. */
+/**
+ * The ranking's model: fixed content, nothing to load. Its list model asks for no page, so a
+ * pull-down or a pull-up ends its indicator at once.
+ */
 export class VolunteerListNotifier extends BaseNotifier {
-  readonly refreshController = new RefreshController();
+  readonly pages = new PagedList<never>({
+    call: () => null,
+    read: () => null,
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
 
   init(): void {}
-
-  /** A pull has nothing to load: its indicator ends at once. */
-  endRefresh(): void {
-    this.refreshController.finishRefresh();
-  }
-
-  endLoad(): void {
-    this.refreshController.finishLoad({ noMore: true });
-  }
 }

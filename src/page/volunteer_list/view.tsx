@@ -75,8 +75,8 @@ function VolunteerListBody({ notifier }: { notifier: VolunteerListNotifier }) {
           items={['mine', 'top']}
           windowed={false}
           computeItemKey={(_i, section) => section}
-          onRefresh={() => notifier.endRefresh()}
-          onLoadMore={() => notifier.endLoad()}
+          onRefresh={() => notifier.pages.refresh()}
+          onLoadMore={() => notifier.pages.more()}
           itemContent={(_i, section) => card(section)}
         />
       </div>
