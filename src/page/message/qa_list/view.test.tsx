@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, ok } from '../../../../standin/envelope';
@@ -139,6 +139,18 @@ describe('overlapping loads', () => {
     await settle();
     standin.events.removeAllListeners();
     expect(rows()).toEqual(['How is overtime counted?']);
+  });
+});
+
+describe('a page opened again', () => {
+  it('a chip opened again within a second shows its questions: the repeat shares the answer', async () => {
+    await open({ searchIs: true, id: 2 });
+    const OVERTIME = ['How is overtime counted?', 'How do I fix a missed clock-in?'];
+    await waitFor(() => expect(rows()).toEqual(OVERTIME));
+    cleanup();
+    render(wrap(<QAListView args={{ searchIs: true, id: 2 }} />));
+    await waitFor(() => expect(rows()).toEqual(OVERTIME));
+    expect(callsTo(QUESTION_LIST_PATH)).toHaveLength(1);
   });
 });
 
