@@ -39,6 +39,11 @@ test('the knowledge base: a chip, an answer whose script does not run, a search 
   await detail.getByTestId('app-bar-back').click();
   await list.getByTestId('app-bar-back').click();
   await expect(top(page).locator('[data-page="QA"]')).toBeVisible();
+  // The same chip again, maybe within the client's repeat window: its questions, never an empty list.
+  await home.getByTestId('qa-chip').filter({ hasText: 'Salary' }).click();
+  await expect(list.getByTestId('qa-row')).toHaveCount(3);
+  await list.getByTestId('app-bar-back').click();
+  await expect(top(page).locator('[data-page="QA"]')).toBeVisible();
 
   await home.getByTestId('search-open').click();
   const search = top(page).locator('[data-page="search"]');

@@ -1,12 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { rowsOf } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { ApplyRecordsRes } from '../../model/apply_records_res';
 import { DateTimeUtils } from '../../utils/datetime_utils';
 import { Dicts } from '../../utils/dicts';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 
 export const APPLY_RECORDS_PATH = 'api/Mobile/MbPositionApply/GetPositionApply';
 
@@ -20,17 +19,32 @@ export function applyDay(applyDate: string): string {
 
 /** The user's applications, all in one answer. */
 export class ApplyRecordNotifier extends BaseNotifier {
-  records: ApplyRecordsRes[] = [];
-  readonly refreshController = new RefreshController();
-  private readonly loads = new Generation();
+  readonly list: PagedList<ApplyRecordsRes> = new PagedList({
+    call: (page) => (page === 1 ? { path: APPLY_RECORDS_PATH } : null),
+    read: (answer) => {
+      const rows = rowsOf(answer, ApplyRecordsRes.fromJson, 'skip');
+      return rows === null ? null : { rows, noMore: true };
+    },
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
 
-  /** Also the pull-down: the list empties first. */
+  get records(): ApplyRecordsRes[] {
+    return this.list.rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.controller;
+  }
+
+  /** Also the pull-down: the dictionaries, then the records. */
   async init(): Promise<void> {
-    this.records = [];
-    // An answer of the load before is not taken into the emptied list.
-    this.loads.invalidate();
-    if (!(await this.getApplyStatus())) return;
-    void this.getApplyRecords();
+    if (!(await this.getApplyStatus())) {
+      // Nothing is asked without the dictionaries; the list shows its empty view.
+      this.list.clear();
+      return;
+    }
+    await this.getApplyRecords();
   }
 
   /** Makes sure the dictionaries are loaded; false when they could not be. */
@@ -46,21 +60,8 @@ export class ApplyRecordNotifier extends BaseNotifier {
     return entries !== null;
   }
 
-  async getApplyRecords(): Promise<void> {
-    const token = this.loads.next();
-    const data = await answerOf(() => NetUtils.get(APPLY_RECORDS_PATH));
-    if (!this.loads.isCurrent(token) || this.disposed || !Array.isArray(data)) return;
-    const rows: ApplyRecordsRes[] = [];
-    for (const item of data) {
-      try {
-        rows.push(ApplyRecordsRes.fromJson(item));
-      } catch (e) {
-        Log.error(e);
-      }
-    }
-    this.records = [...this.records, ...rows];
-    this.notifyListeners();
-    this.refreshController.finishRefresh();
+  getApplyRecords(): Promise<void> {
+    return this.list.refresh();
   }
 
   openDetail(record: ApplyRecordsRes): void {

@@ -5,8 +5,8 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { APPLY_RECORDS_PATH, applyDay } from './notifier';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { APPLY_RECORDS_PATH, ApplyRecordNotifier, applyDay } from './notifier';
 import { ApplyRecordView } from './view';
 
 const standin = withStandin();
@@ -78,5 +78,54 @@ describe('the records', () => {
     await waitFor(() => expect(document.querySelector('.w-empty-view')).not.toBeNull());
     expect(callsTo(APPLY_RECORDS_PATH)).toEqual([]);
     expect(screen.queryByTestId('ar-end')).toBeNull();
+  });
+});
+
+describe('what the list shows when loads overlap', () => {
+  type How = 'answer' | 'fail' | 'drop';
+  /** A pull-down, the clock past the client's repeat window, the end of held call `i`, or a wait until the records show. */
+  type Step = 'pull' | 'later' | 'shown' | [i: number, how?: How];
+  let init: { mock: { contexts: unknown[] } };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    init = vi.spyOn(ApplyRecordNotifier.prototype, 'init');
+  });
+  afterEach(() => vi.useRealTimers());
+  const shownRows = () => screen.queryAllByTestId('ar-row');
+
+  it.each<[string, Step[], number, number]>([
+    // steps; records shown, calls sent
+    ['a pull-down during the slow first load', ['pull', [0]], 2, 1],
+    ['two pull-downs within a second', [[0], 'shown', 'pull', 'pull'], 2, 1],
+    ['a later pull-down that fails (code 0): the records stay', [[0], 'shown', 'later', 'pull', [1, 'fail']], 2, 2],
+    ['the first load breaking off', [[0, 'drop']], 0, 1],
+  ])('%s', async (_n, steps, records, calls) => {
+    const held = holdCalls(standin, APPLY_RECORDS_PATH);
+    await setUpApp({ user: 'applicant', lang: 'en' });
+    recordingNavigator(['home', 'applyRecord']);
+    render(wrap(<ApplyRecordView />));
+    await held.arrived(1);
+    const n = init.mock.contexts[0] as ApplyRecordNotifier;
+    const loads: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step === 'pull')
+        act(() => {
+          n.refreshController.requestRefresh();
+          loads.push(n.init());
+        });
+      else if (step === 'later') vi.setSystemTime(Date.now() + 1100);
+      else if (step === 'shown') await waitFor(() => expect(shownRows()).toHaveLength(2));
+      else {
+        const [i, how = 'answer'] = step;
+        await held.arrived(i + 1);
+        held.calls[i][how]();
+      }
+    }
+    await act(() => Promise.all(loads));
+    await waitFor(() => expect(n.list.loading).toBe(false));
+    expect(shownRows()).toHaveLength(records);
+    expect(screen.queryByTestId('ar-end') !== null).toBe(records > 0);
+    expect(held.calls).toHaveLength(calls);
+    expect(n.refreshController.header).not.toBe('refreshing');
   });
 });

@@ -1,5 +1,6 @@
-import { rowsOf } from '../../base/loader';
+import { Loader, rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { RefreshOptions } from '../../base/paged_list';
 import type { DictRes } from '../../model/dict_res';
 import { GetPlantListRes } from '../../model/get_plant_list_res';
 import { GetPositionCollectListRes } from '../../model/get_position_collect_list_res';
@@ -26,8 +27,9 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
   salaryDicts: DictRes[] | null = null;
   /** No plant is stored: nothing is asked for until a region is chosen. */
   private readonly noPlant: boolean;
-  /** The page load under way, which a region switch waits for. */
-  private pending: Promise<void> = Promise.resolve();
+  /** A favourite was removed here since the last page-1 read: the next one must not share an earlier answer. */
+  private removed = false;
+  private readonly regionLoads = new Loader(this);
   readonly removing = new InFlight();
   readonly applying = new InFlight();
 
@@ -59,31 +61,16 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
   }
 
   private async getRegions(): Promise<void> {
-    const data = await answerOf(() => NetUtils.get(PLANT_LIST_PATH));
-    if (!Array.isArray(data)) return;
-    for (const item of data) {
-      try {
-        this.regions.push(GetPlantListRes.fromJson(item));
-      } catch (e) {
-        Log.error(e);
-      }
-    }
+    const outcome = await this.regionLoads.load({ path: PLANT_LIST_PATH });
+    if (outcome.kind !== 'answered') return;
+    this.regions = rowsOf(outcome.value, GetPlantListRes.fromJson, 'skip') ?? [];
   }
 
-  override onLoadFist(): Promise<void> {
-    if (this.loading) return this.pending;
-    return (this.pending = super.onLoadFist());
-  }
-
-  override onNextData(): Promise<void> {
-    if (this.loading) return this.pending;
-    return (this.pending = super.onNextData());
-  }
-
-  /** Page 1 again, after the load under way (which may be of the former region) has ended. */
-  async reload(): Promise<void> {
-    await this.pending.catch(() => undefined);
-    if (!this.disposed) await this.onLoadFist();
+  /** Page 1 of the region as it stands; the first read after a removal goes out at once. */
+  override onLoadFist(options?: RefreshOptions): Promise<void> {
+    const afterChange = options?.afterChange === true || this.removed;
+    this.removed = false;
+    return super.onLoadFist({ afterChange });
   }
 
   onAfterLoadData(data: unknown): GetPositionCollectListRes[] | null {
@@ -109,10 +96,13 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
     this.params = { ...this.params, PlantCode: region.plantSectionCode, paCode: region.plantSectionCode };
     this.regionName = region.plantSection;
     this.notifyListeners();
-    await this.reload();
+    await this.onLoadFist();
   }
 
-  /** The position's detail; the list loads again from page 1 when it closes. */
+  /**
+   * The position's detail; the list loads again from page 1 when it closes, at once: the user may
+   * have removed the star there.
+   */
   async openDetail(index: number): Promise<void> {
     const row = this.list[index];
     const navigator = this.navigator;
@@ -122,7 +112,7 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
     } catch (e) {
       Log.error(e);
     }
-    if (!this.disposed) await this.reload();
+    if (!this.disposed) await this.onLoadFist({ afterChange: true });
   }
 
   /** Removes the favourite; only a yes takes its row out. */
@@ -132,8 +122,8 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
     return this.removing.run(async () => {
       const answer = await answerOf(() => NetUtils.post(CANCEL_COLLECT_PATH, { positionId: row.positionId }));
       if (!isTrue(answer) || this.disposed) return;
-      this.list = this.list.filter((r) => r !== row);
-      this.notifyListeners();
+      this.removed = true;
+      this.pages.setRows(this.list.filter((r) => r !== row));
     });
   }
 

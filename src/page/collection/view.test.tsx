@@ -3,12 +3,12 @@ import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, ok } from '../../../standin/envelope';
 import { injectDelay, injectFault } from '../../../standin/faults';
-import { applyScenario } from '../../../standin/handlers/position_detail';
+import { applyScenario, collected } from '../../../standin/handlers/position_detail';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { ADD_APPLY_PATH, MAY_APPLY_PATH, RESUME_COMPLETE_PATH, SET_EMPLOYEE_PATH } from '../../utils/apply_flow';
-import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
-import { CANCEL_COLLECT_PATH, COLLECT_LIST_PATH, PLANT_LIST_PATH } from './notifier';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { CANCEL_COLLECT_PATH, COLLECT_LIST_PATH, CollectionNotifier, PLANT_LIST_PATH } from './notifier';
 import { CollectionView } from './view';
 
 const standin = withStandin();
@@ -189,5 +189,109 @@ describe('applying from a row, in an English interface', () => {
     expect(callsTo(MAY_APPLY_PATH).map((c) => c.query.PositionId)).toEqual(['1012']);
     expect(callsTo(SET_EMPLOYEE_PATH)[0].body).toMatchObject({ positionPubId: 1012 });
     expect(callsTo(ADD_APPLY_PATH)[0].body).toMatchObject({ positionId: 1012 });
+  });
+});
+
+describe('what the list shows when loads overlap', () => {
+  type How = 'answer' | 'fail' | 'drop';
+  /**
+   * The user's actions (a pull-down, a pull-up, a region chosen, a row removed by swiping, the
+   * detail opened and closed after unstarring the row there), the end of held call `i`, or a wait
+   * until the first page shows.
+   */
+  type Step = 'pull' | 'more' | 'wuxi' | 'suzhou' | 'remove' | 'unstarInDetail' | 'shown' | [i: number, how?: How];
+  const SUZHOU = 'Assembly operator 3';
+  const WUXI = 'Assembly operator 1';
+  /** The second favourite of Suzhou, first once the first one is gone. */
+  const SUZHOU_NEXT = 'Quality inspector 3';
+  let init: { mock: { contexts: unknown[] } };
+  beforeEach(() => {
+    init = vi.spyOn(CollectionNotifier.prototype, 'init');
+  });
+
+  // The clock stands still: every repeat is within the client's window.
+  it.each<[string, Step[], string, number, string, string[]]>([
+    // steps; region shown, rows shown, the first row's name, the plant of each call sent
+    [
+      'a region switch while page 2 loads',
+      [[0], 'shown', 'more', 'wuxi', [1], [2]],
+      'Wuxi Plant',
+      10,
+      WUXI,
+      ['P01', 'P01', 'P02'],
+    ],
+    [
+      'a region switch whose reload fails (code 0)',
+      [[0], 'shown', 'wuxi', [1, 'fail']],
+      'Wuxi Plant',
+      0,
+      '',
+      ['P01', 'P02'],
+    ],
+    [
+      'a region switch whose reload breaks off',
+      [[0], 'shown', 'wuxi', [1, 'drop']],
+      'Wuxi Plant',
+      0,
+      '',
+      ['P01', 'P02'],
+    ],
+    ['A, B, A within a second', ['wuxi', 'suzhou', [0]], 'Suzhou Plant', 10, SUZHOU, ['P01']],
+    ['a pull-down during the slow first load', ['pull', [0]], 'Suzhou Plant', 10, SUZHOU, ['P01']],
+    ['two pull-downs within a second', [[0], 'shown', 'pull', 'pull'], 'Suzhou Plant', 10, SUZHOU, ['P01']],
+    [
+      'a pull-down right after a removal',
+      [[0], 'shown', 'remove', 'pull', [1]],
+      'Suzhou Plant',
+      10,
+      SUZHOU_NEXT,
+      ['P01', 'P01'],
+    ],
+    [
+      'back from the detail within a second',
+      [[0], 'shown', 'unstarInDetail', [1]],
+      'Suzhou Plant',
+      10,
+      SUZHOU_NEXT,
+      ['P01', 'P01'],
+    ],
+  ])('%s', async (_n, steps, region, shownRows, first, plants) => {
+    const held = holdCalls(standin, COLLECT_LIST_PATH);
+    await setUpApp({ user: 'applicant', lang: 'en' });
+    const nav = recordingNavigator(['home', 'CollectionView']);
+    render(wrap(<CollectionView />));
+    await held.arrived(1);
+    const n = init.mock.contexts[0] as CollectionNotifier;
+    await waitFor(() => expect(n.regions).toHaveLength(3));
+    const loads: Promise<unknown>[] = [];
+    const run = (load: () => Promise<unknown>) => act(() => void loads.push(load()));
+    for (const step of steps) {
+      if (step === 'pull')
+        run(() => {
+          n.refreshController.requestRefresh();
+          return n.onLoadFist();
+        });
+      else if (step === 'more') run(() => n.onNextData());
+      else if (step === 'wuxi' || step === 'suzhou') run(() => n.checkPlant(step === 'wuxi' ? 1 : 0));
+      else if (step === 'remove') {
+        await act(() => n.delect(0));
+        expect(rows()).toHaveLength(9);
+      } else if (step === 'unstarInDetail') {
+        nav.pushNamed.mockImplementationOnce(async () => void collected.applicant.delete(1011));
+        run(() => n.openDetail(0));
+      } else if (step === 'shown') await waitFor(() => expect(rows()).toHaveLength(10));
+      else {
+        const [i, how = 'answer'] = step;
+        await held.arrived(i + 1);
+        held.calls[i][how]();
+      }
+    }
+    await act(() => Promise.all(loads));
+    await waitFor(() => expect(n.loading).toBe(false));
+    expect(screen.getByTestId('fav-region')).toHaveTextContent(region);
+    expect(rows()).toHaveLength(shownRows);
+    expect(names()[0] ?? '').toBe(first);
+    expect(document.querySelector('.w-empty-view') !== null).toBe(shownRows === 0);
+    expect(held.calls.map((c) => c.query.PlantCode)).toEqual(plants);
   });
 });

@@ -1,10 +1,10 @@
-import { rowsOf } from '../../base/loader';
+import { Loader, rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import { MesRes } from '../../model/mes_res';
-import { answerOf } from '../../utils/answers';
+import { isJsonMap } from '../../utils/as_t';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
-import { Method, NetUtils } from '../../utils/net_utils';
+import { Method } from '../../utils/net_utils';
 
 export const CONTRACT_LIST_PATH = 'api/Mobile/MbMsg/GetAllByUserId';
 export const COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountByType';
@@ -12,6 +12,7 @@ export const COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountByType';
 /** The contract list: one item a page, each drawn as the same entry-contract card. */
 export class ContractNotifier extends BaseListNotifierNotifier<MesRes> {
   private readonly opening = new InFlight();
+  private readonly counts = new Loader(this);
 
   constructor() {
     super();
@@ -25,13 +26,16 @@ export class ContractNotifier extends BaseListNotifierNotifier<MesRes> {
     return rowsOf(data, MesRes.fromJson, 'skip');
   }
 
-  /** Reads the item's count again. */
+  /**
+   * Reads the item's count again. It follows the item's page, which may have changed it, so the
+   * read goes out even right after an earlier one.
+   */
   async getItem(index: number): Promise<void> {
     const item = this.list[index];
     if (!item) return;
-    const answer = await answerOf(() => NetUtils.get(COUNT_PATH, { Type: item.type }));
-    if (this.disposed || answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
-    const count = (answer as Record<string, unknown>).count;
+    const outcome = await this.counts.load({ path: COUNT_PATH, params: { Type: item.type } }, { afterChange: true });
+    if (outcome.kind !== 'answered' || !isJsonMap(outcome.value)) return;
+    const count = outcome.value.count;
     if (typeof count !== 'number' || !Number.isInteger(count)) return;
     item.count = count;
     this.notifyListeners();

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { api, ok } from '../../../../standin/envelope';
 import { injectDelay, injectFault } from '../../../../standin/faults';
 import { callsTo } from '../../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../../testing';
 import { QATapView } from '../qa_tap/view';
 import { QANotifier, QUESTION_LIST_PATH, TYPE_LIST_PATH } from './notifier';
 import { QAView } from './view';
@@ -88,13 +88,14 @@ describe('the knowledge-base home', () => {
     expect(page().refreshController.header).toBe('completed');
   });
 
+  // A repeat within the client's window shares the answer it repeats: the page shows it again.
   it.each([
-    ['fails', 'network'],
-    ['answers code 0', 'code0'],
-    ['is dropped as a repeat', null],
+    ['fails', 'network', 'idle'],
+    ['answers code 0', 'code0', 'idle'],
+    ['is a repeat the client drops', null, 'completed'],
   ] as const)(
-    'the pull-down ends when the type list %s; a failed one leaves the questions loading',
-    async (_n, fault) => {
+    'the pull-down ends when the type list %s; the chips stay and the questions still load',
+    async (_n, fault, header) => {
       await openHome();
       if (fault) {
         injectFault('api/Mobile/MbQuestionAnswer/GetQuestionTypeList', fault, 1);
@@ -103,31 +104,104 @@ describe('the knowledge-base home', () => {
       page().refreshController.requestRefresh();
       await act(() => page().init());
       await waitFor(() => {
-        expect(page().refreshController.header).toBe('idle');
-        expect(page().questionList.length).toBe(fault ? 10 : 0);
+        expect(page().refreshController.header).toBe(header);
+        expect(rows()).toHaveLength(10);
       });
+      expect(chips()).toHaveLength(6);
     },
   );
 
-  it('a late type answer of an earlier load is not mixed into the new one', async () => {
+  it('a pull-down while the first type answer is late shares that call: its types, once', async () => {
     await setUpApp({ user: 'employee', lang: 'en' });
     recordingNavigator();
     injectDelay('api/Mobile/MbQuestionAnswer/GetQuestionTypeList', 150, 1);
-    let typeAnswers = 0;
-    standin.events.on('response:mocked', ({ request }) => {
-      if (request.url.includes(TYPE_LIST_PATH)) typeAnswers++;
-    });
     render(<QAView args={{}} />);
     await waitFor(() => expect(callsTo(TYPE_LIST_PATH)).toHaveLength(1));
     standin.use(http.get(api(TYPE_LIST_PATH), () => ok(types(2))));
     vi.setSystemTime(Date.now() + 1100);
     await act(() => page().init());
-    await waitFor(() => expect(chips()).toEqual(['T1', 'T2']));
-    // The late answer has come too, and changed nothing.
-    await waitFor(() => expect(typeAnswers).toBe(2));
+    await waitFor(() =>
+      expect(chips()).toEqual(['Salary', 'Attendance', 'Dormitory', 'Contract', 'Holidays', 'Training']),
+    );
     await settle();
-    standin.events.removeAllListeners();
-    expect(chips()).toEqual(['T1', 'T2']);
+    expect(callsTo(TYPE_LIST_PATH)).toHaveLength(1);
+    expect(chips()).toHaveLength(6);
+  });
+});
+
+describe('what the home shows when loads overlap', () => {
+  const SIX = ['Salary', 'Attendance', 'Dormitory', 'Contract', 'Holidays', 'Training'];
+  type How = 'answer' | 'fail' | 'drop';
+  /**
+   * A pull-down, the clock past the client's repeat window, the end of held call `i` of the types
+   * (t) or questions (q), or a wait until the six chips show.
+   */
+  type Step = 'pull' | 'later' | 'shown' | [list: 't' | 'q', i: number, how?: How];
+
+  // The clock stands still unless a step moves it past the client's repeat window.
+  it.each<[string, Step[], string[], number, number, string]>([
+    // steps; chips shown, question rows shown, type calls sent, the pull-down's end
+    ['a pull-down while the first questions load', [['t', 0], 'shown', 'pull', ['q', 0]], SIX, 10, 1, 'completed'],
+    ['a pull-down during the slow first load of both', ['pull', ['q', 0], ['t', 0]], SIX, 10, 1, 'completed'],
+    ['two pull-downs within a second', [['t', 0], ['q', 0], 'shown', 'pull', 'pull'], SIX, 10, 1, 'completed'],
+    [
+      'a later pull-down whose types fail (code 0): the chips stay',
+      [['t', 0], ['q', 0], 'shown', 'later', 'pull', ['t', 1, 'fail'], ['q', 1]],
+      SIX,
+      10,
+      2,
+      'idle',
+    ],
+    [
+      'the first types breaking off',
+      [
+        ['t', 0, 'drop'],
+        ['q', 0],
+      ],
+      [],
+      10,
+      1,
+      'idle',
+    ],
+    [
+      'the first questions failing (code 0)',
+      [
+        ['q', 0, 'fail'],
+        ['t', 0],
+      ],
+      SIX,
+      0,
+      1,
+      'completed',
+    ],
+  ])('%s', async (_n, steps, shownChips, shownRows, typeCalls, header) => {
+    await setUpApp({ user: 'employee', lang: 'en' });
+    recordingNavigator();
+    const held = { t: holdCalls(standin, TYPE_LIST_PATH), q: holdCalls(standin, QUESTION_LIST_PATH) };
+    render(<QAView args={{}} />);
+    await held.t.arrived(1);
+    const n = page();
+    const loads: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step === 'pull')
+        act(() => {
+          n.refreshController.requestRefresh();
+          loads.push(n.init());
+        });
+      else if (step === 'later') vi.setSystemTime(Date.now() + 1100);
+      else if (step === 'shown') await waitFor(() => expect(chips()).toEqual(SIX));
+      else {
+        const [list, i, how = 'answer'] = step;
+        await held[list].arrived(i + 1);
+        held[list].calls[i][how]();
+      }
+    }
+    await act(() => Promise.all(loads));
+    await waitFor(() => expect(n.types.loading || n.questions.loading).toBe(false));
+    expect(chips()).toEqual(shownChips);
+    expect(rows()).toHaveLength(shownRows);
+    expect(held.t.calls).toHaveLength(typeCalls);
+    expect(n.refreshController.header).toBe(header);
   });
 });
 

@@ -1,10 +1,8 @@
 import { BaseNotifier } from '../../../base/base_notifier';
+import { Loader, modelOf } from '../../../base/loader';
 import { GetQuestionAnwser } from '../../../model/get_question_anwser';
 import type { RouteArgs } from '../../../navigator/navigator';
 import { isJsonMap } from '../../../utils/as_t';
-import { answerOf } from '../../../utils/answers';
-import { Log } from '../../../utils/logger';
-import { NetUtils } from '../../../utils/net_utils';
 import { ANSWER_PATH } from '../qa/notifier';
 
 /** One question with its answer, asked for once when the page opens. */
@@ -12,6 +10,7 @@ export class QADetailNotifier extends BaseNotifier {
   id = 0;
   /** The empty record until the answer arrives, so the page draws at once. */
   detail: GetQuestionAnwser = GetQuestionAnwser.fromJson({});
+  private readonly loads = new Loader(this);
 
   constructor(args: RouteArgs | undefined) {
     super();
@@ -24,15 +23,12 @@ export class QADetailNotifier extends BaseNotifier {
   }
 
   async getDetail(): Promise<void> {
-    const answer = await answerOf(() => NetUtils.get(ANSWER_PATH, { questionId: this.id }));
+    const outcome = await this.loads.load({ path: ANSWER_PATH, params: { questionId: this.id } });
     // An answer that is no JSON object changes nothing.
-    if (this.disposed || !isJsonMap(answer)) return;
-    try {
-      this.detail = GetQuestionAnwser.fromJson(answer);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
+    if (outcome.kind !== 'answered' || !isJsonMap(outcome.value)) return;
+    const detail = modelOf(outcome.value, GetQuestionAnwser.fromJson);
+    if (!detail) return;
+    this.detail = detail;
     this.notifyListeners();
   }
 }

@@ -1,10 +1,9 @@
 import { BaseNotifier } from '../../../base/base_notifier';
-import { RefreshController } from '../../../base/refresh_controller';
+import { PagedList } from '../../../base/paged_list';
+import type { RefreshController } from '../../../base/refresh_controller';
 import type { GetQuestionAnwserList } from '../../../model/get_question_anwser_list';
 import type { RouteArgs } from '../../../navigator/navigator';
-import { isJsonMap } from '../../../utils/as_t';
-import { NetUtils } from '../../../utils/net_utils';
-import { Loads, QUESTION_LIST_PATH, questionsOf } from '../qa/notifier';
+import { questionCall, questionPage, redrawWhenLoaded } from '../qa/notifier';
 
 /** The whole result in one answer: the list has no paging. */
 export const ALL_QUESTIONS = 100000000;
@@ -18,16 +17,19 @@ export function questionListBody(keyword: string, typeId: number): Record<string
 }
 
 /**
- * All questions that match a keyword or belong to one type. Each search or pull-down takes a new
- * turn, so the answer of an earlier request never mixes into the new list.
+ * All questions that match a keyword or belong to one type. The keyword and the type are what
+ * the list shows: an answer for an earlier keyword never fills it.
  */
 export class QAListNotifier extends BaseNotifier {
-  readonly refreshController = new RefreshController();
   keyword = '';
   showSearch = true;
   typeId = 0;
-  questionList: GetQuestionAnwserList[] = [];
-  private readonly loads = new Loads();
+  readonly questions: PagedList<GetQuestionAnwserList> = new PagedList({
+    call: (page) => questionCall(page, questionListBody(this.keyword, this.typeId)),
+    read: questionPage,
+    onChange: redrawWhenLoaded(this, () => this.questions),
+    owner: this,
+  });
 
   constructor(args: RouteArgs | undefined) {
     super();
@@ -40,23 +42,21 @@ export class QAListNotifier extends BaseNotifier {
     if (typeof id === 'number' && Number.isFinite(id)) this.typeId = id;
   }
 
+  get refreshController(): RefreshController {
+    return this.questions.controller;
+  }
+
+  get questionList(): GetQuestionAnwserList[] {
+    return this.questions.rows;
+  }
+
+  /** Page 1 of the keyword and type as they stand (the start, a pull-down, a search). */
   init(): Promise<void> {
-    this.questionList = [];
     return this.getQuestionAnwserList();
   }
 
-  async getQuestionAnwserList(): Promise<void> {
-    const body = questionListBody(this.keyword, this.typeId);
-    const { stale, answer } = await this.loads.run(JSON.stringify(body), () => NetUtils.post(QUESTION_LIST_PATH, body));
-    if (stale || this.disposed) return;
-    if (!isJsonMap(answer)) {
-      // A failed or dropped call must not leave the pull-down turning.
-      this.refreshController.resetRefreshState();
-      return;
-    }
-    this.questionList = [...this.questionList, ...questionsOf(answer)];
-    this.refreshController.finishRefresh();
-    this.notifyListeners();
+  getQuestionAnwserList(): Promise<void> {
+    return this.questions.refresh();
   }
 
   /** A search from the bar: the search page's text as returned, or the bar's own text trimmed. */
@@ -68,10 +68,5 @@ export class QAListNotifier extends BaseNotifier {
   clear(): Promise<void> {
     this.keyword = '';
     return this.init();
-  }
-
-  override dispose(): void {
-    this.loads.invalidate();
-    super.dispose();
   }
 }

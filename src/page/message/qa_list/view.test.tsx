@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, ok } from '../../../../standin/envelope';
 import { injectDelay, injectFault } from '../../../../standin/faults';
 import { callsTo } from '../../../../standin/journal';
 import type { RouteArgs } from '../../../navigator/navigator';
-import { recordingNavigator, setUpApp, withStandin } from '../../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../../testing';
 import { QUESTION_LIST_PATH } from '../qa/notifier';
 import { QAListNotifier } from './notifier';
 import { QAListView } from './view';
@@ -142,19 +142,39 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('a page opened again', () => {
+  it('a chip opened again within a second shows its questions: the repeat shares the answer', async () => {
+    await open({ searchIs: true, id: 2 });
+    const OVERTIME = ['How is overtime counted?', 'How do I fix a missed clock-in?'];
+    await waitFor(() => expect(rows()).toEqual(OVERTIME));
+    cleanup();
+    render(wrap(<QAListView args={{ searchIs: true, id: 2 }} />));
+    await waitFor(() => expect(rows()).toEqual(OVERTIME));
+    expect(callsTo(QUESTION_LIST_PATH)).toHaveLength(1);
+  });
+});
+
 describe('the pull-down', () => {
-  it.each([
-    ['a failure', () => injectFault('api/Mobile/MbQuestionAnswer/GetQuestionAnwserList', 'network', 1)],
-    ['a code 0 answer', () => injectFault('api/Mobile/MbQuestionAnswer/GetQuestionAnwserList', 'code0', 1)],
-    ['a call dropped as a repeat', () => {}],
-  ])('ends on %s', async (_n, fault) => {
+  // A repeat within the client's window shares the answer it repeats: the rows show again.
+  it.each<[string, 'network' | 'code0' | null, string]>([
+    ['a failure', 'network', 'idle'],
+    ['a code 0 answer', 'code0', 'idle'],
+    ['a call the client drops as a repeat', null, 'completed'],
+  ])('ends on %s, keeping the rows', async (_n, fault, header) => {
     await open({ searchIs: true, id: 1 });
     const n = page();
-    fault();
-    if (_n !== 'a call dropped as a repeat') later();
+    if (fault) {
+      injectFault('api/Mobile/MbQuestionAnswer/GetQuestionAnwserList', fault, 1);
+      later();
+    }
     n.refreshController.requestRefresh();
     await act(() => n.init());
-    expect(n.refreshController.header).toBe('idle');
+    expect(n.refreshController.header).toBe(header);
+    expect(rows()).toEqual([
+      'When is the salary paid?',
+      'How do I read my pay slip?',
+      'Why is my salary lower this month?',
+    ]);
   });
 
   it('a quick repeat while the first load is on its way keeps that load, which fills the list', async () => {
@@ -172,5 +192,64 @@ describe('the pull-down', () => {
       expect(n.refreshController.header).toBe('completed');
     });
     expect(callsTo(QUESTION_LIST_PATH)).toHaveLength(1);
+  });
+});
+
+describe('what the list shows when loads overlap', () => {
+  const SALARY = ['When is the salary paid?', 'Why is my salary lower this month?'];
+  const OVERTIME = ['How is overtime counted?'];
+  type Held = ReturnType<typeof holdCalls>;
+  /** A user's action (its load runs on), the end of held call `i`, or a wait for the rows shown. */
+  type Step = ((n: QAListNotifier) => Promise<void>) | { end: number; how: 'answer' | 'fail' | 'drop' } | string[];
+  const search = (text: string) => (n: QAListNotifier) => n.search(text);
+  const pull = (n: QAListNotifier) => {
+    n.refreshController.requestRefresh();
+    return n.init();
+  };
+  const end = (i: number, how: 'answer' | 'fail' | 'drop' = 'answer') => ({ end: i, how });
+
+  // Opened with the keyword "salary"; the clock stands still, so every repeat is within the client's window.
+  it.each<[string, Step[], string[], number, string]>([
+    ['a keyword typed while the first page loads', [search('overtime'), end(0), end(1)], OVERTIME, 2, 'completed'],
+    [
+      'the first answer failing while a new keyword waits',
+      [search('overtime'), end(0, 'fail'), end(1)],
+      OVERTIME,
+      2,
+      'completed',
+    ],
+    ['the same keyword searched again while it loads', [search('salary'), end(0)], SALARY, 1, 'completed'],
+    ['A, B, A within a second', [search('overtime'), search('salary'), end(0)], SALARY, 1, 'completed'],
+    ['a pull-down during the slow first load', [pull, end(0)], SALARY, 1, 'completed'],
+    ['two pull-downs within a second', [end(0), SALARY, pull, pull], SALARY, 1, 'completed'],
+    ['a new keyword whose load fails (code 0)', [end(0), SALARY, search('overtime'), end(1, 'fail')], [], 2, 'idle'],
+    ['a new keyword whose load breaks off', [end(0), SALARY, search('overtime'), end(1, 'drop')], [], 2, 'idle'],
+  ])('%s', async (_n, steps, shown, calls, header) => {
+    await setUpApp({ user: 'employee', lang: 'en' });
+    recordingNavigator();
+    const held: Held = holdCalls(standin, QUESTION_LIST_PATH);
+    render(wrap(<QAListView args={{ search: 'salary' }} />));
+    await held.arrived(1);
+    const n = page();
+    const loads: Promise<void>[] = [];
+    for (const step of steps) {
+      if (typeof step === 'function') act(() => void loads.push(step(n)));
+      else if (Array.isArray(step)) await waitFor(() => expect(rows()).toEqual(step));
+      else {
+        await held.arrived(step.end + 1);
+        held.calls[step.end][step.how]();
+      }
+    }
+    await act(() => Promise.all(loads));
+    // The page's own first load too.
+    await waitFor(() => expect(n.questions.loading).toBe(false));
+    expect(rows()).toEqual(shown);
+    // No rows of another keyword: the empty view stands in for the list.
+    expect(document.querySelector('.w-empty-view') !== null).toBe(shown.length === 0);
+    expect(held.calls).toHaveLength(calls);
+    expect(held.calls.map((c) => (c.body as { questionTitle: string }).questionTitle)).toEqual(
+      calls === 1 ? ['salary'] : ['salary', 'overtime'],
+    );
+    expect(n.refreshController.header).toBe(header);
   });
 });

@@ -1,35 +1,31 @@
 import { BaseNotifier } from '../../../base/base_notifier';
-import { RefreshController } from '../../../base/refresh_controller';
+import { PagedList } from '../../../base/paged_list';
+import type { RefreshController } from '../../../base/refresh_controller';
 import type { GetQuestionTypeList } from '../../../model/get_question_type_list';
-import { NetUtils } from '../../../utils/net_utils';
-import { Loads, TYPE_LIST_PATH, typesOf } from '../qa/notifier';
+import { redrawWhenLoaded, typeCall, typePage } from '../qa/notifier';
 
-/** Every question type, as chips; only the newest load's answer is taken. */
+/** Every question type, as chips. */
 export class QATapNotifier extends BaseNotifier {
-  readonly refreshController = new RefreshController();
-  typeList: GetQuestionTypeList[] = [];
-  private readonly loads = new Loads();
+  readonly types: PagedList<GetQuestionTypeList> = new PagedList({
+    call: (page) => typeCall(page, 0, 1000000),
+    read: typePage,
+    onChange: redrawWhenLoaded(this, () => this.types),
+    owner: this,
+  });
+
+  get refreshController(): RefreshController {
+    return this.types.controller;
+  }
+
+  get typeList(): GetQuestionTypeList[] {
+    return this.types.rows;
+  }
 
   init(): Promise<void> {
-    this.typeList = [];
     return this.getQuestionTypeList();
   }
 
-  async getQuestionTypeList(): Promise<void> {
-    const params = { qType: 0, topNum: 1000000 };
-    const { stale, answer } = await this.loads.run('', () => NetUtils.get(TYPE_LIST_PATH, params));
-    if (stale || this.disposed) return;
-    if (!Array.isArray(answer)) {
-      this.refreshController.resetRefreshState();
-      return;
-    }
-    this.typeList = [...this.typeList, ...typesOf(answer)];
-    this.refreshController.finishRefresh();
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.loads.invalidate();
-    super.dispose();
+  getQuestionTypeList(): Promise<void> {
+    return this.types.refresh();
   }
 }
