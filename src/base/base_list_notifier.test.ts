@@ -237,3 +237,13 @@ describe('the rows always belong to the filter shown', () => {
     expect(rc()).toEqual([rows ? 'completed' : 'idle', 'idle']);
   });
 });
+
+it('two failed pull-downs in a row give back the rows last answered', async () => {
+  await list.onLoadFist();
+  injectFault(KEFU, 'code0', 2, '服务繁忙');
+  vi.setSystemTime(new Date('2024-05-01T08:00:05Z'));
+  const first = list.onLoadFist();
+  const second = list.onLoadFist({ afterChange: true });
+  await Promise.all([first, second]);
+  expect([list.list.length, list.pages.failed, list.loading]).toEqual([10, false, false]);
+});

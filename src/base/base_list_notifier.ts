@@ -38,7 +38,7 @@ export abstract class BaseListNotifierNotifier<T> extends BaseNotifier {
   }
 
   set list(rows: T[]) {
-    this.pages.rows = rows;
+    this.pages.setRows(rows);
   }
 
   /** A page load runs or waits. */

@@ -52,6 +52,8 @@ export class PagedList<T> {
   readonly controller = new RefreshController();
   readonly loader: Loader;
   private shownKey: string | null = null;
+  /** The shown key's rows as last answered: what a failed reload of that key gives back. */
+  private answered: { rows: T[]; pageIndex: number; noMore: boolean } | null = null;
   private pending = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
@@ -71,9 +73,10 @@ export class PagedList<T> {
       return;
     }
     const key = keyOfCall(call);
-    const before = key === this.shownKey ? { rows: this.rows, pageIndex: this.pageIndex, noMore: this.noMore } : null;
-    if (!before) {
+    const before = key === this.shownKey ? this.answered : null;
+    if (key !== this.shownKey) {
       this.shownKey = key;
+      this.answered = null;
       this.loaded = false;
     }
     if (!(before && this.options.keepWhileLoading)) {
@@ -91,6 +94,7 @@ export class PagedList<T> {
       this.pageIndex = 1;
       this.noMore = page.noMore;
       this.loaded = true;
+      this.keep();
       c.finishRefresh();
       if (page.noMore) c.finishLoad({ noMore: true });
       else c.resetLoadState();
@@ -131,6 +135,7 @@ export class PagedList<T> {
       this.rows = [...this.rows, ...page.rows];
       this.pageIndex = next;
       this.noMore = page.noMore;
+      this.keep();
       c.finishLoad({ noMore: page.noMore });
     } else if (outcome.kind === 'none') {
       c.resetLoadState();
@@ -144,6 +149,7 @@ export class PagedList<T> {
   /** Rows changed on the page itself (a row deleted): they stand until the next answer. */
   setRows(rows: T[]): void {
     this.rows = rows;
+    if (this.answered) this.keep();
     this.options.onChange();
   }
 
@@ -151,6 +157,7 @@ export class PagedList<T> {
   clear(): void {
     this.loader.invalidate();
     this.shownKey = null;
+    this.answered = null;
     this.rows = [];
     this.pageIndex = 0;
     this.noMore = false;
@@ -158,6 +165,10 @@ export class PagedList<T> {
     this.loaded = true;
     this.endIndicators();
     this.options.onChange();
+  }
+
+  private keep(): void {
+    this.answered = { rows: this.rows, pageIndex: this.pageIndex, noMore: this.noMore };
   }
 
   /** A reader that throws makes the answer unusable; the load still ends. */
