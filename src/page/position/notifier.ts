@@ -114,7 +114,7 @@ export class PositionNotifier extends PositionFilterNotifier {
       path: BANNERS_PATH,
       params: { ...this.plantParams(), ShowPosition: POSITION_SHOW_POSITION },
     });
-    if (!(this.took(outcome, SwiperRes.fromJson, (rows) => (this.banners = rows)))) return;
+    if (!this.took(outcome, SwiperRes.fromJson, (rows) => (this.banners = rows))) return;
     await this.getIconList();
   }
 
