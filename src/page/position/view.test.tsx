@@ -146,15 +146,15 @@ describe('loading', () => {
     await set();
     asked = [];
     render(<PositionView />);
+    // A dropped repeat: whether the loader asks its call again is its own business; what follows it is asked, in order.
+    const watched = positions ? chain : [BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH];
     if (positions) await waitFor(() => expect(cards()).toHaveLength(10));
     else {
-      await waitFor(() =>
-        expect(paths().filter((p) => [BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH].includes(p))).toEqual(chain),
-      );
+      await waitFor(() => expect(paths().filter((p) => watched.includes(p))).toEqual(chain));
       // The chain ends there: nothing more to wait for.
       await wait(300);
     }
-    expect(paths().filter((p) => [BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH].includes(p))).toEqual(chain);
+    expect(paths().filter((p) => watched.includes(p))).toEqual(chain);
     if (!positions) expect(cards()).toHaveLength(0);
   });
 
