@@ -1,10 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { PagedList, type RefreshOptions } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { GetAppraisalListRes } from '../../model/get_appraisal_list_res';
-import { answerOf } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
+import { Method } from '../../utils/net_utils';
 
 export const APPRAISAL_LIST_PATH = 'api/Mobile/MPA/GetAppraisalList';
 
@@ -42,33 +42,36 @@ export function groupByYear(data: unknown): { map: Map<string, GetAppraisalListR
 
 /** The employee's appraisals by year; a row opens the confirmation or the result. */
 export class AchievementsNotifier extends BaseNotifier {
-  list: achiList[] = [];
-  private _map = new Map<string, GetAppraisalListRes[]>();
-  readonly refreshController = new RefreshController();
+  /**
+   * The year groups. They are built aside and taken only from a usable answer, so a failed,
+   * dropped or unusable reload brings back the groups shown (and what a tap finds).
+   */
+  readonly pages = new PagedList<achiList>({
+    call: (page) => (page === 1 ? { path: APPRAISAL_LIST_PATH, method: Method.POST, data: {} } : null),
+    read: (answer) => {
+      const groups = groupByYear(answer);
+      return groups && { rows: groups.list, noMore: true };
+    },
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
   private readonly opening = new InFlight();
-  /** Loads are numbered; an answer older than the one shown is dropped. */
-  private sent = 0;
-  private shown = 0;
 
-  get map(): Map<string, GetAppraisalListRes[]> {
-    return this._map;
+  get list(): achiList[] {
+    return this.pages.rows;
   }
 
-  /**
-   * Loads the list. The groups are built aside and swapped in only from a usable answer, so a
-   * failed, dropped or unusable reload leaves the shown groups (and what a tap finds) in place.
-   */
-  async init(): Promise<void> {
-    const load = ++this.sent;
-    const answer = await answerOf(() => NetUtils.post(APPRAISAL_LIST_PATH, {}));
-    if (answer === null || this.disposed || load < this.shown) return;
-    const groups = groupByYear(answer);
-    if (!groups) return;
-    this.shown = load;
-    this._map = groups.map;
-    this.list = groups.list;
-    this.refreshController.finishRefresh();
-    this.notifyListeners();
+  get map(): Map<string, GetAppraisalListRes[]> {
+    return new Map(this.pages.rows.map((g) => [g.year, g.list]));
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
+
+  /** Loads the list (also the pull-down, and the read after the confirmation page returns). */
+  init(options?: RefreshOptions): Promise<void> {
+    return this.pages.refresh(options);
   }
 
   /** Opens a row: stage 1 the confirmation (the list reloads on return), any other the result. */
@@ -83,6 +86,7 @@ export class AchievementsNotifier extends BaseNotifier {
       });
       return true;
     });
-    if (opened && confirm && !this.disposed) await this.init();
+    // The confirmation may have changed the appraisal: its reload goes out at once.
+    if (opened && confirm && !this.disposed) await this.init({ afterChange: true });
   }
 }

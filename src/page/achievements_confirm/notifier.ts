@@ -1,14 +1,15 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { modelOf } from '../../base/loader';
+import { LoadedValue } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { S } from '../../generated/l10n';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../utils/as_t';
 import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { Method, NetUtils } from '../../utils/net_utils';
 
 export const SELF_RATING_PATH = 'api/Mobile/MPA/GetAppraisalSelfRating';
 export const UPDATE_SELF_RATING_PATH = 'api/Mobile/MPA/UpdateSelfRatingData';
@@ -21,32 +22,31 @@ export const processIdOf = (args: RouteArgs | undefined): number =>
 export class ConfirmAchienementsNotifier extends BaseNotifier {
   model = GetAppraisalSelfRating.fromJson({});
   processId: number;
-  readonly refreshController = new RefreshController();
   readonly submitting = new InFlight(() => this.notifyListeners());
   private readonly opening = new InFlight();
-  private sent = 0;
-  private shown = 0;
+  /** The data of the appraisal; `model` keeps the last answered while a reload runs or fails. */
+  readonly data = new LoadedValue<GetAppraisalSelfRating>({
+    call: () => ({ path: SELF_RATING_PATH, method: Method.POST, data: { processId: this.processId } }),
+    read: (answer) => (isJsonMap(answer) ? modelOf(answer, GetAppraisalSelfRating.fromJson) : null),
+    onChange: () => {
+      this.model = this.data.value ?? this.model;
+      this.notifyListeners();
+    },
+    owner: this,
+  });
 
   constructor(args: RouteArgs | undefined) {
     super();
     this.processId = processIdOf(args);
   }
 
-  async init(): Promise<void> {
-    const load = ++this.sent;
-    const answer = await answerOf(() => NetUtils.post(SELF_RATING_PATH, { processId: this.processId }));
-    if (!isJsonMap(answer) || this.disposed || load < this.shown) return;
-    let model: GetAppraisalSelfRating;
-    try {
-      model = GetAppraisalSelfRating.fromJson(answer);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.shown = load;
-    this.model = model;
-    this.refreshController.finishRefresh();
-    this.notifyListeners();
+  get refreshController(): RefreshController {
+    return this.data.controller;
+  }
+
+  /** Also the pull-down. */
+  init(): Promise<void> {
+    return this.data.refresh();
   }
 
   /** On to the self-rating with the data as loaded; this page closes when that one returns. */

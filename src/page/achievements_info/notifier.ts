@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { modelOf } from '../../base/loader';
+import { LoadedValue } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { GetAppraisalScoreRes } from '../../model/get_appraisal_score_res';
 import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/answers';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
+import { Method } from '../../utils/net_utils';
 
 export const APPRAISAL_SCORE_PATH = 'api/Mobile/MPA/GetAppraisalScore';
 
@@ -14,31 +14,29 @@ export class AchievementsInfoNotifier extends BaseNotifier {
   processId: number;
   tab = 0;
   model = GetAppraisalScoreRes.initial();
-  readonly refreshController = new RefreshController();
-  private sent = 0;
-  private shown = 0;
+  /** The scores; `model` keeps the last answered while a reload runs or fails. */
+  readonly scores = new LoadedValue<GetAppraisalScoreRes>({
+    call: () => ({ path: APPRAISAL_SCORE_PATH, method: Method.POST, data: { processId: this.processId } }),
+    read: (answer) => (isJsonMap(answer) ? modelOf(answer, GetAppraisalScoreRes.fromJson) : null),
+    onChange: () => {
+      this.model = this.scores.value ?? this.model;
+      this.notifyListeners();
+    },
+    owner: this,
+  });
 
   constructor(args: RouteArgs | undefined) {
     super();
     this.processId = Number.isInteger(args?.processId) ? (args!.processId as number) : 0;
   }
 
-  /** Loads the scores; the chosen tab stays. An unusable answer leaves the page as it is. */
-  async init(): Promise<void> {
-    const load = ++this.sent;
-    const answer = await answerOf(() => NetUtils.post(APPRAISAL_SCORE_PATH, { processId: this.processId }));
-    if (!isJsonMap(answer) || this.disposed || load < this.shown) return;
-    let model: GetAppraisalScoreRes;
-    try {
-      model = GetAppraisalScoreRes.fromJson(answer);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.shown = load;
-    this.model = model;
-    this.refreshController.finishRefresh();
-    this.notifyListeners();
+  get refreshController(): RefreshController {
+    return this.scores.controller;
+  }
+
+  /** Loads the scores (also the pull-down); the chosen tab stays. An unusable answer leaves the page as it is. */
+  init(): Promise<void> {
+    return this.scores.refresh();
   }
 
   setTab(tab: number): void {

@@ -1,9 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { Loader, rowsOf, type LoadOptions } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { List1648106798367396 } from '../../model/pay_slip_res';
 import { isJsonMap } from '../../utils/as_t';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { Generation } from '../../utils/generation';
 import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { NetUtils } from '../../utils/net_utils';
@@ -26,54 +27,67 @@ export class AttendanceNotifier extends BaseNotifier {
   signed = true;
   overtime: string = OVERTIME_CHOICES[0];
   month: string;
-  list: List1648106798367396[] = [];
   noAttendance = false;
   readonly signing = new InFlight(() => this.notifyListeners());
-  readonly refreshController = new RefreshController();
-  /** Each load of a month takes a token; answers for a month no longer shown are dropped. */
-  private readonly loads = new Generation();
+  /** The rows of the month last asked for; an answer for another month never lands. */
+  readonly pages: PagedList<List1648106798367396>;
+  /** Whether the month has data, and whether it is signed, one after the other. */
+  private readonly stateLoads = new Loader(this);
 
   constructor(now: Date = new Date()) {
     super();
     this.month = monthParam(DateTimeUtils.beforMonth(now));
+    this.pages = new PagedList<List1648106798367396>({
+      call: (page) => (page === 1 ? { path: ATTENDANCE_INFO_PATH, params: { attendanceDate: this.month } } : null),
+      read: (answer) => {
+        // Every element must be a row; anything else makes the answer unusable.
+        if (!Array.isArray(answer) || !answer.every(isJsonMap)) return null;
+        const rows = rowsOf(answer, List1648106798367396.fromJson, 'fail');
+        return rows && { rows, noMore: true };
+      },
+      onChange: () => this.notifyListeners(),
+      owner: this,
+    });
+  }
+
+  get list(): List1648106798367396[] {
+    return this.pages.rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
   }
 
   /** Loads the month: has it data, is it signed, then its rows. */
   async init(): Promise<void> {
-    const token = this.loads.next();
     const params = { month: this.month };
-    this.list = [];
+    // Rows still on their way belong to the month before; none of them may show.
+    this.pages.loader.invalidate();
+    this.pages.rows = [];
     this.overtime = OVERTIME_CHOICES[0];
-    const hasData = await answerOf(() => NetUtils.get(INFO_STATE_PATH, params));
-    if (!this.current(token)) return;
-    if (hasData === false) {
+    const hasData = await this.stateLoads.load({ path: INFO_STATE_PATH, params });
+    if (hasData.kind !== 'answered') return;
+    if (hasData.value === false) {
       this.noAttendance = true;
       this.notifyListeners();
       return;
     }
-    if (hasData !== true) return;
+    if (hasData.value !== true) return;
     this.noAttendance = false;
-    const signed = await answerOf(() => NetUtils.get(SIGNED_STATE_PATH, params));
-    if (!this.current(token)) return;
-    if (signed === true) {
+    const signed = await this.stateLoads.load({ path: SIGNED_STATE_PATH, params });
+    if (signed.kind !== 'answered') return;
+    if (signed.value === true) {
       this.signed = true;
-      await this.getkaoqing(token);
-    } else if (signed === false) {
+      await this.getkaoqing();
+    } else if (signed.value === false) {
       this.signed = false;
       this.notifyListeners();
     }
   }
 
-  /** The month's rows in the answer's order; an unreadable element ends the reading without a rebuild. */
-  async getkaoqing(token: number = this.loads.next()): Promise<void> {
-    this.list = [];
-    const answer = await answerOf(() => NetUtils.get(ATTENDANCE_INFO_PATH, { attendanceDate: this.month }));
-    if (!this.current(token) || !Array.isArray(answer)) return;
-    for (const item of answer) {
-      if (!isJsonMap(item)) return;
-      this.list.push(List1648106798367396.fromJson(item));
-    }
-    this.notifyListeners();
+  /** The month's rows in the answer's order; an unreadable answer keeps what is shown for the month. */
+  getkaoqing(options?: LoadOptions): Promise<void> {
+    return this.pages.refresh({ afterChange: options?.afterChange });
   }
 
   /**
@@ -82,13 +96,14 @@ export class AttendanceNotifier extends BaseNotifier {
    */
   qian = (): Promise<void | null> =>
     this.signing.run(async () => {
-      const token = this.loads.next();
+      const month = this.month;
       const answer = await answerOf(() =>
-        NetUtils.post(SIGNED_PATH, { isVoluntary: this.overtime === OVERTIME_CHOICES[0], month: this.month }),
+        NetUtils.post(SIGNED_PATH, { isVoluntary: this.overtime === OVERTIME_CHOICES[0], month }),
       );
-      if (!this.current(token) || !succeeded(answer)) return;
+      if (this.disposed || month !== this.month || !succeeded(answer)) return;
       this.signed = true;
-      void this.getkaoqing(token);
+      // The rows of a month just signed are read at once, not taken for a repeat.
+      void this.getkaoqing({ afterChange: true });
       this.notifyListeners();
     });
 
@@ -113,9 +128,5 @@ export class AttendanceNotifier extends BaseNotifier {
       this.overtime = answer;
       this.notifyListeners();
     });
-  }
-
-  private current(token: number): boolean {
-    return !this.disposed && this.loads.isCurrent(token);
   }
 }

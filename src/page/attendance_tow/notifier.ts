@@ -1,11 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { rowsOf } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { List1648106798367396 } from '../../model/pay_slip_res';
 import { isJsonMap } from '../../utils/as_t';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
-import { NetUtils } from '../../utils/net_utils';
 
 export const HOLIDAY_INFO_PATH = 'api/Mobile/MbEmployeeAttendance/GetUserHolidayInfo';
 
@@ -13,26 +12,37 @@ export const HOLIDAY_INFO_PATH = 'api/Mobile/MbEmployeeAttendance/GetUserHoliday
 export class AttendanceTowNotifier extends BaseNotifier {
   /** The first day of the current month at creation; never changed. */
   readonly holidayDate: string;
-  list: List1648106798367396[] = [];
-  readonly refreshController = new RefreshController();
-  private readonly loads = new Generation();
+  /** The holiday rows; a reload that brings nothing usable keeps the rows shown. */
+  readonly pages: PagedList<List1648106798367396>;
 
   constructor(now: Date = new Date()) {
     super();
     this.holidayDate = DateTimeUtils.format(now, { format: 'yyyy-MM' }) + '-01';
+    this.pages = new PagedList<List1648106798367396>({
+      call: (page) => (page === 1 ? { path: HOLIDAY_INFO_PATH, params: { holidayDate: this.holidayDate } } : null),
+      read: (answer) => {
+        if (!Array.isArray(answer) || !answer.every(isJsonMap)) return null;
+        const rows = rowsOf(answer, List1648106798367396.fromJson, 'fail');
+        return rows && { rows, noMore: true };
+      },
+      onChange: () => this.notifyListeners(),
+      owner: this,
+    });
+  }
+
+  get list(): List1648106798367396[] {
+    return this.pages.rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
   }
 
   init(): Promise<void> {
     return this.getjiaqi();
   }
 
-  /** Replaces the rows by the answer's; no answer, or an unreadable one, keeps the rows shown. */
-  async getjiaqi(): Promise<void> {
-    const token = this.loads.next();
-    const answer = await answerOf(() => NetUtils.get(HOLIDAY_INFO_PATH, { holidayDate: this.holidayDate }));
-    if (this.disposed || !this.loads.isCurrent(token) || !Array.isArray(answer)) return;
-    if (!answer.every(isJsonMap)) return;
-    this.list = answer.map((item) => List1648106798367396.fromJson(item));
-    this.notifyListeners();
+  getjiaqi(): Promise<void> {
+    return this.pages.refresh();
   }
 }

@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { rowsOf } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { S } from '../../generated/l10n';
 import { GetSitePlantRes, type Plantlist } from '../../model/get_site_plant_res';
 import { DataUtils } from '../../utils/data_utils';
-import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
 import { choosePlant, type PlantChoice } from '../../utils/plant_choice';
 
 export const SITES_PATH = 'api/Mobile/MbSite/GetSitePlant';
@@ -15,34 +15,30 @@ export const SITES_PATH = 'api/Mobile/MbSite/GetSitePlant';
  * off while the page lives, so that no prompt opens a second site page over this one.
  */
 export class CheckFactoriesNotifier extends BaseNotifier {
-  sites: GetSitePlantRes[] = [];
   plant: Plantlist | null = DataUtils.getPlantNocheck();
-  readonly refreshController = new RefreshController();
-  private seq = 0;
+  /** The sites; a reload that fails or brings no list keeps them. */
+  readonly pages = new PagedList<GetSitePlantRes>({
+    call: (page) => (page === 1 ? { path: SITES_PATH } : null),
+    read: (answer) => {
+      const rows = Array.isArray(answer) ? rowsOf(answer, GetSitePlantRes.fromJson, 'skip') : null;
+      return rows && { rows, noMore: true };
+    },
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
+
+  get sites(): GetSitePlantRes[] {
+    return this.pages.rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
 
   /** Also the pull-down: every site comes back closed. */
-  async init(): Promise<void> {
+  init(): Promise<void> {
     DataUtils.isShowPlantSelct = false;
-    const n = ++this.seq;
-    let data: unknown;
-    try {
-      data = await NetUtils.get(SITES_PATH);
-    } catch {
-      // The client has shown its toast; the list stays.
-      return;
-    }
-    if (n !== this.seq || !Array.isArray(data)) return;
-    const sites: GetSitePlantRes[] = [];
-    for (const item of data) {
-      try {
-        sites.push(GetSitePlantRes.fromJson(item));
-      } catch (e) {
-        Log.error(e);
-      }
-    }
-    this.sites = sites;
-    this.refreshController.finishRefresh();
-    this.notifyListeners();
+    return this.pages.refresh();
   }
 
   toggle(site: GetSitePlantRes): void {

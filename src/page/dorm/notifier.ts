@@ -1,12 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { modelOf } from '../../base/loader';
+import { LoadedValue } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import type { S } from '../../generated/l10n';
 import { GetDormitory } from '../../model/get_dormitory';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
-import { answerOf } from '../../utils/answers';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 
 export const DORM_INFO_PATH = 'api/Mobile/ro/DormitoryDistribution/getDormitoryInfo';
 
@@ -23,30 +22,34 @@ export function roomLine(d: GetDormitory, s: S): string {
 
 /** The employee's dormitory place, loaded once when the page opens. */
 export class DormNotifier extends BaseNotifier {
-  dormitory: GetDormitory = GetDormitory.fromJson({});
-  readonly refreshController = new RefreshController();
+  /** The place; its pull-down reloads nothing (the list ends it at once). */
+  readonly place = new LoadedValue<GetDormitory>({
+    call: () => {
+      const plant = DataUtils.getPlant();
+      return plant ? { path: DORM_INFO_PATH, params: { paCode: plant.plantCode } } : null;
+    },
+    // An unreadable record changes nothing on the page.
+    read: (answer) => (isJsonMap(answer) ? modelOf(answer, GetDormitory.fromJson) : null),
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
+  private readonly none = GetDormitory.fromJson({});
+
+  /** The record answered; until then (and after a failure) the one read from an empty object. */
+  get dormitory(): GetDormitory {
+    return this.place.value ?? this.none;
+  }
+
+  get refreshController(): RefreshController {
+    return this.place.controller;
+  }
 
   get hasPlace(): boolean {
     return this.dormitory.option === 1;
   }
 
   init(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const plant = DataUtils.getPlant();
-    if (!plant) return;
-    const data = await answerOf(() => NetUtils.get(DORM_INFO_PATH, { paCode: plant.plantCode }));
-    if (this.disposed || !isJsonMap(data)) return;
-    try {
-      this.dormitory = GetDormitory.fromJson(data);
-    } catch (e) {
-      // An unreadable record changes nothing on the page.
-      Log.error(e);
-      return;
-    }
-    this.notifyListeners();
+    void this.place.refresh();
   }
 
   openQuit(): void {

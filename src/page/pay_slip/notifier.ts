@@ -1,13 +1,13 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { Loader, modelOf, type LoadOptions } from '../../base/loader';
+import { LoadedValue } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { PaySlipRes } from '../../model/pay_slip_res';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { DateTimeUtils } from '../../utils/datetime_utils';
-import { Generation } from '../../utils/generation';
 import { answerOf, isTrue } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
 import { NetUtils } from '../../utils/net_utils';
 import { DateMode, PDuration, Pickers } from '../../widget/pockers';
 
@@ -30,18 +30,21 @@ function pickerValue(date: string): PDuration {
 
 /** The pay slip of one month: its signed state, the signature and the slip. */
 export class PaySlipeNotifier extends BaseNotifier {
-  paySlip: PaySlipRes | null = null;
   signed = false;
   dateSelect: string;
   /** The latest month the sign view's picker offers: the month before the page opened. */
   readonly maxDate: PDuration;
-  /** The month of the slip shown, which stays until the next slip arrives. */
-  slipMonth = '';
   readonly userName: string;
   readonly signing = new InFlight(() => this.notifyListeners());
-  readonly refreshController = new RefreshController();
-  /** Each load of a month takes a token; answers for a month no longer shown are dropped. */
-  private readonly loads = new Generation();
+  /** The slip of the month last asked for; an answer for another month never lands. */
+  readonly slip: LoadedValue<PaySlipRes>;
+  private readonly stateLoads = new Loader(this);
+  /** The month whose slip is asked for (the key of `slip`). */
+  private slipAsked = '';
+  /** The last slip answered and its month: a reload of that month goes on showing it. */
+  private last: { month: string; slip: PaySlipRes } | null = null;
+  /** A slip has been shown: the page stays in the slip view, also while a new month loads. */
+  private inSlipView = false;
 
   constructor(now: Date = new Date()) {
     super();
@@ -49,48 +52,69 @@ export class PaySlipeNotifier extends BaseNotifier {
     this.dateSelect = monthParam(before.getFullYear(), before.getMonth() + 1);
     this.maxDate = PDuration.parse(before);
     this.userName = DataUtils.getUser()?.appUser.name ?? '';
+    this.slip = new LoadedValue<PaySlipRes>({
+      call: () => ({ path: SALARY_SLIP_PATH, params: { DateSelect: this.slipAsked } }),
+      read: (answer) => (isJsonMap(answer) ? modelOf(answer, PaySlipRes.fromJson) : null),
+      onChange: () => {
+        const slip = this.slip.value;
+        if (slip) {
+          this.last = { month: this.slipAsked, slip };
+          this.inSlipView = true;
+        }
+        this.notifyListeners();
+      },
+      owner: this,
+    });
   }
 
-  /** The slip view, once a slip is there to show. */
+  /** The slip of the month shown; null while it loads for the first time, or when it could not be had. */
+  get paySlip(): PaySlipRes | null {
+    if (this.slipAsked !== this.dateSelect) return null;
+    const slip = this.slip.value;
+    if (slip) return slip;
+    return this.last?.month === this.slipAsked ? this.last.slip : null;
+  }
+
+  /** The month of the slip view: the one asked for, whose slip or empty state shows. */
+  get slipMonth(): string {
+    return this.slipAsked;
+  }
+
+  get refreshController(): RefreshController {
+    return this.slip.controller;
+  }
+
+  /** The slip view, once a slip has been there to show. */
   get showsSlip(): boolean {
-    return this.signed && this.paySlip !== null;
+    return this.signed && (this.paySlip !== null || (this.inSlipView && this.slipAsked === this.dateSelect));
   }
 
   /** Asks whether the month is signed; a signed month goes on to its slip. */
   async init(): Promise<void> {
-    const token = this.loads.next();
     const month = this.dateSelect;
-    const answer = await answerOf(() => NetUtils.get(SALARY_STATE_PATH, { DateSelect: month }));
-    if (this.disposed || !this.loads.isCurrent(token)) return;
-    if (isTrue(answer)) await this.showDelt();
+    // A slip still on its way is another month's.
+    if (this.slipAsked !== month) this.slip.list.loader.invalidate();
+    const outcome = await this.stateLoads.load({ path: SALARY_STATE_PATH, params: { DateSelect: month } });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'answered' && isTrue(outcome.value)) await this.showDelt();
     else this.signed = false;
   }
 
   /** Marks the month signed and loads its slip; a missing or unreadable slip changes nothing. */
-  async showDelt(): Promise<void> {
-    const token = this.loads.next();
-    const month = this.dateSelect;
+  showDelt(options?: LoadOptions): Promise<void> {
     this.signed = true;
-    const answer = await answerOf(() => NetUtils.get(SALARY_SLIP_PATH, { DateSelect: month }));
-    if (this.disposed || !this.loads.isCurrent(token) || !isJsonMap(answer)) return;
-    try {
-      this.paySlip = PaySlipRes.fromJson(answer);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.slipMonth = month;
-    this.notifyListeners();
+    this.slipAsked = this.dateSelect;
+    return this.slip.refresh({ afterChange: options?.afterChange });
   }
 
   /** Signs for the month; only a true answer counts, and only while that month is still shown. */
   qianshou = (): Promise<void | null> =>
     this.signing.run(async () => {
-      const token = this.loads.next();
       const month = this.dateSelect;
       const answer = await answerOf(() => NetUtils.post(SIGN_SALARY_PATH, { DateSelect: month }));
-      if (this.disposed || !this.loads.isCurrent(token) || !isTrue(answer)) return;
-      await this.showDelt();
+      if (this.disposed || month !== this.dateSelect || !isTrue(answer)) return;
+      // The slip of a month just signed is read at once, not taken for a repeat.
+      await this.showDelt({ afterChange: true });
     });
 
   /** The sign view's month choice: up to the month before the page opened; the state is asked anew. */

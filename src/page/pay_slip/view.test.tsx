@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { monthLabel, PaySlipeNotifier, SALARY_SLIP_PATH, SALARY_STATE_PATH, SIGN_SALARY_PATH } from './notifier';
 import { PaySlipeView } from './view';
 
@@ -272,4 +272,85 @@ describe('the slip view', () => {
     expect(screen.getByTestId('pay-slip-amount').textContent).toBe('￥2025-05-01');
     expect(screen.getByTestId('month-selector').textContent).toBe('2025-05');
   });
+});
+
+describe('what the page shows while the slips of its months come late, out of order or not at all', () => {
+  type Step =
+    | { pick: 'later' | 'earlier' | 'same' }
+    | { sign: true }
+    | { answer: number; money: string }
+    | { fail: number }
+    | { drop: number };
+  const amount = () => screen.queryByTestId('pay-slip-amount')?.textContent ?? null;
+
+  /** The slip view's picker, moved a year on, a year back or not at all, and confirmed. */
+  async function pick(to: 'later' | 'earlier' | 'same') {
+    fireEvent.click(screen.getByTestId('month-selector'));
+    await screen.findByTestId('date-picker');
+    if (to !== 'same')
+      fireEvent.keyDown(screen.getByRole('listbox', { name: 'Year' }), {
+        key: to === 'later' ? 'ArrowDown' : 'ArrowUp',
+      });
+    await confirmPicker();
+    await waitFor(() => expect(screen.queryByTestId('date-picker')).toBeNull());
+  }
+
+  // The clock stands: every read of a month asked again is within the client's repeat window.
+  it.each<[string, Step[], { month: string; amount: string | null; months: string[] }]>([
+    [
+      'a month picked while another loads: the late slip never shows under it',
+      [{ answer: 0, money: '100' }, { pick: 'later' }, { pick: 'earlier' }, { answer: 1, money: '200' }],
+      { month: '2025-05', amount: '￥100', months: ['2025-05-01', '2026-05-01'] },
+    ],
+    [
+      'the same month picked twice within a second: its slip shows',
+      [{ answer: 0, money: '100' }, { pick: 'later' }, { pick: 'same' }, { answer: 1, money: '200' }],
+      { month: '2026-05', amount: '￥200', months: ['2025-05-01', '2026-05-01'] },
+    ],
+    [
+      "a new month's slip failing (code 0): its own empty state, not the old month's slip",
+      [{ answer: 0, money: '100' }, { pick: 'later' }, { fail: 1 }],
+      { month: '2026-05', amount: null, months: ['2025-05-01', '2026-05-01'] },
+    ],
+    [
+      "a new month's slip breaking off: its own empty state",
+      [{ answer: 0, money: '100' }, { pick: 'later' }, { drop: 1 }],
+      { month: '2026-05', amount: null, months: ['2025-05-01', '2026-05-01'] },
+    ],
+    [
+      'the slip read right after signing goes out, though the same read was just made',
+      [{ fail: 0 }, { sign: true }, { answer: 1, money: '300' }],
+      { month: '2025-05', amount: '￥300', months: ['2025-05-01', '2025-05-01'] },
+    ],
+  ])(
+    '%s',
+    async (_n, steps, expected) => {
+      standin.use(http.get(api(SALARY_STATE_PATH), () => ok(true)));
+      standin.use(http.post(api(SIGN_SALARY_PATH), () => ok(true)));
+      const held = holdCalls(standin, SALARY_SLIP_PATH);
+      await open();
+      for (const step of steps) {
+        if ('pick' in step) await pick(step.pick);
+        else if ('sign' in step) {
+          await act(() => fireEvent.click(screen.getByRole('button', { name: 'Sign in' })));
+        } else {
+          const i = 'answer' in step ? step.answer : 'fail' in step ? step.fail : step.drop;
+          await held.arrived(i + 1);
+          if ('answer' in step)
+            held.calls[i].reply({ code: 1, msg: 'success', data: slip({ totalMoney: step.money }) });
+          else if ('fail' in step) held.calls[i].fail();
+          else held.calls[i].drop();
+          if (i === 0 && 'answer' in step) await waitFor(() => expect(slipView()).not.toBeNull());
+        }
+      }
+      if (expected.amount !== null) await waitFor(() => expect(amount()).toBe(expected.amount));
+      else await waitFor(() => expect(held.calls.every((c) => c.settled)).toBe(true));
+      await waitFor(() => expect(screen.getByTestId('month-selector').textContent).toBe(expected.month));
+      expect(amount()).toBe(expected.amount);
+      expect(slipView()).not.toBeNull();
+      expect(held.calls.map((c) => c.query.DateSelect)).toEqual(expected.months);
+      expect(held.calls.every((c) => c.settled)).toBe(true);
+    },
+    10000,
+  );
 });

@@ -4,6 +4,7 @@ import { BStyle } from '../../resources/base_style';
 import { Colors, css, u } from '../../resources/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { CirButton } from '../../widget/cir';
+import { EmptyView } from '../../widget/empty_view';
 import { RefreshList } from '../../widget/refresh_list';
 import { TabIcon } from '../../widget/tab_icons';
 import { TitleContent } from '../../widget/title_content';
@@ -40,12 +41,13 @@ function SignView({ notifier }: { notifier: PaySlipeNotifier }) {
 
 function SlipView({ notifier }: { notifier: PaySlipeNotifier }) {
   const s = S.of();
-  const slip = notifier.paySlip!;
+  // Null while the month's slip loads or when it could not be had: the card shows the month alone.
+  const slip = notifier.paySlip;
   return (
     <div className="pay-slip-body" data-testid="pay-slip-slip">
       <RefreshList
         controller={notifier.refreshController}
-        items={[slip]}
+        items={[notifier.slipMonth]}
         windowed={false}
         onRefresh={notifier.refresh}
         onLoadMore={endAtOnce}
@@ -53,18 +55,24 @@ function SlipView({ notifier }: { notifier: PaySlipeNotifier }) {
           <div>
             <div className="pay-slip-card" style={BStyle.box}>
               <NameLine name={notifier.userName} month={notifier.slipMonth} onPick={() => notifier.chooseSlipMonth()} />
-              <div className="pay-slip-amount">
-                <span data-testid="pay-slip-amount" style={BStyle.NUM}>
-                  {'￥' + slip.totalMoney}
-                </span>
-                <span style={BStyle.T51}>{s.shifajine}</span>
+              {slip && (
+                <div className="pay-slip-amount">
+                  <span data-testid="pay-slip-amount" style={BStyle.NUM}>
+                    {'￥' + slip.totalMoney}
+                  </span>
+                  <span style={BStyle.T51}>{s.shifajine}</span>
+                </div>
+              )}
+            </div>
+            {slip ? (
+              <div className="pay-slip-rows">
+                {slip.list.map((row, i) => (
+                  <TitleContent key={i} title={row.key} content={row.value} />
+                ))}
               </div>
-            </div>
-            <div className="pay-slip-rows">
-              {slip.list.map((row, i) => (
-                <TitleContent key={i} title={row.key} content={row.value} />
-              ))}
-            </div>
+            ) : (
+              <EmptyView />
+            )}
           </div>
         )}
       />

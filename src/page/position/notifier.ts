@@ -1,8 +1,10 @@
-import { RefreshController } from '../../base/refresh_controller';
+import { Loader, modelOf, rowsOf, type Call, type LoadOptions, type Outcome } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { S } from '../../generated/l10n';
 import { GetLuXian } from '../../model/get_lu_xian';
 import { GetSitePlantRes, type Plantlist } from '../../model/get_site_plant_res';
-import { PositionListRes } from '../../model/position_list_res';
+import { type Data, PositionListRes } from '../../model/position_list_res';
 import { SwiperRes } from '../../model/swiper_res';
 import { type List1648448473721361, WorkItemRes } from '../../model/work_item_res';
 import { parsePageParam } from '../../navigator/page_link';
@@ -11,9 +13,7 @@ import { PaCode } from '../../resources/pa_code';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { bus } from '../../utils/event_bus';
-import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
 import { choosePlant, type PlantChoice } from '../../utils/plant_choice';
 import { PositionFilterNotifier } from '../../widget/position_filter_notifier';
 
@@ -27,32 +27,8 @@ export const POSITION_SHOW_POSITION = '1';
 /** Entrances per page of the entrance block. */
 export const ENTRANCE_PAGE = 8;
 
-/** The answer of a load: data, no answer (a repeat the client dropped), or a failure. */
-type Answer = { kind: 'data'; data: unknown } | { kind: 'none' } | { kind: 'failed' };
-
-async function load(path: string, params: Record<string, unknown>): Promise<Answer> {
-  try {
-    const data = await NetUtils.get(path, params);
-    return data === null ? { kind: 'none' } : { kind: 'data', data };
-  } catch {
-    // The client has shown its toast.
-    return { kind: 'failed' };
-  }
-}
-
-/** Each item of a list as a model; an item that does not convert is left out. */
-function models<T>(items: unknown[], fromJson: (json: unknown) => T): T[] {
-  const out: T[] = [];
-  for (const item of items) {
-    if (item === null || item === undefined) continue;
-    try {
-      out.push(fromJson(item));
-    } catch (e) {
-      Log.error(e);
-    }
-  }
-  return out;
-}
+/** The items of a list answer without its null ones, which stand for nothing. */
+const present = (items: unknown[]): unknown[] => items.filter((i) => i !== null && i !== undefined);
 
 /** The entries of all groups, in order, cut into pages of 8 (the last holds the rest). */
 export function entrancePages(groups: readonly WorkItemRes[]): List1648448473721361[][] {
@@ -65,19 +41,45 @@ export function entrancePages(groups: readonly WorkItemRes[]): List1648448473721
 /**
  * The positions tab's model: banners, then entrances, then the first page of positions, in one
  * chain; the dictionaries of the three filters, the roadmaps and the sites' plants on their own.
- * Only the answer to the latest load of each is taken.
+ * Each has its own loader, so an answer lands only while its call is still the one asked for.
  */
 export class PositionNotifier extends PositionFilterNotifier {
   banners: SwiperRes[] = [];
   iconPages: List1648448473721361[][] = [];
   roadmaps: GetLuXian[] = [];
-  positionList: PositionListRes | null = null;
-  readonly refreshController = new RefreshController();
   sites: GetSitePlantRes[] = [];
   plants: Plantlist[] = [];
+  /** The first page of positions under the filters chosen; its state draws the list's header. */
+  readonly pages: PagedList<Data>;
+  /** The positions were answered (or failed) once: the filters and the cards show from then on. */
+  positionsShown = false;
 
   private subscribed = false;
-  private readonly seq = { banners: 0, icons: 0, positions: 0, roadmaps: 0, sites: 0 };
+  private readonly bannerLoads = new Loader(this);
+  private readonly iconLoads = new Loader(this);
+  private readonly roadmapLoads = new Loader(this);
+  private readonly siteLoads = new Loader(this);
+
+  constructor() {
+    super();
+    this.pages = new PagedList<Data>({
+      call: (page) => (page === 1 ? this.positionsCall() : null),
+      read: (answer) => {
+        const list = isJsonMap(answer) ? modelOf(answer, PositionListRes.fromJson) : null;
+        return list && { rows: list.data, noMore: true };
+      },
+      onChange: () => this.notifyListeners(),
+      owner: this,
+    });
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
+
+  get positions(): Data[] {
+    return this.pages.rows;
+  }
 
   /** The tab's loads; also the pull-down. Resolves when the chain and the stand-alone loads end. */
   async init(): Promise<void> {
@@ -97,68 +99,68 @@ export class PositionNotifier extends PositionFilterNotifier {
     return { PlantCode: code, paCode: code };
   }
 
+  private positionsCall(): Call {
+    const code = PaCode.value;
+    return {
+      path: POSITIONS_PATH,
+      params: { PlantStation: code, paCode: code, ...this.filterParams(), PageIndex: 1, PageSize: 10 },
+    };
+  }
+
+  /** The chain goes on after an answer or no answer; a failure or an unusable answer ends it. */
   async getBanners(): Promise<void> {
     if (PaCode.value === '') return;
-    const n = ++this.seq.banners;
-    const answer = await load(BANNERS_PATH, { ...this.plantParams(), ShowPosition: POSITION_SHOW_POSITION });
-    if (n !== this.seq.banners || answer.kind === 'failed') return;
-    if (answer.kind === 'data') {
-      if (!Array.isArray(answer.data)) return;
-      this.banners = models(answer.data, SwiperRes.fromJson);
-      this.notifyListeners();
-    }
+    const outcome = await this.bannerLoads.load({
+      path: BANNERS_PATH,
+      params: { ...this.plantParams(), ShowPosition: POSITION_SHOW_POSITION },
+    });
+    if (!this.took(outcome, SwiperRes.fromJson, (rows) => (this.banners = rows))) return;
     await this.getIconList();
   }
 
   async getIconList(): Promise<void> {
-    const n = ++this.seq.icons;
-    const answer = await load(ENTRANCES_PATH, this.plantParams());
-    if (n !== this.seq.icons || answer.kind === 'failed') return;
-    if (answer.kind === 'data') {
-      if (!Array.isArray(answer.data)) return;
-      this.iconPages = entrancePages(models(answer.data, WorkItemRes.fromJson));
-      this.notifyListeners();
-    }
+    const outcome = await this.iconLoads.load({ path: ENTRANCES_PATH, params: this.plantParams() });
+    const taken = this.took(outcome, WorkItemRes.fromJson, (groups) => (this.iconPages = entrancePages(groups)));
+    if (!taken) return;
     await this.getPositionList();
   }
 
-  async getPositionList(): Promise<void> {
-    const n = ++this.seq.positions;
-    const code = PaCode.value;
-    const answer = await load(POSITIONS_PATH, {
-      PlantStation: code,
-      paCode: code,
-      ...this.filterParams(),
-      PageIndex: 1,
-      PageSize: 10,
-    });
-    if (n !== this.seq.positions || answer.kind !== 'data' || !isJsonMap(answer.data)) return;
-    try {
-      this.positionList = PositionListRes.fromJson(answer.data);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.refreshController.finishRefresh();
+  /** Applies a list answer; false when the chain ends here (stale, failed or unusable). */
+  private took<T>(outcome: Outcome, fromJson: (json: unknown) => T, apply: (rows: T[]) => void): boolean {
+    if (outcome.kind === 'stale' || outcome.kind === 'failed') return false;
+    if (outcome.kind === 'none') return true;
+    const rows = Array.isArray(outcome.value) ? rowsOf(present(outcome.value), fromJson, 'skip') : null;
+    if (!rows) return false;
+    apply(rows);
     this.notifyListeners();
+    return true;
   }
 
-  /** The roadmaps of the stored plant's signed-in user; nothing is asked without both. */
-  async getZhiWei(): Promise<void> {
+  async getPositionList(): Promise<void> {
+    await this.pages.refresh();
+    if (!this.positionsShown && this.pages.loaded) {
+      this.positionsShown = true;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The roadmaps of the stored plant's signed-in user; nothing is asked without both.
+   * `afterChange`: the read after a page that may have changed them was closed.
+   */
+  async getZhiWei(options: LoadOptions = {}): Promise<void> {
     const plant = DataUtils.getPlantNoLogin();
     if (!plant || !DataUtils.getUserNoLogin()) return;
-    const n = ++this.seq.roadmaps;
-    const answer = await load(ROADMAP_PATH, { paCode: plant.plantCode });
-    if (n !== this.seq.roadmaps || answer.kind !== 'data' || !Array.isArray(answer.data)) return;
-    this.roadmaps = models(answer.data, GetLuXian.fromJson);
+    const outcome = await this.roadmapLoads.load({ path: ROADMAP_PATH, params: { paCode: plant.plantCode } }, options);
+    if (outcome.kind !== 'answered' || !Array.isArray(outcome.value)) return;
+    this.roadmaps = rowsOf(present(outcome.value), GetLuXian.fromJson, 'skip') ?? [];
     this.notifyListeners();
   }
 
   async getSitePlants(): Promise<void> {
-    const n = ++this.seq.sites;
-    const answer = await load(SITES_PATH, {});
-    if (n !== this.seq.sites || answer.kind !== 'data' || !Array.isArray(answer.data)) return;
-    this.sites = models(answer.data, GetSitePlantRes.fromJson);
+    const outcome = await this.siteLoads.load({ path: SITES_PATH });
+    if (outcome.kind !== 'answered' || !Array.isArray(outcome.value)) return;
+    this.sites = rowsOf(present(outcome.value), GetSitePlantRes.fromJson, 'skip') ?? [];
     this.plants = this.sites.flatMap((s) => s.plantList);
     this.notifyListeners();
   }
@@ -183,7 +185,7 @@ export class PositionNotifier extends PositionFilterNotifier {
       return;
     }
     await this.navigator?.pushNamed('WebViewView', { url: roadmap.url });
-    await this.getZhiWei();
+    await this.getZhiWei({ afterChange: true });
   }
 
   /** An entrance tap; closing a page opened from the one-page grid reloads the roadmaps. */
@@ -194,6 +196,6 @@ export class PositionNotifier extends PositionFilterNotifier {
       return;
     }
     await this.navigator?.pushNamed(entry.appPage, args);
-    if (fromGrid) await this.getZhiWei();
+    if (fromGrid) await this.getZhiWei({ afterChange: true });
   }
 }

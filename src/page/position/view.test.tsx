@@ -6,7 +6,7 @@ import { BusEvents } from '../../resources/bus_key';
 import { DataUtils } from '../../utils/data_utils';
 import { bus } from '../../utils/event_bus';
 import { NetUtils } from '../../utils/net_utils';
-import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { positionScenario } from '../../../standin/handlers/position';
 import {
@@ -146,15 +146,15 @@ describe('loading', () => {
     await set();
     asked = [];
     render(<PositionView />);
+    // A dropped repeat: whether the loader asks its call again is its own business; what follows it is asked, in order.
+    const watched = positions ? chain : [BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH];
     if (positions) await waitFor(() => expect(cards()).toHaveLength(10));
     else {
-      await waitFor(() =>
-        expect(paths().filter((p) => [BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH].includes(p))).toEqual(chain),
-      );
+      await waitFor(() => expect(paths().filter((p) => watched.includes(p))).toEqual(chain));
       // The chain ends there: nothing more to wait for.
       await wait(300);
     }
-    expect(paths().filter((p) => [BANNERS_PATH, ENTRANCES_PATH, POSITIONS_PATH].includes(p))).toEqual(chain);
+    expect(paths().filter((p) => watched.includes(p))).toEqual(chain);
     if (!positions) expect(cards()).toHaveLength(0);
   });
 
@@ -209,6 +209,115 @@ describe('filters', () => {
     expect(screen.queryByTestId('filter-overlay')).toBeNull();
     expect(asked.length).toBe(before);
   });
+});
+
+describe('what the list shows while its answers come late, out of order or not at all', () => {
+  /** A page of positions named as given. */
+  const page = (...names: string[]) => ({
+    code: 1,
+    msg: 'success',
+    data: names.map((postitionName, i) => ({ positionId: i + 1, postitionName, salary: '1', endDays: 1 })),
+    pageIndex: 1,
+    pageSize: 10,
+    totalCount: names.length,
+    pageCount: 1,
+  });
+  type Step =
+    { years: RegExp } | { pull: true } | { answer: number; names: string[] } | { fail: number } | { drop: number };
+  const UNDER_ONE = /Under 1 year/;
+  const ONE_TO_THREE = /1 to 3 years/;
+  const names = () => cards().map((c) => c.querySelector('.w-position-name')!.textContent);
+  const yearsArrow = () =>
+    screen.getByTestId('filter-bar').querySelector('[data-filter="years"] svg')!.getAttribute('data-color');
+
+  async function chooseYears(option: RegExp) {
+    fireEvent.click(within(await screen.findByTestId('filter-bar')).getByText(S.current.gongzuonianxian));
+    const overlay = await screen.findByTestId('filter-overlay');
+    fireEvent.click(within(overlay).getByRole('option', { name: option }));
+    await waitFor(() => expect(screen.queryByTestId('filter-overlay')).toBeNull());
+  }
+
+  function pullDown() {
+    const el = document.querySelector('.refresh-list')!;
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 250 }] });
+    fireEvent.touchEnd(el);
+  }
+
+  it.each<[string, Step[], { names: string[] | 'none'; WorkYears: string[] }]>([
+    [
+      'a pull-down during a slow first load: the first answer shows',
+      [{ pull: true }, { answer: 0, names: ['Packer'] }],
+      { names: ['Packer'], WorkYears: ['0'] },
+    ],
+    [
+      "a filter chosen while another filter's page loads: the late answer never shows",
+      [
+        { answer: 0, names: ['Packer'] },
+        { years: UNDER_ONE },
+        { years: ONE_TO_THREE },
+        { answer: 1, names: ['Trainee'] },
+        { answer: 2, names: ['Senior'] },
+      ],
+      { names: ['Senior'], WorkYears: ['0', '1', '2'] },
+    ],
+    [
+      'the same filter chosen twice within a second: its answer shows',
+      [{ answer: 0, names: ['Packer'] }, { years: UNDER_ONE }, { years: UNDER_ONE }, { answer: 1, names: ['Trainee'] }],
+      { names: ['Trainee'], WorkYears: ['0', '1'] },
+    ],
+    [
+      'A, B, A within a second: A shows, asked once',
+      [
+        { answer: 0, names: ['Packer'] },
+        { years: UNDER_ONE },
+        { years: ONE_TO_THREE },
+        { years: UNDER_ONE },
+        { answer: 1, names: ['Trainee'] },
+      ],
+      { names: ['Trainee'], WorkYears: ['0', '1'] },
+    ],
+    [
+      'a failed reload (code 0) after a filter change: no old rows under the new filter',
+      [{ answer: 0, names: ['Packer'] }, { years: UNDER_ONE }, { fail: 1 }],
+      { names: 'none', WorkYears: ['0', '1'] },
+    ],
+    [
+      'a reload that breaks off after a filter change: no old rows under the new filter',
+      [{ answer: 0, names: ['Packer'] }, { years: UNDER_ONE }, { drop: 1 }],
+      { names: 'none', WorkYears: ['0', '1'] },
+    ],
+  ])(
+    '%s',
+    async (_n, steps, expected) => {
+      await arrange();
+      const held = holdCalls(standin, POSITIONS_PATH);
+      render(<PositionView />);
+      for (const step of steps) {
+        if ('years' in step) await chooseYears(step.years);
+        else if ('pull' in step) pullDown();
+        else {
+          const i = 'answer' in step ? step.answer : 'fail' in step ? step.fail : step.drop;
+          await held.arrived(i + 1);
+          if ('answer' in step) held.calls[i].reply(page(...step.names));
+          else if ('fail' in step) held.calls[i].fail();
+          else held.calls[i].drop();
+        }
+      }
+      if (expected.names === 'none') {
+        // The filter's own empty state, once its indicator has had its time.
+        expect(await screen.findByText(S.current.zwzwxx, {}, { timeout: 5000 })).toBeInTheDocument();
+        expect(names()).toEqual([]);
+      } else await waitFor(() => expect(names()).toEqual(expected.names));
+      // The highlight follows the last choice ("1" is the plain arrow), and every call asked for has ended.
+      const last = steps.filter((s) => 'years' in s).at(-1);
+      expect(yearsArrow()).toBe(last?.years === UNDER_ONE ? '#333333' : '#15bef0');
+      expect(held.calls.map((c) => c.query.WorkYears)).toEqual(expected.WorkYears);
+      expect(held.calls.every((c) => c.settled)).toBe(true);
+      expect(document.querySelector<HTMLElement>('.refresh-list')!.dataset.header).not.toBe('refreshing');
+    },
+    10000,
+  );
 });
 
 describe('entrance taps', () => {

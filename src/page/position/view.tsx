@@ -110,14 +110,14 @@ type Section =
   | { kind: 'none' };
 
 function sectionsOf(n: PositionNotifier): Section[] {
-  if (n.positionList === null) return [];
+  if (!n.positionsShown) return [];
   const out: Section[] = [];
   if (n.banners.length > 0) out.push({ kind: 'banners' });
   if (n.roadmaps.length > 0) out.push({ kind: 'roadmaps' });
   if (n.iconPages.length > 0) out.push({ kind: 'entrances' });
   out.push({ kind: 'filters' });
-  if (n.positionList.data.length === 0) out.push({ kind: 'none' });
-  else for (const item of n.positionList.data) out.push({ kind: 'card', item });
+  if (n.positions.length === 0) out.push({ kind: 'none' });
+  else for (const item of n.positions) out.push({ kind: 'card', item });
   return out;
 }
 

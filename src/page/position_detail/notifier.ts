@@ -1,4 +1,6 @@
 import { BaseNotifier } from '../../base/base_notifier';
+import { modelOf } from '../../base/loader';
+import { LoadedValue } from '../../base/paged_list';
 import { S } from '../../generated/l10n';
 import type { DictRes } from '../../model/dict_res';
 import { PositionDetailRes } from '../../model/position_detail_res';
@@ -8,12 +10,11 @@ import { anySuccess, detailApplyTexts, runApplyFlow, type ApplyOutcome } from '.
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { Dicts } from '../../utils/dicts';
-import { Generation } from '../../utils/generation';
 import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
-import { Method, NetUtils } from '../../utils/net_utils';
+import { NetUtils } from '../../utils/net_utils';
 
 export const DETAIL_PATH = 'api/Mobile/MbPosition/GetPositionInfo';
 export const COLLECT_PATH = 'api/Mobile/MbPosition/CollectPosition';
@@ -39,7 +40,23 @@ export class PositionDetailNotifier extends BaseNotifier {
   /** A second tap while the star's request or an apply runs does nothing. */
   readonly collecting = new InFlight();
   readonly applying = new InFlight();
-  private readonly loads = new Generation();
+  /** The detail as answered; `detail` keeps the last one while a reload runs or fails. */
+  private readonly loaded = new LoadedValue<PositionDetailRes>({
+    call: () => {
+      if (this.id === null) return null;
+      const code = PaCode.value;
+      return { path: DETAIL_PATH, params: { PositionId: this.id, PlantStation: code, paCode: code } };
+    },
+    read: (answer) => (isJsonMap(answer) ? modelOf(answer, PositionDetailRes.fromJson) : null),
+    onChange: () => {
+      const value = this.loaded.value;
+      if (value && value !== this.detail) {
+        this.detail = value;
+        this.notifyListeners();
+      }
+    },
+    owner: this,
+  });
 
   constructor(args: RouteArgs | undefined) {
     super();
@@ -53,28 +70,11 @@ export class PositionDetailNotifier extends BaseNotifier {
   }
 
   /**
-   * `afterChange`: the reload after a star or an application. It is not a repeated tap, so the
-   * client's repeat rule must not drop it (the page would keep showing the old star).
+   * `afterChange`: the reload after a star or an application. It is not a repeated tap, so it goes
+   * out at once (the page would keep showing the old star).
    */
-  async getPositionDetail(afterChange = false): Promise<void> {
-    if (this.id === null) return;
-    const token = this.loads.next();
-    const code = PaCode.value;
-    const data = await answerOf(() =>
-      NetUtils.request(DETAIL_PATH, {
-        method: Method.GET,
-        params: { PositionId: this.id, PlantStation: code, paCode: code },
-        repeatCheck: !afterChange,
-      }),
-    );
-    if (!this.loads.isCurrent(token) || !isJsonMap(data)) return;
-    try {
-      this.detail = PositionDetailRes.fromJson(data);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.notifyListeners();
+  getPositionDetail(afterChange = false): Promise<void> {
+    return this.loaded.refresh({ afterChange });
   }
 
   private async dict(code: string): Promise<DictRes[]> {

@@ -1,27 +1,42 @@
-import { RefreshController } from '../../base/refresh_controller';
-import { PositionListRes } from '../../model/position_list_res';
+import { modelOf } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
+import { type Data, PositionListRes } from '../../model/position_list_res';
 import type { RouteArgs } from '../../navigator/navigator';
 import { PaCode } from '../../resources/pa_code';
 import { isJsonMap } from '../../utils/as_t';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 import { PositionFilterNotifier } from '../../widget/position_filter_notifier';
 
 export const POSITIONS_PATH = 'api/Mobile/MbPosition/GetPositionList';
 
 /** The positions the server finds for a keyword, under the tab's three filters; one page only. */
 export class PositionSearchNotifier extends PositionFilterNotifier {
-  readonly refreshController = new RefreshController();
   search: string;
-  positionList = PositionListRes.fromJson({});
-  private readonly loads = new Generation();
+  /** The rows of the keyword and filters shown; a late answer of an earlier keyword never lands. */
+  readonly pages: PagedList<Data>;
 
   constructor(args: RouteArgs | undefined) {
     super();
     const search = args?.search;
     this.search = typeof search === 'string' ? search : '';
+    this.pages = new PagedList<Data>({
+      call: (page) => (page === 1 ? this.firstPage() : null),
+      read: (answer) => {
+        const list = isJsonMap(answer) ? modelOf(answer, PositionListRes.fromJson) : null;
+        return list && { rows: list.data, noMore: true };
+      },
+      onChange: () => this.notifyListeners(),
+      owner: this,
+    });
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
+
+  get positions(): Data[] {
+    return this.pages.rows;
   }
 
   /** Also the pull-down: the keyword and the filters stay. */
@@ -31,8 +46,7 @@ export class PositionSearchNotifier extends PositionFilterNotifier {
     await positions;
   }
 
-  async getPositionList(): Promise<void> {
-    const token = this.loads.next();
+  private firstPage() {
     const code = PaCode.value;
     const params: Record<string, unknown> = {
       PlantStation: code,
@@ -42,17 +56,11 @@ export class PositionSearchNotifier extends PositionFilterNotifier {
       PageSize: 10,
     };
     if (this.search !== '') params.Key = this.search;
-    const data = await answerOf(() => NetUtils.get(POSITIONS_PATH, params));
-    // Only the latest search's answer shows: an older one must not replace a newer keyword's list.
-    if (!this.loads.isCurrent(token) || !isJsonMap(data)) return;
-    try {
-      this.positionList = PositionListRes.fromJson(data);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.refreshController.finishRefresh();
-    this.notifyListeners();
+    return { path: POSITIONS_PATH, params };
+  }
+
+  getPositionList(): Promise<void> {
+    return this.pages.refresh();
   }
 
   /** A new keyword from the bar (also the empty one of its clear mark); the filters stay. */

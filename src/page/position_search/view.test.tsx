@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../routes';
-import { setUpApp, withStandin } from '../../testing';
+import { holdCalls, setUpApp, withStandin } from '../../testing';
 import { NetUtils } from '../../utils/net_utils';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { POSITIONS_PATH, PositionSearchNotifier } from './notifier';
@@ -124,4 +124,90 @@ describe('the position search', () => {
     await wait(200);
     expect(queries()).toEqual([]);
   });
+});
+
+describe('what the search shows while its answers come late, out of order or not at all', () => {
+  /** A page of positions named as given. */
+  const page = (...names: string[]) => ({
+    code: 1,
+    msg: 'success',
+    data: names.map((postitionName, i) => ({ positionId: i + 1, postitionName, salary: '1', endDays: 1 })),
+    pageIndex: 1,
+    pageSize: 10,
+    totalCount: names.length,
+    pageCount: 1,
+  });
+  type Step =
+    { type: string } | { again: true } | { answer: number; names: string[] } | { fail: number } | { drop: number };
+  const names = () => cards().map((c) => c.querySelector('.w-position-name')!.textContent);
+
+  async function type(word: string) {
+    fireEvent.click(screen.getByTestId('search-open'));
+    await waitFor(() => expect(field()).toBeTruthy());
+    fireEvent.change(field(), { target: { value: word } });
+    fireEvent.click(screen.getByTestId('search-submit'));
+    await waitFor(() => expect(nav.stack.at(-1)?.name).toBe('positionSearch'));
+  }
+
+  it.each<[string, Step[], { names: string[]; keyword: string; calls: number }]>([
+    [
+      // The second search is a repeat of the first: it shares the first one's answer.
+      'the same keyword searched twice within a second',
+      [{ again: true }, { answer: 0, names: ['Fork lift driver'] }],
+      { names: ['Fork lift driver'], keyword: 'Fork', calls: 1 },
+    ],
+    [
+      'a keyword typed while the page loads: only its own answer shows',
+      [{ type: 'Crane' }, { answer: 0, names: ['Fork lift driver'] }, { answer: 1, names: ['Crane operator'] }],
+      { names: ['Crane operator'], keyword: 'Crane', calls: 2 },
+    ],
+    [
+      'A, B, A within a second: A shows, asked once',
+      [{ type: 'Crane' }, { type: 'Fork' }, { answer: 0, names: ['Fork lift driver'] }],
+      { names: ['Fork lift driver'], keyword: 'Fork', calls: 1 },
+    ],
+    [
+      'a new keyword whose load fails (code 0): its own empty state, never the old cards',
+      [{ answer: 0, names: ['Fork lift driver'] }, { type: 'Crane' }, { fail: 1 }],
+      { names: [], keyword: 'Crane', calls: 2 },
+    ],
+    [
+      'a new keyword whose load breaks off: its own empty state',
+      [{ answer: 0, names: ['Fork lift driver'] }, { type: 'Crane' }, { drop: 1 }],
+      { names: [], keyword: 'Crane', calls: 2 },
+    ],
+  ])(
+    '%s',
+    async (_n, steps, expected) => {
+      const held = holdCalls(standin, POSITIONS_PATH);
+      await open({ search: 'Fork' });
+      for (const step of steps) {
+        if ('type' in step) await type(step.type);
+        else if ('again' in step) fireEvent.click(screen.getByTestId('search-go'));
+        else {
+          const i = 'answer' in step ? step.answer : 'fail' in step ? step.fail : step.drop;
+          await held.arrived(i + 1);
+          if ('answer' in step) held.calls[i].reply(page(...step.names));
+          else if ('fail' in step) held.calls[i].fail();
+          else held.calls[i].drop();
+        }
+      }
+      if (expected.names.length > 0) await waitFor(() => expect(names()).toEqual(expected.names));
+      // The empty view names the keyword once its indicator has had its time.
+      else
+        expect(
+          await screen.findByText(
+            S.current.weizhaodao + `[${expected.keyword}]` + S.current.xiangguanzhiwei,
+            {},
+            { timeout: 5000 },
+          ),
+        ).toBeTruthy();
+      expect(names()).toEqual(expected.names);
+      expect(screen.getByTestId('search-text').textContent).toBe(expected.keyword);
+      // Every call asked for has been answered: nothing is left turning.
+      expect(held.calls.map((c) => c.settled)).toEqual(Array(expected.calls).fill(true));
+      expect(document.querySelector<HTMLElement>('.refresh-list')!.dataset.header).not.toBe('refreshing');
+    },
+    10000,
+  );
 });

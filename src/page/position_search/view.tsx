@@ -40,7 +40,7 @@ function PositionSearchBody({ notifier }: { notifier: PositionSearchNotifier }) 
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <RefreshList
           controller={notifier.refreshController}
-          items={notifier.positionList.data}
+          items={notifier.positions}
           windowed={false}
           empty={<EmptyView title={s.weizhaodao + '[' + notifier.search + ']' + s.xiangguanzhiwei} />}
           onRefresh={() => notifier.init()}

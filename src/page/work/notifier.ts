@@ -1,5 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { Loader, modelOf, rowsOf, type LoadOptions } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { S } from '../../generated/l10n';
 import { GetLuXian } from '../../model/get_lu_xian';
 import { SwiperRes } from '../../model/swiper_res';
@@ -10,8 +12,6 @@ import { PaCode } from '../../resources/pa_code';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { bus } from '../../utils/event_bus';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 
 export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
 export const ENTRANCES_PATH = 'api/Mobile/MbEntrance/GetAll';
@@ -21,44 +21,34 @@ export const WORK_SHOW_POSITION = '3';
 /** The pages an entrance with an empty argument text opens through the PIN gate. */
 export const WORK_PIN_PAGES: readonly string[] = ['paySlip', 'attendance', 'attendanceTow', 'AchievementsView'];
 
-/** The answer of a load: data, no answer (a repeat the client dropped), or a failure. */
-type Answer = { kind: 'data'; data: unknown } | { kind: 'none' } | { kind: 'failed' };
-
-async function load(path: string, params: Record<string, unknown>): Promise<Answer> {
-  try {
-    const data = await NetUtils.get(path, params);
-    return data === null ? { kind: 'none' } : { kind: 'data', data };
-  } catch {
-    // The client has shown its toast.
-    return { kind: 'failed' };
-  }
-}
-
-/** Each item of a list answer as a model; an item that does not convert is left out. */
-function models<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
-  if (!Array.isArray(data)) return [];
-  const out: T[] = [];
-  for (const item of data) {
-    try {
-      out.push(fromJson(item));
-    } catch (e) {
-      Log.error(e);
-    }
-  }
-  return out;
-}
+/** Each item of a list answer as a model; an item that does not convert is left out, and an answer that is no list has none. */
+const models = <T>(data: unknown, fromJson: (json: unknown) => T): T[] =>
+  Array.isArray(data) ? (rowsOf(data, fromJson, 'skip') ?? []) : [];
 
 /**
- * The workbench's model: banners, entrance groups and the contract roadmap, each loaded by itself.
- * Only the answer to the latest load of each is taken; no answer (a dropped repeat) keeps what is
- * shown.
+ * The workbench's model: banners, entrance groups and the contract roadmap, each loaded by itself
+ * through its own loader, so an answer lands only while its call is the one asked for; no answer
+ * (a dropped repeat) keeps what is shown. The entrance groups draw the list's header.
  */
 export class WorkNotifier extends BaseNotifier {
   banners: SwiperRes[] = [];
-  groups: WorkItemRes[] = [];
-  readonly refreshController = new RefreshController();
   roadmaps: GetLuXian[] = [];
-  private readonly seq = { banners: 0, groups: 0, roadmap: 0 };
+  readonly pages = new PagedList<WorkItemRes>({
+    call: (page) => (page === 1 ? { path: ENTRANCES_PATH, params: this.plantParams() } : null),
+    read: (answer) => ({ rows: models(answer, WorkItemRes.fromJson), noMore: true }),
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
+  private readonly bannerLoads = new Loader(this);
+  private readonly roadmapLoads = new Loader(this);
+
+  get groups(): WorkItemRes[] {
+    return this.pages.rows;
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
 
   init(): void {
     void this.getBanners();
@@ -73,41 +63,29 @@ export class WorkNotifier extends BaseNotifier {
   }
 
   async getBanners(): Promise<void> {
-    const n = ++this.seq.banners;
-    const answer = await load(BANNERS_PATH, { ...this.plantParams(), ShowPosition: WORK_SHOW_POSITION });
-    if (n !== this.seq.banners || answer.kind !== 'data') return;
-    this.banners = models(answer.data, SwiperRes.fromJson);
+    const outcome = await this.bannerLoads.load({
+      path: BANNERS_PATH,
+      params: { ...this.plantParams(), ShowPosition: WORK_SHOW_POSITION },
+    });
+    if (outcome.kind !== 'answered') return;
+    this.banners = models(outcome.value, SwiperRes.fromJson);
     this.notifyListeners();
   }
 
-  async getIconList(): Promise<void> {
-    const n = ++this.seq.groups;
-    const answer = await load(ENTRANCES_PATH, this.plantParams());
-    if (n !== this.seq.groups) return;
-    if (answer.kind === 'none') {
-      if (this.refreshController.header === 'refreshing') this.refreshController.resetRefreshState();
-      return;
-    }
-    this.groups = answer.kind === 'data' ? models(answer.data, WorkItemRes.fromJson) : [];
-    if (answer.kind === 'data') this.refreshController.finishRefresh();
-    else if (this.refreshController.header === 'refreshing') this.refreshController.resetRefreshState();
-    this.notifyListeners();
+  getIconList(): Promise<void> {
+    return this.pages.refresh();
   }
 
-  async getZhiWei(): Promise<void> {
+  /** `afterChange`: the read after the roadmap's web page, which may have moved its stages. */
+  async getZhiWei(options: LoadOptions = {}): Promise<void> {
     const plant = DataUtils.getPlantNoLogin();
     if (!plant) return;
-    const n = ++this.seq.roadmap;
-    const answer = await load(ROADMAP_PATH, { paCode: plant.plantCode });
-    if (n !== this.seq.roadmap || answer.kind === 'none') return;
-    this.roadmaps = [];
-    if (answer.kind === 'data' && isJsonMap(answer.data)) {
-      try {
-        this.roadmaps = [GetLuXian.fromJson(answer.data)];
-      } catch (e) {
-        Log.error(e);
-      }
-    }
+    const outcome = await this.roadmapLoads.load({ path: ROADMAP_PATH, params: { paCode: plant.plantCode } }, options);
+    if (outcome.kind === 'stale' || outcome.kind === 'none') return;
+    // A failure, or an answer that is no roadmap, hides the card.
+    const roadmap =
+      outcome.kind === 'answered' && isJsonMap(outcome.value) ? modelOf(outcome.value, GetLuXian.fromJson) : null;
+    this.roadmaps = roadmap ? [roadmap] : [];
     this.notifyListeners();
   }
 
@@ -120,7 +98,7 @@ export class WorkNotifier extends BaseNotifier {
   async openRoadmap(): Promise<void> {
     const url = this.roadmaps[0]?.url ?? '';
     await this.navigator?.pushNamed('WebViewView', { url });
-    await this.getZhiWei();
+    await this.getZhiWei({ afterChange: true });
   }
 
   /** An entrance tap, by the page-link rule with the workbench's gated names and error text. */

@@ -92,7 +92,7 @@ describe('the workbench loads', () => {
 });
 
 describe('reloads', () => {
-  it('a reload dropped as a repeat keeps groups and roadmap; a failure empties them', async () => {
+  it('a reload dropped as a repeat keeps groups and roadmap; a failure keeps the groups and hides the roadmap', async () => {
     await arrange();
     await shown();
     await waitFor(() => expect(card()).not.toBeNull());
@@ -109,7 +109,9 @@ describe('reloads', () => {
     );
     await pastRepeatWindow();
     await act(async () => pullDown());
-    await waitFor(() => expect(groups()).toHaveLength(0));
+    // The list shows the groups of the same plant again after a failed reload, never an empty workbench.
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.refresh-list')!.dataset.header).toBe('idle'));
+    expect(groups()).toHaveLength(2);
     expect(card()).toBeNull();
   }, 8000);
 
