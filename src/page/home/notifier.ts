@@ -8,10 +8,15 @@ import { bus } from '../../utils/event_bus';
 import { Msg } from '../../utils/msg';
 import { openPageLink } from './page_link';
 import { forcePopup } from './force_popup';
-import { msgNumAfterChange } from './msg_num';
 
 export const MSG_COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountNoRead';
 export const FORCE_POPUP_PATH = 'api/Mobile/MbMsg/GetForcePopupMsg';
+/**
+ * Raised by the messages tab just before "getMsgNum" after the user's own change of messages (a
+ * delete, "All have read", a chat or a category left): the count is then read anew at once, and
+ * the "getMsgNum" that follows joins that read instead of sharing an older one.
+ */
+export const MSG_NUM_CHANGED = `${BusEvents.getMsgNum}:changed`;
 
 /** Icon codes of the tab bar's glyphs. */
 export const Glyph = { recruit: 0xe640, news: 0xe642, messages: 0xe641, me: 0xe643, workbench: 0xe63f } as const;
@@ -47,7 +52,9 @@ function tabIndexOf(v: unknown): number | null {
 }
 
 /** The loader (and with it the HTTP client) loads with the first request, off the first page's path. */
-const loaderModule = () => import('../../base/loader');
+let loaderLoad: Promise<typeof import('../../base/loader')> | null = null;
+/** One promise for all: loads asked one after another reach the loader in that order. */
+const loaderModule = () => (loaderLoad ??= import('../../base/loader'));
 
 /** Within this time after the page's last build a back press leaves the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -79,7 +86,9 @@ export class HomeNotifier extends BaseNotifier {
         this.notifyListeners();
       }),
     );
-    this.addDisposer(bus.on(BusEvents.getMsgNum, () => void this.loadMsgNum({ afterChange: msgNumAfterChange() })));
+    this.addDisposer(bus.on(BusEvents.getMsgNum, () => void this.loadMsgNum()));
+    this.addDisposer(bus.on(MSG_NUM_CHANGED, () => void this.loadMsgNum({ afterChange: true })));
+
     this.addDisposer(bus.on(BusEvents.showWenjuan, () => void this.showForcePopups()));
     void this.showForcePopups();
   }

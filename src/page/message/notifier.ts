@@ -2,14 +2,14 @@ import { Loader, rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import type { RefreshOptions } from '../../base/paged_list';
 import { MesRes } from '../../model/mes_res';
-import { BusKeys } from '../../resources/bus_key';
+import { BusEvents, BusKeys } from '../../resources/bus_key';
+import { bus } from '../../utils/event_bus';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { answerOf, isTrue, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
 import { Method, NetUtils } from '../../utils/net_utils';
-import { emitMsgNumAfterChange } from '../home/msg_num';
 
 export const KEFU_MSG_PATH = 'api/Mobile/MbMsg/GetKeFuMsgByUserId';
 export const CATEGORIES_PATH = 'api/Mobile/MbMsg/GetAllByUserId';
@@ -23,6 +23,18 @@ export const READ_ALL_PATH = 'api/Mobile/MbMsg/updateReadListForAll';
  */
 export function modelsOf<T>(items: unknown, fromJson: (json: unknown) => T): T[] {
   return rowsOf(items, fromJson, 'skip') ?? [];
+}
+
+/**
+ * The home shell's event for a count read after the user's own change (its `MSG_NUM_CHANGED`):
+ * raised just before "getMsgNum", it makes the count go out at once instead of sharing a read made
+ * before the change.
+ */
+const MSG_NUM_CHANGED = `${BusEvents.getMsgNum}:changed`;
+
+function emitMsgNumAfterChange(): void {
+  bus.emit(MSG_NUM_CHANGED);
+  BusKeys.emitMsgNum();
 }
 
 /** A consultation's question id as the chat's number; null when the text holds no whole number. */
