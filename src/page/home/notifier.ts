@@ -88,7 +88,6 @@ export class HomeNotifier extends BaseNotifier {
     );
     this.addDisposer(bus.on(BusEvents.getMsgNum, () => void this.loadMsgNum()));
     this.addDisposer(bus.on(MSG_NUM_CHANGED, () => void this.loadMsgNum({ afterChange: true })));
-
     this.addDisposer(bus.on(BusEvents.showWenjuan, () => void this.showForcePopups()));
     void this.showForcePopups();
   }
