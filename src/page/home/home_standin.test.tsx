@@ -136,12 +136,10 @@ describe("the dot against the user's taps and late, failed or repeated counts", 
       { dot: true, calls: 1 },
     ],
     [
-      'a tab switch within a second of the answer: the repeat shares it',
+      'the count asked again within a second of its answer: the repeat the client drops shares it',
       async (held) => {
         await opened(held);
-        fireEvent.click(tab(/^Me$/));
-        fireEvent.click(tab(/Message/));
-        await vi.waitFor(() => expect(kefuRows().length).toBeGreaterThan(0));
+        await act(async () => bus.emit(BusEvents.getMsgNum));
       },
       { dot: true, calls: 1 },
     ],
