@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pastRepeatWindow, signInAs, stackNames, test } from './app';
+import { expect, signInAs, stackNames, test } from './app';
 
 const tabs = (page: Page) => page.locator('.home-bar [role="tab"]');
 const tab = (page: Page) => page.locator('[data-tab="MessageView"]');
@@ -30,8 +30,8 @@ test("the employee's messages: all read, a swiped row deleted, a category and it
   await expect(kefuRows.first()).toBeVisible();
   await expect(tab(page).locator('.w-tis').first()).toBeVisible();
 
-  // Past the client's repeat window, so the badge is asked anew.
-  await pastRepeatWindow(page);
+  // At once, within the client's repeat window of the count read as the tab opened: the count
+  // after the change is read anew all the same.
   await tab(page).getByRole('button', { name: 'All have read' }).click();
   await expect(tab(page).locator('.w-tis')).toHaveCount(0);
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);

@@ -28,11 +28,11 @@ async function signInOfType(type: string) {
   });
 }
 
-/** Signs a user of a type (or nobody) in, and answers the two paths. */
+/** Signs a user of a type (or nobody) in, and answers the two paths (every call goes through `request`). */
 async function arrange({ user, count, popups = [] }: { user: string | null; count?: unknown; popups?: unknown[] }) {
   if (user !== null) await signInOfType(user);
   vi.spyOn(Util, 'appUpgrade').mockResolvedValue();
-  return vi.spyOn(NetUtils, 'get').mockImplementation(async (path) => {
+  return vi.spyOn(NetUtils, 'request').mockImplementation(async (path) => {
     if (path === MSG_COUNT_PATH) return count;
     if (path === FORCE_POPUP_PATH) return popups;
     throw new Error(`unexpected ${path}`);
@@ -106,7 +106,7 @@ describe('unread dot', () => {
     const get = await arrange({ user: '2', count: answer });
     render(<HomeView />);
     await screen.findAllByRole('tab');
-    expect(get).not.toHaveBeenCalledWith(MSG_COUNT_PATH); // not asked at start
+    expect(get).not.toHaveBeenCalledWith(MSG_COUNT_PATH, expect.anything()); // not asked at start
     await act(async () => bus.emit(BusEvents.getMsgNum));
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
     // The dot is the shared red badge decoration.
@@ -119,7 +119,7 @@ describe('unread dot', () => {
     await screen.findAllByRole('tab');
     await act(async () => bus.emit(BusEvents.getMsgNum));
     // The visitor's positions tab loads its own lists meanwhile; no count is asked for.
-    expect(get).not.toHaveBeenCalledWith(MSG_COUNT_PATH);
+    expect(get).not.toHaveBeenCalledWith(MSG_COUNT_PATH, expect.anything());
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 
@@ -172,7 +172,7 @@ describe('forced pop-ups', () => {
     const nav = recordingNavigator();
     render(<HomeView />);
     await vi.waitFor(() => expect(screen.getAllByTestId('force-popup')).toHaveLength(1));
-    expect(get).toHaveBeenCalledWith(FORCE_POPUP_PATH, { paCode: 'P01' });
+    expect(get).toHaveBeenCalledWith(FORCE_POPUP_PATH, expect.objectContaining({ params: { paCode: 'P01' } }));
     // A tap outside leaves it open.
     fireEvent.click(screen.getByTestId('overlay-barrier'));
     expect(screen.getAllByTestId('force-popup')).toHaveLength(1);

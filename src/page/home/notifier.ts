@@ -1,16 +1,22 @@
 import { BaseNotifier } from '../../base/base_notifier';
+import type { Loader } from '../../base/loader';
 import { S } from '../../generated/l10n';
 import { GetForcePopupMsg } from '../../model/get_force_popup_msg';
 import { BusEvents, BusKeys } from '../../resources/bus_key';
 import { DataUtils } from '../../utils/data_utils';
 import { bus } from '../../utils/event_bus';
-import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { openPageLink } from './page_link';
 import { forcePopup } from './force_popup';
 
 export const MSG_COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountNoRead';
 export const FORCE_POPUP_PATH = 'api/Mobile/MbMsg/GetForcePopupMsg';
+/**
+ * Raised by the messages tab just before "getMsgNum" after the user's own change of messages (a
+ * delete, "All have read", a chat or a category left): the count is then read anew at once, and
+ * the "getMsgNum" that follows joins that read instead of sharing an older one.
+ */
+export const MSG_NUM_CHANGED = `${BusEvents.getMsgNum}:changed`;
 
 /** Icon codes of the tab bar's glyphs. */
 export const Glyph = { recruit: 0xe640, news: 0xe642, messages: 0xe641, me: 0xe643, workbench: 0xe63f } as const;
@@ -45,8 +51,10 @@ function tabIndexOf(v: unknown): number | null {
   return Number.isInteger(n) ? Math.min(3, Math.max(0, n)) : null;
 }
 
-/** The HTTP client loads with the first request, off the first page's path. */
-const netUtils = () => import('../../utils/net_utils').then((m) => m.NetUtils);
+/** The loader (and with it the HTTP client) loads with the first request, off the first page's path. */
+let loaderLoad: Promise<typeof import('../../base/loader')> | null = null;
+/** One promise for all: loads asked one after another reach the loader in that order. */
+const loaderModule = () => (loaderLoad ??= import('../../base/loader'));
 
 /** Within this time after the page's last build a back press leaves the app. */
 export const EXIT_WINDOW_MS = 1000;
@@ -60,6 +68,9 @@ export class HomeNotifier extends BaseNotifier {
   popMsgs: GetForcePopupMsg[] = [];
   /** Time of the page's last build; the back rule measures from it. */
   backReference = 0;
+  /** The loads of the unread count and of the forced pop-ups, made with their first request. */
+  private countLoads: Loader | null = null;
+  private popupLoads: Loader | null = null;
 
   constructor(args?: Record<string, unknown>) {
     super();
@@ -76,6 +87,7 @@ export class HomeNotifier extends BaseNotifier {
       }),
     );
     this.addDisposer(bus.on(BusEvents.getMsgNum, () => void this.loadMsgNum()));
+    this.addDisposer(bus.on(MSG_NUM_CHANGED, () => void this.loadMsgNum({ afterChange: true })));
     this.addDisposer(bus.on(BusEvents.showWenjuan, () => void this.showForcePopups()));
     void this.showForcePopups();
   }
@@ -90,20 +102,21 @@ export class HomeNotifier extends BaseNotifier {
     this.notifyListeners();
   }
 
-  /** The unread count; asked only for a stored user. */
-  async loadMsgNum(): Promise<void> {
+  /**
+   * The unread count; asked only for a stored user. After the user's own change of messages it is
+   * read anew at once; otherwise a read while another is out shares that one's answer.
+   */
+  async loadMsgNum({ afterChange = false }: { afterChange?: boolean } = {}): Promise<void> {
     if (!DataUtils.getUserNoLogin()) {
       await this.getBottom();
       return;
     }
-    let data: unknown;
-    try {
-      data = await (await netUtils()).get(MSG_COUNT_PATH);
-    } catch (e) {
-      Log.debug(e); // the network layer has shown its toast; the count stays
-      return;
-    }
-    if (data === null || this.disposed) return;
+    const { Loader } = await loaderModule();
+    this.countLoads ??= new Loader(this);
+    const outcome = await this.countLoads.load({ path: MSG_COUNT_PATH }, { afterChange });
+    // A failure has been shown by the client; it, no answer and a newer read leave the count.
+    if (outcome.kind !== 'answered') return;
+    const data = outcome.value;
     const count = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).count : undefined;
     this.msgNum = typeof count === 'number' && Number.isFinite(count) ? count : 0;
     await this.getBottom();
@@ -114,14 +127,11 @@ export class HomeNotifier extends BaseNotifier {
     const plant = DataUtils.getPlantNoLogin();
     const user = DataUtils.getUserNoLogin();
     if (!plant || !user) return;
-    let data: unknown;
-    try {
-      data = await (await netUtils()).get(FORCE_POPUP_PATH, { paCode: plant.plantCode });
-    } catch (e) {
-      Log.debug(e);
-      return;
-    }
-    if (data === null || this.disposed) return;
+    const { Loader } = await loaderModule();
+    this.popupLoads ??= new Loader(this);
+    const outcome = await this.popupLoads.load({ path: FORCE_POPUP_PATH, params: { paCode: plant.plantCode } });
+    if (outcome.kind !== 'answered') return;
+    const data = outcome.value;
     this.popMsgs = Array.isArray(data) ? data.map((m) => GetForcePopupMsg.fromJson(m)) : [];
     for (const msg of this.popMsgs) {
       // A message id is shown once for the life of the page, however often the server repeats it.

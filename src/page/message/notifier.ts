@@ -1,10 +1,11 @@
-import { rowsOf } from '../../base/loader';
+import { Loader, rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { RefreshOptions } from '../../base/paged_list';
 import { MesRes } from '../../model/mes_res';
-import { BusKeys } from '../../resources/bus_key';
+import { BusEvents, BusKeys } from '../../resources/bus_key';
+import { bus } from '../../utils/event_bus';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
-import { Generation } from '../../utils/generation';
 import { answerOf, isTrue, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
@@ -16,18 +17,24 @@ export const UPDATE_READ_PATH = 'api/Mobile/MbMsg/UpdateRead';
 export const DELETE_PATH = 'api/Mobile/MbMsg/Delete';
 export const READ_ALL_PATH = 'api/Mobile/MbMsg/updateReadListForAll';
 
-/** Each item of a list as a model; an item that does not convert is left out (and logged). */
+/**
+ * Each item of a list as a model, an item that does not convert left out (and logged); no list
+ * gives none. Kept for the knowledge base's pages, which still read their answers with it.
+ */
 export function modelsOf<T>(items: unknown, fromJson: (json: unknown) => T): T[] {
-  if (!Array.isArray(items)) return [];
-  const out: T[] = [];
-  for (const item of items) {
-    try {
-      out.push(fromJson(item));
-    } catch (e) {
-      Log.error(e);
-    }
-  }
-  return out;
+  return rowsOf(items, fromJson, 'skip') ?? [];
+}
+
+/**
+ * The home shell's event for a count read after the user's own change (its `MSG_NUM_CHANGED`):
+ * raised just before "getMsgNum", it makes the count go out at once instead of sharing a read made
+ * before the change.
+ */
+const MSG_NUM_CHANGED = `${BusEvents.getMsgNum}:changed`;
+
+function emitMsgNumAfterChange(): void {
+  bus.emit(MSG_NUM_CHANGED);
+  BusKeys.emitMsgNum();
 }
 
 /** A consultation's question id as the chat's number; null when the text holds no whole number. */
@@ -48,7 +55,7 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
   readonly submitting = new InFlight(() => this.notifyListeners());
   /** Opening a chat or a category, until that page returns. */
   private readonly opening = new InFlight();
-  private readonly categories = new Generation();
+  private readonly categories = new Loader(this);
 
   constructor() {
     super();
@@ -58,26 +65,31 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
     this.params = {};
   }
 
-  override async init(): Promise<void> {
+  /**
+   * The categories, page 1 of the customer-service messages and the badge. `afterChange` when a
+   * page opened from a row returns: what was read there goes out at once, badge included.
+   */
+  override async init(options: RefreshOptions = {}): Promise<void> {
     // Without a user the app goes to the sign-in page; there is nothing to ask for.
     if (!DataUtils.getUser()) return;
-    void this.getTypeList();
-    const page = this.onLoadFist();
-    BusKeys.emitMsgNum();
+    void this.getTypeList(options);
+    const page = this.onLoadFist(options);
+    if (options.afterChange) emitMsgNumAfterChange();
+    else BusKeys.emitMsgNum();
     await page;
   }
 
-  /**
-   * The categories. Only an answer to the newest load replaces those shown: a dropped repeat or
-   * a failure keeps them.
-   */
-  async getTypeList(): Promise<void> {
-    const token = this.categories.next();
-    const answer = await answerOf(() => NetUtils.get(CATEGORIES_PATH, { PageIndex: 1000, PageSize: 1 }));
-    if (!this.categories.isCurrent(token) || this.disposed) return;
+  /** The categories. A failure or no answer keeps those shown. */
+  async getTypeList({ afterChange = false }: RefreshOptions = {}): Promise<void> {
+    const outcome = await this.categories.load(
+      { path: CATEGORIES_PATH, params: { PageIndex: 1000, PageSize: 1 } },
+      { afterChange },
+    );
+    if (outcome.kind !== 'answered') return;
+    const answer = outcome.value;
     Log.debug(answer);
-    if (answer === null || answer === false) return;
-    this.typeList = isJsonMap(answer) ? modelsOf(answer.data, MesRes.fromJson) : [];
+    if (answer === false) return;
+    this.typeList = isJsonMap(answer) ? (rowsOf(answer.data, MesRes.fromJson, 'skip') ?? []) : [];
     this.notifyListeners();
   }
 
@@ -102,7 +114,8 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
       await this.navigator.pushNamed('Kefu', { colse: false, id });
       return true;
     });
-    if (opened && !this.disposed) await this.init();
+    // The read mark and the chat changed what the tab shows: its reload goes out at once.
+    if (opened && !this.disposed) await this.init({ afterChange: true });
   }
 
   /** Deletes a customer-service row; on a yes the row goes and the badge is asked anew. */
@@ -124,7 +137,7 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
       const answer = await answerOf(() => NetUtils.post(DELETE_PATH, { Type: row.type, id: row.id }));
       if (!isTrue(answer) || this.disposed) return;
       drop();
-      BusKeys.emitMsgNum();
+      emitMsgNumAfterChange();
       this.notifyListeners();
     });
   }
@@ -136,7 +149,7 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
       if (!isTrue(answer) || this.disposed) return;
       for (const row of this.list) row.isRead = '1';
       for (const row of this.typeList) row.count = 0;
-      BusKeys.emitMsgNum();
+      emitMsgNumAfterChange();
       this.notifyListeners();
     });
   }
@@ -150,6 +163,7 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
       await navigator.pushNamed('messageInfo', { id: row.id, title: row.title, type: row.type });
       return true;
     });
-    if (opened && !this.disposed) await this.init();
+    // Messages read or deleted there change the counts: the reload goes out at once.
+    if (opened && !this.disposed) await this.init({ afterChange: true });
   }
 }

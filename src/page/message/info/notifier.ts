@@ -65,7 +65,8 @@ export class MessageInfoNotifier extends BaseListNotifierNotifier<MsgInfo_res> {
         return false;
       }
     });
-    if (opened && !this.disposed) await this.init();
+    // The page may have read or changed what the list shows: its reload goes out at once.
+    if (opened && !this.disposed) await this.onLoadFist({ afterChange: true });
   }
 
   /** Deletes a message; only a yes removes its row. */

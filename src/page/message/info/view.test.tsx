@@ -86,6 +86,15 @@ describe('a tap', () => {
     expect(callsTo(CATEGORY_MSG_PATH)).toHaveLength(Array.isArray(opens) ? 2 : 1);
   });
 
+  it('a page left at once: the list is read again at once, with what the server now holds', async () => {
+    const nav = await showWith([message({ appPage: 'dorm', appPageParam: '{}' })]);
+    // The clock stands still: the reload comes within the client's repeat window of the first load.
+    standin.use(http.get(api(CATEGORY_MSG_PATH), () => paged([message({ appPage: 'dorm', count: 0 })], 1, 10)));
+    await act(() => fireEvent.click(rows()[0]));
+    await waitFor(() => expect(rows()[0].querySelector('[data-testid="unread-mark"]')).toBeNull());
+    expect([nav.pushNamed.mock.calls.length, callsTo(CATEGORY_MSG_PATH).length]).toEqual([1, 2]);
+  });
+
   it('a double tap opens the page once', async () => {
     const nav = await showWith([message({ appPage: 'dorm', appPageParam: '{}' })]);
     let back!: () => void;

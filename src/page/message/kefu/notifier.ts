@@ -1,23 +1,22 @@
 import { BaseNotifier } from '../../../base/base_notifier';
+import { Loader, rowsOf } from '../../../base/loader';
 import { S } from '../../../generated/l10n';
 import { GetQuestionDetail } from '../../../model/get_question_detail';
-import type { GetQuestionTypeList } from '../../../model/get_question_type_list';
+import { GetQuestionTypeList } from '../../../model/get_question_type_list';
 import type { RouteArgs } from '../../../navigator/navigator';
 import type { PickedPicture } from '../../../platform/camera';
 import { asT, isJsonMap } from '../../../utils/as_t';
 import { DataUtils } from '../../../utils/data_utils';
 import { fileOf, uploadFile } from '../../../utils/file_upload';
-import { Generation } from '../../../utils/generation';
 import { answerOf, succeeded } from '../../../utils/answers';
 import { InFlight } from '../../../utils/in_flight';
 import { Log } from '../../../utils/logger';
 import { Msg } from '../../../utils/msg';
-import { NetUtils, REPEAT_WINDOW_MS } from '../../../utils/net_utils';
+import { NetUtils } from '../../../utils/net_utils';
 import { PhotoUtils } from '../../../utils/photo_utils';
 import { TextEditingController } from '../../../widget/form_field';
 import { showToast } from '../../../widget/toast_layer';
-import { modelsOf } from '../notifier';
-import { TYPE_LIST_PATH, typesOf } from '../qa/notifier';
+import { TYPE_LIST_PATH } from '../qa/notifier';
 
 export const DETAIL_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionDetail';
 export const ADD_DETAIL_PATH = 'api/Mobile/MbQuestionCustomer/AddQuestionDetail';
@@ -82,23 +81,16 @@ export class KeFuNotifier extends BaseNotifier {
   readonly sending = new InFlight(() => this.notifyListeners());
   readonly uploading = new InFlight(() => this.notifyListeners());
   readonly closing = new InFlight(() => this.notifyListeners());
-  /** Only the answer of the newest load that went out is taken. */
-  private loadsIssued = 0;
-  private newestLoad = 0;
-  private readonly typeLoads = new Generation();
+  private readonly detailLoads = new Loader(this);
+  private readonly typeLoads = new Loader(this);
   private readonly jumpListeners = new Set<() => void>();
   private jumpTimer: ReturnType<typeof setTimeout> | undefined;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(args: RouteArgs | undefined) {
     super();
     this.questionId = asT('num?', args?.id) ?? 0;
     this.colse = args?.colse === true;
-    this.addDisposer(() => {
-      clearTimeout(this.jumpTimer);
-      clearTimeout(this.retryTimer);
-      this.typeLoads.invalidate();
-    });
+    this.addDisposer(() => clearTimeout(this.jumpTimer));
   }
 
   init(): void {
@@ -112,34 +104,19 @@ export class KeFuNotifier extends BaseNotifier {
   }
 
   /**
-   * Replaces the conversation with the answer; a failed load leaves everything as it was. A load
-   * the client drops as a repeat (another went out less than its window before, maybe before the
-   * message just sent) goes out again once the window has passed, so what was sent shows.
+   * Replaces the conversation with the answer; a failed load, or one with no answer, leaves
+   * everything as it was. `afterChange` after a message sent: the reload goes out at once, even
+   * within the client's repeat window of the load before, so what was sent shows.
    */
-  async getQuestionDatilList(): Promise<void> {
-    if ((await this.load()) !== 'dropped' || this.disposed) return;
-    clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => void this.getQuestionDatilList(), REPEAT_WINDOW_MS);
-  }
-
-  /** Resolves with "dropped" when the client dropped the call as a repeat of one within its window. */
-  private async load(): Promise<'dropped' | 'done'> {
-    const before = this.newestLoad;
-    const token = (this.newestLoad = ++this.loadsIssued);
-    let answer: unknown;
-    try {
-      answer = await NetUtils.get(DETAIL_PATH, { questionId: this.questionId });
-    } catch {
-      // The client has shown the failure.
-      return 'done';
-    }
-    if (answer === null) {
-      // Nothing went out: the load still on its way stays the one whose answer counts.
-      if (this.newestLoad === token) this.newestLoad = before;
-      return 'dropped';
-    }
-    if (this.newestLoad !== token || this.disposed || !Array.isArray(answer)) return 'done';
-    this.detailList = modelsOf(answer, GetQuestionDetail.fromJson);
+  async getQuestionDatilList({ afterChange = false }: { afterChange?: boolean } = {}): Promise<void> {
+    const outcome = await this.detailLoads.load(
+      { path: DETAIL_PATH, params: { questionId: this.questionId } },
+      { afterChange },
+    );
+    if (outcome.kind !== 'answered') return;
+    const answer = outcome.value;
+    if (!Array.isArray(answer)) return;
+    this.detailList = rowsOf(answer, GetQuestionDetail.fromJson, 'skip') ?? [];
     // The last element with a status counts; without any the status stays.
     for (let i = answer.length - 1; i >= 0; i--) {
       const status = statusOf(answer[i]);
@@ -158,7 +135,6 @@ export class KeFuNotifier extends BaseNotifier {
     this.jumpTimer = setTimeout(() => {
       for (const l of [...this.jumpListeners]) l();
     }, JUMP_DELAY_MS);
-    return 'done';
   }
 
   /** Hears the jump to the last message (the message list). */
@@ -167,12 +143,12 @@ export class KeFuNotifier extends BaseNotifier {
     return () => void this.jumpListeners.delete(l);
   }
 
+  /** Empty until the answer; a failed load, or one with no answer, leaves it empty. */
   async getQuestionTypeList(): Promise<void> {
-    const token = this.typeLoads.next();
     this.questionTypeList = [];
-    const answer = await answerOf(() => NetUtils.get(TYPE_LIST_PATH, { qType: 0, topNum: 1000000 }));
-    if (!this.typeLoads.isCurrent(token) || this.disposed || !Array.isArray(answer)) return;
-    this.questionTypeList = typesOf(answer);
+    const outcome = await this.typeLoads.load({ path: TYPE_LIST_PATH, params: { qType: 0, topNum: 1000000 } });
+    if (outcome.kind !== 'answered' || !Array.isArray(outcome.value)) return;
+    this.questionTypeList = rowsOf(outcome.value, GetQuestionTypeList.read, 'skip') ?? [];
     this.notifyListeners();
   }
 
@@ -204,7 +180,8 @@ export class KeFuNotifier extends BaseNotifier {
   async sendMessage(params: { content: string; contentType: string; questionId: number }): Promise<boolean> {
     const answer = await answerOf(() => NetUtils.post(ADD_DETAIL_PATH, params));
     if (!succeeded(answer)) return false;
-    if (!this.disposed) void this.getQuestionDatilList();
+    // The conversation changed with it: its reload is not a repeat of the load before.
+    if (!this.disposed) void this.getQuestionDatilList({ afterChange: true });
     return true;
   }
 

@@ -299,16 +299,14 @@ describe('sending a text', () => {
     await waitFor(() => expect([sentBodies().length, visibleToasts()]).toEqual([1, [EMPTY_TEXT]]));
   });
 
-  it('a message sent less than a second after a load still shows: the dropped reload goes out again', async () => {
+  it('a message sent less than a second after a load shows at once: its reload is no repeat of the load', async () => {
     await open('employee', CHAT.answered);
     type('quick');
     send();
-    await waitFor(() => expect(sentBodies()).toHaveLength(1));
-    await settle();
-    expect(rows()).toHaveLength(4);
-    aSecondLater();
+    // The clock stands still: nothing waits out the client's repeat window.
     await waitFor(() => expect(rows()).toHaveLength(5));
     expect(rows()[4]).toHaveTextContent('quick');
+    expect([sentBodies().length, callsTo(DETAIL_PATH).length]).toEqual([1, 2]);
   });
 });
 

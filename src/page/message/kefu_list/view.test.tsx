@@ -7,7 +7,15 @@ import { CHAT } from '../../../../standin/handlers/question_customer';
 import { callsTo } from '../../../../standin/journal';
 import { STAFF_TOKEN, mintRefreshToken } from '../../../../standin/jwt';
 import { User } from '../../../model/user';
-import { recordingNavigator, scenario, setUpApp, storeSignIn, withStandin } from '../../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  scenario,
+  setUpApp,
+  storeSignIn,
+  withStandin,
+  type HeldCall,
+} from '../../../testing';
 import { overlays } from '../../../widget/overlay/overlay_store';
 import { KeFuListNotifier, STAFF_LIST_PATH, STAFF_TYPES_PATH } from './notifier';
 import { KeFuListView } from './view';
@@ -192,5 +200,163 @@ describe('the staff list', () => {
     await waitFor(() => expect(queries()).toHaveLength(4));
     expect(nav.pushNamed).toHaveBeenCalledWith('Kefu', { id: CHAT.onlyQuestion, colse: true, status: '1' });
     expect(queries()[3]).toMatchObject({ QuestionStatus: '1' });
+  });
+});
+
+describe("the staff's taps against answers that come late, fail or repeat", () => {
+  /** The rows of one answered page: "<filter>-<page>-<n>", the filter being its status or "all". */
+  const labels = (filter: string, page: number) => Array.from({ length: 10 }, (_, i) => `${filter}-${page}-${i + 1}`);
+  /** Answers a held page with rows named after what it asked for; `pages` pages in all. */
+  const answerPage = (call: HeldCall, pages = 1, filter = call.query.QuestionStatus ?? 'all') => {
+    const page = Number(call.query.pageIndex);
+    call.reply({
+      code: 1,
+      msg: '',
+      data: labels(filter, page).map((content, i) => ({
+        id: page * 100 + i,
+        content,
+        createdByName: 'Lin Wei',
+        status: call.query.QuestionStatus ?? '2',
+      })),
+      pageIndex: page,
+      pageSize: 10,
+      totalCount: pages * 10,
+      pageCount: pages,
+    });
+  };
+  const contents = () => rows().map((r) => r.querySelector('.cons-content')!.textContent);
+  const pressed = () => screen.getAllByTestId('cons-filter').find((b) => b.getAttribute('aria-pressed') === 'true');
+  const header = () => document.querySelector('.refresh-list')!.getAttribute('data-header');
+  function pullDown() {
+    const el = document.querySelector('.refresh-list')!;
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(el);
+  }
+  type Held = ReturnType<typeof holdCalls>;
+  /** How the first page of the opened list stands when the sequence starts. */
+  type First = 'answered' | 'page 2 on its way' | 'held';
+
+  // Each sequence runs within one second (the clock stands still), so every repeat is within the
+  // client's repeat window. `calls`: the list requests that reached the server, all answered.
+  it.each<[string, First, (held: Held) => Promise<void>, { rows: string[]; pressed: string; calls: number }]>([
+    [
+      'the same status tapped twice: one request, its rows',
+      'answered',
+      async (held) => {
+        fireEvent.click(filter('To reply'));
+        fireEvent.click(filter('To reply'));
+        await held.arrived(2);
+        answerPage(held.calls[1]);
+      },
+      { rows: labels('1', 1), pressed: 'To reply', calls: 2 },
+    ],
+    [
+      'statuses A, B and A again while A loads: A once, its rows',
+      'answered',
+      async (held) => {
+        fireEvent.click(filter('To reply'));
+        await held.arrived(2);
+        fireEvent.click(filter('Has been closed'));
+        fireEvent.click(filter('To reply'));
+        answerPage(held.calls[1]);
+      },
+      { rows: labels('1', 1), pressed: 'To reply', calls: 2 },
+    ],
+    [
+      'a status tapped while page 2 loads, which answers late: page 1 of the new status only',
+      'page 2 on its way',
+      async (held) => {
+        fireEvent.click(filter('To reply'));
+        answerPage(held.calls[1], 2, 'all');
+        await held.arrived(3);
+        answerPage(held.calls[2]);
+      },
+      { rows: labels('1', 1), pressed: 'To reply', calls: 3 },
+    ],
+    [
+      'a status reload that fails (code 0): none of the old rows under the new status',
+      'answered',
+      async (held) => {
+        fireEvent.click(filter('Has been closed'));
+        await held.arrived(2);
+        held.calls[1].fail();
+      },
+      { rows: [], pressed: 'Has been closed', calls: 2 },
+    ],
+    [
+      'a status reload lost on the way: none of the old rows under the new status',
+      'answered',
+      async (held) => {
+        fireEvent.click(filter('Has been closed'));
+        await held.arrived(2);
+        held.calls[1].drop();
+      },
+      { rows: [], pressed: 'Has been closed', calls: 2 },
+    ],
+    [
+      'a pull-down during a slow first load: the first answer, shared',
+      'held',
+      async (held) => {
+        pullDown();
+        await waitFor(() => expect(header()).toBe('refreshing'));
+        answerPage(held.calls[0]);
+      },
+      { rows: labels('all', 1), pressed: 'Whole', calls: 1 },
+    ],
+    [
+      'two pull-downs within a second of the load: the rows stay, the repeats share its answer',
+      'answered',
+      async () => {
+        pullDown();
+        await waitFor(() => expect(header()).not.toBe('refreshing'));
+        pullDown();
+      },
+      { rows: labels('all', 1), pressed: 'Whole', calls: 1 },
+    ],
+    [
+      'a chat left at once: its reload goes out and shows what changed there',
+      'answered',
+      async (held) => {
+        fireEvent.click(filter('To reply'));
+        await held.arrived(2);
+        answerPage(held.calls[1]);
+        await waitFor(() => expect(rows()).toHaveLength(10));
+        fireEvent.click(rows()[0]);
+        await held.arrived(3);
+        answerPage(held.calls[2], 1, 'after the chat');
+      },
+      { rows: labels('after the chat', 1), pressed: 'To reply', calls: 3 },
+    ],
+  ])('%s', async (_name, first, play, seen) => {
+    const held = holdCalls(standin, STAFF_LIST_PATH);
+    const init = vi.spyOn(KeFuListNotifier.prototype, 'init');
+    onTestFinished(() => init.mockRestore());
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 70 }}>
+        <div style={{ height: 800 }}>
+          <KeFuListView />
+        </div>
+      </VirtuosoMockContext.Provider>,
+    );
+    await held.arrived(1);
+    if (first !== 'held') {
+      answerPage(held.calls[0], first === 'answered' ? 1 : 2);
+      await waitFor(() => expect(rows()).toHaveLength(10));
+    }
+    if (first === 'page 2 on its way') {
+      // The pull-up at the end of the list asks for page 2 of the first filter.
+      await act(async () => void (init.mock.contexts[0] as KeFuListNotifier).onNextData());
+      await held.arrived(2);
+    }
+    await play(held);
+    await waitFor(() => expect(contents()).toEqual(seen.rows));
+    await waitFor(() => expect(header()).not.toBe('refreshing'));
+    expect(document.querySelector('.refresh-list')!.getAttribute('data-footer')).not.toBe('loading');
+    expect(pressed()).toHaveTextContent(seen.pressed);
+    expect(document.querySelector('.w-empty-view') !== null).toBe(seen.rows.length === 0);
+    // Nothing more went out meanwhile, and every request has had its answer.
+    expect(held.calls.map((c) => c.settled)).toEqual(Array.from({ length: seen.calls }, () => true));
+    held.release();
   });
 });

@@ -1,6 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { api } from '../../../../standin/envelope';
 import { injectFault } from '../../../../standin/faults';
 import { callsTo } from '../../../../standin/journal';
 import { STAFF_TOKEN, mintRefreshToken } from '../../../../standin/jwt';
@@ -10,11 +8,10 @@ import { User } from '../../../model/user';
 import { ACCENT, Colors, css } from '../../../resources/tokens';
 import { SAMPLE_PLANT, setUpApp, storeSignIn, withStandin } from '../../../testing';
 import { KeFuListNotifier, STAFF_LIST_PATH } from '../kefu_list/notifier';
-import { NetUtils } from '../../../utils/net_utils';
-import { ReloadPacer, StatusText } from './consultation';
+import { StatusText } from './consultation';
 import { QUESTION_CUSTOMER_PATH, ReqKeFuListNotifier } from './notifier';
 
-const standin = withStandin();
+withStandin();
 
 const entry = (value: string, name: string) =>
   DictRes.fromJson({ dictTypeCode: 'question_status', dictValue: value, dictNameCn: name, sort: 1, id: 1 });
@@ -74,42 +71,5 @@ describe.each([
     expect(callsTo(path)).toHaveLength(1);
     expect(n.statusList.map((d) => d.dictValue)).toEqual(['1', '2', '3']);
     n.dispose();
-  });
-});
-
-const path = 'api/Mobile/Test/Paced';
-const waitMs = () => NetUtils.repeatWaitMs(path, { params: { pageIndex: 1 } });
-
-describe('the reload pacer', () => {
-  afterEach(() => vi.useRealTimers());
-  beforeEach(async () => {
-    await setUpApp();
-    standin.use(http.get(api(path), () => HttpResponse.json({ code: 1, data: 'page' })));
-  });
-
-  it('lets a reload go once the client takes it, counted from when the earlier call went out', async () => {
-    const pacer = new ReloadPacer();
-    await expect(pacer.ready(waitMs)).resolves.toBe(true);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    // The earlier call leaves a while after it was asked for (a slow start, a busy phone).
-    vi.advanceTimersByTime(150);
-    await NetUtils.get(path, { pageIndex: 1 });
-    let went: boolean | undefined;
-    void pacer.ready(waitMs).then((v) => (went = v));
-    // Held for the whole window after the call went out, and let go as it ends.
-    await vi.advanceTimersByTimeAsync(999);
-    expect(went).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(went).toBe(true);
-    expect(waitMs()).toBe(0);
-    await expect(NetUtils.get(path, { pageIndex: 1 })).resolves.toBe('page');
-  });
-
-  it('a stopped pacer lets nothing go', async () => {
-    const pacer = new ReloadPacer();
-    await NetUtils.get(path, { pageIndex: 1 });
-    const ready = pacer.ready(waitMs);
-    pacer.stop();
-    await expect(ready).resolves.toBe(false);
   });
 });

@@ -2,15 +2,12 @@ import { memo, type ComponentType, type ReactNode } from 'react';
 import type { BaseListNotifierNotifier } from '../../../base/base_list_notifier';
 import type { DictRes } from '../../../model/dict_res';
 import type { GetQuestionCustomer } from '../../../model/get_question_customer';
-import { GetQuestionTypeList } from '../../../model/get_question_type_list';
 import { BStyle } from '../../../resources/base_style';
 import { ACCENT, Colors, css, sp, u } from '../../../resources/tokens';
 import { Dicts } from '../../../utils/dicts';
 import { MsgUtil } from '../../../utils/msg_util';
-import { NetUtils } from '../../../utils/net_utils';
 import { EmptyView } from '../../../widget/empty_view';
 import { RefreshList } from '../../../widget/refresh_list';
-import { typesOf } from '../qa/notifier';
 
 /** The dictionary of the consultation statuses. */
 export const STATUS_DICT = 'question_status';
@@ -134,51 +131,5 @@ export async function loadStatusList(): Promise<DictRes[] | null> {
     return await Dicts.get(STATUS_DICT);
   } catch {
     return null;
-  }
-}
-
-/**
- * A type-list request. Its failure gives the empty list; a call the client dropped as a repeat
- * (null) gives null: nothing was asked, so the list the caller had is still the answer.
- */
-export async function loadTypes(path: string, params: Record<string, unknown>): Promise<GetQuestionTypeList[] | null> {
-  let answer: unknown;
-  try {
-    answer = await NetUtils.get(path, params);
-  } catch {
-    return [];
-  }
-  if (answer === null) return null;
-  return typesOf(answer);
-}
-
-/**
- * Paces a list's reloads of page 1: the client drops a request equal to one sent less than its
- * repeat window before, so a reload that soon (the return from a chat opened at once, which must
- * show what changed there) waits until the client would take it and then goes out. The client's
- * own table is asked, since the earlier call went out some time after it was asked for.
- */
-export class ReloadPacer {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  /** Resolves when the request `waitMs` measures may go out; false when the pacer was stopped meanwhile. */
-  async ready(waitMs: () => number): Promise<boolean> {
-    for (let wait = waitMs(); wait > 0; wait = waitMs()) {
-      const went = await new Promise<boolean>((resolve) => {
-        this.stop();
-        this.timer = setTimeout(() => resolve(true), wait);
-        this.cancel = () => resolve(false);
-      });
-      if (!went) return false;
-    }
-    return true;
-  }
-
-  private cancel: () => void = () => {};
-
-  stop(): void {
-    clearTimeout(this.timer);
-    this.cancel();
-    this.cancel = () => {};
   }
 }

@@ -1,15 +1,14 @@
 import { BaseListNotifierNotifier } from '../../../base/base_list_notifier';
 import type { DictRes } from '../../../model/dict_res';
 import { GetQuestionCustomer } from '../../../model/get_question_customer';
-import type { GetQuestionTypeList } from '../../../model/get_question_type_list';
+import { GetQuestionTypeList } from '../../../model/get_question_type_list';
 import { DataUtils } from '../../../utils/data_utils';
-import { Generation } from '../../../utils/generation';
 import { InFlight } from '../../../utils/in_flight';
 import { Method } from '../../../utils/net_utils';
-import { rowsOf } from '../../../base/loader';
+import { Loader, rowsOf } from '../../../base/loader';
 import type { RefreshOptions } from '../../../base/paged_list';
 import { TYPE_LIST_PATH } from '../qa/notifier';
-import { loadStatusList, loadTypes } from './consultation';
+import { loadStatusList } from './consultation';
 
 export const QUESTION_CUSTOMER_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionCustomer';
 
@@ -25,7 +24,7 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
   readonly ready: boolean;
   /** A row's chat opens once per tap, until it returns. */
   private readonly opening = new InFlight();
-  private readonly typeLoads = new Generation();
+  private readonly typeLoads = new Loader(this);
 
   constructor() {
     super();
@@ -36,9 +35,6 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
     const plant = DataUtils.getPlant();
     this.ready = user !== null && plant !== null;
     this.params = { CreatedBy: user?.appUser.userId ?? '', PaCode: plant?.plantCode ?? '' };
-    this.addDisposer(() => {
-      this.typeLoads.invalidate();
-    });
   }
 
   /**
@@ -58,16 +54,18 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
     await this.onLoadFist(options);
   }
 
-  /** Empty from the start until the answer; a failure leaves it empty until the next `init`. */
+  /**
+   * Empty from the start until the answer; a failure leaves it empty until the next `init`, and
+   * no answer keeps the types had. The list's pull-down ends with its page 1, not with these.
+   */
   async getQuestionTypeList(): Promise<void> {
-    const token = this.typeLoads.next();
     const before = this.questionTypeList;
     this.questionTypeList = [];
-    const types = await loadTypes(TYPE_LIST_PATH, { qType: 0, topNum: 1000000 });
-    if (!this.typeLoads.isCurrent(token) || this.disposed) return;
-    // A repeat the client dropped asked nothing: the types already had are still the answer.
-    this.questionTypeList = types ?? before;
-    this.refreshController.finishRefresh();
+    const outcome = await this.typeLoads.load({ path: TYPE_LIST_PATH, params: { qType: 0, topNum: 1000000 } });
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'answered')
+      this.questionTypeList = rowsOf(outcome.value, GetQuestionTypeList.read, 'skip') ?? [];
+    else this.questionTypeList = outcome.kind === 'none' ? before : [];
     this.notifyListeners();
   }
 

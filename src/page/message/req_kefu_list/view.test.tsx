@@ -97,7 +97,7 @@ describe("the employee's consultations", () => {
     await act(() => new Promise((r) => setTimeout(r, 40)));
   });
 
-  it("a chat left at once still reloads: the reload waits out the client's repeat window", async () => {
+  it('a chat left at once still reloads, at once, and shows what changed there', async () => {
     vi.useRealTimers();
     await show();
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));

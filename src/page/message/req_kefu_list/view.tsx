@@ -34,7 +34,8 @@ function openSheet(notifier: ReqKeFuListNotifier) {
         questionTypeList={notifier.questionTypeList}
         navigator={notifier.navigator}
         close={() => close()}
-        onDone={() => void notifier.init()}
+        // A consultation was added: the list's reload goes out at once.
+        onDone={() => void notifier.init({ afterChange: true })}
       />
     </div>
   ));
