@@ -18,14 +18,6 @@ export const DELETE_PATH = 'api/Mobile/MbMsg/Delete';
 export const READ_ALL_PATH = 'api/Mobile/MbMsg/updateReadListForAll';
 
 /**
- * Each item of a list as a model, an item that does not convert left out (and logged); no list
- * gives none. Kept for the knowledge base's pages, which still read their answers with it.
- */
-export function modelsOf<T>(items: unknown, fromJson: (json: unknown) => T): T[] {
-  return rowsOf(items, fromJson, 'skip') ?? [];
-}
-
-/**
  * The home shell's event for a count read after the user's own change (its `MSG_NUM_CHANGED`):
  * raised just before "getMsgNum", it makes the count go out at once instead of sharing a read made
  * before the change.
