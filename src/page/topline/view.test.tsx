@@ -507,16 +507,18 @@ describe('what the user sees when taps meet late, repeated, failed and dropped a
     ],
   ])('%s', async (_name, play, sees) => {
     await play(user);
-    await waitFor(() => expect(tab().pages.loading).toBe(false));
-    await user.pullDownEnded();
     const { rows: count, footer = 'idle', asked } = sees;
-    expect(seen()).toEqual({
-      tab: sees.tab,
-      of: count > 0 ? sees.tab : null,
-      rows: count,
-      footer,
-      spinning: false,
-      asked,
+    // Once every load has ended: a state on the way may look the same.
+    await waitFor(() => {
+      expect(tab().pages.loading).toBe(false);
+      expect(seen()).toEqual({
+        tab: sees.tab,
+        of: count > 0 ? sees.tab : null,
+        rows: count,
+        footer,
+        spinning: false,
+        asked,
+      });
     });
   });
 });
