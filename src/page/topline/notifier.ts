@@ -35,7 +35,7 @@ export function pageOf(answer: unknown): ToplineListRes | null {
 }
 
 /** The call for page `page` of the headline rows of `type`. */
-export function headlinesCall(type: ToplineTypeRes, page: number, bizType: string): Call {
+function headlinesCall(type: ToplineTypeRes, page: number, bizType: string): Call {
   return {
     path: LIST_PATH,
     params: { Type: type.value, PageIndex: page, PageSize: PAGE_SIZE, BizType: bizType, ...plantParams() },
