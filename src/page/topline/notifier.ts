@@ -80,7 +80,7 @@ export class ToplineNotifier extends BaseNotifier {
         const page = pageOf(answer);
         if (page === null) return null;
         this.total = page.totalCount;
-        // The total decides the end, at the pull-up after it (see `loadMore`).
+        // The total decides the end, at the pull-up after it (see `getList`).
         return { rows: page.data, noMore: false };
       },
       onChange: () => this.notifyListeners(),
