@@ -64,3 +64,37 @@ test('the headlines tab: tabs, "no more", an article without its script, a pictu
   expect(await stackNames(page)).toEqual(['home', 'TopSearchListView']);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the headlines tab shows the rows of the tab last tapped, however fast and however late the answers', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // Every row answer comes late, so that the taps below meet loads on their way.
+  await request.post('/__standin/scenario', {
+    data: {
+      version: 'equal',
+      forcePopupMsgs: [],
+      faults: [{ path: 'api/Mobile/MbHeadLine/GetByHeadLineType', fault: 'delay', ms: 600 }],
+    },
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await signInAs(page, 'employee');
+  const rows = news(page).getByTestId('news-row');
+  const tab = (name: string) => news(page).getByRole('tab', { name });
+  await expect(rows.first()).toContainText('Plant news 1');
+
+  // The shown tab tapped twice in a row.
+  await tab('厂区新闻').click();
+  await tab('厂区新闻').click();
+  await expect(rows.first()).toContainText('Plant news 1');
+
+  // A, B, A.
+  await tab('通知公告').click();
+  await tab('安全生产').click();
+  await tab('通知公告').click();
+  await expect(tab('通知公告')).toHaveAttribute('aria-selected', 'true');
+  await expect(rows.first()).toContainText('Notices 1');
+  await expect(rows.filter({ hasText: 'Safety' })).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,13 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
-import { ToplineListRes } from '../../model/top_line_list_res';
+import { Loader, modelOf, rowsOf } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
+import { ToplineListRes, type Data } from '../../model/top_line_list_res';
 import { ToplineTypeRes } from '../../model/top_line_type_res';
 import { PaCode } from '../../resources/pa_code';
 import { isJsonMap } from '../../utils/as_t';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 import { HEADLINE_LIST_PATH } from '../../widget/news_search';
 
 export const TYPES_PATH = 'api/Mobile/MbHeadLine/GetHeadLineType';
@@ -20,40 +19,63 @@ const plantParams = (): Record<string, string> => {
 };
 
 /**
- * The enterprise-news page: one tab per type and the first ten rows of the chosen one. Each row
- * load carries its tab and a generation token; an answer for another tab or an older load is dropped.
+ * The enterprise-news page: one tab per type and the first ten rows of the chosen one. The types
+ * and the rows load each in its own slot; the rows shown are always those of the selected tab.
  */
 export class EnterpriseNotifier extends BaseNotifier {
-  readonly refreshController = new RefreshController();
   types: ToplineTypeRes[] = [];
-  list: ToplineListRes = ToplineListRes.empty();
   tabIdx = 0;
+  /** The first ten rows of the selected tab; no further pages. */
+  readonly pages: PagedList<Data>;
 
-  private readonly typeLoads = new Generation();
-  private readonly listLoads = new Generation();
+  private readonly typeLoads = new Loader(this);
+
+  constructor() {
+    super();
+    this.pages = new PagedList<Data>({
+      call: (page) => {
+        const type = this.types[this.tabIdx];
+        if (!type || page !== 1) return null;
+        return {
+          path: LIST_PATH,
+          params: { Type: type.value, PageIndex: 1, PageSize: 10, BizType: BIZ_TYPE, ...plantParams() },
+        };
+      },
+      read: (answer) => {
+        Log.debug(answer);
+        // The page is converted whole: one unreadable row rejects it.
+        const page = isJsonMap(answer) ? modelOf(answer, ToplineListRes.fromJson) : null;
+        return page === null ? null : { rows: page.data, noMore: true };
+      },
+      onChange: () => this.notifyListeners(),
+      owner: this,
+    });
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
+
+  /** The rows shown. */
+  get rows(): Data[] {
+    return this.pages.rows;
+  }
 
   init(): Promise<void> {
     return this.getTabs();
   }
 
   async getTabs(): Promise<void> {
-    const token = this.typeLoads.next();
-    const answer = await answerOf(() => NetUtils.get(TYPES_PATH, { ...plantParams(), BizType: BIZ_TYPE }));
-    if (!this.typeLoads.isCurrent(token) || this.disposed || !Array.isArray(answer)) return;
-    let types: ToplineTypeRes[];
-    try {
-      types = answer.map(ToplineTypeRes.fromJson);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
+    const outcome = await this.typeLoads.load({ path: TYPES_PATH, params: { ...plantParams(), BizType: BIZ_TYPE } });
+    // Failed, dropped or unreadable: the tabs and rows stay.
+    if (outcome.kind !== 'answered') return;
+    const types = rowsOf(outcome.value, ToplineTypeRes.fromJson, 'fail');
+    if (types === null) return;
     this.types = types;
     if (types.length === 0) {
       // No types: no row request; rows of types that are gone are not shown.
-      this.listLoads.invalidate();
       this.tabIdx = 0;
-      this.list = ToplineListRes.empty();
-      this.notifyListeners();
+      this.pages.clear();
       return;
     }
     this.notifyListeners();
@@ -61,35 +83,14 @@ export class EnterpriseNotifier extends BaseNotifier {
   }
 
   /** Makes the tab at `tabIdx` current and shows its first ten rows. */
-  async getList({ tabIdx = 0 }: { tabIdx?: number } = {}): Promise<void> {
+  getList({ tabIdx = 0 }: { tabIdx?: number } = {}): Promise<void> {
     this.tabIdx = tabIdx;
     this.notifyListeners();
-    const type = this.types[tabIdx];
-    if (!type) return;
-    const token = this.listLoads.next();
-    const answer = await answerOf(() =>
-      NetUtils.get(LIST_PATH, {
-        Type: type.value,
-        PageIndex: 1,
-        PageSize: 10,
-        BizType: BIZ_TYPE,
-        ...plantParams(),
-      }),
-    );
-    if (!this.listLoads.isCurrent(token) || tabIdx !== this.tabIdx || this.disposed || !isJsonMap(answer)) return;
-    Log.debug(answer);
-    try {
-      this.list = ToplineListRes.fromJson(answer);
-    } catch (e) {
-      Log.error(e);
-      return;
-    }
-    this.notifyListeners();
+    return this.pages.refresh();
   }
 
   /** The pull-down: the types reload (back to the first tab); the indicator ends at once. */
   refresh(): void {
     void this.getTabs();
-    this.refreshController.finishRefresh();
   }
 }

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { injectDelay } from '../../../standin/faults';
 import { callsTo, clearJournal } from '../../../standin/journal';
 import { ENTERPRISE_TYPES } from '../../../standin/handlers/news';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { EnterpriseNotifier, LIST_PATH, TYPES_PATH } from './notifier';
 import { EnterpriseView } from './view';
 
-withStandin();
+const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;
 
 beforeEach(async () => {
@@ -112,6 +112,145 @@ describe('the enterprise-news page, where it differs from the headlines tab', ()
     injectDelay(LIST_PATH, 200, 1);
     await Promise.all([n.getList({ tabIdx: 0 }), n.getList({ tabIdx: 1 })]);
     expect(n.tabIdx).toBe(1);
-    expect(n.list.data).toHaveLength(ENTERPRISE_TYPES[1].rows);
+    expect(n.rows).toHaveLength(ENTERPRISE_TYPES[1].rows);
+  });
+});
+
+describe('what the user sees when taps meet late, repeated, failed and dropped answers', () => {
+  const made: EnterpriseNotifier[] = [];
+  /** The page's notifier, for when its loads have ended. */
+  const page = (): EnterpriseNotifier => {
+    const n = made.at(-1);
+    if (!n) throw new Error('the page has made no notifier yet');
+    return n;
+  };
+  beforeEach(() => {
+    made.length = 0;
+    const init = EnterpriseNotifier.prototype.init;
+    vi.spyOn(EnterpriseNotifier.prototype, 'init').mockImplementation(function (this: EnterpriseNotifier) {
+      made.push(this);
+      return init.call(this);
+    });
+  });
+  const header = () => document.querySelector('.refresh-list')?.getAttribute('data-header');
+  const indexOf = (value: string) => ENTERPRISE_TYPES.findIndex((t) => t.value === value);
+
+  const user = {
+    /** The page with the first tab's rows; the journal starts after it. */
+    open: async () => {
+      await shown();
+      clearJournal();
+    },
+    tap: (type: string) => act(() => fireEvent.click(tabs()[indexOf(type)])),
+    pullDown: () => act(async () => pullDown()),
+    later: aSecondLater,
+    hold: (path: string) => holdCalls(standin, path),
+  };
+  type User = typeof user;
+
+  /** The tab highlighted, the type whose rows show and how many, and the row loads asked for. */
+  const seen = () => ({
+    tab: ENTERPRISE_TYPES[tabs().findIndex((t) => t.getAttribute('aria-selected') === 'true')]?.value,
+    of: ENTERPRISE_TYPES.find((t) => rows()[0]?.textContent?.startsWith(`${t.title.en} `))?.value ?? null,
+    rows: rows().length,
+    spinning: header() === 'refreshing',
+    asked: callsTo(LIST_PATH).map((c) => c.query.Type),
+  });
+
+  it.each<[string, (u: User) => Promise<unknown>, { tab: string; rows: number; asked: string[] }]>([
+    [
+      'the shown tab tapped again within a second (the client drops the repeat)',
+      async (u) => {
+        await u.open();
+        await u.tap('group');
+      },
+      { tab: 'group', rows: 10, asked: [] },
+    ],
+    [
+      'A, B, A within a second: B is never asked',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('market');
+        await u.tap('people');
+        await u.tap('market');
+        await held.arrived(1);
+        held.calls[0].answer();
+      },
+      { tab: 'market', rows: 4, asked: ['market'] },
+    ],
+    [
+      'A, then B within a second, A answered late: B shows',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('group');
+        await u.tap('market');
+        await held.arrived(1);
+        held.calls[0].answer();
+        await held.arrived(2);
+        held.calls[1].answer();
+      },
+      { tab: 'market', rows: 4, asked: ['group', 'market'] },
+    ],
+    [
+      "another tab whose rows fail (code 0) shows none of the old tab's rows",
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('market');
+        await held.arrived(1);
+        held.calls[0].fail();
+      },
+      { tab: 'market', rows: 0, asked: ['market'] },
+    ],
+    [
+      'another tab whose rows fail in transport',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('market');
+        await held.arrived(1);
+        held.calls[0].drop();
+      },
+      { tab: 'market', rows: 0, asked: ['market'] },
+    ],
+    [
+      'a pull-down during a slow first load of the types',
+      async (u) => {
+        const types = u.hold(TYPES_PATH);
+        render(<EnterpriseView />);
+        await types.arrived(1);
+        await u.pullDown();
+        types.calls[0].answer();
+      },
+      { tab: 'group', rows: 10, asked: ['group'] },
+    ],
+    [
+      'a pull-down on another tab, its types answered late: the first tab with its rows',
+      async (u) => {
+        await u.open();
+        u.later();
+        await u.tap('market');
+        await waitFor(() => expect(rows()).toHaveLength(4));
+        u.later();
+        const types = u.hold(TYPES_PATH);
+        await u.pullDown();
+        await types.arrived(1);
+        types.calls[0].answer();
+      },
+      { tab: 'group', rows: 10, asked: ['market', 'group'] },
+    ],
+  ])('%s', async (_name, play, sees) => {
+    await play(user);
+    // Once every load has ended: a state on the way may look the same.
+    await waitFor(() => {
+      expect(page().pages.loading).toBe(false);
+      expect(seen()).toEqual({ ...sees, of: sees.rows > 0 ? sees.tab : null, spinning: false });
+    });
   });
 });

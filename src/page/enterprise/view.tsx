@@ -13,7 +13,7 @@ type Section = { kind: 'gap' } | { kind: 'tabs' } | { kind: 'row'; row: Data; fi
 
 function sectionsOf(n: EnterpriseNotifier): Section[] {
   const out: Section[] = [{ kind: 'gap' }, { kind: 'tabs' }];
-  n.list.data.forEach((row, i) => out.push({ kind: 'row', row, first: i === 0 }));
+  n.rows.forEach((row, i) => out.push({ kind: 'row', row, first: i === 0 }));
   return out;
 }
 

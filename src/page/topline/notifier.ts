@@ -1,15 +1,14 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { RefreshController } from '../../base/refresh_controller';
+import { Loader, modelOf, rowsOf, type Call } from '../../base/loader';
+import { PagedList } from '../../base/paged_list';
+import type { RefreshController } from '../../base/refresh_controller';
 import { SwiperRes } from '../../model/swiper_res';
 import { ToplineListRes, type Data } from '../../model/top_line_list_res';
 import { ToplineTypeRes } from '../../model/top_line_type_res';
 import type { RouteArgs } from '../../navigator/navigator';
 import { PaCode } from '../../resources/pa_code';
 import { isJsonMap } from '../../utils/as_t';
-import { Generation } from '../../utils/generation';
-import { answerOf } from '../../utils/answers';
 import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
 import { HEADLINE_LIST_PATH } from '../../widget/news_search';
 
 export const TYPES_PATH = 'api/Mobile/MbHeadLine/GetHeadLineType';
@@ -30,26 +29,17 @@ export const plantParams = (): Record<string, string> => {
   return { PlantCode: code, paCode: code };
 };
 
-/** Every element through `fromJson`; null when the answer is no list or an element does not convert. */
-export function listOf<T>(answer: unknown, fromJson: (json: unknown) => T): T[] | null {
-  if (!Array.isArray(answer)) return null;
-  try {
-    return answer.map(fromJson);
-  } catch (e) {
-    Log.error(e);
-    return null;
-  }
-}
-
 /** A page of rows, or null when the answer is no object or does not convert. */
 export function pageOf(answer: unknown): ToplineListRes | null {
-  if (!isJsonMap(answer)) return null;
-  try {
-    return ToplineListRes.fromJson(answer);
-  } catch (e) {
-    Log.error(e);
-    return null;
-  }
+  return isJsonMap(answer) ? modelOf(answer, ToplineListRes.fromJson) : null;
+}
+
+/** The call for page `page` of the headline rows of `type`. */
+function headlinesCall(type: ToplineTypeRes, page: number, bizType: string): Call {
+  return {
+    path: LIST_PATH,
+    params: { Type: type.value, PageIndex: page, PageSize: PAGE_SIZE, BizType: bizType, ...plantParams() },
+  };
 }
 
 /** Where a tapped row leads: the web container for a row configured as a web page, else the article. */
@@ -60,31 +50,62 @@ export function rowTarget(row: Data, webPages: boolean): [string, RouteArgs] {
 
 /**
  * The headlines tab: banners, one tab per headline type and the chosen type's rows, ten per page.
- * Every list load carries its tab and a generation token: an answer for another tab, or to a load
- * that a newer one has replaced, is dropped, and whatever ends a load ends the indicators.
+ * Types, banners and rows are loaded each in its own slot; the rows are those of the tab (and
+ * business type) shown, whatever order the answers come in.
  */
 export class ToplineNotifier extends BaseNotifier {
-  readonly refreshController = new RefreshController();
   search = '';
   banners: SwiperRes[] = [];
   types: ToplineTypeRes[] = [];
   bizType = BIZ_HEADLINES;
-  list: ToplineListRes = ToplineListRes.empty();
-  pageIndex = 1;
   tabIndex = 0;
+  readonly pages: PagedList<Data>;
 
-  private readonly typeLoads = new Generation();
-  private readonly bannerLoads = new Generation();
-  private readonly listLoads = new Generation();
+  private readonly typeLoads = new Loader(this);
+  private readonly bannerLoads = new Loader(this);
+  /** The total of the last page taken; -1 when the answer had none (every pull-up asks). */
+  private total = -1;
   private noMoreTimer: ReturnType<typeof setTimeout> | null = null;
-  /** A list load is on its way. */
-  private listLoading = false;
 
   constructor(args?: RouteArgs) {
     super();
     // Opened as a route with any argument map the page shows enterprise news; no key is read.
     if (args !== undefined && args !== null) this.bizType = BIZ_ENTERPRISE;
+    this.pages = new PagedList<Data>({
+      call: (page) => {
+        const type = this.types[this.tabIndex];
+        return type ? headlinesCall(type, page, this.bizType) : null;
+      },
+      read: (answer) => {
+        const page = pageOf(answer);
+        if (page === null) return null;
+        this.total = page.totalCount;
+        // The total decides the end, at the pull-up after it (see `getList`).
+        return { rows: page.data, noMore: false };
+      },
+      onChange: () => this.notifyListeners(),
+      owner: this,
+    });
     this.addDisposer(() => this.clearNoMore());
+  }
+
+  get refreshController(): RefreshController {
+    return this.pages.controller;
+  }
+
+  /** The rows shown, in page order. */
+  get rows(): Data[] {
+    return this.pages.rows;
+  }
+
+  /** The total of the last page taken (-1 when it had none). */
+  get totalCount(): number {
+    return this.total;
+  }
+
+  /** The page the next pull-up asks for. */
+  get pageIndex(): number {
+    return this.pages.pageIndex + 1;
   }
 
   /** Types (then page 1 of the current tab) and banners, side by side; also the pull-down. */
@@ -93,43 +114,36 @@ export class ToplineNotifier extends BaseNotifier {
   }
 
   async getTabs(): Promise<void> {
-    const token = this.typeLoads.next();
-    const answer = await answerOf(() => NetUtils.get(TYPES_PATH, plantParams()));
-    if (!this.typeLoads.isCurrent(token) || this.disposed) return;
-    const types = listOf(answer, ToplineTypeRes.fromJson);
-    if (types === null) {
-      this.endIndicators();
-      return;
-    }
+    const outcome = await this.typeLoads.load({ path: TYPES_PATH, params: plantParams() });
+    // Failed, dropped or unreadable: the tabs and rows stay (the list ends the pull-down).
+    if (outcome.kind !== 'answered') return;
+    const types = rowsOf(outcome.value, ToplineTypeRes.fromJson, 'fail');
+    if (types === null) return;
     this.types = types;
     // A tab that no longer exists gives way to the first one.
     if (this.tabIndex >= types.length) this.tabIndex = 0;
+    this.clearNoMore();
     if (types.length === 0) {
       // Rows of types that are gone are not shown; no list request is made.
-      this.listLoads.invalidate();
-      this.listLoading = false;
-      this.pageIndex = 1;
-      this.list = ToplineListRes.empty();
-      this.endIndicators();
-      this.notifyListeners();
+      this.pages.clear();
       return;
     }
     this.notifyListeners();
-    this.pageIndex = 1;
-    this.list = ToplineListRes.empty();
-    await this.getList(this.tabIndex);
+    await this.pages.refresh();
   }
 
   async getBanners(): Promise<void> {
-    const token = this.bannerLoads.next();
-    const answer = await answerOf(() => NetUtils.get(BANNERS_PATH, { ...plantParams(), ShowPosition: SHOW_POSITION }));
-    if (!this.bannerLoads.isCurrent(token) || this.disposed || answer === null || answer === false) return;
-    if (!Array.isArray(answer)) {
+    const outcome = await this.bannerLoads.load({
+      path: BANNERS_PATH,
+      params: { ...plantParams(), ShowPosition: SHOW_POSITION },
+    });
+    if (outcome.kind !== 'answered') return;
+    if (!Array.isArray(outcome.value)) {
       this.banners = [];
       this.notifyListeners();
       return;
     }
-    const banners = listOf(answer, SwiperRes.fromJson);
+    const banners = rowsOf(outcome.value, SwiperRes.fromJson, 'fail');
     if (banners === null) return;
     this.banners = banners;
     this.notifyListeners();
@@ -137,74 +151,39 @@ export class ToplineNotifier extends BaseNotifier {
 
   /** A tab tap: page 1 of that tab, the current one included. */
   tapTab(index: number): Promise<void> {
-    this.pageIndex = 1;
-    this.list = ToplineListRes.empty();
-    this.notifyListeners();
-    return this.getList(index);
-  }
-
-  /** The next page of the tab at `index`, or "no more" a second later when the total is reached. */
-  async getList(index: number): Promise<void> {
-    const total = this.list.totalCount;
-    if (!(total === -1 || (this.pageIndex - 1) * PAGE_SIZE <= total)) {
-      this.listLoads.invalidate();
-      this.listLoading = false;
-      this.clearNoMore();
-      this.noMoreTimer = setTimeout(() => {
-        this.noMoreTimer = null;
-        this.refreshController.finishLoad({ noMore: true });
-        this.notifyListeners();
-      }, NO_MORE_DELAY_MS);
-      return;
-    }
-    if (index !== this.tabIndex) {
-      this.tabIndex = index;
-      this.list = ToplineListRes.empty();
-    }
-    const type = this.types[index];
-    if (!type) {
-      // No such type (none at all): nothing to ask for.
-      this.endIndicators();
-      return;
-    }
+    this.tabIndex = index;
     this.clearNoMore();
-    const token = this.listLoads.next();
-    this.listLoading = true;
-    const answer = await answerOf(() =>
-      NetUtils.get(LIST_PATH, {
-        Type: type.value,
-        PageIndex: this.pageIndex,
-        PageSize: PAGE_SIZE,
-        BizType: this.bizType,
-        ...plantParams(),
-      }),
-    );
-    if (this.listLoads.isCurrent(token)) this.listLoading = false;
-    // An answer for another tab, or for a load that a newer one replaced, is not this list's.
-    if (!this.listLoads.isCurrent(token) || index !== this.tabIndex || this.disposed) return;
-    const page = pageOf(answer);
-    if (page === null) {
-      this.endIndicators();
-      return;
-    }
-    page.data = [...this.list.data, ...page.data];
-    this.list = page;
-    this.pageIndex += 1;
-    this.refreshController.finishLoad();
-    this.refreshController.finishRefresh();
     this.notifyListeners();
+    return this.pages.refresh();
   }
 
   /**
-   * The pull-up at the end of the list: the next page of the current tab. Not while the list has
-   * no rows yet or a load is on its way: the end of a short list is in view from the start, and a
-   * second request for the same page would replace the first.
+   * The next page of the tab at `index` (page 1 of another tab), or "no more" a second later when
+   * that page would start beyond the total of the last page taken.
    */
-  loadMore(): Promise<void> {
-    if (this.listLoading || this.list.data.length === 0) {
-      this.endIndicators();
+  getList(index: number): Promise<void> {
+    if (index !== this.tabIndex) return this.tapTab(index);
+    const p = this.pages;
+    if (this.total !== -1 && p.pageIndex * PAGE_SIZE > this.total) {
+      this.clearNoMore();
+      this.noMoreTimer = setTimeout(() => {
+        this.noMoreTimer = null;
+        // The list model ends its footer with "no more" once it knows there is none.
+        p.noMore = true;
+        void p.more();
+        this.notifyListeners();
+      }, NO_MORE_DELAY_MS);
       return Promise.resolve();
     }
+    return p.more();
+  }
+
+  /**
+   * The pull-up at the end of the list: the next page of the current tab. Not while the tab has
+   * no rows: the end of a short list is in view from the start.
+   */
+  loadMore(): Promise<void> {
+    if (this.pages.rows.length === 0) return Promise.resolve();
     return this.getList(this.tabIndex);
   }
 
@@ -218,13 +197,6 @@ export class ToplineNotifier extends BaseNotifier {
     Log.debug('删除的逻辑:');
     this.search = '';
     this.notifyListeners();
-  }
-
-  /** A load that failed, was dropped or was not made: the spinners stop, nothing else changes. */
-  private endIndicators(): void {
-    const rc = this.refreshController;
-    if (rc.header === 'refreshing') rc.resetRefreshState();
-    if (rc.footer === 'loading') rc.resetLoadState();
   }
 
   private clearNoMore(): void {

@@ -6,7 +6,7 @@ import { injectDelay, injectFault } from '../../../standin/faults';
 import { callsTo, clearJournal, journal } from '../../../standin/journal';
 import { HEADLINE_TYPES } from '../../../standin/handlers/news';
 import type { RouteArgs } from '../../navigator/navigator';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { BANNERS_PATH, LIST_PATH, NO_MORE_DELAY_MS, ToplineNotifier, TYPES_PATH } from './notifier';
 import { ToplineView } from './view';
@@ -25,9 +25,10 @@ afterEach(() => vi.useRealTimers());
 const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
-function show(args?: RouteArgs) {
+/** The tab in a view of `viewportHeight` pixels (all of a page's rows by default). */
+function show(args?: RouteArgs, viewportHeight = 4000) {
   return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 80 }}>
       <div style={{ height: 800 }}>
         <ToplineView args={args} />
       </div>
@@ -39,6 +40,16 @@ const rows = () => screen.queryAllByTestId('news-row');
 const tabs = () => screen.getAllByRole('tab');
 const listQueries = () => callsTo(LIST_PATH).map((c) => c.query);
 const indexOf = (value: string) => HEADLINE_TYPES.findIndex((t) => t.value === value);
+const list = () => document.querySelector('.refresh-list');
+const header = () => list()?.getAttribute('data-header');
+const selected = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+
+function pullDown() {
+  const el = list()!;
+  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 260 }] });
+  fireEvent.touchEnd(el);
+}
 
 /** A notifier with its first page loaded (or none, with no types). */
 async function loaded(): Promise<ToplineNotifier> {
@@ -123,10 +134,10 @@ describe('the headlines tab shows', () => {
     const n = await loaded();
     aSecondLater();
     await n.getList(0);
-    expect(n.list.data).toHaveLength(20);
+    expect(n.rows).toHaveLength(20);
     aSecondLater();
     await n.tapTab(0);
-    expect(n.list.data.map((r) => r.title)).toEqual(
+    expect(n.rows.map((r) => r.title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `Plant news ${i + 1}: ${i % 5 === 3 ? 'canteen ' : ''}Headline`),
     );
     expect(n.pageIndex).toBe(2);
@@ -176,8 +187,8 @@ describe('the paging guard', () => {
         .slice(2)
         .map((q) => Number(q.PageIndex)),
     ).toEqual([2, 3, 4, 5]);
-    expect(n.list.totalCount).toBe(-1);
-    expect(n.list.data).toHaveLength(12);
+    expect(n.totalCount).toBe(-1);
+    expect(n.rows).toHaveLength(12);
   });
 
   it('the "no more" timer ends with the notifier', async () => {
@@ -201,7 +212,7 @@ describe('loads that race or fail', () => {
     const fresh = n.tapTab(indexOf('safety'));
     await Promise.all([old, fresh]);
     expect(n.tabIndex).toBe(indexOf('safety'));
-    expect(n.list.data.map((r) => r.title)).toEqual(
+    expect(n.rows.map((r) => r.title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `Safety ${i + 1}: ${i % 5 === 3 ? 'canteen ' : ''}Headline`),
     );
   });
@@ -226,37 +237,288 @@ describe('loads that race or fail', () => {
     await n.init();
     await n.getList(n.tabIndex);
     expect(callsTo(LIST_PATH)).toHaveLength(0);
-    expect([n.list.data.length, n.refreshController.header]).toEqual([0, 'idle']);
+    expect([n.rows.length, n.refreshController.header]).toEqual([0, 'idle']);
   });
 
   it.each([
     ['fails', () => injectFault(LIST_PATH, 'network', 1)],
     ['answers code 0', () => injectFault(LIST_PATH, 'code0', 1)],
-    ['is dropped as a repeat', () => {}],
     ['answers no object', () => standin.use(http.get(api(LIST_PATH), () => ok([1, 2])))],
-  ])('a pull-up that %s keeps the rows and stops the footer', async (_name, arrange) => {
+  ])(
+    'a pull-up that %s keeps the rows, marks the footer failed, and the next asks that page again',
+    async (_name, arrange) => {
+      const n = await loaded();
+      arrange();
+      aSecondLater();
+      clearJournal();
+      n.refreshController.requestLoading();
+      await n.loadMore();
+      expect([n.rows.length, n.pageIndex, n.refreshController.footer]).toEqual([10, 2, 'failed']);
+      standin.resetHandlers();
+      aSecondLater();
+      await n.loadMore();
+      expect(listQueries().map((q) => q.PageIndex)).toEqual(['2', '2']);
+      expect([n.rows.length, n.pageIndex, n.refreshController.footer]).toEqual([20, 3, 'idle']);
+    },
+  );
+
+  it('two pull-ups at once send one request, and its page is shown once', async () => {
     const n = await loaded();
-    arrange();
     aSecondLater();
+    clearJournal();
     n.refreshController.requestLoading();
-    // Twice at once: the second is the same address within the second.
-    await Promise.all([n.getList(0), n.getList(0)]);
-    expect([n.list.data.length, n.pageIndex, n.refreshController.footer]).toEqual([10, 2, 'idle']);
+    await Promise.all([n.loadMore(), n.loadMore()]);
+    expect(listQueries().map((q) => q.PageIndex)).toEqual(['2']);
+    expect([n.rows.length, n.pageIndex, n.refreshController.footer]).toEqual([20, 3, 'idle']);
   });
 
-  it('a failed type load keeps the tabs, rows and position, and stops the pull-down', async () => {
-    const n = await loaded();
+  it('a failed type load keeps the tabs, rows and position, and the pull-down ends', async () => {
+    show();
+    await waitFor(() => expect(rows()).toHaveLength(10));
     aSecondLater();
-    await n.tapTab(2);
+    await act(() => fireEvent.click(tabs()[2]));
+    await waitFor(() => expect(rows()[0]).toHaveTextContent(`${HEADLINE_TYPES[2].title.en} 1:`));
     aSecondLater();
     injectFault(TYPES_PATH, 'network', 1);
-    n.refreshController.requestRefresh();
-    await n.getTabs();
-    expect([n.types.length, n.list.data.length, n.tabIndex, n.refreshController.header]).toEqual([
+    await act(async () => pullDown());
+    await waitFor(() => expect(header()).not.toBe('refreshing'));
+    expect([tabs().length, rows().length, selected()]).toEqual([
       HEADLINE_TYPES.length,
       10,
-      2,
-      'idle',
+      HEADLINE_TYPES[2].title.zh_CN,
     ]);
+  });
+});
+
+describe('what the user sees when taps meet late, repeated, failed and dropped answers', () => {
+  /** Shorter than a page of rows: the list's end comes into view only when a case pulls up. */
+  const SHORT_VIEW = 400;
+  /** The notifier the tab made: a pull-up is the list's end coming into view, which this DOM cannot scroll to. */
+  const made: ToplineNotifier[] = [];
+  const tab = (): ToplineNotifier => {
+    const n = made.at(-1);
+    if (!n) throw new Error('the tab has made no notifier yet');
+    return n;
+  };
+  beforeEach(() => {
+    made.length = 0;
+    const init = ToplineNotifier.prototype.init;
+    vi.spyOn(ToplineNotifier.prototype, 'init').mockImplementation(function (this: ToplineNotifier) {
+      made.push(this);
+      return init.call(this);
+    });
+  });
+
+  const user = {
+    /** The tab shown with page 1 of its first type; the journal starts after it. */
+    open: async () => {
+      show(undefined, SHORT_VIEW);
+      await waitFor(() => expect(tab().rows).toHaveLength(10));
+      clearJournal();
+    },
+    tap: (type: string) => act(() => fireEvent.click(tabs()[indexOf(type)])),
+    pullDown: () => act(async () => pullDown()),
+    /** As the list does when its end comes into view; the page may still be on its way. */
+    pullUp: () =>
+      act(() => {
+        const rc = tab().refreshController;
+        rc.requestLoading();
+        void tab()
+          .loadMore()
+          .then(() => {
+            if (rc.footer === 'loading') rc.resetLoadState();
+          });
+      }),
+    pullDownEnded: () => waitFor(() => expect(header()).not.toBe('refreshing')),
+    later: aSecondLater,
+    hold: (path: string) => holdCalls(standin, path),
+  };
+  type User = typeof user;
+
+  /** The tab highlighted, the type whose rows show and how many, the footer, and the list pages asked for. */
+  interface Sees {
+    tab: string;
+    rows: number;
+    footer?: string;
+    asked: string[];
+  }
+  // The list draws the rows in view; the model holds them all.
+  const typeOfRows = () =>
+    HEADLINE_TYPES.find((t) => rows()[0]?.textContent?.startsWith(`${t.title.en} `))?.value ?? null;
+  const seen = () => ({
+    tab: HEADLINE_TYPES.find((t) => t.title.zh_CN === selected())?.value,
+    of: typeOfRows(),
+    rows: tab().rows.length,
+    footer: list()?.getAttribute('data-footer'),
+    spinning: header() === 'refreshing',
+    asked: listQueries().map((q) => `${q.Type} ${q.PageIndex}`),
+  });
+
+  it.each<[string, (u: User) => Promise<unknown>, Sees]>([
+    [
+      'the shown tab tapped again within a second (the client drops the repeat)',
+      async (u) => {
+        await u.open();
+        await u.tap('news');
+      },
+      { tab: 'news', rows: 10, asked: [] },
+    ],
+    [
+      'the shown tab tapped twice within a second, its answer late',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('news');
+        await u.tap('news');
+        await held.arrived(1);
+        held.calls[0].answer();
+      },
+      { tab: 'news', rows: 10, asked: ['news 1'] },
+    ],
+    [
+      'A, B, A within a second: B is never asked',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('notice');
+        await u.tap('safety');
+        await u.tap('notice');
+        await held.arrived(1);
+        held.calls[0].answer();
+      },
+      { tab: 'notice', rows: 10, asked: ['notice 1'] },
+    ],
+    [
+      'A, then B within a second, A answered late: B shows',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('notice');
+        await u.tap('safety');
+        await held.arrived(1);
+        held.calls[0].answer();
+        await held.arrived(2);
+        held.calls[1].answer();
+      },
+      { tab: 'safety', rows: 10, asked: ['notice 1', 'safety 1'] },
+    ],
+    [
+      "another tab whose page 1 fails (code 0) shows none of the old tab's rows",
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('safety');
+        await held.arrived(1);
+        held.calls[0].fail();
+      },
+      { tab: 'safety', rows: 0, asked: ['safety 1'] },
+    ],
+    [
+      'another tab whose page 1 fails in transport',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.tap('safety');
+        await held.arrived(1);
+        held.calls[0].drop();
+      },
+      { tab: 'safety', rows: 0, asked: ['safety 1'] },
+    ],
+    [
+      'a tab tapped while page 2 loads: page 2 comes late and is not shown',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.pullUp();
+        await held.arrived(1);
+        await u.tap('safety');
+        held.calls[0].answer();
+        await held.arrived(2);
+        held.calls[1].answer();
+      },
+      { tab: 'safety', rows: 10, asked: ['news 2', 'safety 1'] },
+    ],
+    [
+      'page 2 in time',
+      async (u) => {
+        await u.open();
+        u.later();
+        await u.pullUp();
+      },
+      { tab: 'news', rows: 20, asked: ['news 2'] },
+    ],
+    [
+      'page 2 failing (code 0) keeps the rows; the next pull-up asks page 2 again',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.pullUp();
+        await held.arrived(1);
+        held.calls[0].fail();
+        await waitFor(() => expect(list()).toHaveAttribute('data-footer', 'failed'));
+        expect(tab().rows).toHaveLength(10);
+        u.later();
+        await u.pullUp();
+        await held.arrived(2);
+        held.calls[1].answer();
+      },
+      { tab: 'news', rows: 20, asked: ['news 2', 'news 2'] },
+    ],
+    [
+      'page 2 failing in transport keeps the rows and marks the footer',
+      async (u) => {
+        await u.open();
+        u.later();
+        const held = u.hold(LIST_PATH);
+        await u.pullUp();
+        await held.arrived(1);
+        held.calls[0].drop();
+      },
+      { tab: 'news', rows: 10, footer: 'failed', asked: ['news 2'] },
+    ],
+    [
+      'a pull-down during a slow first load of the types',
+      async (u) => {
+        const types = u.hold(TYPES_PATH);
+        show();
+        await types.arrived(1);
+        await u.pullDown();
+        types.calls[0].answer();
+      },
+      { tab: 'news', rows: 10, asked: ['news 1'] },
+    ],
+    [
+      'two pull-downs within a second',
+      async (u) => {
+        await u.open();
+        u.later();
+        await u.pullDown();
+        await u.pullDownEnded();
+        await u.pullDown();
+      },
+      { tab: 'news', rows: 10, asked: ['news 1'] },
+    ],
+  ])('%s', async (_name, play, sees) => {
+    await play(user);
+    const { rows: count, footer = 'idle', asked } = sees;
+    // Once every load has ended: a state on the way may look the same.
+    await waitFor(() => {
+      expect(tab().pages.loading).toBe(false);
+      expect(seen()).toEqual({
+        tab: sees.tab,
+        of: count > 0 ? sees.tab : null,
+        rows: count,
+        footer,
+        spinning: false,
+        asked,
+      });
+    });
   });
 });

@@ -137,7 +137,7 @@ function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
       <div className="news-body">
         <ToplineList
           notifier={notifier}
-          rows={notifier.list.data}
+          rows={notifier.rows}
           banners={notifier.banners}
           types={notifier.types}
           tabIndex={notifier.tabIndex}
