@@ -41,9 +41,9 @@ test('the rows match the highlight whatever the taps, and all read takes the dot
   await expect(rows.first()).toContainText('Safety 1');
   await expect(rows.filter({ hasNotText: 'Safety' })).toHaveCount(0);
 
-  // All read within a second of opening the messages tab: the dot goes.
-  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  // All read as soon as the messages tab shows its count: the dot goes.
   await page.locator('.home-bar [role="tab"]').nth(2).click();
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
   await messages(page).getByRole('button', { name: 'All have read' }).click();
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   await expect(messages(page).locator('.w-tis')).toHaveCount(0);
@@ -78,6 +78,5 @@ test('a staff filter chosen during a slow load whose next load fails shows no ro
   await replied.click();
   await expect(replied).toHaveAttribute('aria-pressed', 'true');
   await expect(staff.getByTestId('cons-row').first()).toBeVisible();
-  const statuses = staff.getByTestId('cons-status');
-  await expect(statuses).toHaveText(Array.from({ length: await statuses.count() }, () => '已回复'));
+  await expect(staff.getByTestId('cons-status').filter({ hasNotText: '已回复' })).toHaveCount(0);
 });
