@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 import { STAFF_TOKEN, mintRefreshToken } from '../standin/jwt';
-import {
-  SAMPLE_PLANT,
-  appReady,
-  expect,
-  openApp,
-  pageErrors,
-  postFaults,
-  push,
-  signIn,
-  signInAs,
-  test,
-} from './app';
+import { SAMPLE_PLANT, appReady, expect, openApp, pageErrors, postFaults, push, signIn, signInAs, test } from './app';
 
 const news = (page: Page) => page.locator('[data-tab="ToplineView"]');
 const messages = (page: Page) => page.locator('[data-tab="MessageView"]');
