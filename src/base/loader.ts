@@ -7,15 +7,15 @@ export interface Call extends Omit<RequestOptions, 'repeatCheck'> {
 }
 
 /**
- * How a load ended, for the key it was asked for:
+ * How a load ended, for the key it was asked for (a call the client drops as a repeat is never an
+ * outcome of its own: it shares the answer it repeats, or goes out again):
  * - `answered`: the server's answer (never null);
- * - `none`: no answer (the server's answer was empty where a value was needed; kept for callers);
  * - `failed`: the call failed; the client has shown the failure;
  * - `stale`: the answer is not the page's any more (another key is shown, a later answer for the
  *   key was taken, or the owner is gone); nothing may change on it.
  */
 export type Outcome<T = unknown> =
-  { kind: 'answered'; value: T } | { kind: 'none' } | { kind: 'failed'; error: unknown } | { kind: 'stale' };
+  { kind: 'answered'; value: T } | { kind: 'failed'; error: unknown } | { kind: 'stale' };
 
 type Settled = { ok: true; value: unknown } | { ok: false; error: unknown };
 
@@ -117,8 +117,6 @@ interface Queued {
 export interface LoadOptions {
   /** A read after the user's own change: it goes out even inside the repeat window. */
   afterChange?: boolean;
-  /** What the load is for, where it differs from the call itself. */
-  key?: string;
 }
 
 /** What a loader's owner gives it: the end of its life. */
@@ -128,7 +126,8 @@ export interface LoaderOwner {
 
 /**
  * One slot of a page's loads (its list, its types, its banners): the newest key asked for is what
- * the page shows, and an answer is taken only for it. One call runs at a time; a load asked for
+ * the page shows (the key is the call: path, method, parameters and body), and an answer is taken
+ * only for it. One call runs at a time; a load asked for
  * another key meanwhile runs when it ends, and of several asked meanwhile the newest alone runs.
  * The same key asked again while it runs joins it.
  */
@@ -137,32 +136,21 @@ export class Loader {
   private running: { key: string; fresh: boolean; done: Promise<Outcome> } | null = null;
   private queued: Queued | null = null;
   private seq = 0;
-  private readonly taken = new Map<string, number>();
+  /** Loads numbered below it were asked before the user's last change: their answers are stale. */
+  private freshFrom = 0;
   private stopped = false;
 
   constructor(owner?: LoaderOwner) {
     owner?.addDisposer(() => this.stop());
   }
 
-  /** A load is running or waiting to run. */
-  get busy(): boolean {
-    return this.running !== null || this.queued !== null;
-  }
-
-  /** The key of the newest load asked for. */
-  get current(): string | null {
-    return this.wanted;
-  }
-
   load<T = unknown>(call: Call, options: LoadOptions = {}): Promise<Outcome<T>> {
     if (this.stopped) return Promise.resolve({ kind: 'stale' });
-    const key = options.key ?? keyOfCall(call);
+    const key = keyOfCall(call);
     const fresh = options.afterChange === true;
     this.wanted = key;
-    if (fresh) {
-      // Whatever was asked for the key before the change holds the state before it.
-      this.taken.set(key, this.seq + 1);
-    }
+    // Whatever was asked before the change holds the state before it.
+    if (fresh) this.freshFrom = this.seq + 1;
     const running = this.running;
     if (!running) return this.run(call, key, fresh) as Promise<Outcome<T>>;
     const queued = this.queued;
@@ -226,13 +214,8 @@ export class Loader {
   }
 
   private judge(key: string, seq: number, settled: Settled): Outcome {
-    if (this.stopped || this.wanted !== key) return { kind: 'stale' };
-    if ((this.taken.get(key) ?? 0) > seq) return { kind: 'stale' };
-    if (!settled.ok) return { kind: 'failed', error: settled.error };
-    if (settled.value === null || settled.value === undefined) return { kind: 'none' };
-    if (this.taken.size > 32) this.taken.clear();
-    this.taken.set(key, seq);
-    return { kind: 'answered', value: settled.value };
+    if (this.stopped || this.wanted !== key || seq < this.freshFrom) return { kind: 'stale' };
+    return settled.ok ? { kind: 'answered', value: settled.value } : { kind: 'failed', error: settled.error };
   }
 }
 

@@ -1,4 +1,4 @@
-import { Loader, keyOfCall, type Call, type LoaderOwner, type Outcome } from './loader';
+import { Loader, keyOfCall, type Call, type LoadOptions, type LoaderOwner, type Outcome } from './loader';
 import { RefreshController } from './refresh_controller';
 import { Log } from '../utils/logger';
 
@@ -21,11 +21,8 @@ export interface PagedListOptions<T> {
   keepWhileLoading?: boolean;
 }
 
-/** Options of a reload of page 1. */
-export interface RefreshOptions {
-  /** A read after the user's own change (delete, all read, save): it goes out at once. */
-  afterChange?: boolean;
-}
+/** Options of a reload of page 1: `afterChange` for a read after the user's own change. */
+export type RefreshOptions = LoadOptions;
 
 /**
  * The one owner of a list's state: its rows, the pages shown, whether a load runs, whether more
@@ -105,7 +102,7 @@ export class PagedList<T> {
         this.noMore = before.noMore;
       }
       this.loaded = true;
-      this.failed = outcome.kind !== 'none' && this.rows.length === 0;
+      this.failed = this.rows.length === 0;
       c.resetRefreshState();
       if (this.noMore) c.finishLoad({ noMore: true });
       else c.resetLoadState();
@@ -137,12 +134,18 @@ export class PagedList<T> {
       this.noMore = page.noMore;
       this.keep();
       c.finishLoad({ noMore: page.noMore });
-    } else if (outcome.kind === 'none') {
-      c.resetLoadState();
     } else {
       // The same page is asked again at the next pull-up.
       c.loadFailed();
     }
+    this.options.onChange();
+  }
+
+  /** The page found that no further page exists (by a total of its own): the footer shows the end. */
+  end(): void {
+    this.noMore = true;
+    if (this.answered) this.keep();
+    this.controller.finishLoad({ noMore: true });
     this.options.onChange();
   }
 

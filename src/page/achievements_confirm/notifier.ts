@@ -20,20 +20,21 @@ export const processIdOf = (args: RouteArgs | undefined): number =>
 
 /** The attendance data of one appraisal, to affirm (on to the self-rating) or to reject with a reason. */
 export class ConfirmAchienementsNotifier extends BaseNotifier {
-  model = GetAppraisalSelfRating.fromJson({});
   processId: number;
   readonly submitting = new InFlight(() => this.notifyListeners());
   private readonly opening = new InFlight();
-  /** The data of the appraisal; `model` keeps the last answered while a reload runs or fails. */
+  /** The data of the appraisal; it keeps the last answered while a reload runs or fails. */
   readonly data = new LoadedValue<GetAppraisalSelfRating>({
     call: () => ({ path: SELF_RATING_PATH, method: Method.POST, data: { processId: this.processId } }),
     read: (answer) => (isJsonMap(answer) ? modelOf(answer, GetAppraisalSelfRating.fromJson) : null),
-    onChange: () => {
-      this.model = this.data.value ?? this.model;
-      this.notifyListeners();
-    },
+    onChange: () => this.notifyListeners(),
     owner: this,
   });
+  private readonly empty = GetAppraisalSelfRating.fromJson({});
+
+  get model(): GetAppraisalSelfRating {
+    return this.data.value ?? this.empty;
+  }
 
   constructor(args: RouteArgs | undefined) {
     super();

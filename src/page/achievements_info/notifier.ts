@@ -13,17 +13,18 @@ export const APPRAISAL_SCORE_PATH = 'api/Mobile/MPA/GetAppraisalScore';
 export class AchievementsInfoNotifier extends BaseNotifier {
   processId: number;
   tab = 0;
-  model = GetAppraisalScoreRes.initial();
-  /** The scores; `model` keeps the last answered while a reload runs or fails. */
+  /** The scores; they keep the last answered while a reload runs or fails. */
   readonly scores = new LoadedValue<GetAppraisalScoreRes>({
     call: () => ({ path: APPRAISAL_SCORE_PATH, method: Method.POST, data: { processId: this.processId } }),
     read: (answer) => (isJsonMap(answer) ? modelOf(answer, GetAppraisalScoreRes.fromJson) : null),
-    onChange: () => {
-      this.model = this.scores.value ?? this.model;
-      this.notifyListeners();
-    },
+    onChange: () => this.notifyListeners(),
     owner: this,
   });
+  private readonly initial = GetAppraisalScoreRes.initial();
+
+  get model(): GetAppraisalScoreRes {
+    return this.scores.value ?? this.initial;
+  }
 
   constructor(args: RouteArgs | undefined) {
     super();

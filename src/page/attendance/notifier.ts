@@ -87,7 +87,7 @@ export class AttendanceNotifier extends BaseNotifier {
 
   /** The month's rows in the answer's order; an unreadable answer keeps what is shown for the month. */
   getkaoqing(options?: LoadOptions): Promise<void> {
-    return this.pages.refresh({ afterChange: options?.afterChange });
+    return this.pages.refresh(options);
   }
 
   /**

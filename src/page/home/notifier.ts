@@ -11,12 +11,6 @@ import { forcePopup } from './force_popup';
 
 export const MSG_COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountNoRead';
 export const FORCE_POPUP_PATH = 'api/Mobile/MbMsg/GetForcePopupMsg';
-/**
- * Raised by the messages tab just before "getMsgNum" after the user's own change of messages (a
- * delete, "All have read", a chat or a category left): the count is then read anew at once, and
- * the "getMsgNum" that follows joins that read instead of sharing an older one.
- */
-export const MSG_NUM_CHANGED = `${BusEvents.getMsgNum}:changed`;
 
 /** Icon codes of the tab bar's glyphs. */
 export const Glyph = { recruit: 0xe640, news: 0xe642, messages: 0xe641, me: 0xe643, workbench: 0xe63f } as const;
@@ -87,7 +81,7 @@ export class HomeNotifier extends BaseNotifier {
       }),
     );
     this.addDisposer(bus.on(BusEvents.getMsgNum, () => void this.loadMsgNum()));
-    this.addDisposer(bus.on(MSG_NUM_CHANGED, () => void this.loadMsgNum({ afterChange: true })));
+    this.addDisposer(bus.on(BusEvents.msgNumChanged, () => void this.loadMsgNum({ afterChange: true })));
     this.addDisposer(bus.on(BusEvents.showWenjuan, () => void this.showForcePopups()));
     void this.showForcePopups();
   }

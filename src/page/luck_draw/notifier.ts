@@ -28,9 +28,6 @@ function idOf(args: RouteArgs | undefined): string {
   return '';
 }
 
-/** A read that follows the user's own change goes out at once. */
-type ReadOptions = Pick<LoadOptions, 'afterChange'>;
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A list answer's models (empty places left out), or null when it is no list or a row does not read. */
@@ -79,12 +76,12 @@ export class LuckDrawNotifier extends BaseNotifier {
   }
 
   /** The detail and the tasks; `afterChange` after the user's own change elsewhere (a questionnaire). */
-  init(options?: ReadOptions): Promise<void> {
+  init(options?: LoadOptions): Promise<void> {
     return Promise.all([this.getLuckyDetail(options), this.getTasks(options)]).then(() => undefined);
   }
 
   /** Anything but a readable record (a failure, no answer) keeps what shows. */
-  async getLuckyDetail(options?: ReadOptions): Promise<void> {
+  async getLuckyDetail(options?: LoadOptions): Promise<void> {
     if (this.lotteryId === '') return;
     const outcome = await this.detailLoads.load({ path: INFO_PATH, params: { LotteryId: this.lotteryId } }, options);
     if (outcome.kind !== 'answered' || !isJsonMap(outcome.value)) return;
@@ -95,7 +92,7 @@ export class LuckDrawNotifier extends BaseNotifier {
     this.notifyListeners();
   }
 
-  async getTasks(options?: ReadOptions): Promise<void> {
+  async getTasks(options?: LoadOptions): Promise<void> {
     if (this.lotteryId === '') return;
     const plant = DataUtils.getPlant();
     if (!plant) return;

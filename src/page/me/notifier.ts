@@ -18,22 +18,13 @@ export const CONTRACT_URL_PATH = 'api/Mobile/ro/ESign/GetContractPermissionViewU
 export class MeNotifier extends BaseNotifier {
   /** The plants with a dormitory ("dorm_support_pa"). */
   dormPlants: DictRes[] = [];
-  /**
-   * The user information's data; the tab reads its "name". The last answer stays shown while a
-   * reload runs and after one fails.
-   */
-  userInfo: JsonMap = {};
   /** The contract address is being fetched: a tap on the row does nothing meanwhile. */
   contractLoading = false;
   /** An anonymous user is sent to sign-in and asks nothing. */
   private readonly user = new LoadedValue<JsonMap>({
     call: () => (DataUtils.getUser() ? { path: USER_INFO_PATH } : null),
     read: (answer) => (isJsonMap(answer) ? answer : null),
-    onChange: () => {
-      const info = this.user.value;
-      if (info) this.userInfo = info;
-      this.notifyListeners();
-    },
+    onChange: () => this.notifyListeners(),
     owner: this,
   });
   private readonly contractLoads = new Loader(this);
@@ -58,9 +49,16 @@ export class MeNotifier extends BaseNotifier {
     this.notifyListeners();
   }
 
-  /** A retry while the tab shows a failed load goes out at once: a repeat would only share that failure. */
   getUserInfo(): Promise<void> {
-    return this.user.refresh({ afterChange: this.user.failed });
+    return this.user.refresh();
+  }
+
+  /**
+   * The user information's data; the tab reads its "name". The last answer stays shown while a
+   * reload runs and after one fails.
+   */
+  get userInfo(): JsonMap {
+    return this.user.value ?? {};
   }
 
   get name(): string {

@@ -2,8 +2,7 @@ import { Loader, rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import type { RefreshOptions } from '../../base/paged_list';
 import { MesRes } from '../../model/mes_res';
-import { BusEvents, BusKeys } from '../../resources/bus_key';
-import { bus } from '../../utils/event_bus';
+import { BusKeys } from '../../resources/bus_key';
 import { isJsonMap } from '../../utils/as_t';
 import { DataUtils } from '../../utils/data_utils';
 import { answerOf, isTrue, succeeded } from '../../utils/answers';
@@ -16,18 +15,6 @@ export const CATEGORIES_PATH = 'api/Mobile/MbMsg/GetAllByUserId';
 export const UPDATE_READ_PATH = 'api/Mobile/MbMsg/UpdateRead';
 export const DELETE_PATH = 'api/Mobile/MbMsg/Delete';
 export const READ_ALL_PATH = 'api/Mobile/MbMsg/updateReadListForAll';
-
-/**
- * The home shell's event for a count read after the user's own change (its `MSG_NUM_CHANGED`):
- * raised just before "getMsgNum", it makes the count go out at once instead of sharing a read made
- * before the change.
- */
-const MSG_NUM_CHANGED = `${BusEvents.getMsgNum}:changed`;
-
-function emitMsgNumAfterChange(): void {
-  bus.emit(MSG_NUM_CHANGED);
-  BusKeys.emitMsgNum();
-}
 
 /** A consultation's question id as the chat's number; null when the text holds no whole number. */
 export function questionId(refMsgId: string): number | null {
@@ -66,7 +53,7 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
     if (!DataUtils.getUser()) return;
     void this.getTypeList(options);
     const page = this.onLoadFist(options);
-    if (options.afterChange) emitMsgNumAfterChange();
+    if (options.afterChange) BusKeys.emitMsgNumAfterChange();
     else BusKeys.emitMsgNum();
     await page;
   }
@@ -129,7 +116,7 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
       const answer = await answerOf(() => NetUtils.post(DELETE_PATH, { Type: row.type, id: row.id }));
       if (!isTrue(answer) || this.disposed) return;
       drop();
-      emitMsgNumAfterChange();
+      BusKeys.emitMsgNumAfterChange();
       this.notifyListeners();
     });
   }
@@ -141,7 +128,7 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
       if (!isTrue(answer) || this.disposed) return;
       for (const row of this.list) row.isRead = '1';
       for (const row of this.typeList) row.count = 0;
-      emitMsgNumAfterChange();
+      BusKeys.emitMsgNumAfterChange();
       this.notifyListeners();
     });
   }

@@ -1,5 +1,5 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { modelOf } from '../../base/loader';
+import { modelOf, type LoadOptions } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
 import type { RefreshController } from '../../base/refresh_controller';
 import { UserRes } from '../../model/user_res';
@@ -9,21 +9,20 @@ export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
 
 /** The personal-information page's model: the profile, none until the first answer. */
 export class MyInfoNotifier extends BaseNotifier {
+  private readonly loaded = new LoadedValue<UserRes>({
+    call: () => ({ path: USER_INFO_PATH }),
+    read: (answer) => (isJsonMap(answer) ? modelOf(answer, UserRes.fromJson) : null),
+    onChange: () => this.notifyListeners(),
+    owner: this,
+  });
+
   /**
    * The last profile taken: a refused, failed or unreadable answer leaves the page as it was, and
    * the profile stays shown while a reload runs.
    */
-  profile: UserRes | null = null;
-  private readonly loaded = new LoadedValue<UserRes>({
-    call: () => ({ path: USER_INFO_PATH }),
-    read: (answer) => (isJsonMap(answer) ? modelOf(answer, UserRes.fromJson) : null),
-    onChange: () => {
-      const profile = this.loaded.value;
-      if (profile) this.profile = profile;
-      this.notifyListeners();
-    },
-    owner: this,
-  });
+  get profile(): UserRes | null {
+    return this.loaded.value;
+  }
 
   get refreshController(): RefreshController {
     return this.loaded.controller;
@@ -35,11 +34,10 @@ export class MyInfoNotifier extends BaseNotifier {
 
   /**
    * `afterChange`: the reload when the phone or gender page closes, which may have changed the
-   * profile; it goes out even within a second of the last load. So does a retry while the page
-   * shows a failed load: a repeat would only share that failure.
+   * profile; it goes out even within a second of the last load.
    */
-  getUserInfo({ afterChange = false }: { afterChange?: boolean } = {}): Promise<void> {
-    return this.loaded.refresh({ afterChange: afterChange || this.loaded.failed });
+  getUserInfo(options?: LoadOptions): Promise<void> {
+    return this.loaded.refresh(options);
   }
 
   /** The pull-down starts a reload and ends at once. */

@@ -41,8 +41,6 @@ export class PaySlipeNotifier extends BaseNotifier {
   private readonly stateLoads = new Loader(this);
   /** The month whose slip is asked for (the key of `slip`). */
   private slipAsked = '';
-  /** The last slip answered and its month: a reload of that month goes on showing it. */
-  private last: { month: string; slip: PaySlipRes } | null = null;
   /** A slip has been shown: the page stays in the slip view, also while a new month loads. */
   private inSlipView = false;
 
@@ -56,23 +54,19 @@ export class PaySlipeNotifier extends BaseNotifier {
       call: () => ({ path: SALARY_SLIP_PATH, params: { DateSelect: this.slipAsked } }),
       read: (answer) => (isJsonMap(answer) ? modelOf(answer, PaySlipRes.fromJson) : null),
       onChange: () => {
-        const slip = this.slip.value;
-        if (slip) {
-          this.last = { month: this.slipAsked, slip };
-          this.inSlipView = true;
-        }
+        if (this.slip.value) this.inSlipView = true;
         this.notifyListeners();
       },
       owner: this,
     });
   }
 
-  /** The slip of the month shown; null while it loads for the first time, or when it could not be had. */
+  /**
+   * The slip of the month shown (kept while that month reloads); null while it loads for the first
+   * time, or when it could not be had.
+   */
   get paySlip(): PaySlipRes | null {
-    if (this.slipAsked !== this.dateSelect) return null;
-    const slip = this.slip.value;
-    if (slip) return slip;
-    return this.last?.month === this.slipAsked ? this.last.slip : null;
+    return this.slipAsked === this.dateSelect ? this.slip.value : null;
   }
 
   /** The month of the slip view: the one asked for, whose slip or empty state shows. */
@@ -104,7 +98,7 @@ export class PaySlipeNotifier extends BaseNotifier {
   showDelt(options?: LoadOptions): Promise<void> {
     this.signed = true;
     this.slipAsked = this.dateSelect;
-    return this.slip.refresh({ afterChange: options?.afterChange });
+    return this.slip.refresh(options);
   }
 
   /** Signs for the month; only a true answer counts, and only while that month is still shown. */

@@ -128,7 +128,6 @@ export class PositionNotifier extends PositionFilterNotifier {
   /** Applies a list answer; false when the chain ends here (stale, failed or unusable). */
   private took<T>(outcome: Outcome, fromJson: (json: unknown) => T, apply: (rows: T[]) => void): boolean {
     if (outcome.kind === 'stale' || outcome.kind === 'failed') return false;
-    if (outcome.kind === 'none') return true;
     const rows = Array.isArray(outcome.value) ? rowsOf(present(outcome.value), fromJson, 'skip') : null;
     if (!rows) return false;
     apply(rows);

@@ -33,14 +33,13 @@ function nameIn(entries: readonly DictRes[], value: string): string {
 /** One position: its detail, the favourite star and the apply flow. */
 export class PositionDetailNotifier extends BaseNotifier {
   readonly id: number | null;
-  detail: PositionDetailRes | null = null;
   educationDicts: DictRes[] = [];
   salaryDicts: DictRes[] = [];
   workYearsDicts: DictRes[] = [];
   /** A second tap while the star's request or an apply runs does nothing. */
   readonly collecting = new InFlight();
   readonly applying = new InFlight();
-  /** The detail as answered; `detail` keeps the last one while a reload runs or fails. */
+  /** The detail as answered; it keeps the last one while a reload runs or fails. */
   private readonly loaded = new LoadedValue<PositionDetailRes>({
     call: () => {
       if (this.id === null) return null;
@@ -48,15 +47,13 @@ export class PositionDetailNotifier extends BaseNotifier {
       return { path: DETAIL_PATH, params: { PositionId: this.id, PlantStation: code, paCode: code } };
     },
     read: (answer) => (isJsonMap(answer) ? modelOf(answer, PositionDetailRes.fromJson) : null),
-    onChange: () => {
-      const value = this.loaded.value;
-      if (value && value !== this.detail) {
-        this.detail = value;
-        this.notifyListeners();
-      }
-    },
+    onChange: () => this.notifyListeners(),
     owner: this,
   });
+
+  get detail(): PositionDetailRes | null {
+    return this.loaded.value;
+  }
 
   constructor(args: RouteArgs | undefined) {
     super();

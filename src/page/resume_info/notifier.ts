@@ -75,11 +75,10 @@ export class ResumeInfoNotifier extends BaseNotifier {
   /**
    * `afterReturn`: the reload when a page opened from here closes, which may have changed the
    * resume on the server or left its texts in the working copy: it goes out even within a second
-   * of the last load, and an older load's answer is not taken after it. So does a retry after a
-   * failed first load: a repeat would only share that failure.
+   * of the last load, and an older load's answer is not taken after it.
    */
   getInfo(afterReturn = false): Promise<void> {
-    return this.info.refresh({ afterChange: afterReturn || this.info.failed });
+    return this.info.refresh({ afterChange: afterReturn });
   }
 
   /** Opens a page of the overview; the resume is loaded again when it closes, whatever its result. */

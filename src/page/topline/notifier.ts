@@ -168,10 +168,7 @@ export class ToplineNotifier extends BaseNotifier {
       this.clearNoMore();
       this.noMoreTimer = setTimeout(() => {
         this.noMoreTimer = null;
-        // The list model ends its footer with "no more" once it knows there is none.
-        p.noMore = true;
-        void p.more();
-        this.notifyListeners();
+        p.end();
       }, NO_MORE_DELAY_MS);
       return Promise.resolve();
     }

@@ -81,7 +81,7 @@ export class WorkNotifier extends BaseNotifier {
     const plant = DataUtils.getPlantNoLogin();
     if (!plant) return;
     const outcome = await this.roadmapLoads.load({ path: ROADMAP_PATH, params: { paCode: plant.plantCode } }, options);
-    if (outcome.kind === 'stale' || outcome.kind === 'none') return;
+    if (outcome.kind === 'stale') return;
     // A failure, or an answer that is no roadmap, hides the card.
     const roadmap =
       outcome.kind === 'answered' && isJsonMap(outcome.value) ? modelOf(outcome.value, GetLuXian.fromJson) : null;

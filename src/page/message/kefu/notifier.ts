@@ -16,7 +16,7 @@ import { NetUtils } from '../../../utils/net_utils';
 import { PhotoUtils } from '../../../utils/photo_utils';
 import { TextEditingController } from '../../../widget/form_field';
 import { showToast } from '../../../widget/toast_layer';
-import { TYPE_LIST_PATH } from '../qa/notifier';
+import { TYPE_LIST_PATH, typesOf } from '../qa/notifier';
 
 export const DETAIL_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionDetail';
 export const ADD_DETAIL_PATH = 'api/Mobile/MbQuestionCustomer/AddQuestionDetail';
@@ -148,7 +148,7 @@ export class KeFuNotifier extends BaseNotifier {
     this.questionTypeList = [];
     const outcome = await this.typeLoads.load({ path: TYPE_LIST_PATH, params: { qType: 0, topNum: 1000000 } });
     if (outcome.kind !== 'answered' || !Array.isArray(outcome.value)) return;
-    this.questionTypeList = rowsOf(outcome.value, GetQuestionTypeList.read, 'skip') ?? [];
+    this.questionTypeList = typesOf(outcome.value);
     this.notifyListeners();
   }
 

@@ -7,6 +7,7 @@ import type { RefreshOptions } from '../../../base/paged_list';
 import { DataUtils } from '../../../utils/data_utils';
 import { InFlight } from '../../../utils/in_flight';
 import { Method } from '../../../utils/net_utils';
+import { typesOf } from '../qa/notifier';
 import { loadStatusList } from '../req_kefu_list/consultation';
 
 export const STAFF_LIST_PATH = 'api/Mobile/MbQuestionCustomer/GetStaffQuestionCustomer';
@@ -61,17 +62,14 @@ export class KeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCustom
   }
 
   async getQuestionTypeList(): Promise<void> {
-    const before = this.questionTypeList;
     this.questionTypeList = [];
     const outcome = await this.typeLoads.load({
       path: STAFF_TYPES_PATH,
       params: { paCode: this.plantCode, qType: 0, topNum: 1000000 },
     });
     if (outcome.kind === 'stale') return;
-    // A failure shows no types; no answer keeps the ones had.
-    if (outcome.kind === 'answered')
-      this.questionTypeList = rowsOf(outcome.value, GetQuestionTypeList.read, 'skip') ?? [];
-    else this.questionTypeList = outcome.kind === 'none' ? before : [];
+    // A failure shows no types.
+    this.questionTypeList = outcome.kind === 'answered' ? typesOf(outcome.value) : [];
     this.notifyListeners();
   }
 

@@ -7,7 +7,7 @@ import { InFlight } from '../../../utils/in_flight';
 import { Method } from '../../../utils/net_utils';
 import { Loader, rowsOf } from '../../../base/loader';
 import type { RefreshOptions } from '../../../base/paged_list';
-import { TYPE_LIST_PATH } from '../qa/notifier';
+import { TYPE_LIST_PATH, typesOf } from '../qa/notifier';
 import { loadStatusList } from './consultation';
 
 export const QUESTION_CUSTOMER_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionCustomer';
@@ -55,17 +55,13 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
   }
 
   /**
-   * Empty from the start until the answer; a failure leaves it empty until the next `init`, and
-   * no answer keeps the types had. The list's pull-down ends with its page 1, not with these.
+   * Empty from the start until the answer; a failure leaves it empty until the next `init`. The list's pull-down ends with its page 1, not with these.
    */
   async getQuestionTypeList(): Promise<void> {
-    const before = this.questionTypeList;
     this.questionTypeList = [];
     const outcome = await this.typeLoads.load({ path: TYPE_LIST_PATH, params: { qType: 0, topNum: 1000000 } });
     if (outcome.kind === 'stale') return;
-    if (outcome.kind === 'answered')
-      this.questionTypeList = rowsOf(outcome.value, GetQuestionTypeList.read, 'skip') ?? [];
-    else this.questionTypeList = outcome.kind === 'none' ? before : [];
+    this.questionTypeList = outcome.kind === 'answered' ? typesOf(outcome.value) : [];
     this.notifyListeners();
   }
 
