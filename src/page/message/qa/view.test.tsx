@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../../standin/envelope';
-import { injectDelay, injectFault } from '../../../../standin/faults';
+import { injectFault } from '../../../../standin/faults';
 import { callsTo } from '../../../../standin/journal';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../../testing';
 import { QATapView } from '../qa_tap/view';
@@ -114,12 +114,16 @@ describe('the knowledge-base home', () => {
   it('a pull-down while the first type answer is late shares that call: its types, once', async () => {
     await setUpApp({ user: 'employee', lang: 'en' });
     recordingNavigator();
-    injectDelay('api/Mobile/MbQuestionAnswer/GetQuestionTypeList', 150, 1);
+    // The first answer is held until the pull-down has been asked, however slow the machine.
+    const held = holdCalls(standin, TYPE_LIST_PATH);
     render(<QAView args={{}} />);
-    await waitFor(() => expect(callsTo(TYPE_LIST_PATH)).toHaveLength(1));
-    standin.use(http.get(api(TYPE_LIST_PATH), () => ok(types(2))));
+    await held.arrived(1);
     vi.setSystemTime(Date.now() + 1100);
-    await act(() => page().init());
+    const pulled = act(() => page().init());
+    await settle();
+    expect(held.calls).toHaveLength(1);
+    held.release();
+    await pulled;
     await waitFor(() =>
       expect(chips()).toEqual(['Salary', 'Attendance', 'Dormitory', 'Contract', 'Holidays', 'Training']),
     );
