@@ -101,6 +101,8 @@ for (const [lang, failedText, retry] of [
     request,
     consoleErrors,
   }) => {
+    // No upgrade dialog and no forced messages over the chat.
+    await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
     await storeSamplePlant(page);
     await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
     await signInAs(page, 'employee');
