@@ -15,8 +15,23 @@ export interface BuildSettings {
   TOLVAR_DEVELOPER: boolean;
 }
 
+/**
+ * Port of the local stand-in server from a set of environment variables: `TOLVAR_STANDIN_PORT`,
+ * else the usual `PORT`, else 5180. The stand-in listens on it and a ".dev" build's test server
+ * address points at it, so either variable alone moves both.
+ */
+export function standinPortOf(env: Record<string, string | undefined>): number {
+  for (const value of [env.TOLVAR_STANDIN_PORT, env.PORT]) {
+    if (value === undefined || value.trim() === '') continue;
+    const port = Number(value);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`not a port: "${value}"`);
+    return port;
+  }
+  return 5180;
+}
+
 /** Port of the local stand-in server; the test server address points at it by default. */
-export const STANDIN_PORT = Number(process.env.TOLVAR_STANDIN_PORT ?? 5180);
+export const STANDIN_PORT = standinPortOf(process.env);
 
 const BASE_PACKAGE = 'com.tolvar.app';
 

@@ -7,6 +7,8 @@ import {
   appReady,
   expect,
   openApp,
+  postFaults,
+  push,
   signIn,
   signInAs,
   stackNames,
@@ -89,3 +91,33 @@ test('the employee writes text and a picture to customer service; staff transfer
   expect(transfer.body).toEqual({ newQuestionTypeId: 3, questionId: CHAT.answered });
   expect(consoleErrors).toEqual([]);
 });
+
+for (const [lang, failedText, retry] of [
+  ['en', 'The conversation could not be loaded', 'Try again'],
+  ['zh_CN', '对话加载失败', '重试'],
+] as const) {
+  test(`a chat whose first load fails says so, takes no input, and loads on retry (${lang})`, async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    // No upgrade dialog and no forced messages over the chat.
+    await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+    await storeSamplePlant(page);
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', l), lang);
+    await signInAs(page, 'employee');
+    await postFaults(request, [{ path: 'api/Mobile/MbQuestionCustomer/GetQuestionDetail', fault: 'code0', times: 1 }]);
+    await push(page, 'Kefu', { id: CHAT.answered, colse: false, status: '1' });
+    const chat = top(page).locator('[data-page="Kefu"]');
+    const failed = chat.getByTestId('kefu-failed');
+    await expect(failed.getByRole('alert')).toHaveText(failedText);
+    await expect(chat.locator('.app-bar-title')).toHaveText('客服');
+    await expect(chat.getByTestId('kefu-input-area')).toHaveCount(0);
+
+    await failed.getByRole('button', { name: retry }).click();
+    await expect(chat.getByTestId('bubble-show')).toHaveCount(4);
+    await expect(failed).toHaveCount(0);
+    await expect(chat.getByTestId('kefu-input')).toBeEditable();
+    expect(consoleErrors).toEqual([]);
+  });
+}

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native';
+import { fixTextZoom } from './text_zoom';
 
 /** Leaves the app: on phones the process ends; in the browser the page stays (nothing harmful). */
 export async function exitApp(): Promise<void> {
@@ -21,15 +22,20 @@ export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /**
  * The app's life cycle. On phones from `@capacitor/app`; in the browser from page visibility
- * (hidden is "paused", visible again is "resumed") and page hide ("detached").
+ * (hidden is "paused", visible again is "resumed") and page hide ("detached"). On phones the root's
+ * subscription at start-up and each return to the foreground also fix the web view's text zoom at
+ * 1.0, so a system text size chosen meanwhile does not scale the app.
  */
 export function onLifecycle(listener: (state: LifecycleState) => void): () => void {
   if (isNativePlatform()) {
     let remove: (() => void) | undefined;
+    void fixTextZoom();
     void import('@capacitor/app').then(async ({ App }) => {
       const h = await App.addListener('appStateChange', ({ isActive }) => {
-        if (isActive) listener('resumed');
-        else {
+        if (isActive) {
+          void fixTextZoom();
+          listener('resumed');
+        } else {
           listener('inactive');
           listener('paused');
         }

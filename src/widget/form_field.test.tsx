@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { FocusNode, TextEditingController, createTextFormField, type TextFormFieldOptions } from './form_field';
+import {
+  FocusNode,
+  TextEditingController,
+  applyEdit,
+  createTextFormField,
+  type TextFormFieldOptions,
+} from './form_field';
 import { TitleInput } from './form_input_title';
 import { TitleInputTime } from './form_input_time';
 
@@ -93,6 +100,42 @@ describe('input', () => {
     const f = field({ keyboardType, maxLength });
     fireEvent.change(f.input, { target: { value: typed } });
     expect(f.controller.text).toBe(kept);
+  });
+
+  it.each([
+    // [case, text before, caret before (end when null), pasted, kept, caret after]
+    ['blanks in an empty field', '', null, '138 0000 0002', '13800000002', 11],
+    ['dashes in an empty field', '', null, '138-0000-0002', '13800000002', 11],
+    ['a country code and blanks', '', null, '+86 138 0000 0002', '86138000000', 11],
+    ['after three digits, cut to the limit', '138', null, '0000-0002-99', '13800000002', 11],
+    ['into the middle of a full field', '13800000002', 3, '9 9', '13800000002', 3],
+    ['into the middle, the text around kept whole', '1380002', 3, '00 00 99', '13800000002', 7],
+  ] as const)(
+    'a phone field pasted %s keeps the digits, then the limit',
+    async (_, before, at, pasted, kept, caret) => {
+      const user = userEvent.setup();
+      const f = field({ keyboardType: 'phone', maxLength: 11 }, before);
+      await user.click(f.input);
+      const from = at ?? before.length;
+      f.input.setSelectionRange(from, from);
+      await user.paste(pasted);
+      expect(f.controller.text).toBe(kept);
+      expect(f.input.value).toBe(kept);
+      await act(() => Promise.resolve());
+      expect(f.input.selectionStart).toBe(caret);
+    },
+  );
+
+  it.each([
+    // [case, before, after, keyboard, max, kept]
+    ['typing a twelfth digit at the end', '13800000002', '138000000021', 'phone', 11, '13800000002'],
+    ['a digit typed into a full field', '13800000002', '138500000002', 'phone', 11, '13800000002'],
+    ['a drop of letters and digits', '1', '1a3b8', 'number', 11, '138'],
+    ['deleting keeps the rest', '13800000002', '1380000002', 'phone', 11, '1380000002'],
+    ['characters beyond the BMP count once', '', '😀😀😀x', 'text', 3, '😀😀😀'],
+    ['a page text beyond the limit is cut', '1234', '12345', 'phone', 3, '123'],
+  ] as const)('an edit: %s', (_, before, after, keyboardType, max, kept) => {
+    expect(applyEdit(before, after, keyboardType, max).text).toBe(kept);
   });
 
   it('read-only takes the focus, runs its check and keeps its text', () => {

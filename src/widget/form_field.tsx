@@ -110,6 +110,58 @@ export function restrictInput(text: string, keyboardType: KeyboardType, max: num
 }
 
 /**
+ * What the field keeps when its text `before` became `after` (typed, pasted or dropped), and where
+ * the caret goes. The kept characters are chosen first, then the limit applies to what the edit
+ * put in: "138 0000 0002" pasted into an empty phone field keeps all eleven digits, and an edit
+ * that overflows keeps the text around it whole, as the browser's own limit would. `caretAfter`,
+ * the browser's caret after the edit (UTF-16 units), marks where what was put in ends; without it
+ * the edit is found by comparing the two texts. The caret returned stands after what was put in.
+ */
+export function applyEdit(
+  before: string,
+  after: string,
+  keyboardType: KeyboardType,
+  max: number,
+  caretAfter: number | null = null,
+): { text: string; caret: number } {
+  const keep = (chars: string[]) => restrictInput(chars.join(''), keyboardType, Number.MAX_SAFE_INTEGER);
+  const was = Array.from(before);
+  const now = Array.from(after);
+  const sameEnd = (n: number) => {
+    for (let i = 1; i <= n; i++) if (was[was.length - i] !== now[now.length - i]) return false;
+    return true;
+  };
+  // What follows the caret is the old text's end, untouched by the edit.
+  const afterCaret = caretAfter === null ? -1 : now.length - Array.from(after.slice(0, caretAfter)).length;
+  const caretKnown = afterCaret >= 0 && afterCaret <= was.length && sameEnd(afterCaret);
+  let head = 0;
+  const headMax = Math.min(was.length, now.length) - (caretKnown ? afterCaret : 0);
+  while (head < headMax && was[head] === now[head]) head++;
+  let tail = 0;
+  if (caretKnown) tail = afterCaret;
+  else
+    while (
+      tail < was.length - head &&
+      tail < now.length - head &&
+      was[was.length - 1 - tail] === now[now.length - 1 - tail]
+    )
+      tail++;
+  const kept = {
+    head: keep(now.slice(0, head)),
+    put: keep(now.slice(head, now.length - tail)),
+    tail: keep(now.slice(now.length - tail)),
+  };
+  const room = max - Array.from(kept.head).length - Array.from(kept.tail).length;
+  // Text the page set beyond the limit: the whole result is cut, as before any edit.
+  if (room < 0) {
+    const text = restrictInput(after, keyboardType, max);
+    return { text, caret: text.length };
+  }
+  const put = Array.from(kept.put).slice(0, room).join('');
+  return { text: kept.head + put + kept.tail, caret: (kept.head + put).length };
+}
+
+/**
  * The app's one text field. With a focus node and a pattern, each loss of focus searches the
  * trimmed text with the pattern (not anchored, case-sensitive, "." matching no line break) and shows
  * `error` under the field when nothing matches; gaining the focus keeps the last result. The check
@@ -154,7 +206,26 @@ export function TextFormField(props: TextFormFieldProps): ReactElement {
 
   const edit = (value: string) => {
     if (!enable || readOnly) return;
-    controller.text = restrictInput(value, keyboardType, maxLength);
+    let caretAfter: number | null = null;
+    try {
+      caretAfter = input.current?.selectionEnd ?? null;
+    } catch {
+      // No selection on this input type: the edit is found by comparing the texts.
+    }
+    const kept = applyEdit(controller.text, value, keyboardType, maxLength, caretAfter);
+    controller.text = kept.text;
+    if (kept.text === value) return;
+    // The field is drawn with the kept text after this event, the browser's caret then at its end:
+    // put it back after what the edit put in.
+    queueMicrotask(() => {
+      const el = input.current;
+      if (!el || document.activeElement !== el || el.value !== kept.text) return;
+      try {
+        el.setSelectionRange(kept.caret, kept.caret);
+      } catch {
+        // Some input types (email) have no selection to set.
+      }
+    });
   };
 
   // The keyboard's done action: the field gives up a page's focus, which runs the check.
@@ -182,7 +253,7 @@ export function TextFormField(props: TextFormFieldProps): ReactElement {
     placeholder: hintText,
     disabled: !enable,
     readOnly,
-    maxLength,
+    // No maxLength attribute: the browser would cut a paste before the field keeps its digits.
     inputMode: INPUT_MODE[keyboardType],
     'aria-invalid': showError || undefined,
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => edit(e.target.value),

@@ -12,6 +12,8 @@ export const messages: Messages = {
   anquan: "Safe",
   applyFix: "Apply For Repair",
   applyInputFix: "Please Fill Repair Content",
+  // The app's own text, not one of the firm's catalogue.
+  appOpenFailed: "The app could not be opened",
   banben: "Edition",
   banbengengxin: "Version Update",
   banbenhao: "Version number",
@@ -43,6 +45,8 @@ export const messages: Messages = {
   chakanxiangqing: "View Details",
   chakanyinghankahao: "Check The Bank Card Number",
   changjianwenti: "Frequently Asked Questions",
+  // The app's own text, not one of the firm's catalogue.
+  chatLoadFailed: "The conversation could not be loaded",
   chidaozaotui: "Be Late / Leave Early",
   chongmingming: "Rename",
   choujianghoudong: "Lottery",
@@ -294,6 +298,8 @@ export const messages: Messages = {
   toudijilu: "Delivery Records",
   touxiang: "Head Sculpture",
   tpybcdxc: "Picture saved to album",
+  // The app's own text, not one of the firm's catalogue.
+  tryAgain: "Try again",
   tsnhwwsgrsjh: "Tip: you have not improved your phone number, please improve it.",
   tstjcg: "Check out submission succeeded",
   tuichudenglu: "Log off",

@@ -9,6 +9,8 @@ export interface Messages {
   anquan: string;
   applyFix: string;
   applyInputFix: string;
+  /** The app's own: another app or its store page could not be opened. */
+  appOpenFailed: string;
   banben: string;
   banbengengxin: string;
   banbenhao: string;
@@ -40,6 +42,8 @@ export interface Messages {
   chakanxiangqing: string;
   chakanyinghankahao: string;
   changjianwenti: string;
+  /** The app's own: the chat's conversation did not load. */
+  chatLoadFailed: string;
   chidaozaotui: string;
   chongmingming: string;
   choujianghoudong: string;
@@ -291,6 +295,8 @@ export interface Messages {
   toudijilu: string;
   touxiang: string;
   tpybcdxc: string;
+  /** The app's own: the button that loads again what failed to load. */
+  tryAgain: string;
   tsnhwwsgrsjh: string;
   tstjcg: string;
   tuichudenglu: string;

@@ -12,6 +12,8 @@ export const messages: Messages = {
   anquan: "安全",
   applyFix: "申请报修",
   applyInputFix: "请填写报修内容",
+  // The app's own text, not one of the firm's catalogue.
+  appOpenFailed: "无法打开应用",
   banben: "版本",
   banbengengxin: "版本更新",
   banbenhao: "版本号",
@@ -43,6 +45,8 @@ export const messages: Messages = {
   chakanxiangqing: "查看详情",
   chakanyinghankahao: "查看银行卡号",
   changjianwenti: "常见问题",
+  // The app's own text, not one of the firm's catalogue.
+  chatLoadFailed: "对话加载失败",
   chidaozaotui: "迟到/早退",
   chongmingming: "重命名",
   choujianghoudong: "抽奖活动",
@@ -294,6 +298,8 @@ export const messages: Messages = {
   toudijilu: "投递记录",
   touxiang: "头像",
   tpybcdxc: "图片已保存到相册",
+  // The app's own text, not one of the firm's catalogue.
+  tryAgain: "重试",
   tsnhwwsgrsjh: "提示：您还未完善个人手机号请先完善手机号",
   tstjcg: "退宿提交成功",
   tuichudenglu: "退出登录",

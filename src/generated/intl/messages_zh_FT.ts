@@ -12,6 +12,8 @@ export const messages: Messages = {
   anquan: "安全",
   applyFix: "申請報修",
   applyInputFix: "請填寫報修內容",
+  // The app's own text, not one of the firm's catalogue.
+  appOpenFailed: "無法打開應用",
   banben: "版本",
   banbengengxin: "版本更新",
   banbenhao: "版本號",
@@ -43,6 +45,8 @@ export const messages: Messages = {
   chakanxiangqing: "查看詳情",
   chakanyinghankahao: "查看銀行卡號",
   changjianwenti: "常見問題",
+  // The app's own text, not one of the firm's catalogue.
+  chatLoadFailed: "對話加載失敗",
   chidaozaotui: "遲到/早退",
   chongmingming: "重命名",
   choujianghoudong: "抽獎活動",
@@ -294,6 +298,8 @@ export const messages: Messages = {
   toudijilu: "投遞記錄",
   touxiang: "頭像",
   tpybcdxc: "圖片已保存到相冊",
+  // The app's own text, not one of the firm's catalogue.
+  tryAgain: "重試",
   tsnhwwsgrsjh: "提示：您還未完善個人手機號請先完善手機號",
   tstjcg: "退宿提交成功",
   tuichudenglu: "退出登錄",

@@ -2,7 +2,7 @@ import { BaseNotifier } from '../../base/base_notifier';
 import { outsideApps } from '../../config/outside_apps';
 import { S } from '../../generated/l10n';
 import type { RouteArgs } from '../../navigator/navigator';
-import { isIos, launchApp } from '../../platform/app_launcher';
+import { isIos, launchApp, openStorePage } from '../../platform/app_launcher';
 import { copyText } from '../../platform/clipboard';
 import { InFlight } from '../../utils/in_flight';
 import { Log } from '../../utils/logger';
@@ -36,25 +36,41 @@ export class OtjNotifier extends BaseNotifier {
     Msg.toastYes(S.current.yfzdjtb);
   }
 
-  /** The store page for this phone's system; nothing is copied and the page stays. */
-  async openStore(): Promise<void> {
-    try {
-      await launchApp(isIos() ? outsideApps.trainingStoreIos : outsideApps.trainingStoreAndroid);
-    } catch (e) {
-      Log.debug(String(e));
-    }
+  private get storePage(): string {
+    return isIos() ? outsideApps.trainingStoreIos : outsideApps.trainingStoreAndroid;
   }
 
-  /** Starts the learning app; once the launcher has answered the page closes, a failure keeps it. */
+  /** The store page for this phone's system; nothing is copied and the page stays. */
+  async openStore(): Promise<void> {
+    await this.handOver(() => openStorePage(this.storePage));
+  }
+
+  /**
+   * Starts the learning app; once it has taken the link the page closes. When no app takes it (not
+   * installed) its store page opens instead and the page stays, so the site name is still at hand
+   * when the user comes back to start it. A failure keeps the page and says so.
+   */
   async start(): Promise<void> {
-    await this.launching.run(async () => {
-      try {
-        await launchApp(outsideApps.trainingLaunchUrl);
-      } catch (e) {
-        Log.debug(String(e));
-        return;
-      }
-      if (!this.disposed) this.navigator?.pop();
-    });
+    await this.launching.run(() =>
+      this.handOver(async () => {
+        if (await launchApp(outsideApps.trainingLaunchUrl)) {
+          if (!this.disposed) this.navigator?.pop();
+          return true;
+        }
+        return openStorePage(this.storePage);
+      }),
+    );
+  }
+
+  /** Runs a hand-over to another app; one that fails or is refused shows the failure message. */
+  private async handOver(open: () => Promise<boolean>): Promise<void> {
+    let handed: boolean;
+    try {
+      handed = await open();
+    } catch (e) {
+      Log.debug(String(e));
+      handed = false;
+    }
+    if (!handed && !this.disposed) Msg.toastNo(S.current.appOpenFailed);
   }
 }

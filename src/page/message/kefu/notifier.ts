@@ -63,9 +63,17 @@ function statusOf(element: unknown): string | null {
 }
 
 /**
+ * Whether the conversation is known: `loading` until its first answer, `failed` when that load
+ * failed (the page offers to try again), `known` from the first answer on (a later failed reload
+ * keeps what is shown).
+ */
+export type ConversationState = 'loading' | 'failed' | 'known';
+
+/**
  * The chat of one consultation, in the asker's view or the staff's (`colse`). The conversation is
- * loaded when the page opens and after each message sent; there is no polling. Sending, each
- * upload, closing and the transfer run one at a time.
+ * loaded when the page opens and after each message sent; there is no polling. Nothing can be
+ * sent before the conversation is known. Sending, each upload, closing and the transfer run one
+ * at a time.
  */
 export class KeFuNotifier extends BaseNotifier {
   readonly textController = new TextEditingController();
@@ -73,7 +81,9 @@ export class KeFuNotifier extends BaseNotifier {
   showMore = false;
   questionId = 0;
   colse = false;
-  title = '';
+  /** The asker's view keeps this title; the staff's becomes the asker's name once known. */
+  title = KEFU_TITLE;
+  conversation: ConversationState = 'loading';
   questionStatus = '';
   otherIsAsker = true;
   questionTypeList: GetQuestionTypeList[] = [];
@@ -105,17 +115,25 @@ export class KeFuNotifier extends BaseNotifier {
 
   /**
    * Replaces the conversation with the answer; a failed load, or one with no answer, leaves
-   * everything as it was. `afterChange` after a message sent: the reload goes out at once, even
-   * within the client's repeat window of the load before, so what was sent shows.
+   * everything as it was, and marks a conversation not known yet as failed. `afterChange` after a
+   * message sent: the reload goes out at once, even within the client's repeat window of the load
+   * before, so what was sent shows.
    */
   async getQuestionDatilList({ afterChange = false }: { afterChange?: boolean } = {}): Promise<void> {
     const outcome = await this.detailLoads.load(
       { path: DETAIL_PATH, params: { questionId: this.questionId } },
       { afterChange },
     );
-    if (outcome.kind !== 'answered') return;
-    const answer = outcome.value;
-    if (!Array.isArray(answer)) return;
+    if (outcome.kind === 'stale') return;
+    const answer = outcome.kind === 'answered' ? outcome.value : null;
+    if (!Array.isArray(answer)) {
+      if (this.conversation !== 'known') {
+        this.conversation = 'failed';
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.conversation = 'known';
     this.detailList = rowsOf(answer, GetQuestionDetail.fromJson, 'skip') ?? [];
     // The last element with a status counts; without any the status stays.
     for (let i = answer.length - 1; i >= 0; i--) {
@@ -135,6 +153,17 @@ export class KeFuNotifier extends BaseNotifier {
     this.jumpTimer = setTimeout(() => {
       for (const l of [...this.jumpListeners]) l();
     }, JUMP_DELAY_MS);
+  }
+
+  /** The failed state's button: loads the conversation again, and the question types when they failed too. */
+  retry(): void {
+    if (this.conversation !== 'failed') return;
+    this.conversation = 'loading';
+    this.notifyListeners();
+    // Asked for by the user: it goes out even inside the client's repeat window, where a dropped
+    // repeat would share the answer that could not be shown.
+    void this.getQuestionDatilList({ afterChange: true });
+    if (this.questionTypeList.length === 0) void this.getQuestionTypeList();
   }
 
   /** Hears the jump to the last message (the message list). */
@@ -164,6 +193,7 @@ export class KeFuNotifier extends BaseNotifier {
    * the server took it; what was typed meanwhile stays.
    */
   async sendMessageTitle(): Promise<void> {
+    if (this.conversation !== 'known') return;
     const typed = this.textController.text;
     const text = typed.trim();
     if (text === '') return Msg.toastInfo(S.current.byxfskxx);
@@ -205,6 +235,7 @@ export class KeFuNotifier extends BaseNotifier {
     take: () => Promise<PickedPicture | null>,
     kind: (picture: PickedPicture) => string,
   ): Promise<void> {
+    if (this.conversation !== 'known') return;
     let picture: PickedPicture | null;
     try {
       picture = await take();

@@ -192,6 +192,43 @@ describe('loading the conversation', () => {
     expect([title(), rows().length]).toEqual(['客服', 4]);
   });
 
+  it.each<[string, Who, () => void]>([
+    ['a network failure', 'employee', () => injectFault(DETAIL_PATH, 'network', 1)],
+    ['a code 0', 'staff', () => injectFault(DETAIL_PATH, 'code0', 1)],
+    [
+      'an answer without a list',
+      'employee',
+      () => standin.use(http.get(api(DETAIL_PATH), () => ok(null), { once: true })),
+    ],
+  ])(
+    'a first load ending in %s shows the failed state with the title, no input, and a retry that loads it',
+    async (_n, who, fail) => {
+      await arrange(who);
+      fail();
+      show(CHAT.answered, who === 'staff');
+      const failed = await screen.findByTestId('kefu-failed');
+      expect(within(failed).getByRole('alert')).toHaveTextContent('The conversation could not be loaded');
+      expect([title(), inputArea(), rows().length]).toEqual(['客服', null, 0]);
+      fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(rows()).toHaveLength(4));
+      expect(callsTo(DETAIL_PATH)).toHaveLength(2);
+      expect([screen.queryByTestId('kefu-failed'), inputArea() !== null]).toEqual([null, true]);
+      expect(title()).toBe(who === 'staff' ? SAMPLE_ASKER.name : '客服');
+    },
+  );
+
+  it('nothing can be sent while the conversation is unknown', async () => {
+    await arrange('employee');
+    const notifier = new KeFuNotifier({ id: CHAT.answered, colse: false });
+    const load = notifier.getQuestionDatilList();
+    notifier.textController.text = 'early';
+    await notifier.sendMessageTitle();
+    expect([notifier.conversation, callsTo(ADD_DETAIL_PATH), visibleToasts()]).toEqual(['loading', [], []]);
+    await load;
+    expect(notifier.conversation).toBe('known');
+    notifier.dispose();
+  });
+
   it('jumps to the end 500 ms after each load, not before', async () => {
     await arrange('employee');
     const notifier = new KeFuNotifier({ id: CHAT.answered, colse: false });

@@ -197,6 +197,19 @@ function InputArea({ notifier }: { notifier: KeFuNotifier }) {
   );
 }
 
+/** The first load failed: what happened, and the way to try again. */
+function LoadFailed({ notifier }: { notifier: KeFuNotifier }) {
+  const s = S.of();
+  return (
+    <div className="kefu-failed" data-testid="kefu-failed" style={{ gap: u(16), padding: u(24) }}>
+      <div role="alert" style={BStyle.T51}>
+        {s.chatLoadFailed}
+      </div>
+      <Button text={s.tryAgain} height={36} fontSize={14} onPressed={() => notifier.retry()} />
+    </div>
+  );
+}
+
 function KeFuBody({ notifier }: { notifier: KeFuNotifier }) {
   const list = useRef<VirtuosoHandle | null>(null);
   const { detailList } = notifier;
@@ -212,16 +225,23 @@ function KeFuBody({ notifier }: { notifier: KeFuNotifier }) {
     <div className="page kefu-page" data-page="Kefu">
       <AppBar title={notifier.title} />
       <div className="kefu-messages" style={{ background: CHAT_BG }}>
-        <Virtuoso
-          ref={list}
-          className="kefu-list"
-          data={detailList}
-          computeItemKey={(i, item) => `${item.id}-${i}`}
-          itemContent={(_i, item) => <MessageItem item={item} side={notifier.getLeft(item.createdBy)} />}
-        />
+        {notifier.conversation === 'failed' ? (
+          <LoadFailed notifier={notifier} />
+        ) : (
+          <Virtuoso
+            ref={list}
+            className="kefu-list"
+            data={detailList}
+            computeItemKey={(i, item) => `${item.id}-${i}`}
+            itemContent={(_i, item) => <MessageItem item={item} side={notifier.getLeft(item.createdBy)} />}
+          />
+        )}
       </div>
       <div style={{ height: u(30), flex: 'none', background: CHAT_BG }} />
-      {notifier.questionStatus !== CLOSED ? <InputArea notifier={notifier} /> : null}
+      {/* Nothing can be written before the conversation (and whether it is closed) is known. */}
+      {notifier.conversation === 'known' && notifier.questionStatus !== CLOSED ? (
+        <InputArea notifier={notifier} />
+      ) : null}
     </div>
   );
 }
