@@ -89,18 +89,18 @@ describe('event attributes and <base> before the parse', () => {
 
 describe('what the content may fetch', () => {
   it.each([
-    ['a picture on an https host', 'https://cdn.example/p.png', 'picture', true],
-    ['an inline picture', 'data:image/png;base64,AAAA', 'picture', true],
-    ["a file of the app's origin", '/standin/pictures/a.png', 'picture', true],
-    ['a picture over plain http elsewhere', 'http://cdn.example/p.png', 'picture', false],
-    ["the app's API", '/api/Mobile/MbUser/GetUserInfo', 'picture', false],
-    ['the API, escaped and cased', '/%41PI/Mobile/x', 'picture', false],
-    ['the API behind a doubled slash', '//' + location.host + '//api/x', 'picture', false],
-    ['a script address', 'javascript:alert(1)', 'picture', false],
-    ['media on an https host elsewhere', 'https://cdn.example/v.mp4', 'media', false],
-    ["media of the app's origin", '/files/v.mp4', 'media', true],
-  ] as const)('%s', (_n, address, kind, allowed) => {
-    expect(fetchableAddress(address, kind)).toBe(allowed);
+    ['a picture on an https host', 'https://cdn.example/p.png', true],
+    ['a picture over http', 'http://cdn.example/p.png', true],
+    ['an inline picture', 'data:image/png;base64,AAAA', true],
+    ["a file of the app's origin", '/standin/pictures/a.png', true],
+    ['an API path elsewhere', 'https://cdn.example/api/p.png', true],
+    ["the app's API", '/api/Mobile/MbUser/GetUserInfo', false],
+    ['the API, escaped and cased', '/%41PI/Mobile/x', false],
+    ['the API behind a doubled slash', '//' + location.host + '//api/x', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a file address', 'file:///etc/passwd', false],
+  ] as const)('%s', (_n, address, allowed) => {
+    expect(fetchableAddress(address)).toBe(allowed);
   });
 
   it('pictures keep their address; alternatives, backgrounds, posters and API addresses go', () => {

@@ -9,7 +9,7 @@
  * embeds, forms and their fields, `<style>` and `<link>` (an article cannot restyle the app),
  * `<base>` and `<meta>`, image maps, SVG and MathML, and addresses with a script scheme. Links of
  * every kind stay as text: they have no address and open nothing. Nothing in the content fetches
- * anything but its pictures and media: no picture alternatives (`srcset`, `poster`), no
+ * anything but its pictures and media: no picture alternatives (`srcset`), no
  * `background` attribute, no address in a style, and no address on the app's or the server's API
  * (such a GET would carry the user's cookies). The content is contained in its box, so a fixed or
  * absolute position in an inline style cannot lay it over the app.
@@ -104,11 +104,11 @@ function isApiPath(pathname: string): boolean {
 }
 
 /**
- * Whether the content may fetch a picture or media file from this address: an inline one, one of
- * the app's or the server's files (never their API), or for a picture any https address (the
- * app's policy loads no other picture, and media from its own origins only).
+ * Whether the content may fetch a picture or media file from this address: an inline one, or an
+ * http or https one that is not on the app's or the server's API. (The app's policy still decides
+ * which hosts it loads from.)
  */
-export function fetchableAddress(raw: string, kind: 'picture' | 'media'): boolean {
+export function fetchableAddress(raw: string): boolean {
   const value = raw.trim();
   if (/^data:/i.test(value)) return true;
   let url: URL;
@@ -118,8 +118,7 @@ export function fetchableAddress(raw: string, kind: 'picture' | 'media'): boolea
     return false;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  if (ownOrigins().includes(url.origin)) return !isApiPath(url.pathname);
-  return kind === 'picture' && url.protocol === 'https:';
+  return !(ownOrigins().includes(url.origin) && isApiPath(url.pathname));
 }
 
 /** CSS that fetches: an address, a set of them, or a picture made from one. */
@@ -148,25 +147,21 @@ export function styleWithoutAddresses(style: string): string | null {
   return kept.trim() === '' || FETCHING_CSS.test(kept) || /\\/.test(kept) ? null : kept;
 }
 
-const MEDIA_TAGS = new Set(['VIDEO', 'AUDIO', 'SOURCE', 'TRACK']);
-
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 /** The app's own sanitiser instance, so that its hooks touch nobody else's. */
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
-  p.addHook('uponSanitizeAttribute', (node, data) => {
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
     const name = data.attrName;
     const value = unmarked(data.attrValue);
     if (name === 'style') {
       const kept = styleWithoutAddresses(value);
       if (kept === null) data.keepAttr = false;
       else data.attrValue = kept;
-    } else if (name === 'poster') {
-      data.keepAttr = fetchableAddress(value, 'picture');
-    } else if (name === 'src') {
-      data.keepAttr = fetchableAddress(value, MEDIA_TAGS.has(node.nodeName) ? 'media' : 'picture');
+    } else if (name === 'src' || name === 'poster') {
+      data.keepAttr = fetchableAddress(value);
     }
   });
   return (purifier = p);
