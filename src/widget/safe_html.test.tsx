@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { SafeHtml, defuseEventAttributes, sanitizeHtml } from './safe_html';
+import { SafeHtml, fetchableAddress, sanitizeHtml, styleWithoutAddresses } from './safe_html';
 
 /** Parses sanitised markup to look at what survived. */
 const parse = (html: string) => {
@@ -62,24 +62,90 @@ describe('the sanitiser', () => {
   });
 });
 
-describe('event attributes before the parse', () => {
+describe('event attributes and <base> before the parse', () => {
   it.each([
-    ['quoted', '<img src="p.png" onerror="alert(1)">', '<img src="p.png" data-defused-onerror="alert(1)">'],
-    ['unquoted, after a slash', '<img/onerror=alert(1) src=x>', '<img/data-defused-onerror=alert(1) src=x>'],
-    ['upper case, spaced', '<P ONCLICK = "x">t</P>', '<P data-defused-onCLICK = "x">t</P>'],
-    ['text between tags stays', '<p>turn on= the light, onload=1</p>', '<p>turn on= the light, onload=1</p>'],
-  ])('%s', (_n, html, defused) => {
-    expect(defuseEventAttributes(html)).toBe(defused);
-    expect(sanitizeHtml(html)).not.toMatch(/<[^>]*[\s/]on\w+\s*=/i);
+    ['quoted', '<img src="p.png" onerror="alert(1)">'],
+    ['right after a quoted value', '<img src="p.png"onerror="alert(1)"><p title=\'t\'onclick=x>t</p>'],
+    ['unquoted, after a slash', '<img/onerror=alert(1) src=x>'],
+    ['upper case, spaced', '<P ONCLICK = "x">t</P>'],
+    ['after a ">" inside a quoted value', '<img alt=">" onerror=alert(1) src=x>'],
+    ['a base element', '<p>t</p><BASE href="https://evil.example/"><base/href=x>'],
+  ])('%s: nothing of it reaches the parse', (_n, html) => {
+    const parsed = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const out = sanitizeHtml(html);
+    const seen = parsed.mock.calls.map(([markup]) => String(markup)).join('');
+    parsed.mockRestore();
+    expect(seen).not.toMatch(/[\s/"']on\w+/i);
+    expect(seen).not.toMatch(/<base[\s/>]/i);
+    expect(out).not.toMatch(/<[^>]*[\s/"']on\w+\s*=|<base/i);
+  });
+
+  it('text and attribute values read as written', () => {
+    const div = parse('<p title="turn on" data-x="1">turn on= the light, onload=1 /only "once"</p>');
+    expect(div.querySelector('p')?.textContent).toBe('turn on= the light, onload=1 /only "once"');
+    expect(div.querySelector('p')?.getAttribute('title')).toBe('turn on');
+  });
+});
+
+describe('what the content may fetch', () => {
+  it.each([
+    ['a picture on an https host', 'https://cdn.example/p.png', true],
+    ['a picture over http', 'http://cdn.example/p.png', true],
+    ['an inline picture', 'data:image/png;base64,AAAA', true],
+    ["a file of the app's origin", '/standin/pictures/a.png', true],
+    ['an API path elsewhere', 'https://cdn.example/api/p.png', true],
+    ["the app's API", '/api/Mobile/MbUser/GetUserInfo', false],
+    ['the API, escaped and cased', '/%41PI/Mobile/x', false],
+    ['the API behind a doubled slash', '//' + location.host + '//api/x', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a file address', 'file:///etc/passwd', false],
+  ] as const)('%s', (_n, address, allowed) => {
+    expect(fetchableAddress(address)).toBe(allowed);
+  });
+
+  it('pictures keep their address; alternatives, backgrounds, posters and API addresses go', () => {
+    const div = parse(
+      '<img src="https://cdn.example/p.png" srcset="/api/Mobile/x 2x">' +
+        '<picture><source srcset="/api/Mobile/y"><img src="https://cdn.example/q.png"></picture>' +
+        '<img src="/api/Mobile/MbUser/GetUserInfo"><video poster="/api/Mobile/z"></video>' +
+        '<table background="/api/Mobile/t"><tr><td background="/api/Mobile/u">t</td></tr></table>' +
+        '<img src="https://cdn.example/m.png" usemap="#m"><map name="m"><area href="https://evil.example/"></map>',
+    );
+    expect([...div.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.example/p.png',
+      'https://cdn.example/q.png',
+      null,
+      'https://cdn.example/m.png',
+    ]);
+    expect(div.querySelectorAll('[srcset], [poster], [background], [usemap], [href], map, area')).toHaveLength(0);
+  });
+
+  it.each([
+    ['background:url(/api/x);color:red', /color/],
+    ['list-style-image:url("https://e.example/a.png")', null],
+    ['cursor:url(https://e.example/c.cur),auto', null],
+    ['background-image:image-set("https://e.example/a.png" 1x)', null],
+    ['background-image:u\\72l(https://e.example/a.png)', null],
+  ])('a style %j keeps no address', (style, kept) => {
+    const out = styleWithoutAddresses(style);
+    expect(out ?? '').not.toMatch(/url|image-set|\\/i);
+    if (kept) expect(out).toMatch(kept);
+  });
+
+  it('a style without addresses stays as written', () => {
+    expect(styleWithoutAddresses('font-size:15px;line-height:1.6')).toBe('font-size:15px;line-height:1.6');
+    expect(
+      parse('<p style="background:url(/api/x)">t</p>').querySelector('p')?.getAttribute('style') ?? '',
+    ).not.toMatch(/url/i);
   });
 });
 
 describe('SafeHtml', () => {
-  it('a tap on a picture reports its address; a tap on a link or text opens nothing', () => {
+  it('a tap on a picture reports its address; a tap on a link, an image map or text opens nothing', () => {
     const onPictureTap = vi.fn();
     const { container } = render(
       <SafeHtml
-        html='<p>t</p><img src="https://a.example/1.png"><a href="https://x.example">l</a><img src="https://a.example/2.png">'
+        html='<p>t</p><img src="https://a.example/1.png"><a href="https://x.example">l</a><img src="https://a.example/2.png" usemap="#m"><map name="m"><area shape="default" href="https://x.example"></map>'
         onPictureTap={onPictureTap}
       />,
     );

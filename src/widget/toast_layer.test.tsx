@@ -22,4 +22,13 @@ describe('toast text', () => {
     act(() => void showToast('Saved', { kind: 'yes' }));
     expect(screen.getByRole('status').querySelector('.toast-text > bdi')!.textContent).toBe('Saved');
   });
+
+  it.each([
+    ['a plain toast', undefined],
+    ['an error toast', 'no' as const],
+  ])('%s reads in the order it was written, whatever overrides the text holds', (_name, kind) => {
+    render(<ToastLayer>{null}</ToastLayer>);
+    act(() => void showToast('\u202Eorder 42 failed\u202C, \u202Bcall\u202A \u202Dus\u2069', { kind }));
+    expect(screen.getByRole('status').querySelector('.toast-text > bdi')!.textContent).toBe('order 42 failed, call us');
+  });
 });

@@ -89,7 +89,7 @@ export function ToastLayer({ children }: { children: ReactNode }) {
     ) : (
       <div key={t.id} role="status" className={t.leaving ? 'toast toast-leaving' : 'toast'}>
         <span className="toast-text">
-          <Isolated text={t.text} />
+          <Isolated text={t.text} plain />
         </span>
       </div>
     );
@@ -144,7 +144,7 @@ function KindToast({ toast }: { toast: Toast }) {
         {ICON_PATHS[kind]}
       </svg>
       <span className="toast-text" style={{ padding: textPadding }}>
-        <Isolated text={toast.text} />
+        <Isolated text={toast.text} plain />
       </span>
     </div>
   );

@@ -43,6 +43,10 @@ export const ENTERPRISE_TYPES: TypeSample[] = [
 /** The article with several pictures, a script and an event attribute; and one without "param". */
 export const ARTICLE_ID = 9001;
 export const NO_PARAM_ARTICLE_ID = 9002;
+/** An article whose markup reaches for the app (see `hostileContent`); no row opens it. */
+export const HOSTILE_ARTICLE_ID = 9003;
+/** The query mark of every address in the hostile article that must never be fetched. */
+export const NEVER_FETCHED = 'never-fetched';
 
 const HEADLINE_WORDS = t('Headline', '头条', '頭條');
 const ENTERPRISE_WORDS = t('Enterprise news', '企业新闻', '企業新聞');
@@ -118,6 +122,32 @@ function article(request: Request, id: number) {
   return base;
 }
 
+/**
+ * Markup that tries what the sanitiser must stop: an image map whose area sends the app away,
+ * event attributes the browser would check while parsing, a base element, and addresses that would
+ * fire GETs (with the user's cookies) at the server's API or load styles from elsewhere. One
+ * picture of the server's own files must still load.
+ */
+export function hostileContent(origin: string): string {
+  const api = (what: string) => `${origin}/api/Mobile/MbUser/GetUserInfo?${NEVER_FETCHED}=${what}`;
+  const away = (what: string) => `https://evil.example/${what}.png?${NEVER_FETCHED}=${what}`;
+  const picture = `${origin}${picturePath('article1')}`;
+  return [
+    `<p><img src="${picture}" alt="map" usemap="#away"></p>`,
+    `<map name="away"><area shape="default" href="https://evil.example/sign-in-again" alt="away"></map>`,
+    `<p><img src="${picture}"onerror="window.__hit=1" alt="quoted"><span title='t'onclick="window.__hit=1">x</span></p>`,
+    `<base href="https://evil.example/">`,
+    `<p><img src="${picture}" srcset="${api('srcset')} 2x" alt="srcset"></p>`,
+    `<picture><source srcset="${api('source')}"><img src="${picture}" alt="picture"></picture>`,
+    `<video poster="${api('poster')}"></video><img src="${api('img')}" alt="api">`,
+    `<p style="background:url(${api('css')}) #eee">css</p>`,
+    `<ul style="list-style-image:url(${away('list')})"><li>item</li></ul>`,
+    `<p style="cursor:url(${away('cursor')}),auto">cursor</p>`,
+    `<div style="background-image:image-set('${away('set')}' 1x)">set</div>`,
+    `<table background="${api('table')}"><tr><td>cell</td></tr></table>`,
+  ].join('');
+}
+
 const BANNERS = [
   { id: 21, name: t('Safety month', '安全生产月', '安全生產月'), picture: 'banner1', linkType: '1' },
   { id: 22, name: t('Employee services', '员工服务', '員工服務'), picture: 'banner2', linkType: '2' },
@@ -185,6 +215,7 @@ export const newsHandlers = [
   }),
   http.get(api(DETAIL_PATH), ({ request }) => {
     const id = Number(new URL(request.url).searchParams.get('Id'));
+    if (id === HOSTILE_ARTICLE_ID) return ok({ ...article(request, id), content: hostileContent(originOf(request)) });
     if (id !== ARTICLE_ID && id !== NO_PARAM_ARTICLE_ID) return fail(0, 'not found');
     return ok(article(request, id));
   }),

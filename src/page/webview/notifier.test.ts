@@ -91,6 +91,30 @@ describe('the container', () => {
       expect(indicator()).toBeNull();
     });
 
+    it.each([
+      ['web', 'web'],
+      ['Android', 'android'],
+    ])('on %s, goes once a page has neither finished nor given way to another for 2000 ms', async (_n, platform) => {
+      vi.stubGlobal('Capacitor', { getPlatform: () => platform, isNativePlatform: () => platform !== 'web' });
+      try {
+        const n = new WebViewNotifier({ url: SIGN_ON });
+        n.init();
+        // The sign-on address does not answer: its page starts and never finishes.
+        n.onPageStarted(SIGN_ON);
+        await act(() => vi.advanceTimersByTimeAsync(5));
+        expect(indicator()).not.toBeNull();
+        // A redirect restarts the time.
+        await act(() => vi.advanceTimersByTimeAsync(1500));
+        n.onPageStarted(`${BASE}standin-idp/login`);
+        await act(() => vi.advanceTimersByTimeAsync(1999));
+        expect(indicator()).not.toBeNull();
+        await act(() => vi.advanceTimersByTimeAsync(1));
+        expect(indicator()).toBeNull();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('is not shown for other addresses', async () => {
       // Someone else's indicator shows that nothing is closed either.
       act(() => Msg.showLoading('the page is busy'));

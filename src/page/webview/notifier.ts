@@ -18,6 +18,9 @@ import { COMPLETION_LINK, SIGN_ON_PAGES, SIGN_ON_PATH, completionFilter } from '
 import { openOutside } from './open_outside';
 import { LogShow, addLog } from '../../utils/request_log';
 
+/** How long the sign-on indicator stays after a page of the flow finished. */
+const INDICATOR_DISMISS_MS = 2000;
+
 /** The keyboard inset as decimal text in shortest form, a whole number keeping one decimal. */
 export function insetText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
@@ -70,6 +73,8 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   private readonly isolation = pageIsolation();
   /** Pages started so far, so that a timer can tell whether the flow moved on. */
   private pageStarts = 0;
+  /** Pages started or finished so far, so that a timer can tell whether the page did anything. */
+  private pageEvents = 0;
   /** The container's own entry on the page stack, once its page is drawn. */
   private route: RouteEntry | null = null;
 
@@ -149,6 +154,8 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
 
   onPageStarted(url: string): void {
     this.pageStarts += 1;
+    this.pageEvents += 1;
+    this.endIndicatorUnlessFinished();
     this.pageStopped = false;
     Log.debug(`okta${url}`);
     this.showBrowserHint = url.includes(webViewSettings.surveyHostMarker);
@@ -163,16 +170,17 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   }
 
   onPageFinished(url: string): void {
+    this.pageEvents += 1;
     this.finishedUrl = url;
     if (url.startsWith(COMPLETION_LINK)) return;
     if (!this.closeIndicator) return;
     if (webViewTraits().signOnEndsAtSamlPage) {
-      if (url.includes('sso/saml')) this.later(() => this.endIndicator(), 2000);
+      if (url.includes('sso/saml')) this.later(() => this.endIndicator(), INDICATOR_DISMISS_MS);
       // A flow without the provider's SAML page must not keep the indicator up for good: it ends
       // when no other page has started within the same time.
-      else this.laterUnlessNextPage(() => this.endIndicator(), 2000);
+      else this.laterUnlessNextPage(() => this.endIndicator(), INDICATOR_DISMISS_MS);
     } else if (this.url.includes(SIGN_ON_PATH)) {
-      this.later(() => this.endIndicator(), 2000);
+      this.later(() => this.endIndicator(), INDICATOR_DISMISS_MS);
     }
   }
 
@@ -227,6 +235,21 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
     if (own?.kind !== 'loading') return;
     this.closeIndicator = () => own.close();
     this.addDisposer(() => this.endIndicator());
+    this.endIndicatorUnlessFinished();
+  }
+
+  /**
+   * A page that never finishes (a sign-on address that does not answer) must not keep the
+   * indicator over the container's back for good: the dismissal time also runs from the page's
+   * start (or from the indicator, before any page started), and the indicator goes when that
+   * time passes without the page finishing or another starting.
+   */
+  private endIndicatorUnlessFinished(): void {
+    if (!this.closeIndicator) return;
+    const at = this.pageEvents;
+    this.later(() => {
+      if (this.pageEvents === at) this.endIndicator();
+    }, INDICATOR_DISMISS_MS);
   }
 
   /** Ends the sign-on indicator, when it still shows. */
