@@ -46,18 +46,16 @@ export class OtjNotifier extends BaseNotifier {
   }
 
   /**
-   * Starts the learning app; once it has taken the link the page closes. When no app takes it (not
-   * installed) its store page opens instead and the page stays, so the site name is still at hand
-   * when the user comes back to start it. A failure keeps the page and says so.
+   * Starts the learning app; when the launch returns the page closes, whatever the result. When no
+   * app takes the link (not installed) its store page opens first. A failure keeps the page and
+   * says so.
    */
   async start(): Promise<void> {
     await this.launching.run(() =>
       this.handOver(async () => {
-        if (await launchApp(outsideApps.trainingLaunchUrl)) {
-          if (!this.disposed) this.navigator?.pop();
-          return true;
-        }
-        return openStorePage(this.storePage);
+        const handed = (await launchApp(outsideApps.trainingLaunchUrl)) || (await openStorePage(this.storePage));
+        if (handed && !this.disposed) this.navigator?.pop();
+        return handed;
       }),
     );
   }

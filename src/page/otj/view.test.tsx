@@ -115,15 +115,15 @@ describe('on a phone', () => {
     // [case, system, launcher answer, browser fails, store pages opened, pops, failure shown]
     ['the app takes its link: the page closes', 'android', 'completed', false, [], 1, false],
     [
-      'the app is missing: its store page opens and the page stays',
+      'the app is missing: its store page opens and the page closes',
       'android',
       'missing',
       false,
       [outsideApps.trainingStoreAndroid],
-      0,
+      1,
       false,
     ],
-    ['missing on iOS: the App Store page', 'ios', 'missing', false, [outsideApps.trainingStoreIos], 0, false],
+    ['missing on iOS: the App Store page', 'ios', 'missing', false, [outsideApps.trainingStoreIos], 1, false],
     ['missing and the browser fails: the failure shows', 'android', 'missing', true, [], 0, true],
     ['the launcher fails: the failure shows, no store page', 'android', 'fails', false, [], 0, true],
   ])('starting: %s', async (_n, system, launch, browserFails, browsed, pops, failure) => {
@@ -133,8 +133,7 @@ describe('on a phone', () => {
     await tap(START);
     await waitFor(() => {
       if (failure) expect(screen.getByRole('status')).toHaveTextContent('The app could not be opened');
-      else if (pops) expect(nav.pop).toHaveBeenCalled();
-      else expect(phone.browsed).toEqual(browsed);
+      else expect(nav.pop).toHaveBeenCalled();
     });
     expect(phone.launched).toEqual(launch === 'fails' ? [] : [outsideApps.trainingLaunchUrl]);
     expect([phone.browsed, nav.pop.mock.calls.length, opened]).toEqual([browsed, pops, []]);
