@@ -78,6 +78,39 @@ describe('the overview', () => {
   });
 });
 
+it('shows every server text isolated, so an override in one turns nothing after it', async () => {
+  const R = '\u202E';
+  standin.use(
+    http.get(api(RESUME_INFO_PATH), () =>
+      ok({
+        resumeId: 7,
+        jobObjective: { expectPosition: `Welder${R}`, workStatus: `Employed${R}` },
+        personalInformation: {
+          name: `Chen Yu${R}`,
+          workExperience: `3${R}`,
+          highestEducation: `College${R}`,
+          myAdvantage: `Careful${R}`,
+          birthday: '1996-05-12',
+        },
+        educationExperiences: [
+          { id: 1, schoolName: `Tech${R}`, majorName: `Welding${R}`, entryDate: `2015${R}`, graduateDate: '' },
+        ],
+        workExperiences: [
+          { id: 2, companyName: `Huaxin${R}`, companyIndustry: `Operator${R}`, entryDate: '', leaveDate: `2022${R}` },
+        ],
+      }),
+    ),
+  );
+  await open();
+  const walker = document.createTreeWalker(top(), NodeFilter.SHOW_TEXT);
+  const marked: [string, boolean][] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n.textContent!.includes(R)) marked.push([n.textContent!, n.parentElement!.closest('bdi') !== null]);
+  }
+  expect(marked).toHaveLength(12);
+  expect(marked.filter(([, isolated]) => !isolated)).toEqual([]);
+});
+
 describe('the pages it opens', () => {
   it.each<[string, () => HTMLElement, string, Record<string, unknown>]>([
     ['the header edit', () => screen.getByRole('button', { name: s().bianjizxjl }), 'resumeCreate2', { form: 'info' }],
