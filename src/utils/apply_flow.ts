@@ -3,6 +3,7 @@
  * registration, then the application. The detail page and the favourites run it, each with its
  * own texts and rules (`ApplyFlowOptions`).
  */
+import { Loader } from '../base/loader';
 import { S } from '../generated/l10n';
 import type { AppNavigator } from '../navigator/navigator';
 import { DataUtils } from './data_utils';
@@ -63,16 +64,25 @@ export const anySuccess = succeeded;
 /** The favourites' variant: only true goes on. */
 export const onlyTrue = isTrue;
 
+/**
+ * A read of the flow. Two runs close together (applying from two favourites) ask the same
+ * question: the second shares the first one's answer instead of being dropped as its repeat.
+ */
+async function read(path: string, params?: Record<string, unknown>): Promise<unknown> {
+  const outcome = await new Loader().load({ path, params });
+  return outcome.kind === 'answered' ? outcome.value : null;
+}
+
 /** Runs the flow once; a failure or an unexpected answer ends it without a message of its own. */
 export async function runApplyFlow(o: ApplyFlowOptions): Promise<ApplyOutcome> {
-  const complete = await answerOf(() => NetUtils.get(RESUME_COMPLETE_PATH));
+  const complete = await read(RESUME_COMPLETE_PATH);
   if (complete === false) {
     Msg.confirm(o.texts.incomplete, () => void openResume(o.navigator), null, o.texts.complete);
     return 'incomplete';
   }
   if (complete !== true) return 'stopped';
 
-  const may = await answerOf(() => NetUtils.get(MAY_APPLY_PATH, { PositionId: o.positionId() }));
+  const may = await read(MAY_APPLY_PATH, { PositionId: o.positionId() });
   if (may === false) {
     Msg.toastInfo(o.texts.repeated);
     return 'repeated';

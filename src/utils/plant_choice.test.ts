@@ -6,6 +6,7 @@ import type { AppNavigator } from '../navigator/navigator';
 import { PaCode } from '../resources/pa_code';
 import { recordingNavigator, setUpApp, withStandin, type UserKind } from '../testing';
 import { DataUtils } from './data_utils';
+import { NetUtils } from './net_utils';
 import { CHANGE_SITE_PATH, choosePlant, USER_INFO_PATH } from './plant_choice';
 
 const standin = withStandin();
@@ -114,6 +115,27 @@ it('a failed user information after an accepted change keeps the new sign-in and
   expect(DataUtils.getUserNoLogin()?.appUser.paCode).toBe('P02');
   expect(DataUtils.getUserPhone()).toBe(phone);
   expect(nav.names()).toEqual(['home', 'checkFactories']);
+});
+
+it.each<[string, Record<string, unknown> | null]>([
+  ['without "mobilePhone"', { name: 'Chen Yu' }],
+  ['with a "mobilePhone" that is no text', { mobilePhone: null }],
+  ['without data', null],
+])('a profile answer %s after an accepted change keeps the stored phone and opens home', async (_n, data) => {
+  const { nav } = await arrange('applicant');
+  const phone = DataUtils.getUserPhone();
+  standin.use(http.get(`*/${USER_INFO_PATH}`, () => HttpResponse.json({ code: 1, msg: '', data })));
+  await expect(choosePlant(WUXI, { paCode: 'P02', navigator: asNavigator(nav) })).resolves.toBe('moved');
+  expect(DataUtils.getUserNoLogin()?.appUser.paCode).toBe('P02');
+  expect(DataUtils.getUserPhone()).toBe(phone);
+  expect(nav.names()).toEqual(['home']);
+});
+
+it('the profile is asked again for the new sign-in even within a second of the last one', async () => {
+  const { nav } = await arrange('applicant');
+  await NetUtils.get(USER_INFO_PATH, {});
+  await expect(choosePlant(WUXI, { paCode: 'P02', navigator: asNavigator(nav) })).resolves.toBe('moved');
+  expect(paths()).toEqual([USER_INFO_PATH, CHANGE_SITE_PATH, USER_INFO_PATH]);
 });
 
 it('a second choice while one runs does nothing', async () => {

@@ -1,3 +1,4 @@
+import { Loader } from '../base/loader';
 import type { Plantlist } from '../model/get_site_plant_res';
 import type { AppNavigator } from '../navigator/navigator';
 import { DataUtils } from './data_utils';
@@ -15,7 +16,10 @@ export type PlantChoice =
   | 'moved'
   /** Refused, failed or unanswered: the previous plant is stored again, tokens and user untouched. */
   | 'refused'
-  /** Tokens and user of the new plant are stored, but the phone number could not be fetched. */
+  /**
+   * Tokens and user of the new plant are stored, but the profile request failed (the client has
+   * shown why); the page stays, so the user can choose again.
+   */
   | 'noPhone';
 
 export interface PlantChoiceOptions {
@@ -71,10 +75,13 @@ async function runChoice(
     return 'refused';
   }
   if (signedIn) {
-    const info = await answerOf(USER_INFO_PATH, () => NetUtils.get(USER_INFO_PATH, {}));
-    const phone = (info as { mobilePhone?: unknown } | null)?.mobilePhone;
-    if (typeof phone !== 'string') return 'noPhone';
-    DataUtils.setUserPhone(phone);
+    // The profile of the new sign-in: never an answer shared from before the change.
+    const info = await new Loader().load({ path: USER_INFO_PATH, params: {} }, { afterChange: true });
+    if (info.kind !== 'answered') return 'noPhone';
+    const phone = (info.value as { mobilePhone?: unknown } | null)?.mobilePhone;
+    // A profile without a number leaves the stored one; the move itself has succeeded.
+    if (typeof phone === 'string') DataUtils.setUserPhone(phone);
+    else Log.info(`${USER_INFO_PATH} gave no mobilePhone; the stored number stays`);
   }
   void navigator?.pushNamedAndRemoveUntil('home', () => false, {});
   return 'moved';

@@ -284,9 +284,22 @@ export abstract class EntryEditorNotifier<K extends string, F extends EntryField
     this.notifyListeners();
   }
 
+  /**
+   * An entry the server has not given an id (one the app made, id 0, or one read without an id)
+   * cannot be changed or deleted: sent with id 0 a save would add an entry and a delete would name
+   * none. The user is told that the resume is not loaded yet.
+   */
+  private serverEntry(): Entry<K> | null {
+    const source = this.entry;
+    if (!source) return null;
+    if (Number.isInteger(source.id) && source.id > 0) return source;
+    Msg.toastInfo(S.current.zwsjqsh);
+    return null;
+  }
+
   edit(): Promise<void | null> {
     return this.submitting.run(async () => {
-      const source = this.entry;
+      const source = this.serverEntry();
       if (!source) return;
       const missing = this.fields.missing();
       if (missing !== null) {
@@ -304,7 +317,7 @@ export abstract class EntryEditorNotifier<K extends string, F extends EntryField
   /** At once, without asking; the overview's reload takes the entry out of view. */
   delect(): Promise<void | null> {
     return this.submitting.run(async () => {
-      const source = this.entry;
+      const source = this.serverEntry();
       if (!source) return;
       const body = { onlieResumeId: createResumeReq.resumeId, [this.kind.idKey]: source.id };
       const deleted = await answerOf(() => NetUtils.post(this.kind.delPath, body));

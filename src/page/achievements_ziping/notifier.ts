@@ -3,16 +3,30 @@ import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import type { RouteArgs } from '../../navigator/navigator';
 import { answerOf, isTrue } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
+import { Log } from '../../utils/logger';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
 
 export const UPDATE_SELF_RATING_PATH = 'api/Mobile/MPA/UpdateSelfRatingData';
 
-/** The score choices from "minScore" to "maxScore"; "0" alone when the range is empty. */
+/**
+ * The most score choices the chooser offers. Appraisal scores run to 100 or so; a larger range
+ * from the server is a fault there, and drawing every one of its rows would stall the page.
+ */
+export const MAX_SCORE_CHOICES = 1001;
+
+/**
+ * The score choices from "minScore" to "maxScore"; "0" alone when the range is empty. A range of
+ * more than `MAX_SCORE_CHOICES` is cut there, from "minScore" up, and the server's range logged.
+ */
 export function scoresOf(model: GetAppraisalSelfRating): string[] {
+  const { minScore, maxScore } = model;
+  if (maxScore - minScore + 1 > MAX_SCORE_CHOICES) {
+    Log.error(`self-rating range ${minScore} to ${maxScore} cut to ${MAX_SCORE_CHOICES} choices`);
+  }
   const scores: string[] = [];
-  for (let i = model.minScore; i <= model.maxScore; i++) scores.push(String(i));
+  for (let i = minScore; i <= maxScore && scores.length < MAX_SCORE_CHOICES; i++) scores.push(String(i));
   if (scores.length === 0) scores.push('0');
   return scores;
 }

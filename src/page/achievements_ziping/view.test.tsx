@@ -5,7 +5,8 @@ import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { scoresOf, UPDATE_SELF_RATING_PATH } from './notifier';
+import { Log } from '../../utils/logger';
+import { MAX_SCORE_CHOICES, scoresOf, UPDATE_SELF_RATING_PATH } from './notifier';
 import { ZiPingAchievementsView } from './view';
 
 const standin = withStandin();
@@ -42,6 +43,28 @@ describe('the score choices', () => {
     [-1, -1, ['-1']],
   ])('from %i to %i are %j', (minScore, maxScore, scores) => {
     expect(scoresOf(record({ minScore, maxScore }))).toEqual(scores);
+  });
+
+  it.each<[number, number, string, string]>([
+    // a range past the cap: the first and the last choice offered
+    [0, 100_000, '0', '1000'],
+    [1, 2 ** 31, '1', '1001'],
+    [-(2 ** 40), 5, String(-(2 ** 40)), String(-(2 ** 40) + 1000)],
+  ])('from %i to %i are cut to the cap and the range logged', (minScore, maxScore, first, last) => {
+    const logged = vi.spyOn(Log, 'error');
+    const scores = scoresOf(record({ minScore, maxScore }));
+    expect(scores).toHaveLength(MAX_SCORE_CHOICES);
+    expect([scores[0], scores.at(-1)]).toEqual([first, last]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(`${minScore} to ${maxScore}`));
+  });
+
+  it('opens its chooser for a huge "maxScore" with the capped choices', async () => {
+    await show({ ...SAMPLE, minScore: 0, maxScore: 10 ** 12 });
+    await act(() => fireEvent.click(screen.getByTestId('score-row')));
+    const options = chooser()!.querySelectorAll('[role="option"]');
+    expect(options).toHaveLength(MAX_SCORE_CHOICES);
+    await act(() => fireEvent.click(options[1000]));
+    expect(scoreValue()).toBe('1000');
   });
 
   it('shows the cut-off, offers the range and marks the score chosen before when it opens again', async () => {

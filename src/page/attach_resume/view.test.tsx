@@ -34,6 +34,24 @@ async function open(record: unknown = STORED) {
 const card = () => screen.queryByTestId('attach-card');
 const uploadButton = () => screen.queryByRole('button', { name: 'Upload A New Attachment' });
 
+/** The text nodes holding `mark` that stand outside an isolating element. */
+function unisolated(root: HTMLElement, mark: string): string[] {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const found: string[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n.textContent!.includes(mark) && !n.parentElement!.closest('bdi')) found.push(n.textContent!);
+  }
+  return found;
+}
+
+it('shows the server’s name and time each isolated, so an override in them turns nothing after them', async () => {
+  await open({ ...STORED, resumeName: 'invoice\u202Efdp.exe', uploadTime: '2024-03-05\u202E 14:07' });
+  await waitFor(() => expect(screen.getByTestId('attach-name')).toHaveTextContent('invoice'));
+  expect(screen.getByTestId('attach-name').querySelector('bdi')?.textContent).toBe('invoice\u202Efdp.exe');
+  expect(screen.getByTestId('attach-time').querySelector('bdi')?.textContent).toBe('2024-03-05\u202E 14:07');
+  expect(unisolated(document.body, '\u202E')).toEqual([]);
+});
+
 describe('the card and the upload button follow the record', () => {
   it.each([
     ['a stored file', STORED, 'cv.pdf', '2024-03-05 14:07:09Upload', false],

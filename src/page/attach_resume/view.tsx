@@ -4,6 +4,7 @@ import { BStyle } from '../../resources/base_style';
 import { Colors, css, u } from '../../resources/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
+import { Isolated } from '../../widget/isolated';
 import { AttachResumeNotifier } from './notifier';
 import './attach_resume.css';
 
@@ -75,10 +76,10 @@ function AttachResumeBody({ notifier }: { notifier: AttachResumeNotifier }) {
             <img className="ar-picture" src={RESUME_PICTURE} alt="" style={{ width: u(40), height: u(40) }} />
             <div className="ar-texts" style={{ marginLeft: u(12) }}>
               <div className="ar-name" data-testid="attach-name" style={BStyle.T9}>
-                {model.resumeName}
+                <Isolated text={model.resumeName} />
               </div>
               <div data-testid="attach-time" style={{ ...BStyle.T52, marginTop: u(4) }}>
-                {model.uploadTime}
+                <Isolated text={model.uploadTime} />
                 {s.shangchuan}
               </div>
             </div>

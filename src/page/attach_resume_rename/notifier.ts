@@ -7,10 +7,42 @@ import { answerOf, succeeded } from '../../utils/answers';
 import { InFlight } from '../../utils/in_flight';
 import { Msg } from '../../utils/msg';
 import { NetUtils } from '../../utils/net_utils';
+import { stripBidiControls } from '../../utils/util';
 import { TextEditingController } from '../../widget/form_field';
 
-/** The longest display name. */
+/** The longest display name the user may type. */
 export const MAX_RESUME_NAME = 30;
+
+/**
+ * What an edit keeps under the limit: a text may not grow past `max` characters, but one that is
+ * already longer (a stored name) may be shortened or changed at its length, and is never cut.
+ */
+export function limitTyped(before: string, after: string, max: number): string {
+  const next = Array.from(after);
+  if (next.length <= max) return after;
+  const had = Array.from(before).length;
+  if (next.length <= had) return after;
+  return had >= max ? before : next.slice(0, max).join('');
+}
+
+/** The name field's text: the stored name opens whole; what is typed is held to the limit. */
+class NameController extends TextEditingController {
+  private loading = false;
+
+  override get text(): string {
+    return super.text;
+  }
+
+  override set text(value: string) {
+    super.text = this.loading ? value : limitTyped(super.text, value, MAX_RESUME_NAME);
+  }
+
+  load(text: string): void {
+    this.loading = true;
+    this.text = text;
+    this.loading = false;
+  }
+}
 
 /** The record the page was opened with: a record, or one read from a JSON map; else the empty record. */
 function recordOf(args: RouteArgs | undefined): ResumeRes {
@@ -28,7 +60,7 @@ function recordOf(args: RouteArgs | undefined): ResumeRes {
 
 /** The rename page: a new display name for the stored file. */
 export class AttachResumeRenameNotifier extends BaseNotifier {
-  readonly controller = new TextEditingController();
+  readonly controller = new NameController();
   readonly model: ResumeRes;
   readonly saving = new InFlight(() => this.notifyListeners());
 
@@ -38,13 +70,17 @@ export class AttachResumeRenameNotifier extends BaseNotifier {
   }
 
   init(): void {
-    this.controller.text = Array.from(this.model.resumeName).slice(0, MAX_RESUME_NAME).join('');
+    this.controller.load(this.model.resumeName);
   }
 
-  /** Saves the trimmed name with a new time; only a success closes the page. */
+  /**
+   * Saves the trimmed name with a new time; only a success closes the page. A name left as it was
+   * stored keeps every character, whatever its length; a typed one loses its direction controls.
+   */
   save = () =>
     this.saving.run(async () => {
-      const name = this.controller.text.trim();
+      const text = this.controller.text;
+      const name = (text === this.model.resumeName ? text : stripBidiControls(text)).trim();
       if (name === '') {
         Msg.toastInfo('请输入简历名称');
         return;

@@ -46,6 +46,44 @@ describe('the name field', () => {
   });
 });
 
+describe('a stored name longer than 30 characters', () => {
+  const LONG = 'Quality engineer resume, updated March 2024.pdf';
+  const longLength = Array.from(LONG).length;
+
+  it.each<[string, string[], string]>([
+    // the edits, each the whole text after it, and what the field keeps
+    ['opened', [], LONG],
+    ['shortened by one', [LONG.slice(0, -1)], LONG.slice(0, -1)],
+    ['grown by one', [`${LONG}x`], LONG],
+    ['cut to 20, then grown past 30', ['y'.repeat(20), 'y'.repeat(31)], 'y'.repeat(30)],
+  ])('%s: the field keeps what the limit allows', async (_n, edits, kept) => {
+    await open(ResumeRes.fromJson({ ...RECORD, resumeName: LONG }));
+    for (const edit of edits) type(edit);
+    expect(field().value).toBe(kept);
+    expect(counter()).toBe(`${Array.from(kept).length}/30`);
+  });
+
+  it('saved unchanged keeps the whole name with its extension', async () => {
+    standin.use(http.post(api(PATHS.save), () => ok(true)));
+    await open(ResumeRes.fromJson({ ...RECORD, resumeName: LONG }));
+    expect(counter()).toBe(`${longLength}/30`);
+    await save();
+    await waitFor(() =>
+      expect(callsTo(PATHS.save).map((c) => c.body)).toEqual([expect.objectContaining({ resumeName: LONG })]),
+    );
+  });
+
+  it('a typed name loses its direction controls', async () => {
+    standin.use(http.post(api(PATHS.save), () => ok(true)));
+    await open();
+    type('cv\u202Efdp.exe');
+    await save();
+    await waitFor(() =>
+      expect(callsTo(PATHS.save).map((c) => c.body)).toEqual([expect.objectContaining({ resumeName: 'cvfdp.exe' })]),
+    );
+  });
+});
+
 describe('saving', () => {
   it.each([
     ['a name of blanks', '   '],

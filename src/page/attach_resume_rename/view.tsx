@@ -43,8 +43,8 @@ function AttachResumeRenameBody({ notifier }: { notifier: AttachResumeRenameNoti
           <div className="arr-field">
             {createTextFormField(notifier.controller, {
               hintText: s.qingtianxie,
+              // The notifier's controller holds what is typed to the limit: a longer stored name opens whole.
               isBroderNone: true,
-              maxLength: MAX_RESUME_NAME,
             })}
             <Counter controller={notifier.controller} />
           </div>

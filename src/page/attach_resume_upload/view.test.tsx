@@ -105,6 +105,30 @@ describe('the upload and the record', () => {
     );
   });
 
+  it.each<[string, string]>([
+    ['cv\u202Efdp.docx', 'cvfdp.docx'],
+    ['\u2067Chen Yu\u2069 \u202Bresume\u202C.pdf', 'Chen Yu resume.pdf'],
+  ])('a picked %j is sent, file and record, as %j', async (picked, sent) => {
+    const nav = await open();
+    await pick(fileOf(picked));
+    await waitFor(() => expect(nav.names()).toEqual(['home', 'attachResume']));
+    expect(callsTo(UPLOAD_PATH)[0].form).toEqual({ file: { name: sent, size: 15 } });
+    expect(callsTo(PATHS.save)[0].body).toMatchObject({ resumeName: sent });
+  });
+
+  it.each([['invoice\u202Efdp.exe'], ['notes.txt'], ['pdf']])(
+    'a picked %j, no resume kind once clean, is refused with the kinds allowed',
+    async (picked) => {
+      const nav = await open();
+      await pick(fileOf(picked));
+      expect(
+        await screen.findByText('Support For Word, Pdf, Wps Format Files', { selector: '.toast *' }),
+      ).toBeInTheDocument();
+      expect(callsTo(UPLOAD_PATH)).toEqual([]);
+      expect(nav.pop).not.toHaveBeenCalled();
+    },
+  );
+
   it('no answer (the same file again within a second) keeps the page', async () => {
     const nav = await open();
     standin.use(http.post(api(PATHS.save), () => ok(false)));

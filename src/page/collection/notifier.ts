@@ -30,8 +30,8 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
   /** A favourite was removed here since the last page-1 read: the next one must not share an earlier answer. */
   private removed = false;
   private readonly regionLoads = new Loader(this);
-  readonly removing = new InFlight();
-  readonly applying = new InFlight();
+  /** Removal and applying run once at a time per favourite, never blocking another row. */
+  private readonly guards = new Map<number, { removing: InFlight; applying: InFlight }>();
 
   constructor() {
     super();
@@ -115,11 +115,17 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
     if (!this.disposed) await this.onLoadFist({ afterChange: true });
   }
 
+  private guardOf(row: GetPositionCollectListRes) {
+    let guard = this.guards.get(row.positionId);
+    if (!guard) this.guards.set(row.positionId, (guard = { removing: new InFlight(), applying: new InFlight() }));
+    return guard;
+  }
+
   /** Removes the favourite; only a yes takes its row out. */
   delect(index: number): Promise<void | null> {
     const row = this.list[index];
     if (!row) return Promise.resolve();
-    return this.removing.run(async () => {
+    return this.guardOf(row).removing.run(async () => {
       const answer = await answerOf(() => NetUtils.post(CANCEL_COLLECT_PATH, { positionId: row.positionId }));
       if (!isTrue(answer) || this.disposed) return;
       this.removed = true;
@@ -135,7 +141,7 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
     const row = this.list[index];
     if (!row) return Promise.resolve(null);
     const id = row.positionId;
-    return this.applying.run(() =>
+    return this.guardOf(row).applying.run(() =>
       runApplyFlow({
         positionId: () => id,
         navigator: this.navigator,

@@ -192,6 +192,36 @@ describe('applying from a row, in an English interface', () => {
   });
 });
 
+describe('two rows at once', () => {
+  const swipeAction = (i: number) =>
+    within(rows()[i].closest('.w-slidable') as HTMLElement).getByRole('button', { name: s().quxiaoshouchang });
+
+  it('a second row removed while the first removal runs is removed too', async () => {
+    const held = holdCalls(standin, CANCEL_COLLECT_PATH);
+    await open();
+    fireEvent.click(swipeAction(0));
+    await held.arrived(1);
+    fireEvent.click(swipeAction(1));
+    await held.arrived(2);
+    expect(held.calls.map((c) => c.body)).toEqual([{ positionId: 1011 }, { positionId: 1012 }]);
+    held.release();
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    expect(names().slice(0, 2)).not.toContain('Assembly operator 3');
+  });
+
+  it('a second row applied for while the first application runs applies too', async () => {
+    const held = holdCalls(standin, ADD_APPLY_PATH);
+    await open();
+    fireEvent.click(screen.getAllByTestId('fav-apply')[0]);
+    await held.arrived(1);
+    fireEvent.click(screen.getAllByTestId('fav-apply')[1]);
+    await held.arrived(2);
+    expect(held.calls.map((c) => (c.body as { positionId: number }).positionId)).toEqual([1011, 1012]);
+    held.release();
+    await waitFor(() => expect(screen.getAllByText('投递成功')).toHaveLength(2));
+  });
+});
+
 describe('what the list shows when loads overlap', () => {
   type How = 'answer' | 'fail' | 'drop';
   /**

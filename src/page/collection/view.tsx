@@ -6,6 +6,7 @@ import { BStyle } from '../../resources/base_style';
 import { ACCENT, u } from '../../resources/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { EmptyView } from '../../widget/empty_view';
+import { Isolated } from '../../widget/isolated';
 import { RefreshList } from '../../widget/refresh_list';
 import { MySlidableAction, Slidable } from '../../widget/slidable';
 import { CollectionNotifier } from './notifier';
@@ -37,17 +38,18 @@ const FavouriteRow = memo(function FavouriteRow({ row, index, salary, notifier }
             >
               <span className="fav-head">
                 <span className="fav-name" style={{ ...BStyle.T9 }}>
-                  {row.postitionName}
+                  <Isolated text={row.postitionName} />
                 </span>
                 <span className="fav-salary" data-testid="fav-salary" style={{ ...BStyle.T5, color: ACCENT }}>
                   {salary}
                 </span>
               </span>
               <span className="fav-line" style={BStyle.T51}>
-                {row.company}
+                <Isolated text={row.company} />
               </span>
               <span className="fav-line" style={BStyle.T52}>
-                {s.jujieshu + '：' + row.endDays}
+                {s.jujieshu + '：'}
+                <Isolated text={row.endDays} />
               </span>
             </button>
             <hr className="fav-divider" />

@@ -134,6 +134,19 @@ describe('the work-entry editor', () => {
     expect(callsTo(DEL_WORK_PATH)).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['made by the app (id 0), saved', { id: 0 }, 'save'],
+    ['made by the app (id 0), deleted', { id: 0 }, 'delete'],
+    ['read without an id, saved', { id: undefined }, 'save'],
+    ['read without an id, deleted', { id: undefined }, 'delete'],
+  ])('an entry %s sends nothing and says the resume is not there yet', async (_n, id, action) => {
+    const nav = await open(0, [{ ...ENTRIES[0], ...id }]);
+    (action === 'save' ? save : remove)();
+    expect(await screen.findByText(s().zwsjqsh)).toBeInTheDocument();
+    expect([...callsTo(SAVE_WORK_PATH), ...callsTo(DEL_WORK_PATH)]).toEqual([]);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
   it.each([[5], ['1'], [undefined]])('an index without an entry (%j) sends nothing', async (index) => {
     await open(index);
     save();

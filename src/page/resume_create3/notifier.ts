@@ -27,6 +27,14 @@ export class ResumeCreate3Notifier extends ResumeStepNotifier {
     replaceSole(createResumeReq.educationExperiences, this.entry());
   }
 
+  /**
+   * Opened from the overview it adds an entry: the overview's entries are the server's, so an
+   * entry of this page (id 0) must not stand in for one of them.
+   */
+  protected override keepsOnLeave(): boolean {
+    return !this.isEdit;
+  }
+
   protected async next(): Promise<void> {
     const missing = this.fields.missing();
     if (missing !== null) {
@@ -34,11 +42,12 @@ export class ResumeCreate3Notifier extends ResumeStepNotifier {
       return;
     }
     const entry = this.entry();
-    replaceSole(createResumeReq.educationExperiences, entry);
     if (!this.isEdit) {
+      replaceSole(createResumeReq.educationExperiences, entry);
       void this.navigator?.pushNamed('resumeCreate4', {});
       return;
     }
+    // A new entry goes to the server alone: the overview's copy keeps only what the server holds.
     const saved = await NetUtils.post(SAVE_EDUCATION_PATH, { ...entry });
     if (saved === true && !this.disposed) this.navigator?.pop();
   }

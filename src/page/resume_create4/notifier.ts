@@ -48,6 +48,14 @@ export class ResumeCreate4Notifier extends ResumeStepNotifier {
     replaceSole(createResumeReq.workExperiences, this.entry());
   }
 
+  /**
+   * Opened from the overview it adds an entry: the overview's entries are the server's, so an
+   * entry of this page (id 0) must not stand in for one of them.
+   */
+  protected override keepsOnLeave(): boolean {
+    return !this.isEdit;
+  }
+
   protected async next(): Promise<void> {
     if (this.workHistoryIndex === 1) {
       const missing = this.fields.missing();
@@ -56,14 +64,15 @@ export class ResumeCreate4Notifier extends ResumeStepNotifier {
         return;
       }
     }
-    createResumeReq.haveWorkExperience = this.workHistoryIndex;
     const entry = this.entry();
-    replaceSole(createResumeReq.workExperiences, entry);
     if (!this.isEdit) {
+      createResumeReq.haveWorkExperience = this.workHistoryIndex;
+      replaceSole(createResumeReq.workExperiences, entry);
       const created = await NetUtils.post(CREATE_RESUME_PATH, createResumeReq.toJson());
       if (created === true && !this.disposed) void this.navigator?.pushNamed('resumeInfo', {});
       return;
     }
+    // A new entry goes to the server alone: the overview's copy keeps only what the server holds.
     const saved = await NetUtils.post(`${SAVE_WORK_PATH}?haveWorkExperience=${this.workHistoryIndex}`, { ...entry });
     if (saved === true && !this.disposed) this.navigator?.pop();
   }

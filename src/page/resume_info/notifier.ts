@@ -22,12 +22,20 @@ export const dayOf = (date: string): string => date.split('T')[0];
 /** An entry's period: both days joined by "-" (just "-" when both are empty). */
 export const periodOf = (start: string, end: string): string => `${dayOf(start)}-${dayOf(end)}`;
 
-/** The line under the name: experience, education and age, joined without spaces. */
-export function summaryOf(resume: CreateResumeReq, texts: { niangzjy: string; sui: string }): string {
+/**
+ * The line under the name in its parts: the server's texts (experience, education, age) at the
+ * even places, the app's words between them; joined without spaces.
+ */
+export function summaryParts(resume: CreateResumeReq, texts: { niangzjy: string; sui: string }): string[] {
   const p = resume.personalInformation;
-  return (
-    p.workExperience + texts.niangzjy + '|' + p.highestEducation + '|' + DateTimeUtils.getYears(p.birthday) + texts.sui
-  );
+  return [
+    p.workExperience,
+    texts.niangzjy + '|',
+    p.highestEducation,
+    '|',
+    DateTimeUtils.getYears(p.birthday),
+    texts.sui,
+  ];
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { api, ok } from '../../../standin/envelope';
+import { api, fail, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
@@ -78,6 +78,39 @@ describe('the overview', () => {
   });
 });
 
+it('shows every server text isolated, so an override in one turns nothing after it', async () => {
+  const R = '\u202E';
+  standin.use(
+    http.get(api(RESUME_INFO_PATH), () =>
+      ok({
+        resumeId: 7,
+        jobObjective: { expectPosition: `Welder${R}`, workStatus: `Employed${R}` },
+        personalInformation: {
+          name: `Chen Yu${R}`,
+          workExperience: `3${R}`,
+          highestEducation: `College${R}`,
+          myAdvantage: `Careful${R}`,
+          birthday: '1996-05-12',
+        },
+        educationExperiences: [
+          { id: 1, schoolName: `Tech${R}`, majorName: `Welding${R}`, entryDate: `2015${R}`, graduateDate: '' },
+        ],
+        workExperiences: [
+          { id: 2, companyName: `Huaxin${R}`, companyIndustry: `Operator${R}`, entryDate: '', leaveDate: `2022${R}` },
+        ],
+      }),
+    ),
+  );
+  await open();
+  const walker = document.createTreeWalker(top(), NodeFilter.SHOW_TEXT);
+  const marked: [string, boolean][] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n.textContent!.includes(R)) marked.push([n.textContent!, n.parentElement!.closest('bdi') !== null]);
+  }
+  expect(marked).toHaveLength(12);
+  expect(marked.filter(([, isolated]) => !isolated)).toEqual([]);
+});
+
 describe('the pages it opens', () => {
   it.each<[string, () => HTMLElement, string, Record<string, unknown>]>([
     ['the header edit', () => screen.getByRole('button', { name: s().bianjizxjl }), 'resumeCreate2', { form: 'info' }],
@@ -137,6 +170,74 @@ describe('the pages it opens', () => {
     fireEvent.click(within(top()).getByTestId('app-bar-back'));
     await waitFor(() => expect(nav.stack).toEqual([{ name: 'home', args: { index: 3 } }]));
   });
+});
+
+describe('an add page opened from the overview', () => {
+  const ONE = {
+    ...resume({}, [
+      {
+        id: 31,
+        companyName: 'Huaxin',
+        companyIndustry: 'Operator',
+        positionType: 'Electronics',
+        entryDate: '',
+        leaveDate: '',
+      },
+    ]),
+    educationExperiences: [
+      {
+        id: 41,
+        schoolName: 'Suzhou Tech',
+        educationBackground: '大专',
+        majorName: 'Welding',
+        entryDate: '',
+        graduateDate: '',
+      },
+    ],
+  };
+  it.each<[string, string, string, string, string, string, Record<string, number>]>([
+    // the add control, its page, its first field, the card, the server's entry shown, delete path and body
+    [
+      'work',
+      'resumeCreate4',
+      'Corporate name',
+      'ri-work',
+      'Huaxin',
+      'api/Mobile/MbResumeOnline/DelWorkExperience',
+      { onlieResumeId: 7, workExpId: 31 },
+    ],
+    [
+      'education',
+      'resumeCreate3',
+      'School name',
+      'ri-education',
+      'Suzhou Tech',
+      'api/Mobile/MbResumeOnline/DelEducationExperience',
+      { onlieResumeId: 7, educExpId: 41 },
+    ],
+  ])(
+    'for %s, left unsaved while the reload fails, leaves the server entry in place and editable',
+    async (kind, page, firstField, card, shown, delPath, delBody) => {
+      let reloadFails = false;
+      standin.use(
+        http.get(api(RESUME_INFO_PATH), () => (reloadFails ? fail(0, 'Reload refused') : ok(ONE))),
+        http.post(api(delPath), () => ok(true)),
+      );
+      await open();
+      fireEvent.click(screen.getByRole('button', { name: kind === 'work' ? s().gongzuojingyan : s().jiaoyujingli }));
+      await waitFor(() => expect(nav.stack.at(-1)?.name).toBe(page));
+      const box = (await within(top()).findByText(firstField)).closest('.ti-box') as HTMLElement;
+      fireEvent.change(within(box).getByRole('textbox'), { target: { value: 'Typed, never saved' } });
+      reloadFails = true;
+      act(() => nav.pop());
+      expect(await screen.findByText('Reload refused')).toBeInTheDocument();
+      const rows = within(screen.getByTestId(card)).getAllByTestId('ri-entry');
+      expect(rows.map((r) => r.textContent)).toEqual([expect.stringContaining(shown)]);
+      fireEvent.click(rows[0]);
+      fireEvent.click(await within(top()).findByTestId('entry-delete'));
+      await waitFor(() => expect(callsTo(delPath).map((c) => c.body)).toEqual([delBody]));
+    },
+  );
 });
 
 describe('the server copy against late, repeated and failed answers', () => {

@@ -4,9 +4,10 @@ import { S } from '../../generated/l10n';
 import { BStyle } from '../../resources/base_style';
 import { ACCENT, Colors, css, sp, u } from '../../resources/tokens';
 import { AppBar } from '../../widget/app_bar';
+import { Isolated } from '../../widget/isolated';
 import { Chevron } from '../../widget/note';
 import { RefreshList } from '../../widget/refresh_list';
-import { periodOf, ResumeInfoNotifier, summaryOf } from './notifier';
+import { periodOf, ResumeInfoNotifier, summaryParts } from './notifier';
 import './resume_info.css';
 
 /** The icon font's edit and add glyphs (59006 and 59005), drawn by the app. */
@@ -60,12 +61,16 @@ function EntryRow({ title, line, period, onTap }: { title: string; line: string;
   return (
     <button type="button" className="ri-entry" data-testid="ri-entry" onClick={onTap}>
       <span className="ri-entry-head">
-        <span style={BStyle.T5}>{title}</span>
+        <span style={BStyle.T5}>
+          <Isolated text={title} />
+        </span>
         <Chevron size={16} />
       </span>
-      <span style={{ ...BStyle.T51, display: 'block' }}>{line}</span>
+      <span style={{ ...BStyle.T51, display: 'block' }}>
+        <Isolated text={line} />
+      </span>
       <span style={{ ...BStyle.T52, display: 'block' }} data-testid="ri-period">
-        {period}
+        <Isolated text={period} />
       </span>
     </button>
   );
@@ -83,14 +88,16 @@ function Overview({ notifier }: { notifier: ResumeInfoNotifier }) {
           className="ri-avatar"
           style={{ width: u(64), height: u(64), borderRadius: 8, background: ACCENT, color: css(Colors.white) }}
         >
-          <span data-testid="ri-avatar-letter">{Array.from(p.name)[0] ?? ''}</span>
+          <span data-testid="ri-avatar-letter">
+            <Isolated text={Array.from(p.name)[0] ?? ''} />
+          </span>
         </span>
         <span className="ri-who">
           <span data-testid="ri-name" style={{ fontSize: sp(24), fontWeight: 500, color: css(Colors.text) }}>
-            {p.name}
+            <Isolated text={p.name} />
           </span>
           <span data-testid="ri-summary" style={{ fontSize: sp(14), color: css(Colors.textGrey) }}>
-            {summaryOf(r, s)}
+            {summaryParts(r, s).map((part, i) => (i % 2 === 0 ? <Isolated key={i} text={part} /> : part))}
           </span>
         </span>
         <GlyphButton glyph={EDIT_GLYPH} label={s.bianjizxjl} onTap={edit('resumeCreate2')} />
@@ -100,15 +107,21 @@ function Overview({ notifier }: { notifier: ResumeInfoNotifier }) {
         title={s.qiuzhiqiwang}
         action={<GlyphButton glyph={EDIT_GLYPH} label={s.qiuzhiqiwang} onTap={edit('resumeCreate')} />}
       >
-        <div style={BStyle.T5}>{r.jobObjective.expectPosition}</div>
-        <div style={BStyle.T51}>{r.jobObjective.workStatus}</div>
+        <div style={BStyle.T5}>
+          <Isolated text={r.jobObjective.expectPosition} />
+        </div>
+        <div style={BStyle.T51}>
+          <Isolated text={r.jobObjective.workStatus} />
+        </div>
       </Card>
       <Card
         testId="ri-advantage"
         title={s.wodeyoushi}
         action={<GlyphButton glyph={EDIT_GLYPH} label={s.wodeyoushi} onTap={edit('resumeCreate2')} />}
       >
-        <div style={{ ...BStyle.T5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{p.myAdvantage}</div>
+        <div style={{ ...BStyle.T5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <Isolated text={p.myAdvantage} />
+        </div>
       </Card>
       <Card
         testId="ri-work"
