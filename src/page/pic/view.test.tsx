@@ -46,9 +46,12 @@ describe('the picture viewer', () => {
       'https://cdn.example/get?id=381.5',
       'https://cdn.example/a/p.heic',
     ].map((a): Row => [`a network picture, "${a.slice(20)}": zoomable`, [a], [[a, true]], 0]),
-    ...['https://cdn.example/v.MOV', 'https://cdn.example/doc.PDF?x=1'].map(
-      (a): Row => [`a network ${a.slice(22)}, another known kind: the error icon`, [a], [], 0],
-    ),
+    ...['https://cdn.example/v.MOV', 'https://cdn.example/doc.PDF?x=1'].map((a): Row => [
+      `a network ${a.slice(22)}, another known kind: the error icon`,
+      [a],
+      [],
+      0,
+    ]),
     ['nothing left after the placeholder: the error icon', ['assets/images/add_photo.png'], [], 0],
     [
       'two network pictures: a swiper with two dots',
