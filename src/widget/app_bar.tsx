@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePageNavigator } from '../base/base_view';
 import { useRouteScope } from '../navigator/navigator_view';
 import { Log } from '../utils/logger';
@@ -76,10 +76,32 @@ export function AppBar({ title, leading, onBack, actions, className }: AppBarPro
         <BackArrow />
       </button>
     );
+  const header = useRef<HTMLElement>(null);
+  // The sides stand over the bar; the title keeps clear of the wider one (a text action may be
+  // wider than the back button), measured after every build, which follows each change of text.
+  useLayoutEffect(() => {
+    const bar = header.current;
+    if (!bar) return;
+    const side = (selector: string) => {
+      const e = bar.querySelector<HTMLElement>(selector);
+      return e
+        ? e.offsetLeft < bar.clientWidth / 2
+          ? e.offsetLeft + e.offsetWidth
+          : bar.clientWidth - e.offsetLeft
+        : 0;
+    };
+    bar.style.setProperty(
+      '--app-bar-side',
+      `${Math.max(side(':scope > .app-bar-leading'), side(':scope > .app-bar-actions'))}px`,
+    );
+  });
+  const fill = typeof title !== 'string' && typeof title !== 'number';
   return (
-    <header className={className ? `app-bar ${className}` : 'app-bar'}>
+    <header ref={header} className={className ? `app-bar ${className}` : 'app-bar'}>
       {lead !== null ? <div className="app-bar-leading">{lead}</div> : null}
-      {title !== undefined && title !== null && title !== '' ? <span className="app-bar-title">{title}</span> : null}
+      {title !== undefined && title !== null && title !== '' ? (
+        <span className={fill ? 'app-bar-title app-bar-title-fill' : 'app-bar-title'}>{title}</span>
+      ) : null}
       {actions ? <div className="app-bar-actions">{actions}</div> : null}
     </header>
   );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { BStyle } from '../resources/base_style';
 import { ACCENT, Colors, css, sp, u } from '../resources/tokens';
 
@@ -22,6 +23,15 @@ export function highlightParts(title: string, keyword = ''): TextPart[] {
 
 /** A server time such as 2023-05-01T08:30:00 reads with a space. */
 export const listItemTime = (time: string): string => time.split('T').join(' ');
+
+/** Two lines of the title beside the 80-unit picture leave room for the time; more ends in an ellipsis. */
+const TWO_LINES: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
 
 /** A news row: the picture, the title with the keyword highlighted, and the time. */
 export function ListItem({
@@ -54,7 +64,7 @@ export function ListItem({
           minWidth: 0,
         }}
       >
-        <div className="w-list-item-title" style={{ ...BStyle.T9, overflow: 'hidden' }}>
+        <div className="w-list-item-title" style={{ ...BStyle.T9, ...TWO_LINES }}>
           {highlightParts(title, keyword).map((p, i) =>
             p.hit ? (
               <mark key={i} style={{ color: ACCENT, background: 'none', fontWeight: 700, fontSize: sp(16) }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { DictRes } from '../model/dict_res';
 import { BStyle } from '../resources/base_style';
 import { ACCENT, Colors, css, sp, u } from '../resources/tokens';
@@ -24,6 +24,9 @@ export function salaryText(salaryRange: readonly DictRes[] | null, value: string
   if (salaryRange === null) return '';
   return salaryRange.find((d) => d.dictValue === value)?.dictNameCn ?? value;
 }
+
+/** The card has a fixed height: a name or company longer than its line ends in an ellipsis. */
+const ONE_LINE: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 /** One open position: its name with the keyword highlighted, salary, company and days left. */
 export function PositionCard({ name, company, salary, endDays, keyword }: PositionCardProps) {
@@ -52,7 +55,7 @@ export function PositionCard({ name, company, salary, endDays, keyword }: Positi
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: u(8), ...BStyle.T7 }}>
-        <span className="w-position-name" style={{ ...BStyle.T9, minWidth: 0, overflow: 'hidden' }}>
+        <span className="w-position-name" style={{ ...BStyle.T9, ...ONE_LINE }}>
           {highlightParts(name, keyword).map((p, i) =>
             p.hit ? (
               <mark key={i} style={{ color: ACCENT, background: 'none', fontWeight: 700, fontSize: sp(16) }}>
@@ -68,7 +71,7 @@ export function PositionCard({ name, company, salary, endDays, keyword }: Positi
         </span>
       </div>
       <div style={{ height: u(16) }} />
-      <div className="w-position-company" style={BStyle.T51}>
+      <div className="w-position-company" style={{ ...BStyle.T51, ...ONE_LINE }}>
         {company}
       </div>
       <div style={{ height: u(14) }} />

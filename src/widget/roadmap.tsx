@@ -60,7 +60,11 @@ export function StageMarks({
   const s = S.of();
   const stages = markStages(roadmap.stages);
   return (
-    <div className="w-stages" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+    // Stages share the card's width: a label longer than its share wraps under its mark.
+    <div
+      className="w-stages"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', padding: `0 ${u(8)}` }}
+    >
       {stages.map((stage, i) => {
         const kind = kinds[stage.type];
         if (!kind) return null;
@@ -75,7 +79,8 @@ export function StageMarks({
                   height: u(2),
                   margin: `${u(22)} ${u(10)}`,
                   background: stage.status ? ACCENT : css(Colors.border),
-                  flex: 'none',
+                  flex: '0 1 auto',
+                  minWidth: u(8),
                 }}
               />
             ) : null}
@@ -83,11 +88,14 @@ export function StageMarks({
               className="w-stage"
               data-type={stage.type}
               data-done={stage.status}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '0 1 auto' }}
             >
               <StepIcon activeImage={kind.done} image={kind.open} active={stage.status} />
               <div style={{ height: u(10) }} />
-              <span className="w-stage-label" style={labelStyle(stage, kind)}>
+              <span
+                className="w-stage-label"
+                style={{ ...labelStyle(stage, kind), textAlign: 'center', overflowWrap: 'anywhere' }}
+              >
                 {kind.label(s)}
               </span>
             </div>

@@ -70,6 +70,19 @@ describe('the card', () => {
     expect(card()!.textContent).toBe('ICBC****  3456Click To View The Card Number');
     expect(screen.getByTestId('bank-card-no').textContent).toBe('****  3456');
   });
+
+  it.each([
+    ['a line break at the end', '6222021001123456\n'],
+    ['a tab inside the last four', '622202100112345\t6'],
+    ['a direction override', '622202100112\u202E3456'],
+    ['a NUL and a zero-width joiner', '6222\u0000021001123456\u200D'],
+  ])('%s is no digit: the card and the dialog draw the digits alone', async (_, bankCardNo) => {
+    await open(() => ok({ bankOfCard: 'ICBC', bankCardNo }));
+    await waitFor(() => expect(card()).not.toBeNull());
+    expect(screen.getByTestId('bank-card-no').textContent).toBe('****  3456');
+    await act(() => fireEvent.click(card()!));
+    expect(within(dialog()!).getByTestId('card-number').textContent).toBe('6222 0210 0112 3456');
+  });
 });
 
 describe('the number dialog', () => {

@@ -5,16 +5,22 @@ import { Colors, css, sp, u, withAlpha } from '../../resources/tokens';
 import { Msg } from '../../utils/msg';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
-import { BackCardNotifier, maskedCardNo } from './notifier';
+import { BackCardNotifier, groupCardNo, maskedCardNo } from './notifier';
 import './back_card.css';
 
 const translucent = withAlpha(Colors.white, 0x99);
+
+/**
+ * The number as the page draws it: without control and format characters (a line break, a
+ * direction override), which are no digits and would take the place of one or turn the digits round.
+ */
+const drawnCardNo = (number: string): string => number.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '');
 
 /** The card-number dialog: the whole number in groups of four and the copy button; it stays open. */
 function CardNumberDialog({ notifier, close }: { notifier: BackCardNotifier; close: () => void }) {
   const s = S.of();
   return (
-    <div className="back-card-dialog" style={{ ...BStyle.box, width: u(375), height: u(274) }}>
+    <div className="back-card-dialog overlay-frame-wide" style={{ ...BStyle.box, width: u(375), height: u(274) }}>
       <div className="back-card-dialog-head" style={BStyle.T9}>
         <button
           type="button"
@@ -35,7 +41,7 @@ function CardNumberDialog({ notifier, close }: { notifier: BackCardNotifier; clo
         data-testid="card-number"
         style={{ fontWeight: 700, fontSize: sp(28), color: css(Colors.text) }}
       >
-        {notifier.showCardNo()}
+        {groupCardNo(drawnCardNo(notifier.bankCardNo))}
       </div>
       <Button text={s.fuzhikahao} width={300} height={40} fontSize={14} onPressed={() => void notifier.copy()} />
     </div>
@@ -51,7 +57,7 @@ function bottom(notifier: BackCardNotifier): void {
 
 function BankCard({ notifier }: { notifier: BackCardNotifier }) {
   const s = S.of();
-  const { mask, tail } = maskedCardNo(notifier.bankCardNo);
+  const { mask, tail } = maskedCardNo(drawnCardNo(notifier.bankCardNo));
   return (
     <button
       type="button"

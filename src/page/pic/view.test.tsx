@@ -25,8 +25,11 @@ function pointer(type: string, id: number, x: number, y = 100) {
 
 const images = () => [...document.querySelectorAll<HTMLImageElement>('.pic-image')];
 
+/** A row: its name, the "pic" argument, the pictures shown with their zoom, and the dots. */
+type Row = [string, string[], [string, boolean][], number];
+
 describe('the picture viewer', () => {
-  it.each([
+  it.each<Row>([
     [
       'the placeholder and one network picture: that picture alone, zoomable',
       ['assets/images/add_photo.png', NET],
@@ -36,6 +39,19 @@ describe('the picture viewer', () => {
     ['an app picture: at its size', ['assets/images/apply.png'], [['/assets/images/apply.png', false]], 0],
     ['a device file: at its size', ['/data/user/0/cache/p.jpg'], [['/data/user/0/cache/p.jpg', false]], 0],
     ['a network video: the error icon', ['https://cdn.example/v.mp4'], [], 0],
+    ...[
+      'https://cdn.example/a/PHOTO.JPG',
+      'https://cdn.example/a/p.webp?w=200',
+      'https://cdn.example/pictures/381',
+      'https://cdn.example/get?id=381.5',
+      'https://cdn.example/a/p.heic',
+    ].map((a): Row => [`a network picture, "${a.slice(20)}": zoomable`, [a], [[a, true]], 0]),
+    ...['https://cdn.example/v.MOV', 'https://cdn.example/doc.PDF?x=1'].map((a): Row => [
+      `a network ${a.slice(22)}, another known kind: the error icon`,
+      [a],
+      [],
+      0,
+    ]),
     ['nothing left after the placeholder: the error icon', ['assets/images/add_photo.png'], [], 0],
     [
       'two network pictures: a swiper with two dots',

@@ -1,14 +1,28 @@
 import { BaseViewExample } from '../../base/base_view';
-import { isPictureAddress, pictureKind } from '../../pic/picture_source';
+import { lastSegment, pictureKind } from '../../pic/picture_source';
+import { FileUpUtil, extensionOf } from '../../utils/file_up_util';
 import { PictureErrorIcon } from '../../pic/net_image';
 import { PictureGallery, PlainPicture, ViewerStage, ZoomPicture, showPictureSheet } from '../../pic/picture_viewer';
 import { usePageBack } from '../../widget/app_bar';
 import { PicNotifier } from './notifier';
 
+/**
+ * Whether a network address is shown as a picture. Its "http" beginning makes it one; only an
+ * extension that names another known kind (a video, a document) turns it away. Servers send
+ * ".JPG", ".webp" and addresses without an extension for pictures, so neither the extension's case
+ * nor a missing or unknown one refuses it.
+ */
+function showsAsPicture(address: string): boolean {
+  const segment = lastSegment(address);
+  if (!segment.includes('.')) return true;
+  const type = FileUpUtil.getFileType(extensionOf(segment).toLowerCase());
+  return type === '*/*' || type.startsWith('image/');
+}
+
 /** One picture: a network picture zooms, an app picture or a device file shows at its size. */
 function SinglePicture({ src }: { src: string }) {
   const kind = pictureKind(src);
-  if (kind === 'network') return isPictureAddress(src) ? <ZoomPicture src={src} /> : <Centered />;
+  if (kind === 'network') return showsAsPicture(src) ? <ZoomPicture src={src} /> : <Centered />;
   return <PlainPicture src={src} />;
 }
 

@@ -25,7 +25,7 @@ function DetailBody({ notifier }: { notifier: ToplineDetailNotifier }) {
   const d = notifier.detail;
   return (
     <div className="page" data-page="toplineDetail">
-      <AppBar title={d?.title ?? ''} className="news-detail-bar" />
+      <AppBar title={d?.title ?? ''} className="news-detail-bar app-bar-grey" />
       {d === null ? (
         <EmptyView />
       ) : (

@@ -11,7 +11,7 @@ function VolunteerDetailBody({ notifier }: { notifier: VolunteerDetailNotifier }
   const { detail } = notifier;
   return (
     <div className="page" data-page="VolunteerDetail" style={{ background: css(Colors.pageBg) }}>
-      <AppBar title={s.gongyixiangqing} />
+      <AppBar title={s.gongyixiangqing} className="app-bar-grey" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <QuestionHead title={detail.questionTitle} time={detail.questionTime} />
         <div style={{ height: u(8) }} />
