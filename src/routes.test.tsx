@@ -97,40 +97,7 @@ describe('the route table', () => {
   });
 });
 
-describe('a page module that fails to load', () => {
-  afterEach(() => vi.doUnmock('./page/dorm/view'));
-
-  it('shows the error page with its app bar, and the next opening loads the module again', async () => {
-    let fail = true;
-    vi.doMock('./page/dorm/view', async (importOriginal) => {
-      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
-      return importOriginal();
-    });
-    // A fresh route table, whose modules have not loaded yet.
-    vi.resetModules();
-    const fresh = await import('./routes');
-    const { Navigator: FreshNavigator } = await import('./navigator/navigator_view');
-    let nav: StackNavigator | undefined;
-    render(
-      <FreshNavigator
-        home={<p>home</p>}
-        onGenerateRoute={fresh.buildPage}
-        systemBack={false}
-        onReady={(n) => (nav = n)}
-      />,
-    );
-    act(() => void nav!.pushNamed('dorm'));
-    const top = () => document.querySelector('section.route-top');
-    await waitFor(() => expect(top()?.querySelector('[data-page="errorView"]')).not.toBeNull());
-    expect(top()?.querySelector('[data-testid="app-bar-back"]')).not.toBeNull();
-    act(() => nav!.pop());
-    fail = false;
-    act(() => void nav!.pushNamed('dorm'));
-    await waitFor(() => expect(top()?.getAttribute('data-route')).toBe('dorm'));
-    await waitFor(() => expect(top()?.querySelector('[data-page="dorm"]')).not.toBeNull());
-  });
-});
-
+// Before the module-loading test below, which starts a fresh module graph.
 describe('pages that close on an answer, against answers that come after the page was left', () => {
   let nav: StackNavigator;
   const names = () => nav.stack.map((r) => r.name);
@@ -205,5 +172,39 @@ describe('pages that close on an answer, against answers that come after the pag
     await waitFor(() => expect(names()).toEqual(['login']));
     expect(profileLoads()).toBe(1);
     expect(screen.queryByText('请先登录')).toBeNull();
+  });
+});
+
+describe('a page module that fails to load', () => {
+  afterEach(() => vi.doUnmock('./page/dorm/view'));
+
+  it('shows the error page with its app bar, and the next opening loads the module again', async () => {
+    let fail = true;
+    vi.doMock('./page/dorm/view', async (importOriginal) => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    // A fresh route table, whose modules have not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./routes');
+    const { Navigator: FreshNavigator } = await import('./navigator/navigator_view');
+    let nav: StackNavigator | undefined;
+    render(
+      <FreshNavigator
+        home={<p>home</p>}
+        onGenerateRoute={fresh.buildPage}
+        systemBack={false}
+        onReady={(n) => (nav = n)}
+      />,
+    );
+    act(() => void nav!.pushNamed('dorm'));
+    const top = () => document.querySelector('section.route-top');
+    await waitFor(() => expect(top()?.querySelector('[data-page="errorView"]')).not.toBeNull());
+    expect(top()?.querySelector('[data-testid="app-bar-back"]')).not.toBeNull();
+    act(() => nav!.pop());
+    fail = false;
+    act(() => void nav!.pushNamed('dorm'));
+    await waitFor(() => expect(top()?.getAttribute('data-route')).toBe('dorm'));
+    await waitFor(() => expect(top()?.querySelector('[data-page="dorm"]')).not.toBeNull());
   });
 });
