@@ -207,4 +207,38 @@ describe('a page module that fails to load', () => {
     await waitFor(() => expect(top()?.getAttribute('data-route')).toBe('dorm'));
     await waitFor(() => expect(top()?.querySelector('[data-page="dorm"]')).not.toBeNull());
   });
+
+  it.each<[string, boolean, string]>([
+    // why it failed, whether the device is online, the text
+    ['offline', false, 'The network is disconnected, please check the network settings'],
+    ['online', true, 'network error'],
+  ])('%s: says the network text, and opens when the network comes back', async (_n, online, text) => {
+    let fail = true;
+    vi.doMock('./page/dorm/view', async (importOriginal) => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.resetModules();
+    const fresh = await import('./routes');
+    const { Navigator: FreshNavigator } = await import('./navigator/navigator_view');
+    let nav: StackNavigator | undefined;
+    render(
+      <FreshNavigator
+        home={<p>home</p>}
+        onGenerateRoute={fresh.buildPage}
+        systemBack={false}
+        onReady={(n) => (nav = n)}
+      />,
+    );
+    act(() => void nav!.pushNamed('dorm'));
+    const top = () => document.querySelector('section.route-top');
+    await waitFor(() => expect(top()?.querySelector('[data-page="errorView"]')).toHaveTextContent(text));
+    expect(top()?.textContent).not.toContain('Access The Page Without Permission');
+    fail = false;
+    onLine.mockReturnValue(true);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(top()?.querySelector('[data-page="dorm"]')).not.toBeNull());
+    expect(nav!.stack.map((r) => r.name)).toEqual(['home', 'dorm']);
+  });
 });
