@@ -1,4 +1,4 @@
-import { expect, pageErrors, signInAs, stackNames, test } from './app';
+import { answered, expect, pageErrors, push, signInAs, stackNames, test } from './app';
 
 test('an employee affirms a waiting appraisal, rates it, sees the result and returns to the reloaded list', async ({
   page,
@@ -53,5 +53,43 @@ test('an employee affirms a waiting appraisal, rates it, sees the result and ret
   await result.getByTestId('app-bar-back').click();
   await expect.poll(() => stackNames(page)).toEqual(['home', 'PinShow', 'AchievementsView']);
   await expect(groups.first().getByTestId('achi-row').first().getByTestId('achi-badge')).toHaveText('待主管评价');
+  expect(pageErrors(consoleErrors)).toEqual([]);
+});
+
+test("an appraisal's result named with its processId opens only through the PIN gate, which says no to a wrong PIN", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await signInAs(page, 'employee', { phone: '13800000001' });
+
+  await push(page, 'AchievementsInfoView', { processId: 302 });
+  const gate = page.locator('[data-page="PinShow"]');
+  await expect(gate.locator('.app-bar-title')).toHaveText('Enter PIN code');
+  expect(await stackNames(page)).toEqual(['home', 'PinShow']);
+
+  const cells = gate.getByTestId('pin-cell');
+  const pin = gate.locator('input');
+  const refused = answered(page, 'api/Mobile/MbUser/ValidPin');
+  await pin.fill('1234');
+  await refused;
+  await expect(page.getByText('The PIN code is in an incorrect format')).toBeVisible();
+  await expect(cells).toHaveText(['', '', '', '']);
+  await expect(pin).toHaveValue('');
+
+  await pin.pressSequentially('000');
+  await expect(cells).toHaveText(['●', '●', '●', '']);
+  // What is typed stands in no attribute of the page.
+  expect(await gate.evaluate((el) => el.outerHTML)).not.toContain('000');
+  expect(await pin.getAttribute('value')).toBeNull();
+  await pin.pressSequentially('1');
+
+  const result = page.locator('[data-page="AchievementsInfoView"]');
+  await expect(result.getByRole('tab', { name: 'Evaluation Results' })).toBeVisible();
+  expect(await stackNames(page)).toEqual(['home', 'PinShow', 'AchievementsInfoView']);
+  await result.getByTestId('app-bar-back').first().click();
+  await expect.poll(() => stackNames(page)).toEqual(['home']);
   expect(pageErrors(consoleErrors)).toEqual([]);
 });

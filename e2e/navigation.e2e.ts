@@ -75,3 +75,29 @@ test('pushed pages cover the ones below, and the browser back closes dialogs, th
   await expect(page.locator('section[data-route="ContractInfo"]')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('offline, a page whose module never loaded says the network text, and opens when the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await request.post('/__standin/scenario', { data: { version: 'equal' } });
+  await storeSamplePlant(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
+  await page.goto('/');
+  await expect(page.locator('section[data-route="home"] [data-page="home"]')).toBeVisible();
+  await appReady(page);
+
+  await context.setOffline(true);
+  await push(page, 'VolunteerList');
+  const route = page.locator('section[data-route="VolunteerList"]');
+  await expect(route.locator('[data-page="errorView"]')).toHaveText(
+    'The network is disconnected, please check the network settings',
+  );
+  await expect(route).not.toContainText('Access The Page Without Permission');
+
+  await context.setOffline(false);
+  await expect(route.locator('[data-page="VolunteerList"]')).toBeVisible();
+  await expect(route.locator('[data-page="errorView"]')).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(['home', 'VolunteerList']);
+});

@@ -1,9 +1,19 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { SMS_CODE } from '../standin/handlers/accounts';
+import { S } from './generated/l10n';
+import { ALTER_PHONE_PATH } from './page/chang_phone/notifier';
+import { UPDATE_PWD_PATH } from './page/forget/notifier';
+import { UPDATE_SEX_PATH } from './page/gender/notifier';
+import { USER_INFO_PATH } from './page/my_info/notifier';
+import { UPDATE_PIN_PATH } from './page/verify_phone/notifier';
 import { ERROR_ROUTE, NavigatorUtil, ROUTES, buildPage, findRoute, routeFor } from './routes';
 import { Navigator } from './navigator/navigator_view';
 import type { StackNavigator } from './navigator/navigator';
-import { setUpApp } from './testing';
+import { holdCalls, setUpApp, withStandin } from './testing';
+import { NetUtils } from './utils/net_utils';
+import { log } from './utils/request_log';
 
+const standin = withStandin();
 const DEV_ONLY = ['log', 'PeiZhi', 'tow', 'i18'];
 
 beforeEach(async () => {
@@ -87,6 +97,84 @@ describe('the route table', () => {
   });
 });
 
+// Before the module-loading test below, which starts a fresh module graph.
+describe('pages that close on an answer, against answers that come after the page was left', () => {
+  let nav: StackNavigator;
+  const names = () => nav.stack.map((r) => r.name);
+
+  beforeEach(async () => {
+    await setUpApp({ user: 'employee', lang: 'en' });
+    render(<Navigator onGenerateRoute={buildPage} home={<div />} systemBack={false} onReady={(n) => (nav = n)} />);
+  });
+  const fill = (hint: string, value: string) =>
+    fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+  /** The answer of `path` has been through the client: whatever the page does on it has been done. */
+  const answered = (path: string) => waitFor(() => expect(log.some((e) => e.url.includes(path))).toBe(true));
+
+  describe('a success that comes after the user left the page closes nothing', () => {
+    it.each<[string, string, () => void]>([
+      // the page, the call its success pops after, how the user sends it
+      ['gender', UPDATE_SEX_PATH, () => press(S.current.baocun)],
+      [
+        'verifyPhone',
+        UPDATE_PIN_PATH,
+        () => {
+          fill(S.current.qsr6wyzm, SMS_CODE);
+          fill(S.current.qsr4wpm, '2468');
+          fill(S.current.qzcsrpm, '2468');
+          press(S.current.wancheng);
+        },
+      ],
+      [
+        'forget',
+        UPDATE_PWD_PATH,
+        () => {
+          fill(S.current.accountHintPhone, '13800000002');
+          fill(S.current.inputVcode, SMS_CODE);
+          fill(S.current.passwordHint, 'abc12345');
+          fill(S.current.inputPwdAgain, 'abc12345');
+          press(S.current.tj);
+        },
+      ],
+    ])('%s', async (route, path, send) => {
+      const held = holdCalls(standin, path);
+      act(() => void nav.pushNamed('setting', {}));
+      act(() => void nav.pushNamed(route, { sex: '男' }));
+      await waitFor(() => expect(document.querySelector(`[data-page="${route}"]`)).not.toBeNull());
+      send();
+      await held.arrived(1);
+      act(() => nav.pop());
+      held.calls[0].reply({ code: 1, msg: '', data: true });
+      await answered(path);
+      await act(async () => undefined);
+      expect(names()).toEqual(['home', 'setting']);
+    });
+  });
+
+  it('a phone change opened from the profile signs out without the profile loading again', async () => {
+    const request = vi.spyOn(NetUtils, 'request');
+    const profileLoads = () => request.mock.calls.filter(([p]) => p === USER_INFO_PATH).length;
+    act(() => void nav.pushNamed('myInfo', {}));
+    fireEvent.click(await screen.findByTestId('profile-phone'));
+    const page = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-page="ChangPhone"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(profileLoads()).toBe(1);
+    fireEvent.change(within(within(page).getByTestId('new-phone')).getByRole('textbox'), {
+      target: { value: '13912345670' },
+    });
+    fill(S.current.qsr6wyzm, SMS_CODE);
+    press(S.current.wancheng);
+    await answered(ALTER_PHONE_PATH);
+    await waitFor(() => expect(names()).toEqual(['login']));
+    expect(profileLoads()).toBe(1);
+    expect(screen.queryByText('请先登录')).toBeNull();
+  });
+});
+
 describe('a page module that fails to load', () => {
   afterEach(() => vi.doUnmock('./page/dorm/view'));
 
@@ -118,5 +206,39 @@ describe('a page module that fails to load', () => {
     act(() => void nav!.pushNamed('dorm'));
     await waitFor(() => expect(top()?.getAttribute('data-route')).toBe('dorm'));
     await waitFor(() => expect(top()?.querySelector('[data-page="dorm"]')).not.toBeNull());
+  });
+
+  it.each<[string, boolean, string]>([
+    // why it failed, whether the device is online, the text
+    ['offline', false, 'The network is disconnected, please check the network settings'],
+    ['online', true, 'network error'],
+  ])('%s: says the network text, and opens when the network comes back', async (_n, online, text) => {
+    let fail = true;
+    vi.doMock('./page/dorm/view', async (importOriginal) => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.resetModules();
+    const fresh = await import('./routes');
+    const { Navigator: FreshNavigator } = await import('./navigator/navigator_view');
+    let nav: StackNavigator | undefined;
+    render(
+      <FreshNavigator
+        home={<p>home</p>}
+        onGenerateRoute={fresh.buildPage}
+        systemBack={false}
+        onReady={(n) => (nav = n)}
+      />,
+    );
+    act(() => void nav!.pushNamed('dorm'));
+    const top = () => document.querySelector('section.route-top');
+    await waitFor(() => expect(top()?.querySelector('[data-page="errorView"]')).toHaveTextContent(text));
+    expect(top()?.textContent).not.toContain('Access The Page Without Permission');
+    fail = false;
+    onLine.mockReturnValue(true);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(top()?.querySelector('[data-page="dorm"]')).not.toBeNull());
+    expect(nav!.stack.map((r) => r.name)).toEqual(['home', 'dorm']);
   });
 });

@@ -95,7 +95,9 @@ import type { RouteArgs, RouteSettings } from './navigator/navigator';
 import { isDevBuild } from './platform/app_info';
 import { Log } from './utils/logger';
 import { NavigatorUtil } from './navigator/app_pages';
-import { ErrorView } from './page/error/view';
+import { ErrorBody, ErrorView } from './page/error/view';
+import { S } from './generated/l10n';
+import { connectivity } from './platform/network';
 // The first page is part of the start bundle already; its route reuses it.
 import { HomeView } from './page/home/view';
 
@@ -254,32 +256,55 @@ function Loading() {
   return <div className="page" aria-busy="true" />;
 }
 
+/** Why a page's module did not load: no network at all, or another network failure. */
+type LoadFailure = 'offline' | 'failed';
+
+/**
+ * What a page whose module could not load shows: the error page's layout with the network text of
+ * the catalogue (not the no-permission text: nothing was refused), and its app bar to go back.
+ */
+function PageNotLoaded({ failure }: { failure: LoadFailure }) {
+  const s = S.of();
+  return <ErrorBody text={failure === 'offline' ? s.wldkqjcwlsz : s.wangluocuowu} reason="not-loaded" />;
+}
+
 /**
  * A route's page: drawn at once when its module is loaded, else after the white page while it
  * loads. No suspense boundary here: React holds back a boundary's content for a while after its
  * fallback showed, which made every push of a loaded page wait for nothing. A module that fails
- * to load (no network) shows the error page with its app bar, so the user can go back; the next
- * opening of the route loads the module again.
+ * to load says so in the catalogue's network words and loads again when the network comes back
+ * (the page then opens in its place); the next opening of the route loads it again too.
  */
 function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }) {
-  const [state, setState] = useState<{ page?: ComponentType<PageProps>; error?: unknown }>(() => ({
+  const [state, setState] = useState<{ page?: ComponentType<PageProps>; failure?: LoadFailure }>(() => ({
     page: def.loaded,
   }));
   useEffect(() => {
-    if (state.page || state.error) return;
+    if (state.page || state.failure) return;
     let live = true;
     def.load().then(
       (page) => live && setState({ page }),
-      (error: unknown) => {
+      async (error: unknown) => {
         Log.error(error);
-        if (live) setState({ error });
+        const online = await connectivity()
+          .current()
+          .then((c) => c.connected)
+          .catch(() => true);
+        if (live) setState({ failure: online ? 'failed' : 'offline' });
       },
     );
     return () => {
       live = false;
     };
   }, [def, state]);
-  if (state.error) return <ErrorView args={args} />;
+  const failed = state.failure !== undefined;
+  useEffect(() => {
+    if (!failed) return;
+    return connectivity().onChange((c) => {
+      if (c.connected) setState({});
+    });
+  }, [failed]);
+  if (state.failure) return <PageNotLoaded failure={state.failure} />;
   const Page = state.page;
   return Page ? <Page args={args} /> : <Loading />;
 }

@@ -1,4 +1,4 @@
-import type { AppNavigator, RouteArgs } from '../navigator/navigator';
+import { isPageNavigator, type AppNavigator, type RouteArgs } from '../navigator/navigator';
 
 /** The page's build context as a notifier sees it. */
 export interface NotifierContext {
@@ -28,9 +28,15 @@ export abstract class BaseNotifier {
     this._context = context;
   }
 
-  /** Given by the page base right after the notifier is made, before `init`. */
+  /**
+   * Given by the page base right after the notifier is made, before `init`. The notifier ends
+   * when its page leaves the stack, not later when the page is unmounted: work that resumes after
+   * an await (a reload once the page above returned) finds it disposed and loads nothing.
+   */
   bindPage(page: NotifierContext): void {
     this._page = page;
+    const nav = page.navigator;
+    if (isPageNavigator(nav)) this.addDisposer(nav.onGone(() => this.dispose()));
   }
 
   /** The route's arguments of the notifier's page (undefined when pushed without). */
@@ -39,8 +45,8 @@ export abstract class BaseNotifier {
   }
 
   /**
-   * The navigator that holds the notifier's page: pushes and pops of the page go through it
-   * (null for a page drawn outside any navigator).
+   * The navigator that holds the notifier's page: pushes and pops of the page go through it, and
+   * a pop closes this page only (null for a page drawn outside any navigator).
    */
   get navigator(): AppNavigator | null {
     return this._page.navigator;

@@ -254,3 +254,58 @@ describe('Navigator', () => {
     expect(screen.getByText('guarded')).toBeInTheDocument();
   });
 });
+
+describe("a page's own navigator", () => {
+  // Each page's navigator, bottom first, as its notifier and view get it.
+  const own = (nav: StackNavigator, i: number) => nav.forPage(nav.pages[i]);
+  type PageNav = ReturnType<StackNavigator['forPage']>;
+  const leave = (nav: StackNavigator) => (nav.pop(), nav.pop());
+
+  it.each<[string, (nav: StackNavigator, b: PageNav) => void, string[]]>([
+    // the stack is home, a, b, c; what page "b" does, through its own navigator; the stack after it
+    ['on top, it pops itself', (nav, b) => (nav.pop(), b.pop()), ['home', 'a']],
+    ['covered by a page it opened, it is removed alone', (_nav, b) => b.pop(), ['home', 'a', 'c']],
+    ['gone, it pops nothing', (nav, b) => (leave(nav), b.pop()), ['home', 'a']],
+    ['gone, it opens nothing', (nav, b) => (leave(nav), void b.pushNamed('x')), ['home', 'a']],
+    ['gone, it replaces nothing', (nav, b) => (leave(nav), void b.pushReplacementNamed('x')), ['home', 'a']],
+    ['gone, it removes nothing', (nav, b) => (leave(nav), b.removeRoute(nav.pages[1])), ['home', 'a']],
+    [
+      'covered, its replacement takes its own place',
+      (_nav, b) => void b.pushReplacementNamed('x'),
+      ['home', 'a', 'x', 'c'],
+    ],
+    ['it removes only itself', (nav, b) => b.removeRoute(nav.pages[1]), ['home', 'a', 'b', 'c']],
+  ])('%s', (_n, play, after) => {
+    const nav = make();
+    for (const name of ['a', 'b', 'c']) void nav.pushNamed(name);
+    play(nav, own(nav, 2));
+    expect(names(nav)).toEqual(after);
+  });
+
+  it("a pop gives its result to the page's opener, also when the page was covered", async () => {
+    const nav = make();
+    const opened = nav.pushNamed<string>('camera');
+    void nav.pushNamed('hint');
+    own(nav, 1).pop('picture');
+    await expect(opened).resolves.toBe('picture');
+    expect(names(nav)).toEqual(['home', 'hint']);
+  });
+
+  it('a page is gone before the push it waits for resolves', async () => {
+    const nav = make();
+    const profile = own(nav, 0);
+    void nav.pushNamed('myInfo');
+    const info = own(nav, 1);
+    const waited = info.pushNamed('ChangPhone').then(() => info.gone);
+    let ended = false;
+    info.onGone(() => (ended = true));
+    // The sign-out's reset removes both pages at once.
+    void nav.pushNamedAndRemoveUntil('login', () => false);
+    expect(ended).toBe(true);
+    await expect(waited).resolves.toBe(true);
+    expect(profile.gone).toBe(true);
+    // The stack's own reads and its back path stay the stack's.
+    expect(info.stack).toEqual(nav.stack);
+    expect(info).toBeInstanceOf(StackNavigator);
+  });
+});

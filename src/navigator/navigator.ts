@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { overlays } from '../widget/overlay/overlay_store';
 import { gateRoute } from './pin_gate';
+import { Log } from '../utils/logger';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -43,6 +44,26 @@ export interface AppNavigator {
 
 export const navigatorKey: { currentState: AppNavigator | null } = { currentState: null };
 
+/**
+ * The navigator as one page holds it (its notifier and its view get this one). What the page does
+ * through it concerns the page itself: it pops only itself, wherever it stands, and once it has
+ * left the stack it pops, replaces and opens nothing, however late an answer comes. Only the reset
+ * of the whole stack (`pushNamedAndRemoveUntil`: the sign-in and sign-out ends) stays open to it,
+ * since it follows a change of the session that has happened already.
+ */
+export interface PageNavigator extends AppNavigator {
+  /** The page's own entry on the stack. */
+  readonly route: RouteEntry;
+  /** True from the moment the page left the stack. */
+  readonly gone: boolean;
+  /** Runs `fn` when the page leaves the stack (at once when it has); returns its removal. */
+  onGone(fn: () => void): () => void;
+}
+
+export function isPageNavigator(nav: AppNavigator | null | undefined): nav is PageNavigator {
+  return nav !== null && nav !== undefined && pageNavigators.has(nav);
+}
+
 /** Answers whether the page may be closed by the back path; false keeps it. */
 export type WillPop = () => boolean | Promise<boolean>;
 
@@ -66,6 +87,10 @@ let nextKey = 1;
 export class StackNavigator implements AppNavigator {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  /** The pages' own navigators, made once per page. */
+  private readonly scopes = new WeakMap<StackEntry, PageNavigator>();
+  private readonly left = new WeakSet<StackEntry>();
+  private readonly goneHooks = new WeakMap<StackEntry, Set<() => void>>();
 
   constructor(
     private readonly build: PageBuilder,
@@ -88,9 +113,55 @@ export class StackNavigator implements AppNavigator {
     return () => this.listeners.delete(l);
   };
 
+  /**
+   * A page that leaves the stack is gone at once, before any push it opened resolves: the code
+   * that waited for that push (a reload when the page above returns) finds its page gone, not
+   * merely about to be unmounted.
+   */
   private changed(next: StackEntry[]): void {
+    const removed = this.entries.filter((e) => !next.includes(e));
     this.entries = next;
+    for (const e of removed) {
+      this.left.add(e);
+      const hooks = this.goneHooks.get(e);
+      this.goneHooks.delete(e);
+      for (const fn of hooks ?? []) {
+        try {
+          fn();
+        } catch (err) {
+          // One page's failing end does not keep the stack from changing.
+          Log.error(err);
+        }
+      }
+    }
     for (const l of [...this.listeners]) l();
+  }
+
+  /** The navigator of one page of this stack. */
+  forPage(entry: StackEntry): PageNavigator {
+    let scope = this.scopes.get(entry);
+    if (!scope) {
+      scope = pageNavigator(this, entry);
+      this.scopes.set(entry, scope);
+    }
+    return scope;
+  }
+
+  /** Whether the page has left the stack. */
+  isGone(entry: StackEntry): boolean {
+    return this.left.has(entry);
+  }
+
+  /** Runs `fn` when the page leaves the stack (at once when it has). */
+  onGone(entry: StackEntry, fn: () => void): () => void {
+    if (this.left.has(entry)) {
+      fn();
+      return () => {};
+    }
+    let hooks = this.goneHooks.get(entry);
+    if (!hooks) this.goneHooks.set(entry, (hooks = new Set()));
+    hooks.add(fn);
+    return () => void hooks.delete(fn);
   }
 
   private entry(
@@ -156,14 +227,35 @@ export class StackNavigator implements AppNavigator {
 
   /**
    * Removes the page of `route`, given as the stack entry itself (a page knows its own through
-   * `useRouteScope`); a page that is gone, or the first page, stays as it is.
+   * `useRouteScope`), resolving its push with `result`; a page that is gone, or the first page,
+   * stays as it is.
    */
-  removeRoute(route: RouteEntry): void {
+  removeRoute(route: RouteEntry, result?: unknown): void {
     const i = this.entries.findIndex((e) => e === route);
     if (i <= 0) return;
     const gone = this.entries[i];
     this.changed(this.entries.filter((e) => e !== gone));
-    gone.resolve(undefined);
+    gone.resolve(result);
+  }
+
+  /**
+   * Puts a new page in the place of `route` wherever it stands (covered, it stays covered);
+   * resolves the old page's push with `result`. A page that is gone is replaced by nothing.
+   */
+  replaceRoute<T = unknown>(
+    route: RouteEntry,
+    name: string,
+    args?: RouteArgs,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const i = this.entries.findIndex((e) => e === route);
+    if (i < 0) return Promise.resolve(undefined);
+    if (i === this.entries.length - 1) return this.pushReplacementNamed<T>(name, args, result);
+    const old = this.entries[i];
+    const { entry, done } = this.make<T>(name, args, this.entries.slice(0, i));
+    this.changed([...this.entries.slice(0, i), entry, ...this.entries.slice(i + 1)]);
+    old.resolve(result);
+    return done;
   }
 
   popUntil(keep: (route: RouteEntry) => boolean): void {
@@ -194,3 +286,49 @@ export class StackNavigator implements AppNavigator {
 }
 
 const view = (e: StackEntry): RouteEntry => ({ name: e.name, args: e.args });
+
+/** What a page's navigator does in its own way; everything else is the stack's own. */
+type PageOps = Pick<
+  PageNavigator,
+  'route' | 'gone' | 'onGone' | 'pushNamed' | 'pushReplacementNamed' | 'pop' | 'removeRoute' | 'popUntil'
+>;
+
+const pageNavigators = new WeakSet<object>();
+
+/**
+ * One page's navigator: the stack itself as the page sees it (the same fields, the same stack,
+ * `instanceof StackNavigator`), except that a pop closes the page itself: on top as the stack's
+ * pop, covered by a page it opened it is removed alone (the pages above stay, its push gets the
+ * result), gone it closes nothing. A replacement puts the new page in the page's own place.
+ */
+function pageNavigator(nav: StackNavigator, route: StackEntry): PageNavigator {
+  const ops: PageOps = {
+    route,
+    get gone() {
+      return nav.isGone(route);
+    },
+    onGone: (fn) => nav.onGone(route, fn),
+    pushNamed: <T>(name: string, args?: RouteArgs) =>
+      nav.isGone(route) ? Promise.resolve(undefined) : nav.pushNamed<T>(name, args),
+    pushReplacementNamed: <T>(name: string, args?: RouteArgs, result?: unknown) =>
+      nav.replaceRoute<T>(route, name, args, result),
+    pop: (result?: unknown) => nav.removeRoute(route, result),
+    // A page removes only itself.
+    removeRoute: (other: RouteEntry) => {
+      if (other === route) nav.removeRoute(route);
+    },
+    popUntil: (keep: (r: RouteEntry) => boolean) => {
+      if (!nav.isGone(route)) nav.popUntil(keep);
+    },
+  };
+  const view = new Proxy(nav, {
+    get: (target, key) => {
+      if (Object.hasOwn(ops, key)) return Reflect.get(ops, key);
+      const value: unknown = Reflect.get(target, key, target);
+      // The stack's own methods act as the stack (its back path pops its top, not this page).
+      return typeof value === 'function' && !Object.hasOwn(target, key) ? value.bind(target) : value;
+    },
+  }) as unknown as PageNavigator;
+  pageNavigators.add(view);
+  return view;
+}

@@ -50,7 +50,7 @@ export function useWillPop(ask: WillPop): void {
   }, [scope, ask]);
 }
 
-function RouteView({ entry, top }: { entry: StackEntry; top: boolean }) {
+function RouteView({ nav, entry, top }: { nav: StackNavigator; entry: StackEntry; top: boolean }) {
   const shown = useContext(ShownScope) && top;
   return (
     <section
@@ -60,10 +60,13 @@ function RouteView({ entry, top }: { entry: StackEntry; top: boolean }) {
       inert={!top}
     >
       <RouteScope.Provider value={entry}>
-        <ShownScope.Provider value={shown}>
-          {/* A page that fails to draw leaves an empty page; the pages below and the back path still work. */}
-          <ErrorBoundary fallback={<div className="page" />}>{entry.element}</ErrorBoundary>
-        </ShownScope.Provider>
+        {/* The page's own navigator: what the page pops is the page itself. */}
+        <NavigatorScope.Provider value={nav.forPage(entry)}>
+          <ShownScope.Provider value={shown}>
+            {/* A page that fails to draw leaves an empty page; the pages below and the back path still work. */}
+            <ErrorBoundary fallback={<div className="page" />}>{entry.element}</ErrorBoundary>
+          </ShownScope.Provider>
+        </NavigatorScope.Provider>
       </RouteScope.Provider>
     </section>
   );
@@ -121,7 +124,7 @@ export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack
     <div className="navigator" inert={modal}>
       <NavigatorScope.Provider value={nav}>
         {pages.map((e, i) => (
-          <RouteView key={e.key} entry={e} top={i === pages.length - 1} />
+          <RouteView key={e.key} nav={nav} entry={e} top={i === pages.length - 1} />
         ))}
       </NavigatorScope.Provider>
     </div>

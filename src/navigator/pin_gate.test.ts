@@ -86,4 +86,48 @@ describe('the PIN gate of the navigator', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['home', 'PinShow']);
     expect(top(nav).args).toEqual({ page });
   });
+
+  it.each<[string, string[], string, Record<string, unknown>, unknown]>([
+    // what is below, the page pushed with its arguments, where it leads (the gate's arguments)
+    ['a server entry naming the result', ['home'], 'AchievementsInfoView', { processId: 302 }, { processId: 302 }],
+    [
+      'a server entry naming the confirmation',
+      ['home'],
+      'ConfirmAchienementsView',
+      { processId: 301 },
+      { processId: 301 },
+    ],
+    [
+      'the list that passed the gate opens the result',
+      ['AchievementsView'],
+      'AchievementsInfoView',
+      { processId: 302 },
+      null,
+    ],
+    [
+      'the self-rating opens the result',
+      ['AchievementsView', 'ConfirmAchienementsView', 'ZiPingAchievementsView'],
+      'AchievementsInfoView',
+      { processId: 301 },
+      null,
+    ],
+  ])('%s', (_n, below, name, args, gated) => {
+    const nav = make();
+    for (const page of below) if (page !== 'home') void withGatePass(page, () => nav.pushNamed(page, {}));
+    void nav.pushNamed(name, args);
+    if (gated === null) expect(top(nav)).toEqual({ name, args });
+    else expect(top(nav)).toEqual({ name: 'PinShow', args: { page: name, args: gated } });
+  });
+
+  it("an appraisal's page opened by the gate's pass keeps its arguments and lets the pages above it through", () => {
+    const nav = make();
+    void withGatePass('ConfirmAchienementsView', () => nav.pushNamed('ConfirmAchienementsView', { processId: 301 }));
+    void nav.pushNamed('ZiPingAchievementsView', { processId: 301 });
+    void nav.pushNamed('AchievementsInfoView', { processId: 301 });
+    expect(nav.stack.slice(1)).toEqual([
+      { name: 'ConfirmAchienementsView', args: { processId: 301 } },
+      { name: 'ZiPingAchievementsView', args: { processId: 301 } },
+      { name: 'AchievementsInfoView', args: { processId: 301 } },
+    ]);
+  });
 });

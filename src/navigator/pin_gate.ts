@@ -18,6 +18,18 @@ export const GATED_PAGES: readonly string[] = [
   'certificate',
 ];
 
+/**
+ * The pages of one appraisal, which the appraisal list opens with a "processId": only above an
+ * appraisal page that passed the gate (they show the same records); pushed elsewhere (a server
+ * entry naming one), they open through the gate, with their arguments.
+ */
+export const APPRAISAL_PARTS: readonly string[] = [
+  'ConfirmAchienementsView',
+  'ZiPingAchievementsView',
+  'AchievementsInfoView',
+];
+const APPRAISAL_PAGES: readonly string[] = ['AchievementsView', ...APPRAISAL_PARTS];
+
 /** Pages that show a certificate's documents: only above a certificate page that passed the gate. */
 export const CERTIFICATE_PARTS: readonly string[] = ['idcard', 'BackCard'];
 const CERTIFICATE = 'certificate';
@@ -41,7 +53,9 @@ export function withGatePass<T>(page: string, push: () => T): T {
 
 /**
  * Where a push of `name` leads when `below` are the pages that will stay under it: a gated page
- * without the pass, and a certificate document page without a certificate below, lead to the gate.
+ * without the pass, an appraisal's page without an appraisal page below (and without the pass),
+ * and a certificate document page without a certificate below, lead to the gate. The gate opens
+ * a gated page with no arguments, an appraisal's page with the ones it was pushed with ("args").
  */
 export function gateRoute(
   name: string,
@@ -54,6 +68,13 @@ export function gateRoute(
       return { name, args };
     }
     return { name: PIN_GATE_ROUTE, args: { page: name } };
+  }
+  if (APPRAISAL_PARTS.includes(name) && !below.some((r) => APPRAISAL_PAGES.includes(r.name))) {
+    if (pass === name) {
+      pass = null;
+      return { name, args };
+    }
+    return { name: PIN_GATE_ROUTE, args: { page: name, args: args ?? {} } };
   }
   if (CERTIFICATE_PARTS.includes(name) && !below.some((r) => r.name === CERTIFICATE)) {
     return { name: PIN_GATE_ROUTE, args: { page: CERTIFICATE } };

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { DICT_TYPES } from '../../standin/handlers/dict';
-import { setUpApp, withStandin, type Lang } from '../testing';
+import { S } from '../generated/l10n';
+import { holdCalls, setUpApp, withStandin, type Lang } from '../testing';
 import { Dicts } from './dicts';
 import { bus } from './event_bus';
 import { BusEvents } from '../resources/bus_key';
@@ -94,5 +95,34 @@ describe('Dicts', () => {
     vi.setSystemTime(Date.now() + 2002);
     expect((await Dicts.get('RepairType'))?.length).toBe(6);
     expect(net.calls).toHaveLength(3);
+  });
+
+  const EN_YEARS = ['No experience', 'Under 1 year', '1 to 3 years', '3 to 5 years', 'Over 5 years'];
+  it.each([
+    ['the old answer comes first', [0, 1]],
+    ['the old answer comes last', [1, 0]],
+  ])('a language change while the dictionaries load: the names are in the new language (%s)', async (_n, order) => {
+    const net = await routeNet('zh_CN');
+    const held = holdCalls(standin, PATH);
+    const first = Dicts.get('work_years');
+    await held.arrived(1);
+    // The language page: the catalogue, the event, then the reload after the server was told.
+    await S.load({ languageCode: 'en' });
+    bus.emit(BusEvents.allNotify);
+    const reload = Dicts.getDicts();
+    await held.arrived(2);
+    for (const i of order) held.calls[i].answer();
+    await reload;
+    expect((await first)?.map((d) => d.dictNameCn)).toEqual(EN_YEARS);
+    expect((await Dicts.get('work_years'))?.map((d) => d.dictNameCn)).toEqual(EN_YEARS);
+    expect(net.calls).toHaveLength(2);
+  });
+
+  it('a cache in another language than the one in force is loaded again at the next lookup', async () => {
+    const net = await routeNet('zh_CN');
+    expect((await Dicts.get('work_years'))?.[0].dictNameCn).toBe('无经验');
+    await S.load({ languageCode: 'en' });
+    expect((await Dicts.get('work_years'))?.map((d) => d.dictNameCn)).toEqual(EN_YEARS);
+    expect(net.calls).toHaveLength(2);
   });
 });

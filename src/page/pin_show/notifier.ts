@@ -1,8 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
 import { withGatePass } from '../../navigator/pin_gate';
-import { asT } from '../../utils/as_t';
+import { asT, isJsonMap } from '../../utils/as_t';
+import { NetError } from '../../utils/envelope';
 import { InFlight } from '../../utils/in_flight';
+import { S } from '../../generated/l10n';
+import { Msg } from '../../utils/msg';
 import { Method, NetUtils } from '../../utils/net_utils';
 
 export const VALID_PIN_PATH = 'api/Mobile/MbUser/ValidPin';
@@ -16,6 +19,8 @@ export const PIN_LENGTH = 4;
 export class PinShowNotifier extends BaseNotifier {
   /** The route name of the protected page. */
   readonly page: string;
+  /** What the protected page opens with: nothing, except for an appraisal's own page ("args"). */
+  readonly pageArgs: RouteArgs;
   /** One PIN check at a time; a PIN completed meanwhile is checked next. */
   readonly checking = new InFlight();
   private pin = '';
@@ -25,6 +30,7 @@ export class PinShowNotifier extends BaseNotifier {
   constructor(args: RouteArgs | undefined) {
     super();
     this.page = asT('string', args?.page, '') ?? '';
+    this.pageArgs = isJsonMap(args?.args) ? args.args : {};
   }
 
   init(): void {}
@@ -58,14 +64,28 @@ export class PinShowNotifier extends BaseNotifier {
         // answer at all). The guard keeps the checks to one at a time, and no answer is shared
         // with another check or kept: the PIN stays in no table of calls.
         answer = await NetUtils.request(VALID_PIN_PATH, { method: Method.POST, data: { pin }, repeatCheck: false });
-      } catch {
-        // The client showed its toast; the gate stays with the cells as they are.
+      } catch (e) {
+        // The client showed its toast (the server's message on a refusal). A refused PIN is
+        // cleared; a lost check leaves the cells as they are.
+        if (e instanceof NetError) this.clearRefused(pin);
         return;
       }
-      if (answer !== true || this.passed || this.disposed) return;
+      if (this.passed || this.disposed) return;
+      if (answer !== true) {
+        Msg.toastNo(S.current.pmgsbzq);
+        this.clearRefused(pin);
+        return;
+      }
       this.passed = true;
       this.open();
     });
+  }
+
+  /** Empties the cells of a refused PIN, unless the user has typed on meanwhile. */
+  private clearRefused(pin: string): void {
+    if (this.disposed || this.pin !== pin) return;
+    this.pin = '';
+    this.notifyListeners();
   }
 
   /** Opens the protected page under the gate's one-time pass; its return closes the gate too. */
@@ -73,7 +93,7 @@ export class PinShowNotifier extends BaseNotifier {
     const nav = this.navigator;
     if (!nav) return;
     const entry = this.entry;
-    const back = withGatePass(this.page, () => nav.pushNamed(this.page, {}));
+    const back = withGatePass(this.page, () => nav.pushNamed(this.page, { ...this.pageArgs }));
     void back.then(() => {
       if (entry) nav.removeRoute(entry);
     });

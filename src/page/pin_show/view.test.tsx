@@ -7,6 +7,7 @@ import { log } from '../../utils/request_log';
 import { holdCalls, setUpApp, withStandin } from '../../testing';
 import { pinOf } from '../../../standin/handlers/work';
 import { VALID_PIN_PATH } from './notifier';
+import { S } from '../../generated/l10n';
 
 const standin = withStandin();
 let nav: StackNavigator;
@@ -41,21 +42,62 @@ async function openGate(page = 'paySlip') {
 }
 
 describe('the PIN gate', () => {
-  it.each([
-    ['three digits send nothing', ['123'], [], ['home', 'PinShow']],
-    ['a wrong PIN opens nothing; the cells keep it', ['1234'], ['1234'], ['home', 'PinShow']],
-  ])('%s', async (_n, typed, requests, stack) => {
+  it.each<[string, string[], string[], number, string | null]>([
+    // typed, the PINs sent, the cells then marked, the gate's own message
+    ['three digits send nothing', ['123'], [], 3, null],
+    ['a wrong PIN opens nothing: the gate says so and empties the cells', ['1234'], ['1234'], 0, 'pmgsbzq'],
+  ])('%s', async (_n, typed, requests, marked, message) => {
     await openGate();
     for (const t of typed) type(t);
     if (requests.length > 0) await waitFor(() => expect(sent).toEqual(requests));
-    // Its answer (or nothing at all) opens nothing: there is nothing more to wait for.
-    await new Promise((r) => setTimeout(r, 100));
+    if (message !== null) expect(await screen.findByText(S.current[message as 'pmgsbzq'])).toBeInTheDocument();
+    // Else nothing at all happens: there is nothing more to wait for.
+    else await new Promise((r) => setTimeout(r, 100));
     expect(sent).toEqual(requests);
-    expect(names()).toEqual(stack);
-    expect(screen.getAllByTestId('pin-cell').map((c) => c.textContent)).toEqual(
-      Array.from({ length: 4 }, (_, i) => (i < typed[typed.length - 1].length ? '●' : '')),
+    expect(names()).toEqual(['home', 'PinShow']);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('pin-cell').map((c) => c.textContent)).toEqual(
+        Array.from({ length: 4 }, (_, i) => (i < marked ? '●' : '')),
+      ),
     );
+    expect(input().value).toBe(typed[typed.length - 1].slice(0, marked));
     expect(document.querySelector('[data-page="PinShow"]')?.textContent).not.toContain(typed[0]);
+  });
+
+  it('the digits stand in no attribute of the page, and a pasted code keeps its digits only', async () => {
+    await openGate();
+    type('12 3');
+    expect(input().value).toBe('123');
+    type('1a2-3 4');
+    await waitFor(() => expect(sent).toEqual(['1234']));
+    expect(document.querySelector('[data-page="PinShow"]')!.outerHTML).not.toMatch(/1\s*2\s*3/);
+    expect(input().hasAttribute('value')).toBe(false);
+  });
+
+  it('a refused PIN with the server message empties the cells; digits typed meanwhile stay', async () => {
+    const held = holdCalls(standin, VALID_PIN_PATH);
+    await openGate();
+    type('1111');
+    await held.arrived(1);
+    held.calls[0].fail('PIN wrong');
+    expect(await screen.findByText('PIN wrong')).toBeInTheDocument();
+    await waitFor(() => expect(input().value).toBe(''));
+    expect(screen.queryByText(S.current.pmgsbzq)).toBeNull();
+    type('2222');
+    await held.arrived(2);
+    type('22');
+    held.calls[1].reply({ code: 1, msg: '', data: false });
+    expect(await screen.findByText(S.current.pmgsbzq)).toBeInTheDocument();
+    expect(input().value).toBe('22');
+  });
+
+  it("an appraisal's page named by a server entry opens after the PIN, with its arguments", async () => {
+    act(() => void nav.pushNamed('AchievementsInfoView', { processId: 302 }));
+    await waitFor(() => expect(input()).toBeTruthy());
+    expect(names()).toEqual(['home', 'PinShow']);
+    type(right);
+    await waitFor(() => expect(names()).toEqual(['home', 'PinShow', 'AchievementsInfoView']));
+    expect(nav.stack[2].args).toEqual({ processId: 302 });
   });
 
   it('correcting the last digit sends the new PIN; the right one opens the page, whose return closes the gate', async () => {
