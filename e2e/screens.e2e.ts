@@ -265,6 +265,15 @@ for (const lang of ['en', 'zh_CN'] as Lang[]) {
       await settled(page);
       expect(await pastBox(positions, '[data-testid="roadmap-card"]')).toEqual([]);
       expect(await layoutFaults(positions.getByTestId('roadmaps'))).toEqual([]);
+      // The entrance block holds both rows of icons and captions.
+      await expect(positions.getByTestId('entrances')).toBeVisible();
+      const cut = await positions.getByTestId('entrances').evaluate((box) => {
+        const b = box.getBoundingClientRect();
+        return [...box.querySelectorAll('.position-entrance')]
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.left >= b.left && r.right <= b.right && r.bottom > b.bottom + 0.5).length;
+      });
+      expect(cut).toBe(0);
     });
   });
 }

@@ -43,8 +43,9 @@ test('an employee reads a banner article and its picture, then opens the pay sli
   const pinInput = gate.locator('input');
   const refused = answered(page, 'api/Mobile/MbUser/ValidPin');
   await pinInput.fill('1234');
-  await expect(gate.getByTestId('pin-cell')).toHaveText(['●', '●', '●', '●']);
   await refused;
+  // A refused PIN empties the cells for the next try.
+  await expect(gate.getByTestId('pin-cell')).toHaveText(['', '', '', '']);
   expect(await stackNames(page)).toEqual(['home', 'PinShow']);
 
   await pinInput.fill('');

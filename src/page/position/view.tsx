@@ -90,7 +90,8 @@ function Entrances({ notifier }: { notifier: PositionNotifier }) {
       className="position-entrances"
       data-testid="entrances"
       data-pages={pages.length}
-      style={{ ...BStyle.box, height: u(150), overflow: 'hidden', paddingTop: u(12), boxSizing: 'border-box' }}
+      // Two rows of icons and captions are taller than the block's 150 units: it grows to hold them.
+      style={{ ...BStyle.box, minHeight: u(150), overflow: 'hidden', paddingTop: u(12), boxSizing: 'border-box' }}
     >
       {pages.length === 1 ? (
         <EntranceGrid entries={pages[0]} notifier={notifier} grid />
