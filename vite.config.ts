@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildSettings, contentSecurityPolicy, CSP_PLACEHOLDER } from './build.settings.ts';
+import { buildSettings, contentSecurityPolicy, CSP_PLACEHOLDER, type BuildSettings } from './build.settings.ts';
 import { BRIDGE_CLIENT_FILE, bridgeClientScript } from './src/platform/webview/bridge_protocol.ts';
 
 /** Serves and emits the bridge client script, made from the app's own bridge names. */
@@ -19,7 +19,27 @@ function bridgeClient(): Plugin {
   };
 }
 
-/** Fills in the flavour's Content-Security-Policy, which index.html carries before any script. */
+/** Forms of the app's document submit only to the app itself and its flavour's server. */
+export function formActionPolicy(flavour: string, settings: BuildSettings = buildSettings(flavour)): string {
+  const server =
+    flavour === 'dev'
+      ? settings.TOLVAR_TEST_SERVER
+      : flavour === 'stg'
+        ? settings.TOLVAR_STAGING_SERVER
+        : settings.TOLVAR_PRODUCTION_SERVER;
+  let origin = '';
+  try {
+    origin = server ? new URL(server).origin : '';
+  } catch {
+    // A broken address names no server.
+  }
+  return origin ? `form-action 'self' ${origin}` : "form-action 'self'";
+}
+
+/**
+ * Fills in the flavour's Content-Security-Policy, which index.html carries before any script. What
+ * a meta element cannot carry (`frame-ancestors`) the server adds in its header.
+ */
 function contentSecurity(flavour: string): Plugin {
   return {
     name: 'tolvar-csp',
@@ -27,7 +47,7 @@ function contentSecurity(flavour: string): Plugin {
       order: 'pre',
       handler: (html) => {
         if (!html.includes(CSP_PLACEHOLDER)) throw new Error('index.html has no Content-Security-Policy');
-        return html.replace(CSP_PLACEHOLDER, contentSecurityPolicy(flavour));
+        return html.replace(CSP_PLACEHOLDER, `${contentSecurityPolicy(flavour)}; ${formActionPolicy(flavour)}`);
       },
     },
   };

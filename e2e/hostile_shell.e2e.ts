@@ -152,7 +152,11 @@ test('the app runs under its Content-Security-Policy, sent by the stand-in and c
   expect(header).toContain("base-uri 'self'");
   // The developer build may also reach any https server (the server switch); nothing else.
   expect(header).toMatch(/connect-src 'self' http:\/\/localhost:\d+ http:\/\/127\.0\.0\.1:\d+ https:(;|$)/);
-  expect(await answer.text()).toContain(`content="${header}"`);
+  // Forms go to the app and its server only, and nobody may frame the app: a meta element cannot
+  // say the latter, so the page carries the rest of the header's policy.
+  expect(header).toMatch(/form-action 'self' http:\/\/localhost:\d+(;|$)/);
+  expect(header).toMatch(/; frame-ancestors 'none'$/);
+  expect(await answer.text()).toContain(`content="${header.replace(/; frame-ancestors 'none'$/, '')}"`);
 
   await request.post('/__standin/scenario', { data: { version: 'equal' } });
   await page.goto('/');

@@ -1,9 +1,11 @@
 /*
- * Tolvar frame worker: serves the pages of the app's own origin that the web container's frame
- * opens. Each page gets the container hook as its first script. A firm page is an address under
- * one of the prefixes in the "pages" parameter; any other address of this origin is served
- * sandboxed, with an opaque origin, so that it cannot reach the app, however the frame got there.
- * Every other request goes to the network untouched.
+ * Tolvar frame worker: serves the pages of the app's own origin that run with the app (the firm's
+ * pages, the server's sign-on pages) to the frames that open them, each with the container hook as
+ * its first script. The app registers it once per page prefix, with that prefix as its scope, so it
+ * sees nothing else of the origin; the server isolates every other page of the origin itself (a
+ * "Content-Security-Policy: sandbox" header). An address in its scope but outside the prefixes of
+ * the "pages" parameter is served sandboxed all the same. Every other request goes to the network
+ * untouched.
  */
 'use strict';
 

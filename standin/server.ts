@@ -46,7 +46,7 @@ function toRequest(req: IncomingMessage, body: Buffer, origin: string): Request 
   });
 }
 
-async function sendResponse(res: ServerResponse, response: Response) {
+async function sendResponse(res: ServerResponse, response: Response, isolated: boolean) {
   // A network failure: the connection ends without an answer, as when the server is unreachable.
   if (response.type === 'error') {
     res.destroy();
@@ -59,6 +59,10 @@ async function sendResponse(res: ServerResponse, response: Response) {
   });
   const cookies = response.headers.getSetCookie?.() ?? [];
   if (cookies.length) headers['set-cookie'] = cookies;
+  if (isolated) {
+    const own = headers['content-security-policy'];
+    headers['content-security-policy'] = own ? [String(own), ISOLATED_POLICY] : ISOLATED_POLICY;
+  }
   res.writeHead(response.status, headers);
   res.end(Buffer.from(await response.arrayBuffer()));
 }
@@ -126,6 +130,28 @@ class StandinResponse extends ServerResponse {
   }
 }
 
+/**
+ * What a document of the app's origin gets when it is neither the app's own file nor one of the
+ * pages that run with the app (the firm's pages, the server's sign-on pages): an opaque origin of
+ * its own, however the browser reached it (the container's frame, a frame, object or embed inside
+ * an outside page, a popup, a page's own navigation). Scripts and forms still work in it, so a
+ * served file or the provider's login behaves; it just cannot reach the app or the app's storage.
+ */
+export const ISOLATED_POLICY = 'sandbox allow-scripts allow-forms allow-popups allow-downloads';
+/** Paths of the app's origin whose pages run with the app: the firm's pages, the sign-on pages. */
+export const APP_PAGE_PATHS: readonly string[] = ['/roh5/', '/api/okta/AppAuth/'];
+/** Added to the app's own policy in its header: the app is never framed, by anyone. */
+export const HEADER_ONLY_POLICY = "frame-ancestors 'none'";
+
+/**
+ * Whether an answer that is not one of the app's files goes out isolated. The loopback address
+ * `127.0.0.1` stands in for outside origins: its pages keep theirs.
+ */
+export function isolatedAnswer(url: URL): boolean {
+  if (url.hostname === '127.0.0.1') return false;
+  return !APP_PAGE_PATHS.some((p) => url.pathname.startsWith(p));
+}
+
 const gzipCache = new Map<string, Buffer>();
 
 function compressible(type: string) {
@@ -163,7 +189,7 @@ export async function startStandin({ port, appDir, appOrigins = [] }: StandinOpt
       await record(request);
       const response = await getResponse(handlers, request);
       if (response) {
-        await sendResponse(res, response);
+        await sendResponse(res, response, isolatedAnswer(url));
         return;
       }
       if (root && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -177,10 +203,11 @@ export async function startStandin({ port, appDir, appOrigins = [] }: StandinOpt
             'cache-control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
           };
           let data: Buffer = await readFile(file);
-          // The app's page is sent under the policy it carries itself.
+          // The app's page is sent under the policy it carries itself, with what only a header
+          // can say.
           if (file === join(root, 'index.html')) {
             const policy = policyOfHtml(data.toString('utf8'));
-            if (policy) headers['content-security-policy'] = policy;
+            if (policy) headers['content-security-policy'] = `${policy}; ${HEADER_ONLY_POLICY}`;
           }
           if (compressible(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
             const key = `${file}:${data.length}`;
@@ -195,9 +222,11 @@ export async function startStandin({ port, appDir, appOrigins = [] }: StandinOpt
           return;
         }
       }
-      res.writeHead(404, { 'content-type': 'application/json' }).end(JSON.stringify({ code: 404, msg: 'not found' }));
+      const notFound: Record<string, string> = { 'content-type': 'application/json' };
+      if (isolatedAnswer(url)) notFound['content-security-policy'] = ISOLATED_POLICY;
+      res.writeHead(404, notFound).end(JSON.stringify({ code: 404, msg: 'not found' }));
     } catch (e) {
-      res.writeHead(500, { 'content-type': 'text/plain' }).end(String(e));
+      res.writeHead(500, { 'content-type': 'text/plain', 'content-security-policy': ISOLATED_POLICY }).end(String(e));
     }
   };
   const servers = await Promise.all(

@@ -10,6 +10,16 @@ export const FLOOD_PAGE = '/standin/hostile/flood.html';
 export const PROBE_PAGE = '/standin/hostile/probe.html';
 /** An uploaded file the server serves back: the app's origin, but not one of the firm's pages. */
 export const ATTACHMENT_PAGE = '/standin/files/notice.html';
+/**
+ * An outside page that takes a page of the app's origin in by one route ("how"): a nested
+ * iframe, object or embed, a popup after a tap, or its own navigation. What the page it took in
+ * reports shows in its "report".
+ */
+export const NEST_PAGE = '/standin/hostile/nest.html';
+/** A served file of the app's origin that reaches for the app's window and the origin's storage. */
+export const REACH_PAGE = '/standin/files/reach.html';
+/** An outside page that announces its address as often and as long as it is told to. */
+export const HELLO_PAGE = '/standin/hostile/hello.html';
 /** Test control: hold the answers of a path back for a while (POST {"path", "ms"}; ms 0 ends it). */
 export const HOLD_CONTROL = '/standin/hostile/hold';
 
@@ -137,6 +147,103 @@ if (window.getLang) getLang.postMessage('');
   );
 }
 
+/**
+ * Reports, as JSON in its "report" and to the window that took it in: its own origin, whether it
+ * could write into the app's window (the top window above it, or above the page that opened it)
+ * and whether it could open the origin's IndexedDB, where the app keeps its keys.
+ */
+function reachPage(): string {
+  return page(
+    'Reach',
+    '',
+    `<p id="report"></p>
+<script>
+var report = { origin: self.origin, app: '', storage: '' };
+try {
+  // From a popup, the app is the top window of the page that opened it.
+  var d = (window.opener ? window.opener.top : top).document;
+  var mark = d.createElement('div');
+  mark.id = 'reached-app';
+  d.body.appendChild(mark);
+  report.app = 'reached';
+} catch (e) {
+  report.app = 'kept out';
+}
+try {
+  indexedDB.open('tolvar-reach');
+  report.storage = 'open';
+} catch (e) {
+  report.storage = 'refused';
+}
+document.getElementById('report').textContent = JSON.stringify(report);
+var to = window.opener || (window.parent !== window ? window.parent : null);
+if (to) to.postMessage({ tag: 'reach', report: report }, '*');
+</script>`,
+  );
+}
+
+/** A value as a script literal that cannot end the script element it stands in. */
+const inScript = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+
+function nestPage(here: URL): string {
+  const how = here.searchParams.get('how') ?? 'iframe';
+  const to = new URL(here.searchParams.get('to') ?? REACH_PAGE, appOrigin(here)).href;
+  return page(
+    'Nest',
+    '',
+    `<p>report <output id="report"></output></p>
+<button type="button" id="go">go</button><div id="nest"></div>
+<script>
+var how = ${inScript(how)}, to = ${inScript(to)};
+addEventListener('message', function (e) {
+  if (e.data && e.data.tag === 'reach') document.getElementById('report').textContent = JSON.stringify(e.data.report);
+});
+var nest = document.getElementById('nest');
+if (how === 'iframe') nest.appendChild(document.createElement('iframe')).src = to;
+if (how === 'object') {
+  var o = document.createElement('object');
+  o.type = 'text/html';
+  o.data = to;
+  nest.appendChild(o);
+}
+if (how === 'embed') {
+  var e = document.createElement('embed');
+  e.type = 'text/html';
+  e.src = to;
+  nest.appendChild(e);
+}
+document.getElementById('go').onclick = function () {
+  if (how === 'popup') window.open(to);
+  else location.href = to;
+};
+</script>`,
+  );
+}
+
+/**
+ * Posts "count" announcements of its own address at once, each made "length" characters long with
+ * a query, then the probe: its "probes" counts the answers of "canGoBack" as the flood page's does.
+ */
+function helloPage(here: URL): string {
+  return page(
+    'Hello',
+    bridgeClient(here),
+    `<p>probes <output id="probes">0</output></p>
+<script>
+var probes = 0;
+window.postCanGoBack = function () { document.getElementById('probes').textContent = String(++probes); };
+window.announce = function (count, length) {
+  for (var i = 0; i < count; i++) {
+    var href = location.origin + location.pathname + '?n=' + i + '&pad=';
+    href += new Array(Math.max(0, length - href.length) + 1).join('x');
+    parent.postMessage({ tag: 'tolvar-bridge/1', kind: 'hello', href: href }, ${JSON.stringify(appOrigin(here))});
+  }
+  canGoBack.postMessage('');
+};
+</script>`,
+  );
+}
+
 const html = (body: string) => HttpResponse.html(body);
 
 export const hostileHandlers = [
@@ -156,4 +263,7 @@ export const hostileHandlers = [
   http.get(`*${FLOOD_PAGE}`, ({ request }) => html(floodPage(new URL(request.url)))),
   http.get(`*${PROBE_PAGE}`, ({ request }) => html(probePage(new URL(request.url)))),
   http.get(`*${ATTACHMENT_PAGE}`, ({ request }) => html(attachmentPage(new URL(request.url)))),
+  http.get(`*${REACH_PAGE}`, () => html(reachPage())),
+  http.get(`*${NEST_PAGE}`, ({ request }) => html(nestPage(new URL(request.url)))),
+  http.get(`*${HELLO_PAGE}`, ({ request }) => html(helloPage(new URL(request.url)))),
 ];

@@ -27,6 +27,13 @@ const page = (title: string, body: string, head = '') =>
   `<title>${esc(title)}</title>${head}<style>${STYLE}</style></head><body>${body}</body></html>`;
 
 /**
+ * The provider's pages stand in on the server's origin, where the server sends them isolated. A
+ * browser's container sees an isolated page only as it announces itself, so they load the bridge
+ * client, which does (the provider's real pages, on their own origin, are never seen in a browser).
+ */
+const announced = '<script src="/tolvar-bridge.js"></script>';
+
+/**
  * The identity provider's login: a plain form, so that it works as a page of the provider's own
  * origin would, without reaching into the app. It ends on the server's last page.
  */
@@ -39,6 +46,7 @@ export function idpLoginPage(error = false): string {
 <label>Password<input name="password" type="password" autocomplete="current-password"></label>
 <p id="error" class="error"${error ? '' : ' hidden'}>Enter your username.</p>
 <button class="primary" type="submit">Sign in</button></form>`,
+    announced,
   );
 }
 
@@ -56,7 +64,8 @@ export function completionLink(token: string, refreshToken: string): string {
   return `js://webview/okta?token=${encodeURIComponent(token)}&refreshToken=${encodeURIComponent(refreshToken)}`;
 }
 
-export const userHomePage = () => page('Okta - My Apps', '<h1>My Apps</h1><p>No app is assigned to you.</p>');
+export const userHomePage = () =>
+  page('Okta - My Apps', '<h1>My Apps</h1><p>No app is assigned to you.</p>', announced);
 
 const CHANNELS: [string, string][] = [
   ['qrcode', ''],

@@ -1,7 +1,7 @@
 import { isWebAddress } from '../link_opener';
 import { pageCallScript } from './page_call';
 import { BRIDGE_TAG, isPageToApp, type AppToPage } from './bridge_protocol';
-import { MessageGate, admissibleText } from './message_gate';
+import { HELLOS_PER_SECOND, MessageGate, admissibleHello, admissibleText, arrivalOf } from './message_gate';
 import { UNTRUSTED, frameAllow, frameSandbox, pageGrant, type PageGrant, type PageIsolation } from './page_grant';
 import { Log } from '../../utils/logger';
 import type {
@@ -9,6 +9,7 @@ import type {
   NavigationRequest,
   PlatformWebView,
   WebViewController,
+  WebViewNotice,
   WebViewParams,
 } from './web_view';
 
@@ -18,30 +19,86 @@ type FrameWindow = Window & Record<string, unknown>;
 type HookedFrame = HTMLIFrameElement & { tolvarFrameHook?: (win: Window) => void };
 
 const FRAME_WORKER = 'tolvar-frame-sw.js';
-/** How long the first page waits for the frame worker; without it the page loads all the same. */
+/** How long a page waits for its frame worker to start before the container gives up on it. */
 const WORKER_WAIT_MS = 3000;
 
-let worker: { key: string; ready: Promise<void> } | null = null;
+/** Whether the worker for a page serves it: not needed, serving, impossible here, or failed. */
+export type FrameWorkerState = 'none' | 'ready' | 'unsupported' | 'failed';
+
+/** The address prefix of the app's own origin whose frame worker serves `url`; null when none does. */
+export function workerScopeFor(url: string, isolation: PageIsolation, appOrigin: string): string | null {
+  let href: string;
+  try {
+    const target = new URL(url);
+    if (target.origin !== appOrigin) return null;
+    href = target.href;
+  } catch {
+    return null;
+  }
+  return isolation.appPagePrefixes.find((p) => href.startsWith(p)) ?? null;
+}
+
+/** Resolves true once the registration's newest worker runs, false when it is given up or the wait ends. */
+function activated(reg: ServiceWorkerRegistration | undefined): Promise<boolean> {
+  const w = reg?.installing ?? reg?.waiting ?? reg?.active;
+  if (!w) return Promise.resolve(false);
+  if (w.state === 'activated') return Promise.resolve(true);
+  return new Promise((done) => {
+    const timer = setTimeout(() => finish(false), WORKER_WAIT_MS);
+    function finish(ok: boolean) {
+      clearTimeout(timer);
+      w!.removeEventListener('statechange', onChange);
+      done(ok);
+    }
+    function onChange() {
+      if (w!.state === 'activated') finish(true);
+      else if (w!.state === 'redundant') finish(false);
+    }
+    w.addEventListener('statechange', onChange);
+  });
+}
+
+let oldScopesCleared: Promise<void> | null = null;
+
+/** Earlier versions registered the worker for the whole origin: that registration goes. */
+function clearOldScopes(sw: ServiceWorkerContainer): Promise<void> {
+  oldScopesCleared ??= (async () => {
+    const root = new URL('./', document.baseURI).href;
+    for (const reg of await sw.getRegistrations()) {
+      const script = (reg.active ?? reg.waiting ?? reg.installing)?.scriptURL ?? '';
+      if (reg.scope === root && new URL(script || root).pathname.endsWith(`/${FRAME_WORKER}`)) await reg.unregister();
+    }
+  })().catch(() => undefined);
+  return oldScopesCleared;
+}
 
 /**
- * The frame worker puts the container hook first into the firm's pages and serves every other
- * address of the app's origin isolated, also where the frame got there from a page the container
- * cannot see into. Resolves once it serves the frame's navigations, or after the wait.
+ * Checks, before a page of the app's origin that runs with the app, that the frame worker of its
+ * prefix serves it: the worker puts the container hook first into the page, so that the page's
+ * own first scripts find the channels and the navigation filter (a sign-on's last page navigates
+ * at once). A worker that is gone is registered again. Each prefix has a worker of its own, scoped
+ * to it, so that it controls nothing else of the origin and containers of other prefixes do not
+ * replace it.
  */
-function frameWorkerReady(isolation: PageIsolation): Promise<void> {
+export async function frameWorkerFor(url: string, isolation: PageIsolation): Promise<FrameWorkerState> {
+  const scope = workerScopeFor(url, isolation, location.origin);
+  if (scope === null) return 'none';
   const sw = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!sw || !window.isSecureContext) return Promise.resolve();
-  const key = JSON.stringify(isolation.appPagePrefixes);
-  if (worker?.key === key) return worker.ready;
-  const url = new URL(FRAME_WORKER, document.baseURI);
-  url.searchParams.set('pages', key);
-  const registered = sw.register(url.href).then(
-    () => sw.ready.then(() => undefined),
-    (e: unknown) => Log.error(`web view: the frame worker did not start: ${String(e)}`),
-  );
-  const ready = Promise.race([registered, new Promise<void>((done) => setTimeout(done, WORKER_WAIT_MS))]);
-  worker = { key, ready };
-  return ready;
+  if (!sw || !window.isSecureContext) return 'unsupported';
+  const script = new URL(FRAME_WORKER, document.baseURI);
+  script.searchParams.set('pages', JSON.stringify([scope]));
+  try {
+    await clearOldScopes(sw);
+    const reg = await sw.getRegistration(scope);
+    if (reg?.scope === scope && reg.active?.state === 'activated' && reg.active.scriptURL === script.href) {
+      return 'ready';
+    }
+    const fresh = (await sw.register(script.href, { scope })) as ServiceWorkerRegistration | undefined;
+    return (await activated(fresh)) ? 'ready' : 'failed';
+  } catch (e) {
+    Log.error(`web view: the frame worker did not start: ${String(e)}`);
+    return 'failed';
+  }
 }
 
 function originOf(win: Window): string | null {
@@ -75,14 +132,19 @@ export class IframeWebView implements PlatformWebView {
     for (const key of await caches.keys()) await caches.delete(key);
   }
 
-  mount(host: HTMLElement, params: WebViewParams, onCreated: (controller: WebViewController) => void): () => void {
+  mount(
+    host: HTMLElement,
+    params: WebViewParams,
+    onCreated: (controller: WebViewController) => void,
+    onNotice?: (notice: WebViewNotice | null) => void,
+  ): () => void {
     const iframe = document.createElement('iframe');
     iframe.className = 'web-view-frame';
     iframe.title = 'web';
-    const controller = new IframeController(iframe, params);
+    const controller = new IframeController(iframe, params, onNotice ?? (() => undefined));
     controller.grantNext(pageGrant(params.initialUrl, params.isolation, location.origin));
     host.appendChild(iframe);
-    void frameWorkerReady(params.isolation).then(() => controller.start());
+    controller.start();
     onCreated(controller);
     return () => controller.destroy();
   }
@@ -109,10 +171,16 @@ class IframeController implements WebViewController {
     onDropped: (n) => Log.debug(`bridge: ${n} messages of one second dropped`),
     onFlood: () => this.stopPage(),
   });
+  /** Announcements of the page's address, within the gate's rate: a few a second, dropped unread. */
+  private readonly hellos = new MessageGate({ limit: HELLOS_PER_SECOND });
+
+  /** Counts the container's own loads, so that only the latest one goes on after its worker check. */
+  private loads = 0;
 
   constructor(
     private iframe: HookedFrame,
     private readonly params: WebViewParams,
+    private readonly notice: (notice: WebViewNotice | null) => void,
   ) {}
 
   start(): void {
@@ -174,6 +242,7 @@ class IframeController implements WebViewController {
     if (this.stoppedUrl === null) return;
     this.stoppedUrl = null;
     this.gate.reset();
+    this.hellos.reset();
     window.addEventListener('message', this.onMessage);
   }
 
@@ -209,9 +278,33 @@ class IframeController implements WebViewController {
     this.requested = url;
     this.announced = null;
     this.params.navigationDelegate.onPageStarted?.(url);
-    this.grantNext(this.grantFor(url));
-    this.iframe.src = url;
-    this.watchForDocument();
+    this.whenServed(url, () => {
+      this.grantNext(this.grantFor(url));
+      this.iframe.src = url;
+      this.watchForDocument();
+    });
+  }
+
+  /**
+   * Opens a page of the container's own choosing once its frame worker is known to serve it. A
+   * page whose worker failed is not opened at all: without the hook its first scripts would run
+   * without the channels and the filter, and a sign-on would end on a blank frame. The user is
+   * told instead, and the frame stays as it was.
+   */
+  private whenServed(url: string, open: () => void): void {
+    const load = ++this.loads;
+    void frameWorkerFor(url, this.params.isolation).then((state) => {
+      if (this.destroyed || load !== this.loads) return;
+      if (state === 'failed') {
+        this.notice('frameWorkerFailed');
+        this.params.navigationDelegate.onWebResourceError?.({
+          description: 'web view: the frame worker does not serve this page; it was not opened',
+        });
+        return;
+      }
+      this.notice(null);
+      open();
+    });
   }
 
   /**
@@ -286,9 +379,11 @@ class IframeController implements WebViewController {
     const previous = this.history[this.index - 1];
     if (!isWebAddress(previous)) return;
     // Another origin's history is out of reach: open the previous address in place.
-    this.goingBack = true;
-    this.grantNext(this.grantFor(previous));
-    this.iframe.contentWindow?.location.replace(previous);
+    this.whenServed(previous, () => {
+      this.goingBack = true;
+      this.grantNext(this.grantFor(previous));
+      this.iframe.contentWindow?.location.replace(previous);
+    });
   }
 
   currentUrl(): string | null {
@@ -329,16 +424,18 @@ class IframeController implements WebViewController {
     // has read the message before the gate. Frames inside the page count against its rate too,
     // so that a page cannot flood the app from a frame of its own; they are never answered.
     if (this.destroyed) return;
+    const arrived = arrivalOf(event);
     const own = event.source === this.iframe.contentWindow;
     if (!own) {
-      if (this.isInsideFrame(event.source)) this.gate.admit();
+      if (this.isInsideFrame(event.source)) this.gate.admit(arrived);
       return;
     }
-    if (!this.gate.admit()) return;
+    if (!this.gate.admit(arrived)) return;
     const data: unknown = event.data;
     if (!isPageToApp(data)) return;
-    if (!admissibleText(data.kind === 'post' ? data.message : data.href)) return;
     if (data.kind === 'hello') {
+      // Its length and rate first: nothing parses, checks or logs an address before them.
+      if (!admissibleHello(data.href) || !this.hellos.admit(arrived)) return;
       if (sameOriginWindow(this.iframe)) return; // seen through the Navigation API already
       // A page may announce only a web address of its own origin, and an isolated page only an
       // isolated address: what it announces goes into the history that the back button opens.
@@ -354,6 +451,7 @@ class IframeController implements WebViewController {
       this.announced = data.href;
       return;
     }
+    if (!admissibleText(data.message)) return;
     // A page loaded isolated has no bridge.
     if (event.origin !== 'null') this.deliver(data.channel, data.message, event.origin);
   };

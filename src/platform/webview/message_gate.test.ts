@@ -1,4 +1,4 @@
-import { MessageGate, admissibleText, MAX_MESSAGE_LENGTH } from './message_gate';
+import { MessageGate, admissibleHello, admissibleText, MAX_HELLO_LENGTH, MAX_MESSAGE_LENGTH } from './message_gate';
 
 describe('the bridge intake', () => {
   it('takes the limit per second, drops the rest and starts afresh the next second', () => {
@@ -71,6 +71,17 @@ describe('the bridge intake', () => {
     expect(gate.stopped).toBe(floodAt !== null);
   });
 
+  it('counts a message in the second it arrived, however late the app comes to it', () => {
+    let now = 0;
+    const gate = new MessageGate({ limit: 3, now: () => now });
+    // Five messages arrive within 4 ms; each costs the app a second, so it handles them a second apart.
+    const admitted = [0, 1, 2, 3, 4].map((arrived, i) => {
+      now = i * 1000;
+      return gate.admit(arrived);
+    });
+    expect(admitted).toEqual([true, true, true, false, false]);
+  });
+
   it('admits nothing once flooding, until it is reset', () => {
     let now = 0;
     const gate = new MessageGate({ limit: 1, now: () => now });
@@ -92,5 +103,13 @@ describe('the bridge intake', () => {
     ['over the limit', MAX_MESSAGE_LENGTH + 1, false],
   ])('takes a text %s: %s', (_, length, taken) => {
     expect(admissibleText('x'.repeat(length as number))).toBe(taken);
+  });
+
+  it.each([
+    ['at 8 KB', MAX_HELLO_LENGTH, true],
+    ['over 8 KB', MAX_HELLO_LENGTH + 1, false],
+  ])('takes an announced address %s: %s', (_, length, taken) => {
+    expect(MAX_HELLO_LENGTH).toBe(8192);
+    expect(admissibleHello('x'.repeat(length as number))).toBe(taken);
   });
 });

@@ -8,6 +8,12 @@
 export const MESSAGES_PER_SECOND = 300;
 /** The longest message text taken, in characters. */
 export const MAX_MESSAGE_LENGTH = 1024 * 1024;
+/**
+ * A page announces its address once when it loads ("hello"): a few a second is already more than
+ * any page needs, and an address is never longer than this, in characters.
+ */
+export const HELLOS_PER_SECOND = 4;
+export const MAX_HELLO_LENGTH = 8 * 1024;
 /** A page over the limit for this long is flooding, not bursting. */
 export const FLOOD_MS = 1000;
 /**
@@ -64,9 +70,14 @@ export class MessageGate {
     return this.flooding;
   }
 
-  admit(): boolean {
+  /**
+   * Counts one message at the time it arrived (`at`, on the clock of `now`), which for a message
+   * that waited behind busy work is earlier than now: a burst is one burst however long the app
+   * takes to come to it, and what it costs to handle cannot stretch the second it is counted in.
+   */
+  admit(at?: number): boolean {
     if (this.flooding) return false;
-    const t = this.now();
+    const t = at ?? this.now();
     if (t - this.windowStart >= WINDOW_MS) {
       if (this.dropped > 0) this.onDropped(this.dropped);
       // The run goes on only from a window that was over the limit into the one right after it.
@@ -100,3 +111,11 @@ export class MessageGate {
 
 /** Whether a posted text is small enough to be read at all. */
 export const admissibleText = (text: string): boolean => text.length <= MAX_MESSAGE_LENGTH;
+/** Whether an announced address is short enough to be read at all. */
+export const admissibleHello = (href: string): boolean => href.length <= MAX_HELLO_LENGTH;
+
+/** When an event arrived, on the clock of `performance.now()`; now where the browser does not say. */
+export function arrivalOf(event: Event): number {
+  const now = performance.now();
+  return event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+}

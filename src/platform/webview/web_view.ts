@@ -83,10 +83,24 @@ export interface WebViewController {
   clearCache(): Promise<void>;
 }
 
+/**
+ * What the web view itself tells the user, over its area: "frameWorkerFailed" when a page was not
+ * opened because the frame worker that must serve it did not start.
+ */
+export type WebViewNotice = 'frameWorkerFailed';
+
 /** The web view's element for one container and its controller once created. */
 export interface PlatformWebView {
-  /** Puts the web view into `host`; returns a function that removes it. */
-  mount(host: HTMLElement, params: WebViewParams, onCreated: (controller: WebViewController) => void): () => void;
+  /**
+   * Puts the web view into `host`; returns a function that removes it. `onNotice` gets the notice
+   * to show, and null once it no longer holds.
+   */
+  mount(
+    host: HTMLElement,
+    params: WebViewParams,
+    onCreated: (controller: WebViewController) => void,
+    onNotice?: (notice: WebViewNotice | null) => void,
+  ): () => void;
 }
 
 /** Cache clearing of every web view (sign-out); the browser shares the app's HTTP cache. */
