@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { WebViewNotifier, insetText } from './notifier';
+import { WebViewNotifier, addressForLog, insetText } from './notifier';
 import { Msg } from '../../utils/msg';
 import { overlays } from '../../widget/overlay/overlay_store';
 import { S } from '../../generated/l10n';
@@ -194,5 +194,15 @@ describe('the container', () => {
     expect(n.showAppBar).toBe(false);
     n.showAppBarB();
     expect(n.showAppBar).toBe(true);
+  });
+});
+
+describe('the address a page-start log line holds', () => {
+  it.each([
+    ['https://idp.example/login?SAMLRequest=abc#frag', 'https://idp.example/login'],
+    ['js://webview?token=secret', 'js:…'],
+    ['not an address', '(no address)'],
+  ])('%s', (url, logged) => {
+    expect(addressForLog(url)).toBe(logged);
   });
 });

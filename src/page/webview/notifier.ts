@@ -157,7 +157,7 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
     this.pageEvents += 1;
     this.endIndicatorUnlessFinished();
     this.pageStopped = false;
-    Log.debug(`okta${url}`);
+    Log.debug(`okta${addressForLog(url)}`);
     this.showBrowserHint = url.includes(webViewSettings.surveyHostMarker);
     // Only a trusted page keeps the top bar hidden: any other would leave the user no way back.
     if (!pageGrant(url, this.isolation, location.origin).trusted) this.showAppBar = true;
@@ -271,5 +271,15 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   private later(fn: () => void, ms: number): void {
     const t = setTimeout(fn, ms);
     this.addDisposer(() => clearTimeout(t));
+  }
+}
+
+/** A page's address as a log line may hold it: its origin and path, never a query or a fragment. */
+export function addressForLog(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? `${u.origin}${u.pathname}` : `${u.protocol}…`;
+  } catch {
+    return '(no address)';
   }
 }
