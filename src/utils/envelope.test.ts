@@ -1,4 +1,4 @@
-import { decodeJson, judgeBody, printedBody } from './envelope';
+import { decodeJson, htmlAbsentFrom, judgeBody, printedBody } from './envelope';
 import { jsonHead } from './mask';
 
 describe('decodeJson', () => {
@@ -62,11 +62,18 @@ describe('the envelope rules without the printed body', () => {
   ];
 
   it.each(bodies)('%s', (_name, body) => {
-    const verdict = judgeBody(body);
-    expect({ ok: verdict.ok, mentionsCode: verdict.mentionsCode, mentionsHtml: verdict.mentionsHtml }).toEqual(
-      byPrinting(body),
-    );
-    expect(verdict.printed).toBe(printedBody(body));
+    // Judged alone, and with what the text it came as tells (as sent, and with every character escaped).
+    const texts = [
+      JSON.stringify(body),
+      JSON.stringify(body).replace(/[<a-z]/g, (c) => `\\u00${c.charCodeAt(0).toString(16)}`),
+    ];
+    for (const htmlAbsent of [false, ...texts.map(htmlAbsentFrom)]) {
+      const verdict = judgeBody(body, htmlAbsent);
+      expect({ ok: verdict.ok, mentionsCode: verdict.mentionsCode, mentionsHtml: verdict.mentionsHtml }).toEqual(
+        byPrinting(body),
+      );
+      expect(verdict.printed).toBe(printedBody(body));
+    }
   });
 
   it('judges a large answer without printing it', () => {

@@ -10,7 +10,8 @@ const TOAST_HEAD = 1000;
 
 /** An integer written as digits only; 2^53 has 16 of them, so a shorter run is always exact. */
 const INTEGER_TEXT = /^-?\d+$/;
-const LONG_DIGITS = /\d{16}/;
+/** A JSON number of 16 digits or more: after the character that can start a value, minus and blanks. */
+const LONG_NUMBER = /[:,[][\s-]*\d{16}/;
 
 /** Whether the engine hands a reviver each number's source text (not Node 20, the unit tests'). */
 const engineSourceText = ((): boolean => {
@@ -40,11 +41,11 @@ function numberOf(text: string): number | string {
 /**
  * JSON text decoded as `JSON.parse` does, except that an integer the number type cannot hold
  * exactly (beyond 2^53 - 1, a bank card or identity number) keeps its decimal text as a string.
- * Every other number stays a number. A text without 16 digits in a row takes the engine's plain
- * parse: it cannot hold such an integer.
+ * Every other number stays a number. A text without a number of 16 digits takes the engine's
+ * plain parse: it cannot hold such an integer.
  */
 export function decodeJson(text: string): unknown {
-  if (!LONG_DIGITS.test(text)) return JSON.parse(text);
+  if (!LONG_NUMBER.test(text) && !/^[\s-]*\d{16}/.test(text)) return JSON.parse(text);
   if (engineSourceText) return JSON.parse(text, keepLongBySource as (k: string, v: unknown) => unknown);
   let decoded: unknown;
   try {
@@ -147,7 +148,7 @@ export function codeOf(body: unknown): unknown {
  */
 export function judge(response: AxiosResponse): Verdict {
   if (response.tolvarVerdict) return response.tolvarVerdict;
-  const verdict = judgeBody(response.data);
+  const verdict = judgeBody(response.data, response.config?.tolvarHtmlAbsent === true);
   if (!verdict.mentionsCode) {
     const printed = verdict.printed;
     netEffects.toast(printed.trim() ? maskedHead(printed, TOAST_HEAD) : S.current.wangluocuowu);
@@ -158,30 +159,31 @@ export function judge(response: AxiosResponse): Verdict {
 }
 
 /**
- * The envelope's rules over a decoded body. A JSON object with its own "code" key holds "code"
- * when printed; only "<html>" is looked for in its texts. Bodies that are not plain decoded
- * values (none come from JSON) are printed to be sure.
+ * Whether the JSON text an answer came as shows that its printed form holds no "<html>": it holds
+ * neither "<html>" nor a "\u" escape, so every character of a decoded key or text is written as
+ * such in it (the other escapes stand for none of "<html>").
  */
-export function judgeBody(body: unknown): Verdict {
+export const htmlAbsentFrom = (rawText: string): boolean => !rawText.includes('<html>') && !rawText.includes('\\u');
+
+/**
+ * The envelope's rules over a decoded body, exactly as the printed body decides them, mostly
+ * without printing it: a JSON object with its own "code" key prints "code"; otherwise the keys and
+ * texts are searched. `htmlAbsent` (from `htmlAbsentFrom` of the text it was decoded from) settles
+ * the "<html>" rule at once. Bodies that are not plain decoded values are printed to be sure.
+ */
+export function judgeBody(body: unknown, htmlAbsent = false): Verdict {
   let printed: string | undefined;
   const print = () => (printed ??= printedBody(body));
   const decoded =
-    body === null ||
-    typeof body === 'string' ||
-    typeof body === 'number' ||
-    typeof body === 'boolean' ||
-    Array.isArray(body) ||
-    plainBody(body);
+    body === null || typeof body === 'number' || typeof body === 'boolean' || Array.isArray(body) || plainBody(body);
   let mentionsCode: boolean;
   let mentionsHtml: boolean;
   if (typeof body === 'string') {
     mentionsCode = body.includes('code');
     mentionsHtml = body.includes('<html>');
   } else if (decoded) {
-    mentionsCode =
-      (plainBody(body) && Object.hasOwn(body as object, 'code') && (body as { code?: unknown }).code !== undefined) ||
-      printedHolds(body, 'code');
-    mentionsHtml = printedHolds(body, '<html>');
+    mentionsCode = (plainBody(body) && Object.hasOwn(body as object, 'code')) || printedHolds(body, 'code');
+    mentionsHtml = !htmlAbsent && printedHolds(body, '<html>');
   } else {
     mentionsCode = print().includes('code');
     mentionsHtml = print().includes('<html>');

@@ -8,7 +8,7 @@ import axios, {
 import { AppConfig } from '../config/app_config';
 import { getPackageInfo } from '../platform/app_info';
 import { phoneHttpAdapter } from '../platform/native_http';
-import { decodeJson } from './envelope';
+import { decodeJson, htmlAbsentFrom } from './envelope';
 import { Interceptors, type InterceptorDeps } from './interceptors';
 
 /** Connection and receive time-out of the client. */
@@ -138,7 +138,9 @@ export const decodeAnswer: AxiosResponseTransformer = function (this: InternalAx
   this.tolvarSize = data.length;
   if (this.responseType === 'text') return data;
   try {
-    return decodeJson(data);
+    const value = decodeJson(data);
+    this.tolvarHtmlAbsent = htmlAbsentFrom(data);
+    return value;
   } catch {
     // Not JSON: it stays text and fails as a body without an envelope.
     return data;

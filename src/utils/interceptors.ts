@@ -54,6 +54,8 @@ declare module 'axios' {
     tolvarUrl?: string;
     /** The answer's length on the wire, when it came as text (set by the client's decoding). */
     tolvarSize?: number;
+    /** The decoded answer's printed form holds no "<html>" (known from its text, by the client's decoding). */
+    tolvarHtmlAbsent?: boolean;
   }
 }
 
