@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { AppConfig } from '../config/app_config';
-import { getPackageInfo } from '../platform/app_info';
+import { getPackageInfo, isDevBuild } from '../platform/app_info';
 import { phoneHttpAdapter } from '../platform/native_http';
 import { decodeJson, htmlAbsentFrom } from './envelope';
 import { Interceptors, type InterceptorDeps } from './interceptors';
@@ -140,6 +140,9 @@ export const decodeAnswer: AxiosResponseTransformer = function (this: InternalAx
   try {
     const value = decodeJson(data);
     this.tolvarHtmlAbsent = htmlAbsentFrom(data);
+    // The ".dev" request log keeps the answer as it came: a text it already has, where the decoded
+    // value would keep every object of a large answer alive.
+    if (isDevBuild()) this.tolvarRawText = data;
     return value;
   } catch {
     // Not JSON: it stays text and fails as a body without an envelope.

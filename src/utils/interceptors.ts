@@ -56,6 +56,8 @@ declare module 'axios' {
     tolvarSize?: number;
     /** The decoded answer's printed form holds no "<html>" (known from its text, by the client's decoding). */
     tolvarHtmlAbsent?: boolean;
+    /** The answer's text as it came (".dev" builds, for the request log). */
+    tolvarRawText?: string;
   }
 }
 
@@ -195,7 +197,7 @@ export class Interceptors {
       });
       // The record keeps the whole answer and prints and masks it when it is read; the log line
       // prints its head only, so a large answer costs nothing extra here.
-      record.setAnswer(body);
+      record.setAnswer(config.tolvarRawText ?? body);
       record.isError = isError;
       const printed = valueForLog(body, config.tolvarSize);
       if (response.status === 200) Log.debug(`call response:${printed}${config.url ?? ''}`);
