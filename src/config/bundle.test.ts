@@ -16,7 +16,16 @@ const ADDRESSES = {
 };
 
 /** What only the developer side of the app holds: its pages' views and the handle's global. */
-const DEVELOPER = [/\bLogView\b/, /\bPeiZhiView\b/, /\bI18View\b/, /\bTowView\b/, /__tolvar\b/, /installDevHandle/];
+const DEVELOPER = [
+  /\bLogView\b/,
+  /\bPeiZhiView\b/,
+  /\bI18View\b/,
+  /\bTowView\b/,
+  /__tolvar\b/,
+  /installDevHandle/,
+  // The stand-in's own pages and files (the resignation form, the store pages, the sample document).
+  /standin\//,
+];
 
 async function builtText(mode: string): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), `tolvar-${mode}-`));
@@ -63,6 +72,6 @@ describe('the built files', () => {
   it('of "dev" hold the developer code (so the checks above can see it)', async () => {
     const text = await builtText('dev');
     expect(text).toContain(ADDRESSES.TOLVAR_TEST_SERVER);
-    for (const marker of DEVELOPER.slice(0, 4)) expect(marker.test(text)).toBe(true);
+    for (const marker of [...DEVELOPER.slice(0, 4), DEVELOPER.at(-1)!]) expect(marker.test(text)).toBe(true);
   }, 120_000);
 });

@@ -2,7 +2,8 @@
  * Addresses of the systems outside the app that two pages hand the employee over to: the
  * workflow's resignation form and the learning app. A ".dev" build points at the local stand-in.
  */
-const isDev = import.meta.env.TOLVAR_PACKAGE_NAME?.endsWith('.dev') ?? false;
+// A constant of the build, so that the bundler drops the stand-in's addresses from the other flavours.
+const isDev = import.meta.env.TOLVAR_DEVELOPER;
 const testServer = (import.meta.env.TOLVAR_TEST_SERVER ?? '').replace(/\/$/, '');
 
 export interface OutsideAppSettings {

@@ -3,7 +3,8 @@
  * store (its query carries the access key id, the expiry time and the signature). A ".dev" build
  * takes the stand-in's copy.
  */
-const isDev = import.meta.env.TOLVAR_PACKAGE_NAME?.endsWith('.dev') ?? false;
+// A constant of the build, so that the bundler drops the stand-in's copy from the other flavours.
+const isDev = import.meta.env.TOLVAR_DEVELOPER;
 const testServer = import.meta.env.TOLVAR_TEST_SERVER ?? '';
 
 const SIGNED_QUERY =

@@ -356,7 +356,9 @@ describe('credentials stay out of records and log lines', () => {
     expect(log.length).toBeGreaterThanOrEqual(4);
     const text = [...log.map((r) => JSON.stringify(r)), ...consoleLines].join('\n');
     expect(text).toContain('api/okta/AppAuth/refreshToken');
-    expect(text).toContain('13800138000');
+    // The body was logged, its phone number masked like the credentials.
+    expect(text).toContain('"phone":"******"');
+    secrets.push('13800138000');
     for (const s of secrets) expect(text).not.toContain(s);
   });
 });

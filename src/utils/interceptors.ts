@@ -2,11 +2,12 @@ import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig 
 import { AppConfig } from '../config/app_config';
 import { currentLocaleName, S } from '../generated/l10n';
 import { BusEvents } from '../resources/bus_key';
+import { isDevBuild } from '../platform/app_info';
 import { DataUtils } from './data_utils';
-import { judge } from './envelope';
+import { decodeJson, judge } from './envelope';
 import { bus } from './event_bus';
 import { Log } from './logger';
-import { answerForLog, maskHeaders, maskJsonText } from './mask';
+import { answerForLog, maskHeaders, maskJsonText, maskTextForPath, valueForLog } from './mask';
 import { netEffects } from './net_effects';
 import { addLog, LogShow } from './request_log';
 
@@ -51,6 +52,12 @@ declare module 'axios' {
     tolvarStamp?: number;
     /** The full address the call went to, worked out once on its way out. */
     tolvarUrl?: string;
+    /** The answer's length on the wire, when it came as text (set by the client's decoding). */
+    tolvarSize?: number;
+    /** The decoded answer's printed form holds no "<html>" (known from its text, by the client's decoding). */
+    tolvarHtmlAbsent?: boolean;
+    /** The answer's text as it came (".dev" builds, for the request log). */
+    tolvarRawText?: string;
   }
 }
 
@@ -87,13 +94,22 @@ function headersOf(config: InternalAxiosRequestConfig | undefined): Record<strin
   return (h?.toJSON ? h.toJSON() : (h as Record<string, unknown> | undefined)) ?? {};
 }
 
-function dataText(data: unknown): string {
+/** The request data as masked JSON text; `path` decides whether its "code" is an SMS code. */
+function dataText(data: unknown, path: string): string {
   if (typeof FormData !== 'undefined' && data instanceof FormData) return '';
   try {
-    return maskJsonText(data);
+    return maskJsonText(data, path);
   } catch {
     return '';
   }
+}
+
+/** An answer's size for the production log: its length on the wire, else its declared length. */
+function sizeOf(response: AxiosResponse): string {
+  const size = response.config?.tolvarSize;
+  if (size !== undefined) return `${size} characters`;
+  const declared = (response.headers as { get?: (n: string) => unknown } | undefined)?.get?.('content-length');
+  return declared === undefined || declared === null ? 'unknown size' : `${String(declared)} bytes`;
 }
 
 /** The interceptor of the one HTTP client: headers out; envelope, renewal and failures back. */
@@ -124,8 +140,8 @@ export class Interceptors {
     const local = localHeader(currentLocaleName());
     if (local) config.headers.set('local', local);
 
-    Log.info(`call url:${url}`);
-    Log.info(`call params:${dataText(config.data)}`);
+    Log.info(`call url:${maskTextForPath(url, url)}`);
+    Log.info(`call params:${dataText(config.data, url)}`);
     Log.info(`call header:${maskHeaders(headersOf(config))}`);
     return config;
   }
@@ -135,9 +151,11 @@ export class Interceptors {
     try {
       const config = response.config;
       if (typeof response.data === 'string') {
-        Log.info(`${answerForLog(response.data)}${config.url ?? ''}`);
+        // Answers are printed in ".dev" builds only; production logs what it is and how large.
+        if (isDevBuild()) Log.info(`${answerForLog(response.data)}${config.url ?? ''}`);
+        else Log.info(`text answer of ${response.data.length} characters ${config.url ?? ''}`);
         try {
-          response.data = JSON.parse(response.data) as unknown;
+          response.data = decodeJson(response.data);
         } catch {
           // Not JSON: it stays text and fails as a body without an envelope.
         }
@@ -161,25 +179,36 @@ export class Interceptors {
     return this.finish(response);
   }
 
-  /** Records an answer and shows the server's failure messages. */
+  /**
+   * Records an answer (".dev" builds) and shows the server's failure messages. A production build
+   * prints no answer, only its path, code and size, and builds no record: nobody reads either.
+   */
   private finish(response: AxiosResponse): AxiosResponse {
     const config = response.config;
     const body: unknown = response.data;
     const verdict = judge(response);
-    const record = LogShow.create({
-      url: config.tolvarUrl ?? fullUrl(config),
-      header: maskHeaders(headersOf(config)),
-      params: dataText(config.data),
-    });
-    // The record keeps the whole answer for the ".dev" request log and masks it when it is read;
-    // the log line prints its head only, so a large answer costs nothing extra here.
-    record.setAnswer(verdict.printed);
-    const printed = answerForLog(verdict.printed);
-    if (response.status === 200) Log.debug(`call response:${printed}${config.url ?? ''}`);
-    else Log.error(`${printed}${record.url}`);
-    if (!verdict.printed.includes('code') || verdict.printed.includes('<html>')) record.isError = true;
+    const isError = !verdict.mentionsCode || verdict.mentionsHtml || !verdict.ok;
+    if (isDevBuild()) {
+      const url = config.tolvarUrl ?? fullUrl(config);
+      const record = LogShow.create({
+        url,
+        header: maskHeaders(headersOf(config)),
+        params: dataText(config.data, url),
+      });
+      // The record keeps the whole answer and prints and masks it when it is read; the log line
+      // prints its head only, so a large answer costs nothing extra here.
+      record.setAnswer(config.tolvarRawText ?? body);
+      record.isError = isError;
+      const printed = valueForLog(body, config.tolvarSize);
+      if (response.status === 200) Log.debug(`call response:${printed}${config.url ?? ''}`);
+      else Log.error(`${printed}${record.url}`);
+      addLog(record);
+    } else {
+      const line = `call response: ${config.url ?? ''} status ${response.status} code ${String(verdict.code).slice(0, 40)}, ${sizeOf(response)}`;
+      if (response.status === 200) Log.debug(line);
+      else Log.error(line);
+    }
     if (!verdict.ok) {
-      record.isError = true;
       if (verdict.code === 0) {
         const msg = (body as { msg?: unknown }).msg;
         netEffects.toast(typeof msg === 'string' && msg.trim() ? msg : S.current.wangluocuowu);
@@ -187,7 +216,6 @@ export class Interceptors {
         netEffects.toast(S.current.jkwsq);
       }
     }
-    addLog(record);
     return response;
   }
 

@@ -79,10 +79,16 @@ describe('identity and bank card numbers', () => {
       "{bankCardNumber: '6222021001123456789', bankName: 'ICBC'}",
       `{bankCardNumber: '${MASK}', bankName: 'ICBC'}`,
     ],
+    // Every identity, card and phone key of the models: the dormitory's, the profile's, the sign-in's.
     [
-      'a number under another key stays',
-      '{"employeeIdCard":"320102199001011234"}',
-      '{"employeeIdCard":"320102199001011234"}',
+      "the dormitory's identity number and phone",
+      '{"employeeIdCard":"320102199001011234","employeeTelephone":"13800000001","room":"A-101"}',
+      `{"employeeIdCard":"${MASK}","employeeTelephone":"${MASK}","room":"A-101"}`,
+    ],
+    [
+      'phone numbers under their keys',
+      '{"mobilePhone":"13800000002","MobilePhone":"13800000003","mobile":"13800000004","phone":"13800000005"}',
+      `{"mobilePhone":"${MASK}","MobilePhone":"${MASK}","mobile":"${MASK}","phone":"${MASK}"}`,
     ],
   ])('%s', (_, input, output) => expect(maskText(input)).toBe(output));
 

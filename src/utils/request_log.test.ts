@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { NetUtils } from './net_utils';
 import { captureConsole, setUpApp, withStandin } from '../testing';
-import { log } from './request_log';
+import { addLog, log, LogShow } from './request_log';
 
 /** The longest text each masking function was handed from outside the module. */
 const longest = vi.hoisted(() => new Map<string, number>());
@@ -15,7 +15,7 @@ vi.mock('./mask', async (importOriginal) => {
     ...real,
     maskText: (t: string) => (seen('maskText', t), real.maskText(t)),
     maskValue: (v: unknown) => (seen('maskValue', v), real.maskValue(v)),
-    maskJsonText: (v: unknown) => (seen('maskJsonText', v), real.maskJsonText(v)),
+    maskJsonText: (v: unknown, path?: string) => (seen('maskJsonText', v), real.maskJsonText(v, path)),
   };
 });
 
@@ -86,5 +86,68 @@ describe('large answers', () => {
     const line = consoleLines.find((l) => l.includes('call response:'))!;
     expect(line).toContain('{"code":1,"data":"small"}');
     expect(line).not.toContain('characters]');
+  });
+});
+
+describe('production builds', () => {
+  const answer = { code: 1, data: { employeeIdCard: '320102199001011234', room: 'A-101', salary: 8888.5 } };
+  const inProduction = async <T>(run: () => Promise<T>): Promise<T> => {
+    vi.stubEnv('TOLVAR_PACKAGE_NAME', 'com.tolvar.app');
+    try {
+      return await run();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  };
+
+  it("print an answer's path, code and size, never its content, and keep no record", async () => {
+    standin.use(http.get(`*/${PATH}`, () => HttpResponse.json(answer)));
+    const data = await inProduction(() => NetUtils.get(PATH));
+    expect(data).toEqual(answer.data);
+    const line = consoleLines.find((l) => l.includes('call response:'))!;
+    expect(line).toContain(PATH);
+    expect(line).toContain('code 1');
+    expect(line).toContain(`${JSON.stringify(answer).length} characters`);
+    for (const content of ['A-101', '8888.5', '320102199001011234'])
+      expect(consoleLines.join('\n')).not.toContain(content);
+    expect(log).toEqual([]);
+    // Nothing masked or printed the answer on its way.
+    expect([...longest.values()].every((n) => n < 1000)).toBe(true);
+  });
+});
+
+describe('the SMS code of registration and reset', () => {
+  it.each([
+    ['registration', 'api/Mobile/MbUser/Register'],
+    ['password reset', 'api/Mobile/MbUser/updatePwd'],
+  ])("%s: masked in the log lines and the record; other paths' codes stay", async (_n, path) => {
+    standin.use(http.post(`*/${path}`, () => HttpResponse.json({ code: 1, data: true })));
+    await NetUtils.post(path, { mobile: '13800000009', pwd: 'Pass#word1', code: '864209' });
+    const text = [...consoleLines, ...log.map((r) => JSON.stringify(r))].join('\n');
+    expect(text).toContain(path);
+    for (const secret of ['864209', 'Pass#word1', '13800000009']) expect(text).not.toContain(secret);
+    // The answer's envelope code is no SMS code: it stays readable.
+    expect(log.at(-1)!.response).toBe('{"code":1,"data":true}');
+  });
+
+  it('a record made elsewhere for those paths masks it too', () => {
+    addLog(LogShow.create({ url: 'http://h/api/Mobile/MbUser/Register', params: '{"code":"864209","mobile":"x"}' }));
+    addLog(LogShow.create({ url: 'http://h/api/Mobile/MbDict/List', params: '{"code":"salary_range"}' }));
+    expect(log.map((r) => r.params)).toEqual(['{"code":"******","mobile":"******"}', '{"code":"salary_range"}']);
+  });
+});
+
+describe('integers beyond the number type', () => {
+  it('reach the caller as their exact decimal text; other numbers stay numbers', async () => {
+    standin.use(
+      http.get(
+        `*/${PATH}`,
+        () =>
+          new HttpResponse('{"code":1,"data":{"bankCardNo":6222021001123456789,"userId":10086,"rate":0.5}}', {
+            headers: { 'content-type': 'application/json' },
+          }),
+      ),
+    );
+    expect(await NetUtils.get(PATH)).toEqual({ bankCardNo: '6222021001123456789', userId: 10086, rate: 0.5 });
   });
 });

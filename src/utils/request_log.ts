@@ -1,5 +1,5 @@
 import { isDevBuild } from '../platform/app_info';
-import { maskJsonText, maskText } from './mask';
+import { maskJsonText, maskText, maskTextForPath } from './mask';
 
 /** One call of the request log; `addLog` masks its texts, whoever made it. */
 export class LogShow {
@@ -11,13 +11,16 @@ export class LogShow {
   isOpen = false;
   time = new Date();
 
-  /** The whole answer as printed; masked when first read (the log page), never on the call's path. */
-  // A private field: the unmasked text is never copied out with the record's own fields.
-  #answer: { printed: string } | { masked: string } = { masked: '' };
+  /**
+   * The whole answer as decoded; printed and masked when first read (the log page), never on the
+   * call's path.
+   */
+  // A private field: the unmasked answer is never copied out with the record's own fields.
+  #answer: { body: unknown } | { masked: string } = { masked: '' };
 
   /** The whole answer, masked. */
   get response(): string {
-    if ('printed' in this.#answer) this.#answer = { masked: maskJsonText(this.#answer.printed) };
+    if ('body' in this.#answer) this.#answer = { masked: maskJsonText(this.#answer.body) };
     return this.#answer.masked;
   }
 
@@ -26,9 +29,9 @@ export class LogShow {
     this.#answer = { masked: maskText(text) };
   }
 
-  /** Keeps a printed answer whole; the masking waits until the record is read. */
-  setAnswer(printed: string): void {
-    this.#answer = { printed };
+  /** Keeps a decoded answer whole; printing and masking wait until the record is read. */
+  setAnswer(body: unknown): void {
+    this.#answer = { body };
   }
 
   /** The record as JSON text shows it: every field masked, the answer included. */
@@ -51,8 +54,10 @@ export const log: LogShow[] = [];
 /** Appends a record, only in ".dev" builds, with every text masked. */
 export function addLog(record: LogShow): void {
   if (!isDevBuild()) return;
-  record.url = maskText(record.url);
-  record.params = maskText(record.params);
+  const url = record.url;
+  record.url = maskTextForPath(url, url);
+  // The registration's and the reset's "code" is an SMS code: masked here too, whoever made the record.
+  record.params = maskTextForPath(record.params, url);
   record.header = maskText(record.header);
   log.push(record);
   if (log.length > LOG_CAP) log.splice(0, log.length - LOG_CAP);

@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { DataUtils } from './data_utils';
 import { Session } from './session';
-import { setUpApp, withStandin, type AppSetUp } from '../testing';
+import { SpUtil } from './sp_util';
+import { S } from '../generated/l10n';
+import { memoryBackend, recordNetEffects, setUpApp, withStandin, type AppSetUp } from '../testing';
 
 const standin = withStandin();
 let app: AppSetUp;
@@ -80,5 +82,46 @@ describe('the generation', () => {
     answerVisitor(() => HttpResponse.json({ code: 1, data: { token: 'v' } }));
     await Session.fetchVisitorTokens('');
     expect(Session.generation).toBeGreaterThan(g1);
+  });
+});
+
+describe('a sign-in the device cannot store', () => {
+  /** The store from now on, holding what it holds now; the protected store refuses the writes of `refuse`. */
+  async function refusingStore(refuse: string[]) {
+    const now = memoryBackend(
+      Object.fromEntries(
+        (['user_auto', 'refresh_token', 'asg_user_info'] as const).flatMap((k) => {
+          const v = DataUtils._sp!.getString(k);
+          return v === undefined ? [] : [[k, v]];
+        }),
+      ),
+    );
+    const secure = {
+      ...now,
+      set: (k: string, v: string) =>
+        refuse.includes(k) ? Promise.reject(new Error('keystore refused')) : now.set(k, v),
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    DataUtils._sp = await SpUtil.open({ plain: memoryBackend(), secure });
+  }
+
+  it.each([
+    ['the user', ['asg_user_info']],
+    ['the access token', ['user_auto']],
+  ])('refused %s: not reported as stored, the earlier sign-in stays, the user is told', async (_n, refuse) => {
+    const fx = recordNetEffects();
+    await refusingStore(refuse);
+    // The same user with new tokens: what the store is refused is the sign-in's writes.
+    const other = app.user!;
+
+    await expect(Session.signIn({ token: 'new-at', refreshToken: 'new-rt', user: other })).rejects.toThrow();
+    await DataUtils._sp!.flush();
+    expect(state()).toEqual([app.token, app.refreshToken, true]);
+
+    const pending = Session.beginSignIn({ token: 'new-at', refreshToken: 'new-rt' });
+    expect(await pending.storeUser(other)).toBe(false);
+    await DataUtils._sp!.flush();
+    expect(state()).toEqual([app.token, app.refreshToken, true]);
+    expect(fx.toasts).toEqual([S.current.qqszdkccqx, S.current.qqszdkccqx]);
   });
 });

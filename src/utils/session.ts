@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { S } from '../generated/l10n';
 import { User } from '../model/user';
 import { PaCode } from '../resources/pa_code';
 import { isJsonMap } from './as_t';
@@ -36,7 +37,10 @@ export interface SignInAnswer {
 export interface PendingSignIn {
   /** Whether nothing changed the session since this sign-in's last step. */
   readonly current: boolean;
-  /** Stores the user (resolves when written); false, storing nothing, when the session moved on. */
+  /**
+   * Stores the user (resolves when written); false, storing nothing, when the session moved on, and
+   * false when the device refused the sign-in (the earlier state is back, the user has been told).
+   */
   storeUser(user: User): Promise<boolean>;
   /** Stores the signed-in user's mobile number; false, storing nothing, when the session moved on. */
   storePhone(phone: string): boolean;
@@ -160,6 +164,56 @@ function unauthorized(sentAt: number): Promise<RenewOutcome> {
 
 attachSession({ stamp: () => ++seq, unauthorized });
 
+/** The sign-in state before a sign-in, to go back to when the device cannot store the new one. */
+interface Held {
+  token: string | null;
+  refresh: string | null;
+  user: User | null;
+}
+
+const heldNow = (): Held => ({
+  token: DataUtils.getAuto(),
+  refresh: DataUtils.getRefreshToken(),
+  user: DataUtils.getUserNoLogin(),
+});
+
+function restore(held: Held): void {
+  if (held.token === null) DataUtils.clearTokens();
+  else DataUtils.setAuto(held.token);
+  if (held.refresh === null) DataUtils.removeRefreshToken();
+  else DataUtils.setRefreshToken(held.refresh);
+  if (held.user) void DataUtils.setUser(held.user).catch(() => undefined);
+  else DataUtils.clearUser();
+}
+
+/**
+ * Stores the user of a sign-in whose tokens were just written (writes go to the device in order,
+ * so once the user is written the tokens' writes have ended too). True when the device holds the
+ * sign-in; when it refused a part of it, the earlier state is written back, the user is told and
+ * the answer is false, so that no caller reports a sign-in the next start would not know.
+ */
+async function storeUserOf(s: { token: string; refreshToken: string; user: User }, held: Held): Promise<boolean> {
+  const at = generation;
+  let failure: unknown = null;
+  try {
+    await DataUtils.setUser(s.user);
+  } catch (e) {
+    failure = e;
+  }
+  // A later sign-in or sign-out owns the state now: its own writes decide.
+  if (generation !== at) return failure === null;
+  // A refused token write leaves its read at what the device holds, no longer this sign-in's.
+  if (failure === null && DataUtils.getAuto() === s.token && DataUtils.getRefreshToken() === s.refreshToken)
+    return true;
+  Log.error(
+    `the device did not store the sign-in: ${failure instanceof Error ? failure.message : 'a token write failed'}`,
+  );
+  changed();
+  restore(held);
+  netEffects.toast(S.current.qqszdkccqx);
+  return false;
+}
+
 export const Session = {
   /** Bumped on every change of the tokens or the user. */
   get generation(): number {
@@ -171,12 +225,16 @@ export const Session = {
     return at === generation;
   },
 
-  /** Stores a sign-in: both tokens, then the user (resolves when the user is written). */
+  /**
+   * Stores a sign-in: both tokens, then the user (resolves when the user is written). Rejects when
+   * the device refused it; the earlier state is back and the user has been told.
+   */
   async signIn(s: { token: string; refreshToken: string; user: User }): Promise<void> {
+    const held = heldNow();
     changed();
     DataUtils.setAuto(s.token);
     DataUtils.setRefreshToken(s.refreshToken);
-    await DataUtils.setUser(s.user);
+    if (!(await storeUserOf(s, held))) throw new Error('the device did not store the sign-in');
   },
 
   /**
@@ -200,6 +258,7 @@ export const Session = {
    * phone number are stored through the returned steps, in the order the caller needs.
    */
   beginSignIn(s: { token: string; refreshToken: string }): PendingSignIn {
+    const held = heldNow();
     changed();
     DataUtils.setAuto(s.token);
     DataUtils.setRefreshToken(s.refreshToken);
@@ -212,8 +271,9 @@ export const Session = {
         if (at !== generation) return false;
         changed();
         at = generation;
-        await DataUtils.setUser(user);
-        return true;
+        const stored = await storeUserOf({ ...s, user }, held);
+        if (stored) at = generation;
+        return stored;
       },
       storePhone(phone) {
         if (at !== generation) return false;

@@ -1,4 +1,4 @@
-import { SpUtil } from './sp_util';
+import { PreferenceWriteError, SpUtil } from './sp_util';
 import { memoryBackend } from '../testing';
 
 describe('SpUtil', () => {
@@ -42,16 +42,26 @@ describe('SpUtil', () => {
     expect([plain.data.size, secure.data.get('refresh_token')]).toEqual([0, 'current']);
   });
 
-  it('answers false for a failed write and keeps later writes going', async () => {
-    const plain = memoryBackend();
+  it('fails a write the device refuses, reads what the device holds again, and keeps later writes going', async () => {
+    const plain = memoryBackend({ lang: 'zh_CN' });
     const failing = {
       ...plain,
-      set: vi.fn().mockRejectedValueOnce(new Error('disk full')).mockResolvedValue(undefined),
+      set: vi
+        .fn()
+        .mockRejectedValueOnce(new Error('disk full'))
+        .mockRejectedValueOnce(new Error('disk full'))
+        .mockImplementation((k: string, v: string) => plain.set(k, v)),
     };
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const sp = await SpUtil.open({ plain: failing, secure: memoryBackend() });
-    expect(await sp.putString('lang', 'en')).toBe(false);
-    expect(await sp.putString('baseUrl', 'http://x/')).toBe(true);
+    await expect(sp.putString('lang', 'en')).rejects.toBeInstanceOf(PreferenceWriteError);
+    expect(sp.getString('lang')).toBe('zh_CN');
+    // A caller that does not wait gets no unhandled failure, and the read goes back all the same.
+    void sp.putString('baseUrl', 'http://x/');
+    await sp.flush();
+    expect(sp.getString('baseUrl')).toBeUndefined();
+    expect(await sp.putString('baseUrl', 'http://y/')).toBe(true);
+    expect([sp.getString('baseUrl'), plain.data.get('baseUrl')]).toEqual(['http://y/', 'http://y/']);
   });
 
   it('makes one instance per process', async () => {

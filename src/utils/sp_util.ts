@@ -6,6 +6,17 @@ import { Log } from './logger';
 export const CREDENTIAL_KEYS: readonly string[] = ['user_auto', 'refresh_token', 'asg_user_info'];
 const isCredential = (key: string) => CREDENTIAL_KEYS.includes(key);
 
+/** The device refused a write; the store's reads went back to what the device holds. */
+export class PreferenceWriteError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`preference write of "${key}" failed: ${cause instanceof Error ? cause.message : 'unknown error'}`);
+    this.name = 'PreferenceWriteError';
+  }
+}
+
 /**
  * The preference store, read into memory at start so reads answer at once and a read right after
  * a write sees it. Writes go through to the device in the background, in order. The credential
@@ -14,6 +25,11 @@ const isCredential = (key: string) => CREDENTIAL_KEYS.includes(key);
 export class SpUtil {
   private static instance: Promise<SpUtil> | undefined;
   private readonly cache = new Map<string, string>();
+  /** What the device is known to hold: read at start, then each write that succeeded. */
+  private readonly stored = new Map<string, string>();
+  /** The last write asked for each key, so that only the last one's failure changes what reads see. */
+  private readonly lastWrite = new Map<string, number>();
+  private writes = 0;
   private pending: Promise<unknown> = Promise.resolve();
 
   private constructor(
@@ -42,15 +58,17 @@ export class SpUtil {
     for (const [key, value] of secureAll) {
       if (isCredential(key)) sp.cache.set(key, value);
     }
+    for (const [key, value] of sp.cache) sp.stored.set(key, value);
     // A credential found in the plain store (written before it was protected) moves across.
     for (const key of CREDENTIAL_KEYS) {
       const clear = plainAll.get(key);
       if (clear === undefined) continue;
       if (!secureAll.has(key)) {
         sp.cache.set(key, clear);
-        void sp.write(() => secure.set(key, clear));
+        sp.stored.set(key, clear);
+        void sp.write(key, () => secure.set(key, clear));
       }
-      void sp.write(() => plain.remove(key));
+      void sp.write(null, () => plain.remove(key));
     }
     return sp;
   }
@@ -59,17 +77,39 @@ export class SpUtil {
     return isCredential(key) ? this.secure : this.plain;
   }
 
-  /** Queues a device write after the ones before it; resolves with whether it succeeded. */
-  private write(op: () => Promise<unknown>): Promise<boolean> {
+  /**
+   * Queues a device write of `key` (null: one that reads never see) after the ones before it.
+   * Resolves with true once the device has it; rejects with a `PreferenceWriteError` when the
+   * device refuses it, and reads of the key then answer what the device holds again (unless a
+   * later write of it is queued). A caller that does not wait is left no unhandled failure: the
+   * failure is logged here.
+   */
+  private write(key: string | null, op: () => Promise<unknown>, value?: string): Promise<boolean> {
+    const id = ++this.writes;
+    if (key !== null) this.lastWrite.set(key, id);
     const run = this.pending.then(op);
     this.pending = run.catch(() => undefined);
-    return run.then(
-      () => true,
+    const result = run.then(
+      () => {
+        if (key !== null) {
+          if (value === undefined) this.stored.delete(key);
+          else this.stored.set(key, value);
+        }
+        return true;
+      },
       (e: unknown) => {
-        Log.error(`preference write failed: ${e instanceof Error ? e.message : 'unknown error'}`);
-        return false;
+        const error = new PreferenceWriteError(key ?? '(moved credential)', e);
+        Log.error(error.message);
+        if (key !== null && this.lastWrite.get(key) === id) {
+          const held = this.stored.get(key);
+          if (held === undefined) this.cache.delete(key);
+          else this.cache.set(key, held);
+        }
+        throw error;
       },
     );
+    result.catch(() => undefined);
+    return result;
   }
 
   /** Completes when every write so far has reached the device store. */
@@ -81,9 +121,10 @@ export class SpUtil {
     return this.cache.get(key);
   }
 
+  /** Resolves with true once stored; rejects with a `PreferenceWriteError` when the device refuses it. */
   putString(key: string, value: string): Promise<boolean> {
     this.cache.set(key, value);
-    return this.write(() => this.backendOf(key).set(key, value));
+    return this.write(key, () => this.backendOf(key).set(key, value), value);
   }
 
   getInt(key: string): number | undefined {
@@ -97,8 +138,9 @@ export class SpUtil {
     return this.putString(key, String(Math.trunc(value)));
   }
 
+  /** As `putString`: a removal the device refuses rejects. */
   remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    return this.write(() => this.backendOf(key).remove(key));
+    return this.write(key, () => this.backendOf(key).remove(key));
   }
 }

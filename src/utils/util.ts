@@ -1,4 +1,5 @@
-import type { AxiosProgressEvent } from 'axios';
+import { createElement } from 'react';
+import axios, { AxiosError, type AxiosProgressEvent } from 'axios';
 import { AppConfig } from '../config/app_config';
 import { S } from '../generated/l10n';
 import { getPackageInfo } from '../platform/app_info';
@@ -10,6 +11,37 @@ import { Msg } from './msg';
 import { ACCENT } from '../resources/tokens';
 import { SpUtil } from './sp_util';
 import { quitLogin } from './quit_login';
+import { overlays } from '../widget/overlay/overlay_store';
+
+/** The waiting dialog's fixed text. */
+export const WAIT_TEXT = '请稍后.......';
+
+/**
+ * The waiting dialog of a download, with a cancel the user reaches: its button, the system back,
+ * or leaving the page it opened over. Returns how to close it once the download ends.
+ */
+function downloadDialog(onCancel: () => void): () => void {
+  void Msg.showDialog<'done'>(
+    (close) =>
+      createElement(
+        'div',
+        { className: 'overlay-loading download-wait', role: 'progressbar', 'aria-busy': true },
+        createElement('span', { className: 'overlay-spinner' }),
+        createElement('span', { className: 'overlay-loading-text' }, WAIT_TEXT),
+        createElement(
+          'button',
+          { type: 'button', className: 'download-cancel', onClick: () => close() },
+          S.current.quxiao,
+        ),
+      ),
+    { label: WAIT_TEXT },
+  ).then((result) => {
+    if (result !== 'done') onCancel();
+  });
+  // The entry just opened is the last one; it is closed by its own handle, never another's.
+  const own = overlays.snapshot().at(-1);
+  return () => own?.close('done');
+}
 
 const VERSION_PATH = 'api/Mobile/MbVersion/GetLatestVersion';
 const DOWNLOAD_PAGE = 'roh5/tolvar-download/index.html';
@@ -137,7 +169,9 @@ export class Util {
 
   /**
    * Downloads an address without the app's credentials into the download directory, behind a
-   * waiting dialog, notes it in the preferences and opens it. A failed transfer ends quietly.
+   * waiting dialog the user can cancel, notes it in the preferences and opens it. A failed
+   * transfer ends quietly, a stalled one with the time-out's toast; a note the device refuses
+   * fails the call and the file is not opened.
    */
   static async downFile(url: string, fileName: string): Promise<void> {
     const [{ files, joinPath, openFileWithViewer }, { isWebAddress }, { FileUpUtil }] = await Promise.all([
@@ -156,30 +190,37 @@ export class Util {
     }
     const name = safeFileName(fileName);
     const path = joinPath(dir, name);
-    // Its own client: no base address, none of the app's headers, interceptors or cookies.
+    // Its own client: no base address, none of the app's headers, interceptors or cookies; a
+    // transfer that stops receiving ends as a time-out.
     const client = await (await import('./http_client')).plainClient();
-    Msg.showLoading('请稍后.......');
+    const controller = new AbortController();
+    const endDialog = downloadDialog(() => controller.abort());
     let data: Blob;
     try {
       const response = await client.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
+        signal: controller.signal,
         onDownloadProgress: (e: AxiosProgressEvent) => console.log(`${e.loaded} ${e.total ?? -1}`),
       });
       data = new Blob([response.data]);
     } catch (e) {
       console.log('downloadFile error---------', e);
-      Msg.hideLoading();
+      endDialog();
+      // A cancel was the user's own; a server that stopped answering is said.
+      if (!axios.isCancel(e) && e instanceof AxiosError && e.code === AxiosError.ETIMEDOUT) {
+        Msg.toastNo(S.current.wlfhcs);
+      }
       return;
     }
+    if (controller.signal.aborted) return;
     try {
       await files().writeFile(path, data);
-    } catch (e) {
+    } finally {
       // No endless waiting dialog when the file system refuses the file.
-      Msg.hideLoading();
-      throw e;
+      endDialog();
     }
     console.log('downloadFile success---------', data);
-    Msg.hideLoading();
+    // Only a file noted as on the device is opened: a refused note fails here, before the viewer.
     const sp = await SpUtil.getInstance();
     await sp.putString(url + fileName, 'ok');
     void openFileWithViewer(path, FileUpUtil.getFileType(name)).catch((e: unknown) => Log.error(e));

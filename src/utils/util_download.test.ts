@@ -1,8 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { S } from '../generated/l10n';
+import { overlays } from '../widget/overlay/overlay_store';
+import { fileTransfer } from './http_client';
 import { SAMPLE_ATTACHMENT_PATH } from '../../standin/handlers/files';
 import { memoryBackend, setFileBackendForTests } from '../platform/files';
-import { BASE, setUpApp, withStandin } from '../testing';
+import { BASE, memoryBackend as memoryPrefs, setUpApp, withStandin } from '../testing';
 import { SpUtil } from './sp_util';
 import { Util, safeFileName } from './util';
 
@@ -94,6 +97,15 @@ describe('downFile', () => {
       'the preference store refuses the note',
       async () => vi.spyOn(await SpUtil.getInstance(), 'putString').mockRejectedValue(new Error('disk full')),
     ],
+    [
+      'the device refuses the note',
+      async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const plain = memoryPrefs();
+        const refusing = { ...plain, set: () => Promise.reject(new Error('disk full')) };
+        SpUtil.resetForTests(await SpUtil.open({ plain: refusing, secure: memoryPrefs() }));
+      },
+    ],
   ])('%s: the call fails, the dialog is closed and nothing opens', async (_name, refuse) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await refuse();
@@ -101,6 +113,45 @@ describe('downFile', () => {
     expect(indicators()).toEqual([]);
     await flush();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  describe('a server that never answers', () => {
+    const stalled = BASE + 'files/resume/stalled.pdf';
+    beforeEach(() => {
+      // Answers nothing, ever: only the app can end the wait.
+      standin.use(http.get('*/files/resume/stalled.pdf', () => new Promise<Response>(() => undefined)));
+    });
+    const saw = (text: string) => screen.queryAllByText(text).length > 0;
+
+    it('ends the waiting dialog with the time-out toast once nothing came for the bound', async () => {
+      const bound = fileTransfer.stallMs;
+      fileTransfer.stallMs = 50;
+      try {
+        await expect(Util.downFile(stalled, 'cv.pdf')).resolves.toBeUndefined();
+      } finally {
+        fileTransfer.stallMs = bound;
+      }
+      expect(indicators()).toEqual([]);
+      await vi.waitFor(() => expect(saw(S.current.wlfhcs)).toBe(true));
+      expect(await fs.exists('/documents/cv.pdf')).toBe(false);
+    });
+
+    it.each([
+      ['its cancel button', () => fireEvent.click(screen.getByRole('button', { name: S.current.quxiao }))],
+      ['the system back', () => expect(overlays.closeTopForBack()).toBe(true)],
+    ])('the user ends the wait with %s: nothing saved, noted or said', async (_n, cancel) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const done = Util.downFile(stalled, 'cv.pdf');
+      await vi.waitFor(() => expect(indicators()).toHaveLength(1));
+      cancel();
+      await expect(done).resolves.toBeUndefined();
+      expect(indicators()).toEqual([]);
+      expect(await fs.exists('/documents/cv.pdf')).toBe(false);
+      expect((await SpUtil.getInstance()).getString(stalled + 'cv.pdf')).toBeUndefined();
+      expect(saw(S.current.wlfhcs)).toBe(false);
+      await flush();
+      expect(open).not.toHaveBeenCalled();
+    });
   });
 
   it('an address that is not a web address is not fetched', async () => {

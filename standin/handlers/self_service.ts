@@ -9,7 +9,7 @@
  *   every other month without data; Signed marks a month and its body is kept.
  * Row labels follow the request's "local" header.
  */
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, ok } from '../envelope';
 import { onResetStandin } from '../state';
 import { langOf, type Lang } from '../lang';
@@ -159,7 +159,15 @@ export const selfServiceHandlers = [
       workDayId: 'WD100861',
     }),
   ),
-  http.get(api(BANK_CARD), ({ request }) =>
-    ok({ bankCardNo: SAMPLE_BANK_CARD_NO, bankOfCard: t('ICBC', '中国工商银行', '中國工商銀行')[langOf(request)] }),
+  // The server writes the card number as a JSON number, longer than the number type holds.
+  http.get(
+    api(BANK_CARD),
+    ({ request }) =>
+      new HttpResponse(
+        `{"code":1,"msg":"success","data":{"bankCardNo":${SAMPLE_BANK_CARD_NO},"bankOfCard":${JSON.stringify(
+          t('ICBC', '中国工商银行', '中國工商銀行')[langOf(request)],
+        )}}}`,
+        { headers: { 'content-type': 'application/json' } },
+      ),
   ),
 ];
