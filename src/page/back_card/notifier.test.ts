@@ -37,3 +37,17 @@ describe('numbers sent as long JSON integers', () => {
     expect(copied).toEqual(['6222021001123456789']);
   });
 });
+
+it('a control or direction character in the number is neither drawn, masked nor copied', async () => {
+  const copied: string[] = [];
+  vi.stubGlobal('navigator', {
+    ...globalThis.navigator,
+    clipboard: { writeText: async (t: string) => void copied.push(t) },
+  });
+  raw(BANK_CARD_PATH, '{"bankCardNo":"62220210011234\\u202E567\\n8","bankOfCard":"ICBC"}');
+  const notifier = new BackCardNotifier();
+  await notifier.init();
+  expect(notifier.maskedNo).toBe('****  5678');
+  await notifier.copy();
+  expect(copied).toEqual(['622202100112345678']);
+});

@@ -19,6 +19,13 @@ export function groupCardNo(number: string): string {
   return out;
 }
 
+/**
+ * The number as the page draws and copies it: without control and format characters (a line
+ * break, a direction override), which are no digits and would take the place of one or turn the
+ * digits round.
+ */
+export const drawnCardNo = (number: string): string => number.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '');
+
 /** The number's last four characters after "****" and two blanks; a shorter number shows whole. */
 export const CARD_MASK = '****  ';
 export function maskedCardNo(number: string): { mask: string; tail: string } {
@@ -51,7 +58,7 @@ export class BackCardNotifier extends BaseNotifier {
 
   /** The card's line: the mask and the last four characters. */
   get maskedNo(): string {
-    const { mask, tail } = maskedCardNo(this.bankCardNo);
+    const { mask, tail } = maskedCardNo(drawnCardNo(this.bankCardNo));
     return mask + tail;
   }
 
@@ -62,7 +69,7 @@ export class BackCardNotifier extends BaseNotifier {
   copy = (): Promise<void | null> =>
     this.copying.run(async () => {
       try {
-        await copyText(this.bankCardNo);
+        await copyText(drawnCardNo(this.bankCardNo));
       } catch (e) {
         Log.debug(String(e));
         return;

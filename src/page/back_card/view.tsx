@@ -5,16 +5,10 @@ import { Colors, css, sp, u, withAlpha } from '../../resources/tokens';
 import { Msg } from '../../utils/msg';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
-import { BackCardNotifier, groupCardNo, maskedCardNo } from './notifier';
+import { BackCardNotifier, drawnCardNo, groupCardNo, maskedCardNo } from './notifier';
 import './back_card.css';
 
 const translucent = withAlpha(Colors.white, 0x99);
-
-/**
- * The number as the page draws it: without control and format characters (a line break, a
- * direction override), which are no digits and would take the place of one or turn the digits round.
- */
-const drawnCardNo = (number: string): string => number.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '');
 
 /** The card-number dialog: the whole number in groups of four and the copy button; it stays open. */
 function CardNumberDialog({ notifier, close }: { notifier: BackCardNotifier; close: () => void }) {
