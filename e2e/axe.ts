@@ -17,7 +17,10 @@ export interface KnownFinding {
 }
 
 export async function axeFindings(page: Page, known: KnownFinding[] = []): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).enableRules(['target-size']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(AXE_TAGS)
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   const out: string[] = [];
   for (const v of result.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
