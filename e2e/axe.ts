@@ -18,8 +18,9 @@ export interface KnownFinding {
 
 export async function axeFindings(page: Page, known: KnownFinding[] = []): Promise<string[]> {
   const result = await new AxeBuilder({ page })
-    .withTags(AXE_TAGS)
+    // The options first: the tags are written into them.
     .options({ rules: { 'target-size': { enabled: true } } })
+    .withTags(AXE_TAGS)
     .analyze();
   const out: string[] = [];
   for (const v of result.violations) {
