@@ -1,17 +1,17 @@
 /**
- * Favourites benchmark: the app's "CollectionView" page (the ".dev" build over the stand-in) in
+ * Favourites benchmark: the app's "CollectionView" page (the production build over the stand-in) in
  * Chromium at 375 by 812 with the CPU throttled 4 times, signed in as the sample applicant with 100,
  * then 5,000 favourites, each row with its swipe action, all loaded by scrolling to the end page by
  * page. Beside it the windowed rows of bench/list (1,000 rows, no loading). Prints the DOM node
  * count at the end of the scroll and the scripting plus layout (and style) time per 1,000 pixels
  * scrolled, and again over the rows already loaded.
  * Goal: a flat node count (5,000 within 1.2 times 100) and the 5,000 favourites' cost per 1,000 px
- * within 1.3 times the windowed rows'.
+ * within 1.3 times the windowed rows' and 1.15 times the paged floor's.
  */
 import '../../e2e/standin_key';
 import type { Page } from '@playwright/test';
 import { openSignedIn } from '../app_session';
-import { figuresLine, goal, measure, openListFloor, printHead, serveAppAndFloor } from '../list_scroll';
+import { figuresLine, goal, measure, openListFloor, pagedFloorRun, printHead, serveAppAndFloor } from '../list_scroll';
 
 const PORT_APP = 5331;
 const PORT_LIST = 5332;
@@ -59,6 +59,9 @@ try {
     `  cost per px, favourites 5,000 / windowed rows: ${goal(f5000.per1000 / rows.per1000, 1.3)}; ` +
       `over loaded rows ${loadedRatio.toFixed(2)}`,
   );
+  const pagedFloor = await pagedFloorRun(PORT_LIST, LIST_ROWS);
+  line(`paged floor, ${LIST_ROWS}`, pagedFloor);
+  console.log(`  cost per px, favourites 5,000 / paged floor: ${goal(f5000.per1000 / pagedFloor.per1000, 1.15)}`);
 } finally {
   await stop();
 }
