@@ -174,9 +174,10 @@ const BENCH_HANDLE = import.meta.env.VITE_TOLVAR_BENCH_HANDLE === '1';
 
 /** In ".dev" builds one handle on `window` reaches the app for browser tests and the browser's tools. */
 function exposeForDevTools(nav: StackNavigator) {
-  // Off the start path (after the first paint), and left out of other builds altogether.
+  // Off the start path, and left out of other builds altogether. Browser tests reach it as soon as
+  // the first page shows, so it does not wait for the paint.
   if (import.meta.env.MODE === 'dev' || BENCH_HANDLE)
-    void firstPageShown.then(() => import('./utils/dev_handle')).then((m) => m.installDevHandle(nav));
+    void import('./utils/dev_handle').then((m) => m.installDevHandle(nav));
 }
 
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */
