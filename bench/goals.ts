@@ -9,6 +9,9 @@ export function rounds(full: number, fast: number): number {
   return Number.isInteger(set) && set > 0 ? set : quick ? fast : full;
 }
 
+/** A goal's verdict, as the runner's summary reads it. */
+export const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
 /** A ratio against its goal: "1.07 (goal <= 1.2: met)". */
 export const goal = (value: number, limit: number) =>
   `${value.toFixed(2)} (goal <= ${limit}: ${value <= limit ? 'met' : 'NOT met'})`;
