@@ -172,12 +172,24 @@ function releaseFocusOnTap(e: React.PointerEvent) {
  */
 const BENCH_HANDLE = import.meta.env.VITE_TOLVAR_BENCH_HANDLE === '1';
 
+let devHandle: typeof import('./utils/dev_handle') | undefined;
+
+/**
+ * Loads the development handle's module while the app starts, in the builds that carry it (others
+ * leave it out altogether): the handle is then in place as soon as the navigator is, which browser
+ * tests rely on once the first page shows.
+ */
+export async function preloadDevHandle(): Promise<void> {
+  if ((import.meta.env.MODE === 'dev' || BENCH_HANDLE) && (isDevBuild() || BENCH_HANDLE))
+    devHandle = await import('./utils/dev_handle').catch(() => undefined);
+}
+
 /** In ".dev" builds one handle on `window` reaches the app for browser tests and the browser's tools. */
 function exposeForDevTools(nav: StackNavigator) {
-  // Off the start path, and left out of other builds altogether. Browser tests reach it as soon as
-  // the first page shows, so it does not wait for the paint.
-  if (import.meta.env.MODE === 'dev' || BENCH_HANDLE)
-    void import('./utils/dev_handle').then((m) => m.installDevHandle(nav));
+  if (import.meta.env.MODE === 'dev' || BENCH_HANDLE) {
+    if (devHandle) devHandle.installDevHandle(nav);
+    else void import('./utils/dev_handle').then((m) => m.installDevHandle(nav));
+  }
 }
 
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */
