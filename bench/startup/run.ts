@@ -7,6 +7,10 @@
  * paint.
  * Goal: the visitor start within 1.2 times the floor, the signed-in start within 1.3 times, and at
  * most 110 KB of compressed JavaScript before the first page.
+ *
+ * `BENCH_BASELINE=<dir>` adds the visitor and signed-in starts of another production build (for
+ * example one of an earlier commit, built with `npx vite build --mode prod --outDir <dir>`) to the
+ * same rounds, for a figure before and after a change on a busy machine.
  */
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -23,6 +27,8 @@ import { goalLine, rounds } from '../goals';
 const RUNS = rounds(11, 5);
 const PORT_APP = 5190;
 const PORT_FLOOR = 5191;
+const PORT_BASELINE = 5192;
+const BASELINE = process.env.BENCH_BASELINE;
 const OUT = 'bench/.out/startup';
 const SIGNAL = 'bench:first-contentful-paint';
 
@@ -65,10 +71,10 @@ async function coldLoad(context: BrowserContext, url: string) {
  * app's own origin, stores the sample employee's sign-in as the app does, into the storage that the
  * app's own build then reads.
  */
-async function signedInContext(browser: Browser): Promise<BrowserContext> {
+async function signedInContext(browser: Browser, port = PORT_APP): Promise<BrowserContext> {
   const context = await mobileContext(browser);
   const page = await context.newPage();
-  const base = `http://localhost:${PORT_APP}`;
+  const base = `http://localhost:${port}`;
   await page.request.post(`${base}/__standin/reset`);
   await page.request.post(`${base}/__standin/scenario`, { data: { version: 'equal', forcePopupMsgs: [] } });
   await page.goto(`${base}/signin/index.html`);
@@ -101,6 +107,8 @@ interface Side {
 async function measure() {
   const browser = await launch();
   try {
+    // The baseline signs in first: each sign-in starts the stand-in's state afresh.
+    const extra = await baselineSides(browser);
     const kept = await signedInContext(browser);
     const appUrl = `http://localhost:${PORT_APP}/`;
     const sides: Side[] = [
@@ -114,6 +122,7 @@ async function measure() {
         times: [],
         bytes: [],
       },
+      ...extra,
     ];
     const load = async (side: Side) => {
       const context = await side.context();
@@ -125,7 +134,7 @@ async function measure() {
     };
     for (const side of sides) await load(side);
     for (let i = 0; i < RUNS; i++) {
-      const order = [...sides.slice(i % 3), ...sides.slice(0, i % 3)];
+      const order = [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)];
       for (const side of order) {
         const r = await load(side);
         side.times.push(r.paint);
@@ -136,6 +145,17 @@ async function measure() {
   } finally {
     await browser.close();
   }
+}
+
+/** The baseline's two starts, served on their own origin (and so their own storage). */
+async function baselineSides(browser: Browser): Promise<Side[]> {
+  if (!BASELINE) return [];
+  const kept = await signedInContext(browser, PORT_BASELINE);
+  const url = `http://localhost:${PORT_BASELINE}/`;
+  return [
+    { name: 'baseline visitor', url, context: () => mobileContext(browser), fresh: true, times: [], bytes: [] },
+    { name: 'baseline signed in', url, context: () => Promise.resolve(kept), fresh: false, times: [], bytes: [] },
+  ];
 }
 
 await buildProduction(`${OUT}/app`, PORT_APP);
@@ -151,15 +171,17 @@ await build({
 
 const stopApp = await startStandin({ port: PORT_APP, appDir: `${OUT}/app` });
 const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: `${OUT}/floor` });
+if (BASELINE) await buildProduction(`${BASELINE}/signin`, PORT_BASELINE, { handle: true });
+const stopBaseline = BASELINE ? await startStandin({ port: PORT_BASELINE, appDir: BASELINE }) : async () => {};
 try {
-  const [visitor, signedIn, floor] = await measure();
+  const [visitor, signedIn, floor, ...baseline] = await measure();
   console.log(
     `startup: the production build, ${RUNS} cold loads each, 375x812, CPU x4, time to first contentful paint`,
   );
   const kb = (s: Side) => median(s.bytes) / 1024;
-  for (const s of [visitor, signedIn, floor])
+  for (const s of [visitor, signedIn, floor, ...baseline])
     console.log(
-      `  ${s.name.padEnd(9)} first paint ${median(s.times).toFixed(0).padStart(5)} ms, JS before it ${kb(s).toFixed(1)} KB compressed`,
+      `  ${s.name.padEnd(baseline.length > 0 ? 18 : 9)} first paint ${median(s.times).toFixed(0).padStart(5)} ms, JS before it ${kb(s).toFixed(1)} KB compressed`,
     );
   // Each ratio is taken within its round, whose loads saw the same moment of the machine, and the
   // median of those is reported: a slow stretch then moves no side alone.
@@ -167,7 +189,9 @@ try {
   goalLine('startup', 'visitor first paint / floor', ratio(visitor), 1.2);
   goalLine('startup', 'signed-in first paint / floor', ratio(signedIn), 1.3);
   goalLine('startup', 'compressed JS before the first page, KB', Math.max(kb(visitor), kb(signedIn)), 110);
+  for (const s of baseline) console.log(`  ${s.name} first paint / floor: ${ratio(s).toFixed(2)}`);
 } finally {
   await stopApp();
   await stopFloor();
+  await stopBaseline();
 }
