@@ -16,6 +16,8 @@ import { launch, mobileContext, throttledPage } from '../browser';
 import { SAMPLE_PLANT } from '../app_session';
 
 const PORT_APP = 5190;
+/** Functions listed under each long task (`TRACE_TOP`). */
+const TOP = Number(process.env.TRACE_TOP ?? 4);
 const PORT_FLOOR = 5191;
 const OUT = 'bench/.out/startup';
 const CATEGORIES = [
@@ -100,6 +102,21 @@ async function traceOne(browser: Browser, side: string) {
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts >= nav.ts && e.ts < fcp.ts);
   console.log(`== ${side}: first contentful paint at ${ms(fcp.ts).trim()} ms`);
+  // The script's own time, by function, from the samples (the profile's clock is the trace's).
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const samples: { at: number; key: string; ms: number }[] = [];
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i];
+    const f = nodes.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+    samples.push({ at, key, ms: profile.timeDeltas[i] / 1000 });
+  });
+  const selfTime = (from: number, to: number) => {
+    const self = new Map<string, number>();
+    for (const x of samples) if (x.at >= from && x.at <= to) self.set(x.key, (self.get(x.key) ?? 0) + x.ms);
+    return [...self].sort((a, b) => b[1] - a[1]);
+  };
   const byKind = new Map<string, number>();
   for (const t of tasks) {
     const end = t.ts + (t.dur ?? 0);
@@ -118,25 +135,16 @@ async function traceOne(browser: Browser, side: string) {
       `  ${ms(t.ts)} ms  task ${((t.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms: ` +
         top.map((e) => `${describe(e)} ${((e.dur ?? 0) / 1000).toFixed(1)}`).join(', '),
     );
+    if ((t.dur ?? 0) >= 20_000)
+      for (const [k, v] of selfTime(t.ts, end).slice(0, TOP))
+        console.log(`${' '.repeat(20)}script ${v.toFixed(1)} ${k}`);
   }
   const busy = tasks.reduce((s, t) => s + (t.dur ?? 0) / 1000, 0);
   console.log(`  main thread busy ${busy.toFixed(0)} ms of ${((fcp.ts - nav.ts) / 1000).toFixed(0)} ms; by kind:`);
   for (const [k, v] of [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 10))
     console.log(`    ${k.padEnd(28)} ${v.toFixed(1).padStart(7)} ms`);
-  // The script's own time before the paint, by function (the profile's clock is the trace's).
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  let at = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    at += profile.timeDeltas[i];
-    if (at < nav.ts || at > fcp.ts) return;
-    const f = nodes.get(id)!.callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000);
-  });
   console.log('  script self time before the paint (sampled), the longest:');
-  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
-    console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  for (const [k, v] of selfTime(nav.ts, fcp.ts).slice(0, 15)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
   console.log('  scripts and styles (sent, finished):');
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.ts < fcp.ts);
   for (const s of sent) {
