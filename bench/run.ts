@@ -35,15 +35,20 @@ function runOne(name: string): Promise<{ goals: string[]; failed: boolean }> {
 
 const started = Date.now();
 const summary: string[] = [];
+/** Minutes per benchmark, to see where a slow run goes. */
+const took: string[] = [];
 for (const dir of readdirSync('bench', { withFileTypes: true })) {
   if (!dir.isDirectory() || !existsSync(`bench/${dir.name}/run.ts`)) continue;
   if (only.length > 0 && !only.includes(dir.name)) continue;
   console.log(`== ${dir.name}`);
+  const began = Date.now();
   const { goals, failed } = await runOne(dir.name);
+  took.push(`${dir.name} ${((Date.now() - began) / 60_000).toFixed(1)}`);
   for (const g of goals) summary.push(`${dir.name}: ${g}`);
   if (failed) summary.push(`${dir.name}: did not finish: NOT met`);
 }
 const minutes = (Date.now() - started) / 60_000;
 console.log(`== goals (${quick ? 'quick run' : 'full run'}, ${minutes.toFixed(1)} min)`);
 for (const line of summary) console.log(`  ${line}`);
+console.log(`  minutes each: ${took.join(', ')}`);
 if (quick) console.log(`  quick run within 5 minutes: ${minutes <= 5 ? 'met' : 'NOT met'}`);

@@ -129,7 +129,7 @@ try {
   console.log(`  during a draw    p95 frame interval ${drawing.toFixed(1)} ms over ${pick('frames')} frames`);
   console.log(`  commits (page rebuilds) during the draw: ${pick('commits')}`);
   console.log(`  p95 draw / idle: ${ratio.toFixed(2)} (goal <= 1.25: ${met(ratio <= 1.25)})`);
-  console.log(`  rebuilds per frame: ${perFrame.toFixed(3)} (goal: no rebuild per frame, ${met(perFrame < 0.1)})`);
+  console.log(`  rebuilds per frame: ${perFrame.toFixed(3)} (goal: no rebuild per frame: ${met(perFrame < 0.1)})`);
   console.log(`  runs: ${runs.map((r) => `${r.idleP95.toFixed(1)}/${r.drawP95.toFixed(1)}/${r.commits}`).join(', ')}`);
 } finally {
   await stop();
