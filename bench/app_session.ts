@@ -39,6 +39,40 @@ export async function openSignedIn(
   await appReady(page);
 }
 
+/**
+ * Builds the production flavour into `outDir`, talking to the stand-in on `port` as a deployment
+ * talks to its server. With `trustedOrigins`, its frames also admit those origins. With `handle`,
+ * the build also carries the development handle (signing in,
+ * opening pages by name), which no build of the app for a phone or a server does.
+ */
+export async function buildProduction(
+  outDir: string,
+  port: number,
+  { handle = false, trustedOrigins }: { handle?: boolean; trustedOrigins?: string } = {},
+) {
+  const saved = {
+    server: process.env.TOLVAR_PRODUCTION_SERVER,
+    handle: process.env.VITE_TOLVAR_BENCH_HANDLE,
+    trusted: process.env.TOLVAR_TRUSTED_ORIGINS,
+  };
+  process.env.TOLVAR_PRODUCTION_SERVER = `http://localhost:${port}/`;
+  if (handle) process.env.VITE_TOLVAR_BENCH_HANDLE = '1';
+  else delete process.env.VITE_TOLVAR_BENCH_HANDLE;
+  if (trustedOrigins) process.env.TOLVAR_TRUSTED_ORIGINS = trustedOrigins;
+  try {
+    await build({ mode: 'prod', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of [
+      ['TOLVAR_PRODUCTION_SERVER', saved.server],
+      ['VITE_TOLVAR_BENCH_HANDLE', saved.handle],
+      ['TOLVAR_TRUSTED_ORIGINS', saved.trusted],
+    ] as const) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
 /** Builds the plain and windowed list floor of bench/list into `outDir` (relative to bench/list). */
 export function buildListFloor(outDir: string) {
   return build({

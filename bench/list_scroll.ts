@@ -1,17 +1,17 @@
 /**
  * What the list-scrolling benchmarks (favourites, messages, headlines) share: the bench/list floor
- * beside the ".dev" app build, each on its own stand-in; the scroll driver; the scripting plus
+ * (also paged) beside the app's production build, each on its own stand-in; the scroll driver; the scripting plus
  * layout (and style) time read from Chromium; a run per fresh page, the median of the runs; and the
  * printed lines.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { build } from 'vite';
 import type { CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../standin/server';
 import { launch, medians, mobilePage } from './browser';
-import { buildListFloor } from './app_session';
+import { rounds } from './goals';
+import { buildListFloor, buildProduction } from './app_session';
 
-export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+export const RUNS = rounds(3, 1);
 
 export interface Figures {
   /** DOM nodes at the end of the scroll. */
@@ -135,12 +135,33 @@ export async function measure(open: (page: Page) => Promise<void>, scroll: Scrol
 }
 
 /** Opens the bench/list floor on `port` with `rows` rows in `mode` and waits until it is drawn. */
-export async function openListFloor(page: Page, port: number, mode: 'plain' | 'windowed', rows: number) {
+export async function openListFloor(page: Page, port: number, mode: 'plain' | 'windowed' | 'paged', rows: number) {
   await page.goto(`http://localhost:${port}/?mode=${mode}&rows=${rows}`);
   await page.waitForFunction(() => performance.getEntriesByName('bench:list-ready').length > 0, null, {
     timeout: 120_000,
   });
 }
+
+/** Writes `rows` as the paged floor's pages, 10 rows each: `pages/1.json`, `pages/2.json`, ... */
+export function writePages(dir: string, rows: readonly unknown[]) {
+  mkdirSync(`${dir}/pages`, { recursive: true });
+  for (let i = 0; i * 10 < rows.length; i++)
+    writeFileSync(
+      `${dir}/pages/${i + 1}.json`,
+      JSON.stringify({ code: 1, msg: 'success', data: rows.slice(i * 10, i * 10 + 10) }),
+    );
+}
+
+/**
+ * The paged floor: the windowed rows of bench/list fed 10 a page over HTTP from the same server,
+ * scrolled to the end page by page as the app's lists are.
+ */
+export const pagedFloorRun = (port: number, rows: number) =>
+  measure((page) => openListFloor(page, port, 'paged', rows), {
+    scroller: '#root .refresh-list-scroller',
+    paged: true,
+    again: true,
+  });
 
 export interface Setup {
   /** The benchmark's name: its output folder under bench/.out and the head of its first line. */
@@ -152,7 +173,7 @@ export interface Setup {
 }
 
 /**
- * Writes the floor's rows, builds the ".dev" app and the floor, and serves each on its own
+ * Writes the floor's rows, builds the app (production, with the handle) and the floor, and serves each on its own
  * stand-in. Returns what stops both.
  */
 export async function serveAppAndFloor({ name, portApp, portList, rows }: Setup): Promise<() => Promise<void>> {
@@ -166,9 +187,9 @@ export async function serveAppAndFloor({ name, portApp, portList, rows }: Setup)
     time: new Date(start + i * 3_600_000).toISOString().slice(0, 19).replace('T', ' '),
   }));
   writeFileSync(`${out}/list/rows.json`, JSON.stringify({ code: 1, msg: 'success', data }));
-  // The ".dev" build talks to the test server, which is this stand-in.
-  process.env.TOLVAR_STANDIN_PORT = String(portApp);
-  await build({ mode: 'dev', logLevel: 'warn', build: { outDir: `${out}/app`, emptyOutDir: true } });
+  writePages(`${out}/list`, data);
+  // The production build with the handle that signs in and opens pages; it talks to this stand-in.
+  await buildProduction(`${out}/app`, portApp, { handle: true });
   await buildListFloor(`../.out/${name}/list`);
   const stopApp = await startStandin({ port: portApp, appDir: `${out}/app` });
   const stopList = await startStandin({ port: portList, appDir: `${out}/list` });

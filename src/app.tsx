@@ -19,6 +19,7 @@ import { buildPage } from './routes';
 import { isDevBuild } from './platform/app_info';
 import { resolveLocale, localeTag } from './app_locale';
 import { ErrorBoundary } from './widget/error_boundary';
+import { firstPageShown } from './first_page_mark';
 import { installCssVariables, sizeVariables } from './resources/tokens';
 import './theme.css';
 
@@ -139,14 +140,13 @@ export function MediaQueryFromWindow() {
   useEffect(() => {
     let gone = false;
     let stop = () => {};
-    // The watchers start in a task of their own, once the first page has been committed: none of
-    // them is needed to draw it, and on a slow phone they are a noticeable part of the start.
-    const timer = setTimeout(() => {
+    // The watchers start once the first page has been painted: none of them is needed to draw it,
+    // and on a slow phone they are a noticeable part of the start.
+    void firstPageShown.then(() => {
       if (!gone) stop = watchDevice(() => rebuild((n) => n + 1));
-    }, 0);
+    });
     return () => {
       gone = true;
-      clearTimeout(timer);
       stop();
     };
   }, []);
@@ -166,10 +166,30 @@ function releaseFocusOnTap(e: React.PointerEvent) {
   if (active.matches('input, textarea, select, [contenteditable="true"]')) active.blur();
 }
 
+/**
+ * The benchmarks' own build of the production flavour carries the handle too (it signs in and opens
+ * pages there); no build of the app sets this.
+ */
+const BENCH_HANDLE = import.meta.env.VITE_TOLVAR_BENCH_HANDLE === '1';
+
+let devHandle: typeof import('./utils/dev_handle') | undefined;
+
+/**
+ * Loads the development handle's module while the app starts, in the builds that carry it (others
+ * leave it out altogether): the handle is then in place as soon as the navigator is, which browser
+ * tests rely on once the first page shows.
+ */
+export async function preloadDevHandle(): Promise<void> {
+  if ((import.meta.env.MODE === 'dev' || BENCH_HANDLE) && (isDevBuild() || BENCH_HANDLE))
+    devHandle = await import('./utils/dev_handle').catch(() => undefined);
+}
+
 /** In ".dev" builds one handle on `window` reaches the app for browser tests and the browser's tools. */
 function exposeForDevTools(nav: StackNavigator) {
-  // Off the start path, and left out of other builds altogether.
-  if (import.meta.env.MODE === 'dev') void import('./utils/dev_handle').then((m) => m.installDevHandle(nav));
+  if (import.meta.env.MODE === 'dev' || BENCH_HANDLE) {
+    if (devHandle) devHandle.installDevHandle(nav);
+    else void import('./utils/dev_handle').then((m) => m.installDevHandle(nav));
+  }
 }
 
 /** Builds the app shell: the design frame, the theme, the stored language and the first page. */
@@ -202,7 +222,7 @@ export function createApp() {
         <Navigator
           home={<HomeView />}
           onGenerateRoute={buildPage}
-          onReady={isDevBuild() ? exposeForDevTools : undefined}
+          onReady={isDevBuild() || BENCH_HANDLE ? exposeForDevTools : undefined}
         />
       </ErrorBoundary>
       <OverlayLayer />

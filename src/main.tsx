@@ -6,7 +6,7 @@ import { SpUtil } from './utils/sp_util';
 import { peekBrowserPreference } from './platform/preferences';
 import { DataUtils } from './utils/data_utils';
 import { ToastLayer } from './widget/toast_layer';
-import { MediaQueryFromWindow } from './app';
+import { MediaQueryFromWindow, preloadDevHandle } from './app';
 import { firstPageShown } from './first_page_mark';
 import { setNetEffects, uiNetEffects } from './utils/net_effects';
 import { loadAppLocale } from './app_locale';
@@ -34,6 +34,7 @@ export async function main(): Promise<void> {
   DataUtils._sp = sp;
   const [info] = await Promise.all([
     getPackageInfo(),
+    preloadDevHandle(),
     early !== null || DataUtils.getLang() === 'zh_CN'
       ? earlyLoad
       : earlyLoad.then(() => loadAppLocale(DataUtils.getLang())),

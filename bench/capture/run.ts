@@ -7,8 +7,9 @@
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { launch, median, mobilePage } from '../browser';
+import { met, rounds } from '../goals';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = rounds(7, 3);
 /** The helper that tsx adds to named functions, for the functions that run in the page. */
 const NAME_SHIM = { content: 'window.__name = (f) => f;' };
 
@@ -111,7 +112,7 @@ try {
   console.log(row('FileReader data URL', reader));
   const ratio = (k: keyof Run) => m(app, k) / Math.max(1, m(reader, k));
   console.log(
-    `ratio: time ${ratio('ms').toFixed(2)}x, longest task ${ratio('longest').toFixed(2)}x (goal <= 1.5x each)`,
+    `ratio: time ${ratio('ms').toFixed(2)}x, longest task ${ratio('longest').toFixed(2)}x (goal <= 1.5x each: ${met(ratio('ms') <= 1.5 && ratio('longest') <= 1.5)})`,
   );
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
 /**
- * Chat benchmark: the app's "Kefu" page (the ".dev" build over the stand-in) in Chromium at 375 by
+ * Chat benchmark: the app's "Kefu" page (the production build over the stand-in) in Chromium at 375 by
  * 812 with the CPU throttled 4 times, on a conversation of 5,000 messages (one in ten a picture)
  * beside one of 50. Prints the time from opening the page to the last message shown, less the
  * page's 500 ms wait before its jump to the end; the DOM node count then; and the scripting plus
@@ -7,15 +7,16 @@
  * Goal: the 5,000-message time within 1.5 times the 50-message time; nodes within 1.2 times.
  */
 import '../../e2e/standin_key';
-import { build } from 'vite';
 import type { Browser, CDPSession } from '@playwright/test';
 import { startStandin } from '../../standin/server';
+import { buildProduction } from '../app_session';
 import { sampleTokens } from '../../standin/handlers/msg';
 import { CHAT } from '../../standin/handlers/question_customer';
 import { mintRefreshToken } from '../../standin/jwt';
 import { launch, median, mobilePage } from '../browser';
+import { rounds } from '../goals';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = rounds(5, 2);
 const PORT = 5371;
 const OUT = 'bench/.out/chat';
 const BASE = `http://localhost:${PORT}`;
@@ -123,9 +124,8 @@ async function measure(id: number, count: number): Promise<Figures> {
   return { ms: pick('ms'), nodes: pick('nodes'), per1000: pick('per1000'), px: pick('px') };
 }
 
-// The ".dev" build talks to the test server, which is this stand-in.
-process.env.TOLVAR_STANDIN_PORT = String(PORT);
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } });
+// The build's server is this stand-in; the development handle opens the page by name.
+await buildProduction(`${OUT}/app`, PORT, { handle: true });
 const stop = await startStandin({ port: PORT, appDir: `${OUT}/app` });
 try {
   console.log(

@@ -13,8 +13,9 @@ import type { Browser } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { buildSettings } from '../../build.settings';
 import { launch, median, mobilePage } from '../browser';
+import { met, rounds } from '../goals';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = rounds(5, 2);
 const PORT = 5199;
 const OUT = 'bench/.out/date_picker';
 const ROWS = 200;
@@ -140,11 +141,11 @@ try {
   const floor = median(times.floor);
   console.log(`date_picker: YMD year wheel flung across ${ROWS} rows, median of ${RUNS} fresh pages, 375x812, CPU x4`);
   console.log(
-    `  picker 95th-percentile frame ${app.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ratio ${(app / floor).toFixed(2)} (goal <= 1.3)`,
+    `  picker 95th-percentile frame ${app.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ratio ${(app / floor).toFixed(2)} (goal <= 1.3: ${met(app / floor <= 1.3)})`,
   );
   console.log(
     `  month March -> April, unthrottled: day column redrawn ${median(fromRow).toFixed(1)} ms after the row change, ` +
-      `${median(fromStop).toFixed(1)} ms after the wheel's stop (negative: before it; goal <= 16.7)`,
+      `${median(fromStop).toFixed(1)} ms after the wheel's stop (negative: before it; goal <= 16.7: ${met(median(fromStop) <= 16.7)})`,
   );
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
 /**
- * Lucky-draw benchmark: the app's draw page (the ".dev" build over the stand-in) in Chromium at
+ * Lucky-draw benchmark: the app's draw page (the production build over the stand-in) in Chromium at
  * 375 by 812 with the CPU throttled 4 times, signed in as the sample employee. Records the frame
  * intervals (requestAnimationFrame) while the page stands idle, then during a draw (the drawing
  * overlay's three animations, from the tap until the overlay closes), and counts React commits
@@ -8,15 +8,16 @@
  * frame (commits a small fraction of the frames).
  */
 import '../../e2e/standin_key';
-import { build } from 'vite';
 import type { Browser, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
+import { buildProduction } from '../app_session';
 import { sampleTokens } from '../../standin/handlers/msg';
 import { LOTTERY_RUNNING } from '../../standin/handlers/lottery';
 import { mintRefreshToken } from '../../standin/jwt';
 import { launch, median, mobilePage } from '../browser';
+import { met, rounds } from '../goals';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = rounds(5, 2);
 const PORT = 5364;
 const OUT = 'bench/.out/draw';
 const IDLE_MS = 2500;
@@ -107,8 +108,7 @@ async function once(browser: Browser, base: string): Promise<Figures> {
   }
 }
 
-process.env.TOLVAR_STANDIN_PORT = String(PORT);
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } });
+await buildProduction(`${OUT}/app`, PORT, { handle: true });
 const stop = await startStandin({ port: PORT, appDir: `${OUT}/app` });
 try {
   const base = `http://localhost:${PORT}`;
@@ -124,13 +124,12 @@ try {
   const drawing = pick('drawP95');
   const ratio = drawing / idle;
   const perFrame = pick('commits') / pick('frames');
-  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
   console.log(`draw: ${RUNS} runs (median), 375x812, CPU x4; frame intervals by requestAnimationFrame`);
   console.log(`  idle page        p95 frame interval ${idle.toFixed(1)} ms`);
   console.log(`  during a draw    p95 frame interval ${drawing.toFixed(1)} ms over ${pick('frames')} frames`);
   console.log(`  commits (page rebuilds) during the draw: ${pick('commits')}`);
   console.log(`  p95 draw / idle: ${ratio.toFixed(2)} (goal <= 1.25: ${met(ratio <= 1.25)})`);
-  console.log(`  rebuilds per frame: ${perFrame.toFixed(3)} (goal: no rebuild per frame, ${met(perFrame < 0.1)})`);
+  console.log(`  rebuilds per frame: ${perFrame.toFixed(3)} (goal: no rebuild per frame: ${met(perFrame < 0.1)})`);
   console.log(`  runs: ${runs.map((r) => `${r.idleP95.toFixed(1)}/${r.drawP95.toFixed(1)}/${r.commits}`).join(', ')}`);
 } finally {
   await stop();

@@ -1,5 +1,6 @@
 /**
- * Flood benchmark (the ".dev" build, whose test handle opens the web container directly): in
+ * Flood benchmark (the production build with the development handle, which opens the web container
+ * directly): in
  * Chromium at 375 by 812, an outside page in the web container posts 20,000 bridge messages a
  * second, beside the same page idle. For three seconds from the flood's start the app's thread is
  * timed by a 20 ms interval timer (its longest delay in the first second, while the app finds the
@@ -9,12 +10,13 @@
  * as at least one timer period), and the tap within 1.5 times the idle page's.
  */
 import '../../e2e/standin_key';
-import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { startStandin } from '../../standin/server';
+import { buildProduction } from '../app_session';
 import { launch, median } from '../browser';
+import { rounds } from '../goals';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = rounds(7, 2);
 const PORT = 5292;
 const OUT = 'bench/.out/flood';
 const FLOOD = `http://127.0.0.1:${PORT}/standin/hostile/flood.html?rate=20000`;
@@ -80,8 +82,8 @@ async function run(browser: Browser, flood: boolean): Promise<Figures> {
   }
 }
 
-process.env.TOLVAR_STANDIN_PORT = String(PORT);
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+// The outside page is on the stand-in's other loopback name, which the build's frames admit.
+await buildProduction(OUT, PORT, { handle: true, trustedOrigins: new URL(FLOOD).origin });
 const stop = await startStandin({ port: PORT, appDir: OUT });
 // No forced pop-ups or update dialog: they would lie over the container's back.
 await fetch(`http://localhost:${PORT}/__standin/scenario`, {

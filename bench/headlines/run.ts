@@ -1,17 +1,17 @@
 /**
- * Headlines benchmark: the app's headlines tab (the ".dev" build over the stand-in) in Chromium at
+ * Headlines benchmark: the app's headlines tab (the production build over the stand-in) in Chromium at
  * 375 by 812 with the CPU throttled 4 times, signed in as the sample employee, on the stand-in's
  * 500-row type with a cover picture per row, scrolled through until 100, then 500 rows are loaded,
  * page by page. Beside it the windowed rows of bench/list (1,000 rows, no loading). Prints the DOM
  * node count and the pictures in the document at the end of the scroll, and the scripting plus
  * layout (and style) time per 1,000 pixels scrolled.
  * Goal: nodes and pictures grow at most 1.2 times from 100 to 500 rows, and the tab's cost per
- * 1,000 px stays within 1.5 times the plain list's.
+ * 1,000 px stays within 1.5 times the plain list's and 1.15 times the paged floor's.
  */
 import '../../e2e/standin_key';
 import { HEADLINE_TYPES } from '../../standin/handlers/news';
 import { openSignedIn } from '../app_session';
-import { figuresLine, goal, measure, openListFloor, printHead, serveAppAndFloor } from '../list_scroll';
+import { figuresLine, goal, measure, openListFloor, pagedFloorRun, printHead, serveAppAndFloor } from '../list_scroll';
 
 const PORT_APP = 5362;
 const PORT_LIST = 5363;
@@ -65,6 +65,9 @@ try {
   console.log(`  cost per px, tab 500 / plain: ${goal(t500.per1000 / plain.per1000, 1.5)}`);
   const scrollRatio = t500.loaded1000 / plain.loaded1000;
   console.log(`  cost per px over loaded rows, tab 500 / plain: ${scrollRatio.toFixed(2)}`);
+  const pagedFloor = await pagedFloorRun(PORT_LIST, PLAIN_ROWS);
+  line(`paged floor, ${PLAIN_ROWS}`, pagedFloor);
+  console.log(`  cost per px, tab 500 / paged floor: ${goal(t500.per1000 / pagedFloor.per1000, 1.15)}`);
 } finally {
   await stop();
 }

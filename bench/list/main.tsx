@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RefreshController } from '../../src/base/refresh_controller';
 import { RefreshList } from '../../src/widget/refresh_list';
@@ -12,9 +12,15 @@ interface Row {
 }
 
 const q = new URLSearchParams(location.search);
-const windowed = q.get('mode') !== 'plain';
+// "paged": the same windowing fed a page of rows at a time over HTTP, each page asked for when the
+// end of the list comes into view (the floor of the app's paged lists).
+const mode = q.get('mode') ?? 'windowed';
+const windowed = mode !== 'plain';
+const paged = mode === 'paged';
 const rows = Number(q.get('rows') ?? 5000);
 const controller = new RefreshController();
+/** Rows of one page; the benchmarks write the pages as `pages/<n>.json`. */
+const PAGE_ROWS = 10;
 
 function MessageRow({ row }: { row: Row }) {
   return (
@@ -39,7 +45,20 @@ function MessageRow({ row }: { row: Row }) {
 
 function Bench() {
   const [items, setItems] = useState<Row[]>([]);
+  const next = useRef(1);
+  const loadPage = useCallback(async () => {
+    const n = next.current;
+    const body = (await (await fetch(`./pages/${n}.json`)).json()) as { data: Row[] };
+    const last = n * PAGE_ROWS >= rows || body.data.length < PAGE_ROWS;
+    next.current = n + 1;
+    setItems((had) => [...had, ...body.data]);
+    controller.loadComplete({ noMore: last });
+  }, []);
   useEffect(() => {
+    if (paged) {
+      void loadPage();
+      return;
+    }
     void fetch(`./rows.json`)
       .then((r) => r.json() as Promise<{ data: Row[] }>)
       .then((body) => {
@@ -56,6 +75,7 @@ function Bench() {
         controller={controller}
         items={items}
         windowed={windowed}
+        onLoadMore={paged ? loadPage : undefined}
         computeItemKey={(_, row) => row.id}
         itemContent={(_, row) => <MessageRow row={row} />}
       />

@@ -1,15 +1,15 @@
 /**
- * Messages benchmark: the app's messages tab (the ".dev" build over the stand-in) in Chromium at
+ * Messages benchmark: the app's messages tab (the production build over the stand-in) in Chromium at
  * 375 by 812 with the CPU throttled 4 times, signed in as the sample employee with 100, then 1,000
  * customer-service messages, all loaded by scrolling to the end page by page. Beside it the plain
  * rows of bench/list (every row drawn, 1,000 rows, no loading). Prints the DOM node count at the
  * end of the scroll and the scripting plus layout (and style) time per 1,000 pixels scrolled.
  * Goal: the tab's node count grows at most 1.2 times from 100 to 1,000 rows, and its cost per
- * 1,000 px stays within 1.5 times the plain list's.
+ * 1,000 px stays within 1.5 times the plain list's and 1.15 times the paged floor's.
  */
 import '../../e2e/standin_key';
 import { openSignedIn } from '../app_session';
-import { figuresLine, goal, measure, openListFloor, printHead, serveAppAndFloor } from '../list_scroll';
+import { figuresLine, goal, measure, openListFloor, pagedFloorRun, printHead, serveAppAndFloor } from '../list_scroll';
 
 const PORT_APP = 5286;
 const PORT_LIST = 5287;
@@ -57,6 +57,9 @@ try {
   line(`bench/list all drawn, ${PLAIN_ROWS}`, drawn);
   console.log(`  nodes 1,000 / 100: ${goal(t1000.nodes / t100.nodes, 1.2)}`);
   console.log(`  cost per px, tab 1,000 / plain: ${goal(t1000.per1000 / plain.per1000, 1.5)}`);
+  const pagedFloor = await pagedFloorRun(PORT_LIST, PLAIN_ROWS);
+  line(`paged floor, ${PLAIN_ROWS}`, pagedFloor);
+  console.log(`  cost per px, tab 1,000 / paged floor: ${goal(t1000.per1000 / pagedFloor.per1000, 1.15)}`);
 } finally {
   await stop();
 }

@@ -11,8 +11,9 @@ import { startStandin } from '../../standin/server';
 import { buildSettings } from '../../build.settings';
 import type { Browser } from '@playwright/test';
 import { launch, median, mobilePage } from '../browser';
+import { met, rounds } from '../goals';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = rounds(9, 3);
 const PORT = 5197;
 const OUT = 'bench/.out/navigation';
 const ROUTES = ['dorm', 'login'];
@@ -68,7 +69,7 @@ try {
       }
       const nav = median(times.nav);
       const direct = median(times.direct);
-      const goal = loaded ? ' (goal <= 1.3)' : '';
+      const goal = loaded ? ` (goal <= 1.3: ${met(nav / direct <= 1.3)})` : '';
       console.log(
         `  ${route.padEnd(5)} ${loaded ? 'loaded    ' : 'not loaded'}  navigator ${nav.toFixed(1)} ms, direct ${direct.toFixed(1)} ms, ratio ${(nav / direct).toFixed(2)}${goal}`,
       );

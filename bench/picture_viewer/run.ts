@@ -13,8 +13,9 @@ import { startStandin } from '../../standin/server';
 import { samplePicture } from '../../standin/png';
 import { buildSettings } from '../../build.settings';
 import { launch, median, mobilePage } from '../browser';
+import { met, rounds } from '../goals';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = rounds(5, 2);
 const PORT = 5198;
 const OUT = 'bench/.out/picture_viewer';
 const FRAMES = 120;
@@ -107,7 +108,7 @@ try {
     `picture_viewer: 4000x3000 picture, ${FRAMES} frames of pinch and pan, median of ${RUNS} fresh pages, 375x812, CPU x4`,
   );
   console.log(
-    `  viewer 95th-percentile frame ${app.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ratio ${(app / floor).toFixed(2)} (goal <= 1.5)`,
+    `  viewer 95th-percentile frame ${app.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ratio ${(app / floor).toFixed(2)} (goal <= 1.5: ${met(app / floor <= 1.5)})`,
   );
 } finally {
   await browser.close();

@@ -1,17 +1,17 @@
 /**
- * Question-list benchmark: the app's "QAList" page (the ".dev" build over the stand-in) in Chromium
+ * Question-list benchmark: the app's "QAList" page (the production build over the stand-in) in Chromium
  * at 375 by 812 with the CPU throttled 4 times, its one answer holding 5,000 questions, beside the
  * same page answered with 50. Prints the time from the answer's arrival (the response's end) to the
  * rows shown (the first row in the page, then the next frame), and the DOM node count then.
  * Goal: the 5,000-question time within 1.5 times the 50-question time; nodes within 1.2 times.
  */
 import '../../e2e/standin_key';
-import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
-import { openSignedIn } from '../app_session';
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+import { buildProduction, openSignedIn } from '../app_session';
+import { rounds } from '../goals';
+const RUNS = rounds(5, 2);
 const PORT = 5313;
 const OUT = 'bench/.out/qa_list';
 const BASE = `http://localhost:${PORT}`;
@@ -75,9 +75,7 @@ async function measure(count: number): Promise<Figures> {
   };
 }
 
-// The ".dev" build talks to the test server, which is this stand-in.
-process.env.TOLVAR_STANDIN_PORT = String(PORT);
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } });
+await buildProduction(`${OUT}/app`, PORT, { handle: true });
 const stop = await startStandin({ port: PORT, appDir: `${OUT}/app` });
 try {
   console.log(`qa_list: ${RUNS} runs each (median), 375x812, CPU x4; time = answer's end to rows shown`);

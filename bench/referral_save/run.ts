@@ -1,5 +1,5 @@
 /**
- * Referral card saving benchmark: in Chromium at 375 by 812 with the CPU throttled 4 times, the
+ * Referral card saving benchmark (the production build): in Chromium at 375 by 812 with the CPU throttled 4 times, the
  * time from a tap on the referral card's download button to the PNG of the region ready (the
  * browser's download of it starts), beside a floor: encoding a canvas of the same pixel size (the
  * region at 3 pixels per point) to a PNG data URL. Median of the runs, each on a fresh page.
@@ -9,14 +9,15 @@
  * screen.png in bench/.out/referral_save/) and prints how far the two differ, to look at.
  */
 import { writeFileSync } from 'node:fs';
-import { build } from 'vite';
 import type { Browser } from '@playwright/test';
 import { sampleTokens } from '../../standin/handlers/msg';
 import { mintRefreshToken } from '../../standin/jwt';
 import { startStandin } from '../../standin/server';
+import { buildProduction } from '../app_session';
 import { launch, median, mobilePage } from '../browser';
+import { met, rounds } from '../goals';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = rounds(7, 2);
 const PORT = 5370;
 const OUT = 'bench/.out/referral_save';
 const NAME_SHIM = { content: 'window.__name = (f) => f;' };
@@ -134,8 +135,7 @@ async function once(browser: Browser, keep: boolean): Promise<Figures> {
   }
 }
 
-process.env.TOLVAR_OUT_DIR = OUT;
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+await buildProduction(OUT, PORT, { handle: true });
 
 const stop = await startStandin({ port: PORT, appDir: OUT });
 const browser = await launch();
@@ -148,7 +148,7 @@ try {
   console.log(`  region ${runs[0].pixels} px`);
   console.log(`  save   ${save.toFixed(1)} ms`);
   console.log(`  floor  ${floor.toFixed(1)} ms (canvas of the same size to PNG)`);
-  console.log(`  ratio  ${(save / floor).toFixed(2)} (goal <= 2)`);
+  console.log(`  ratio  ${(save / floor).toFixed(2)} (goal <= 2: ${met(save / floor <= 2)})`);
   console.log(
     `  runs   ${runs.map((r) => r.save.toFixed(0)).join(' ')} ms; floors ${runs.map((r) => r.floor.toFixed(0)).join(' ')} ms`,
   );

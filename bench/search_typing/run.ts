@@ -1,6 +1,6 @@
 /**
- * Search typing benchmark: 30 characters typed into the app's search page (the ".dev" build over
- * the stand-in, opened from the positions tab's bar) in Chromium at 375 by 812 with the CPU
+ * Search typing benchmark: 30 characters typed into the app's search page (the production
+ * build over the stand-in, opened from the positions tab's bar) in Chromium at 375 by 812 with the CPU
  * throttled 4 times, beside a bare page holding one controlled React input. For each key: the
  * time from the key press to the next frame drawn. Prints the median and the 95th percentile.
  * Goal: the search page's median and 95th percentile within 1.5 times the bare page's.
@@ -11,8 +11,9 @@ import react from '@vitejs/plugin-react';
 import type { Browser, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
-import { openSignedIn } from '../app_session';
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+import { buildProduction, openSignedIn } from '../app_session';
+import { rounds } from '../goals';
+const RUNS = rounds(3, 1);
 const PORT_APP = 5302;
 const PORT_BARE = 5303;
 const OUT = 'bench/.out/search_typing';
@@ -75,8 +76,7 @@ async function bareRun(browser: Browser): Promise<number[]> {
   }
 }
 
-process.env.TOLVAR_STANDIN_PORT = String(PORT_APP);
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } });
+await buildProduction(`${OUT}/app`, PORT_APP, { handle: true });
 await build({
   logLevel: 'warn',
   configFile: false,

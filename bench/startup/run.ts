@@ -1,110 +1,197 @@
 /**
- * Start-up benchmark: the production flavour and a minimal React floor, each built and served the
- * same way, loaded cold in Chromium (375 by 812, CPU throttled 4 times). Prints the median time
- * from navigation start to the first page's mark, the median of the rounds' app-to-floor ratios
- * and the compressed JavaScript loaded before the mark.
- * Goal: within 1.5 times the floor's time, and at most 150 KB of compressed JavaScript.
+ * Start-up benchmark: the production build and a minimal React floor, each served by a stand-in,
+ * loaded cold in Chromium (375 by 812, CPU throttled 4 times): the app as a visitor (nothing
+ * stored) and signed in (a stored user), beside the floor. Prints the median time from navigation
+ * start to the first contentful paint (the browser's paint timing entry, the same for all three),
+ * the median of the rounds' app-to-floor ratios and the compressed JavaScript loaded before that
+ * paint.
+ * Goal: the visitor start within 1.2 times the floor, the signed-in start within 1.3 times, and at
+ * most 110 KB of compressed JavaScript before the first page.
+ *
+ * `BENCH_BASELINE=<dir>` adds the visitor and signed-in starts of another production build (for
+ * example one of an earlier commit, built with `npx vite build --mode prod --outDir <dir>`) to the
+ * same rounds, for a figure before and after a change on a busy machine.
  */
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Browser, BrowserContext } from '@playwright/test';
+import '../../e2e/standin_key';
 import { startStandin } from '../../standin/server';
-import type { Browser } from '@playwright/test';
-import { launch, median, mobilePage } from '../browser';
+import { sampleTokens } from '../../standin/handlers/msg';
+import { mintRefreshToken } from '../../standin/jwt';
+import { launch, median, mobileContext, throttledPage } from '../browser';
+import { SAMPLE_PLANT, buildProduction } from '../app_session';
+import { goalLine, rounds } from '../goals';
 
 // Enough loads that the medians hold still on a shared machine.
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = rounds(11, 5);
 const PORT_APP = 5190;
 const PORT_FLOOR = 5191;
-const FIRST_PAGE_MARK = 'tolvar:first-page';
-const SIGNAL = 'bench:first-page';
+const PORT_BASELINE = 5192;
+const BASELINE = process.env.BENCH_BASELINE;
+const OUT = 'bench/.out/startup';
+const SIGNAL = 'bench:first-contentful-paint';
 
 /**
- * One cold load: time to the first page's mark, and the compressed JavaScript loaded before it.
- * The page reports its mark itself, through a tiny observer installed before any of its scripts:
- * polling for it from here would have the test driver evaluate its own large script in the page
- * while the page starts, which lands inside the measured time on one page and in idle time on the
- * other.
+ * One cold load in `context`: time to the first contentful paint, and the compressed JavaScript
+ * loaded before it. The page reports the paint itself, through a tiny observer installed before any
+ * of its scripts: polling for it from here would have the test driver evaluate its own script in
+ * the page while the page starts.
  */
-async function coldLoad(browser: Browser, url: string) {
-  const page = await mobilePage(browser);
+async function coldLoad(context: BrowserContext, url: string) {
+  const page = await throttledPage(context);
   try {
     await page.addInitScript(
-      ([mark, signal]) =>
+      (signal) =>
         new PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName(mark).length === 0) return;
+          if (list.getEntriesByName('first-contentful-paint').length === 0) return;
           observer.disconnect();
           console.debug(signal);
-        }).observe({ type: 'mark' }),
-      [FIRST_PAGE_MARK, SIGNAL] as const,
+        }).observe({ type: 'paint', buffered: true }),
+      SIGNAL,
     );
-    const marked = page.waitForEvent('console', { predicate: (m) => m.text() === SIGNAL, timeout: 60_000 });
+    const painted = page.waitForEvent('console', { predicate: (m) => m.text() === SIGNAL, timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await marked;
-    return await page.evaluate((name) => {
-      const mark = performance.getEntriesByName(name)[0].startTime;
+    await painted;
+    return await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-        .filter((e) => e.responseEnd <= mark)
+        .filter((e) => e.responseEnd <= paint)
         .reduce((sum, e) => sum + e.transferSize - 300 /* headers */, 0);
-      return { mark, js };
-    }, FIRST_PAGE_MARK);
+      return { paint, js };
+    });
   } finally {
-    await page.context().close();
+    await page.close();
   }
 }
 
 /**
- * App and floor loads alternate, so a busy moment of the machine weighs on both alike, and which
- * goes first swaps each round. One load of each comes first and is not counted: the browser's first
- * navigation pays for starting its own services, which belongs to neither page.
+ * A context holding a signed-in user: the build with the handle, served under "signin/" of the
+ * app's own origin, stores the sample employee's sign-in as the app does, into the storage that the
+ * app's own build then reads.
  */
-async function measure(appUrl: string, floorUrl: string) {
+async function signedInContext(browser: Browser, port = PORT_APP): Promise<BrowserContext> {
+  const context = await mobileContext(browser);
+  const page = await context.newPage();
+  const base = `http://localhost:${port}`;
+  await page.request.post(`${base}/__standin/reset`);
+  await page.request.post(`${base}/__standin/scenario`, { data: { version: 'equal', forcePopupMsgs: [] } });
+  await page.goto(`${base}/signin/index.html`);
+  await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
+  await page.evaluate((s) => window.__tolvar!.signIn(s), {
+    token: sampleTokens.employee,
+    refreshToken: mintRefreshToken(),
+    plant: SAMPLE_PLANT,
+    phone: null,
+  });
+  await page.close();
+  return context;
+}
+
+interface Side {
+  name: string;
+  url: string;
+  /** The context of each load: a fresh one, or the one kept signed in. */
+  context: () => Promise<BrowserContext>;
+  fresh: boolean;
+  times: number[];
+  bytes: number[];
+}
+
+/**
+ * The three starts alternate within each round, so a busy moment of the machine weighs on all
+ * alike, and the order turns each round. One load of each comes first and is not counted: the
+ * browser's first navigation pays for starting its own services, which belongs to no page.
+ */
+async function measure() {
   const browser = await launch();
-  const app = { url: appUrl, times: [] as number[], bytes: [] as number[] };
-  const floor = { url: floorUrl, times: [] as number[], bytes: [] as number[] };
   try {
-    for (const x of [app, floor]) await coldLoad(browser, x.url);
+    // The baseline signs in first: each sign-in starts the stand-in's state afresh.
+    const extra = await baselineSides(browser);
+    const kept = await signedInContext(browser);
+    const appUrl = `http://localhost:${PORT_APP}/`;
+    const sides: Side[] = [
+      { name: 'visitor', url: appUrl, context: () => mobileContext(browser), fresh: true, times: [], bytes: [] },
+      { name: 'signed in', url: appUrl, context: () => Promise.resolve(kept), fresh: false, times: [], bytes: [] },
+      {
+        name: 'floor',
+        url: `http://localhost:${PORT_FLOOR}/`,
+        context: () => mobileContext(browser),
+        fresh: true,
+        times: [],
+        bytes: [],
+      },
+      ...extra,
+    ];
+    const load = async (side: Side) => {
+      const context = await side.context();
+      try {
+        return await coldLoad(context, side.url);
+      } finally {
+        if (side.fresh) await context.close();
+      }
+    };
+    for (const side of sides) await load(side);
     for (let i = 0; i < RUNS; i++) {
-      for (const into of i % 2 === 0 ? [app, floor] : [floor, app]) {
-        const r = await coldLoad(browser, into.url);
-        into.times.push(r.mark);
-        into.bytes.push(r.js);
+      const order = [...sides.slice(i % sides.length), ...sides.slice(0, i % sides.length)];
+      for (const side of order) {
+        const r = await load(side);
+        side.times.push(r.paint);
+        side.bytes.push(r.js);
       }
     }
+    return sides;
   } finally {
     await browser.close();
   }
-  const sum = (x: typeof app) => ({ ms: median(x.times), kb: median(x.bytes) / 1024 });
-  // The ratio is taken within each round, whose two loads saw the same moment of the machine, and
-  // the median of those is reported: a slow stretch then moves neither side alone.
-  const ratio = median(app.times.map((t, i) => t / floor.times[i]));
-  return { app: sum(app), floor: sum(floor), ratio };
 }
 
-const quiet = { logLevel: 'warn' as const };
-// The production flavour talks to the stand-in that serves it, as a deployment talks to its server.
-process.env.TOLVAR_PRODUCTION_SERVER = `http://localhost:${PORT_APP}/`;
-await build({ ...quiet, mode: 'prod', build: { outDir: 'bench/.out/app', emptyOutDir: true } });
+/** The baseline's two starts, served on their own origin (and so their own storage). */
+async function baselineSides(browser: Browser): Promise<Side[]> {
+  if (!BASELINE) return [];
+  const kept = await signedInContext(browser, PORT_BASELINE);
+  const url = `http://localhost:${PORT_BASELINE}/`;
+  return [
+    { name: 'baseline visitor', url, context: () => mobileContext(browser), fresh: true, times: [], bytes: [] },
+    { name: 'baseline signed in', url, context: () => Promise.resolve(kept), fresh: false, times: [], bytes: [] },
+  ];
+}
+
+await buildProduction(`${OUT}/app`, PORT_APP);
+await buildProduction(`${OUT}/app/signin`, PORT_APP, { handle: true });
 await build({
-  ...quiet,
+  logLevel: 'warn',
   configFile: false,
   root: 'bench/floor',
   base: './',
   plugins: [react()],
-  build: { outDir: '../.out/floor', emptyOutDir: true },
+  build: { outDir: '../.out/startup/floor', emptyOutDir: true },
 });
 
-const stopApp = await startStandin({ port: PORT_APP, appDir: 'bench/.out/app' });
-const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: 'bench/.out/floor' });
+const stopApp = await startStandin({ port: PORT_APP, appDir: `${OUT}/app` });
+const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: `${OUT}/floor` });
+if (BASELINE) await buildProduction(`${BASELINE}/signin`, PORT_BASELINE, { handle: true });
+const stopBaseline = BASELINE ? await startStandin({ port: PORT_BASELINE, appDir: BASELINE }) : async () => {};
 try {
-  const { app, floor, ratio } = await measure(`http://localhost:${PORT_APP}/`, `http://localhost:${PORT_FLOOR}/`);
-  console.log(`startup: ${RUNS} cold loads each, 375x812, CPU x4`);
-  console.log(`  app   first page ${app.ms.toFixed(0)} ms, JS before it ${app.kb.toFixed(1)} KB compressed`);
-  console.log(`  floor first page ${floor.ms.toFixed(0)} ms, JS before it ${floor.kb.toFixed(1)} KB compressed`);
+  const [visitor, signedIn, floor, ...baseline] = await measure();
   console.log(
-    `  ratio ${ratio.toFixed(2)} (median of the rounds' ratios; goal <= 1.5), JS ${app.kb.toFixed(1)} KB (goal <= 150 KB)`,
+    `startup: the production build, ${RUNS} cold loads each, 375x812, CPU x4, time to first contentful paint`,
   );
+  const kb = (s: Side) => median(s.bytes) / 1024;
+  for (const s of [visitor, signedIn, floor, ...baseline])
+    console.log(
+      `  ${s.name.padEnd(baseline.length > 0 ? 18 : 9)} first paint ${median(s.times).toFixed(0).padStart(5)} ms, JS before it ${kb(s).toFixed(1)} KB compressed`,
+    );
+  // Each ratio is taken within its round, whose loads saw the same moment of the machine, and the
+  // median of those is reported: a slow stretch then moves no side alone.
+  const ratio = (s: Side) => median(s.times.map((t, i) => t / floor.times[i]));
+  goalLine('startup', 'visitor first paint / floor', ratio(visitor), 1.2);
+  goalLine('startup', 'signed-in first paint / floor', ratio(signedIn), 1.3);
+  goalLine('startup', 'compressed JS before the first page, KB', Math.max(kb(visitor), kb(signedIn)), 110);
+  for (const s of baseline) console.log(`  ${s.name} first paint / floor: ${ratio(s).toFixed(2)}`);
 } finally {
   await stopApp();
   await stopFloor();
+  await stopBaseline();
 }

@@ -1,5 +1,5 @@
 /**
- * Card-picture benchmark: in Chromium at 375 by 812 with the CPU throttled 4 times, the time from a
+ * Card-picture benchmark (the production build): in Chromium at 375 by 812 with the CPU throttled 4 times, the time from a
  * 12-megapixel JPEG of about 5 MB chosen in the gallery on the identity-card path of the firm page
  * to the recognition request sent, beside a floor page that decodes and encodes the same picture
  * once at quality 50 and 70 per cent size. Also the longest main-thread task in that time.
@@ -9,15 +9,15 @@ import '../../e2e/standin_key';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { build } from 'vite';
 import type { Browser, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { scenario } from '../../standin/state';
 import { journal } from '../../standin/journal';
 import { firmPagePath } from '../../standin/handlers/pages';
 import { launch, median, mobilePage } from '../browser';
-import { openSignedIn } from '../app_session';
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+import { buildProduction, openSignedIn } from '../app_session';
+import { met, rounds } from '../goals';
+const RUNS = rounds(7, 2);
 const PORT = 5198;
 const OUT = 'bench/.out/upload_shrink';
 const PICTURE = 'bench/.out/upload_shrink_picture/IMG_2024.jpg';
@@ -168,9 +168,8 @@ async function floorRun(browser: Browser, picture: string) {
   }
 }
 
-// The built app's test server, and so its trusted origin, is this stand-in.
-process.env.TOLVAR_STANDIN_PORT = String(PORT);
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+// The production build's server, and so the origin of the firm's pages, is this stand-in.
+await buildProduction(OUT, PORT, { handle: true });
 await mkdir(OUT, { recursive: true });
 await copyFile('bench/upload_shrink/floor.html', `${OUT}/bench-floor.html`);
 
@@ -197,14 +196,14 @@ try {
   const sent = journal().find((e) => e.path === ID_CARD)?.form?.file;
   const ratio = median(app.ms) / median(floor.ms);
   console.log(
-    `  card path ${median(app.ms).toFixed(0)} ms, floor ${median(floor.ms).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.2)`,
+    `  card path ${median(app.ms).toFixed(0)} ms, floor ${median(floor.ms).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.2: ${met(ratio <= 1.2)})`,
   );
   if (sent && typeof sent !== 'string')
     console.log(
       `  picture sent for recognition: ${sent.name}, ${(sent.size / 1e6).toFixed(2)} MB (the floor's at quality 50: ${(floorBytes / 1e6).toFixed(2)} MB)`,
     );
   console.log(
-    `  longest main-thread task: card path ${Math.max(...app.longest).toFixed(0)} ms, floor ${Math.max(...floor.longest).toFixed(0)} ms (goal <= 200)`,
+    `  longest main-thread task: card path ${Math.max(...app.longest).toFixed(0)} ms, floor ${Math.max(...floor.longest).toFixed(0)} ms (goal <= 200: ${met(Math.max(...app.longest) <= 200)})`,
   );
 } finally {
   await browser.close();

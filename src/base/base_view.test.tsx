@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Profiler, Suspense, useState } from 'react';
 import { BaseNotifier } from './base_notifier';
 import { setUpApp } from '../testing';
 import { BaseViewExample, BaseViewExampleOne, KeepAlive, LONG_PRESS_MS } from './base_view';
@@ -78,6 +78,22 @@ describe('BaseViewExample', () => {
     expect(n.disposals).toBe(1);
     n.bump(); // after dispose: nothing
     expect(n.version).toBe(1);
+  });
+
+  it('the page is committed once, with its view drawn from a started notifier', () => {
+    const Started = BaseViewExample({
+      name: 'StartedView',
+      buildNotifier: () => new CountNotifier(),
+      buildView: ({ notifier }) => <p>inits {notifier.inits}</p>,
+    });
+    const phases: string[] = [];
+    render(
+      <Profiler id="page" onRender={(_id, phase) => phases.push(phase)}>
+        <Started />
+      </Profiler>,
+    );
+    expect(screen.getByText('inits 1')).toBeInTheDocument();
+    expect(phases).toEqual(['mount']);
   });
 
   it.each([

@@ -101,31 +101,46 @@ function useLongPress(navigator: AppNavigator | null) {
 }
 
 /**
- * Makes the page's notifier once, when the page is first committed, and starts it before the
- * view's first draw. A draw React throws away (a child still loading) makes none; the view draws
- * from the second pass on, still before anything is painted.
+ * Notifiers made by a first draw that has not been committed yet, by the page element's props. A
+ * draw React throws away (a child still loading) is drawn again from the same element, and takes
+ * the notifier made the first time instead of making a second one.
+ */
+const uncommitted = new WeakMap<object, BaseNotifier>();
+/** A first draw that is never committed leaves its notifier here: it ends with the element. */
+const abandoned = new FinalizationRegistry<BaseNotifier>((n) => n.dispose());
+
+/**
+ * Makes the page's notifier once, during the page's first draw, and starts it before the view
+ * draws: the first page is committed once, with its content, before anything is painted.
  */
 function useNotifierOnce<T extends BaseNotifier>(
   decl: PageDeclaration<T>,
-  args: RouteArgs | undefined,
+  props: PageProps,
   navigator: AppNavigator | null,
-): T | null {
+): T {
   const ref = useRef<T | null>(null);
-  const [, made] = useState(false);
-  useLayoutEffect(() => {
-    // Runs again when a loading boundary above shows the page anew: the page keeps its notifier.
-    if (ref.current) return;
-    Log.debug('打开了' + decl.name);
-    const notifier = decl.buildNotifier(args, navigator);
-    notifier.bindPage({ args, navigator });
-    ref.current = notifier;
-    // Not awaited; a failing start is logged, the page stays as it is.
-    try {
-      void Promise.resolve(notifier.init()).catch((e: unknown) => Log.error(e));
-    } catch (e) {
-      Log.error(e);
+  if (!ref.current) {
+    let notifier = uncommitted.get(props) as T | undefined;
+    if (!notifier) {
+      const { args } = props;
+      Log.debug('打开了' + decl.name);
+      notifier = decl.buildNotifier(args, navigator);
+      notifier.bindPage({ args, navigator });
+      uncommitted.set(props, notifier);
+      abandoned.register(props, notifier, notifier);
+      // Not awaited; a failing start is logged, the page stays as it is.
+      try {
+        void Promise.resolve(notifier.init()).catch((e: unknown) => Log.error(e));
+      } catch (e) {
+        Log.error(e);
+      }
     }
-    made(true);
+    ref.current = notifier;
+  }
+  useLayoutEffect(() => {
+    // Committed: the notifier is the page's now, and ends with it.
+    uncommitted.delete(props);
+    if (ref.current) abandoned.unregister(ref.current);
     // The page's declaration and arguments are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -158,11 +173,11 @@ function Consumer<T extends BaseNotifier>({
  * disposes the notifier once when the page goes.
  */
 export function BaseViewExample<T extends BaseNotifier>(decl: PageDeclaration<T>): ComponentType<PageProps> {
-  function Page({ args }: PageProps) {
+  function Page(props: PageProps) {
+    const { args } = props;
     const navigator = usePageNavigator();
-    const notifier = useNotifierOnce(decl, args, navigator);
+    const notifier = useNotifierOnce(decl, props, navigator);
     const press = useLongPress(navigator);
-    if (!notifier) return null;
     return (
       <NotifierContext.Provider value={notifier}>
         <div className="page-base" {...press}>

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { messages as english } from './intl/messages_en';
 import type { FixedKey, Messages } from './intl/messages_types';
-import { canonicalLocaleName, catalogueFor, initializeMessages } from './intl/messages_all';
+import { canonicalLocaleName, catalogueFor, initializeMessages, loadEnglish, loadedEnglish } from './intl/messages_all';
 
 export interface Locale {
   languageCode: string;
@@ -23,9 +22,10 @@ export function localeNameOf(locale: Locale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p).join('_');
 }
 
+/** The current catalogue's entry, else the English one (the fall-back a load makes sure of). */
 function lookup<K extends keyof Messages>(key: K): Messages[K] {
   const entry = catalogueFor(localeName)?.[key];
-  return entry === undefined ? english[key] : entry;
+  return entry === undefined ? loadedEnglish()![key] : entry;
 }
 
 /**
@@ -43,7 +43,8 @@ class SImpl {
   /** Loads the catalogue of a locale and makes it current. */
   static async load(locale: Locale): Promise<S> {
     const name = canonicalLocaleName(localeNameOf(locale));
-    await initializeMessages(name);
+    // A locale without a catalogue answers in English, which then loads first.
+    if (!(await initializeMessages(name))) await loadEnglish();
     localeName = name;
     const s = new SImpl() as S;
     SImpl._current = s;
@@ -69,8 +70,12 @@ class SImpl {
 
 // One proxy under the class's prototype answers every other key: defining a getter per key costs
 // a noticeable part of the start on a slow phone. Any other name behaves as on a plain object.
-const textKeys = new Set<string>(Object.keys(english));
-const isTextKey = (key: string | symbol): key is keyof Messages => typeof key === 'string' && textKeys.has(key);
+// Every catalogue holds every key, so the keys are those of the catalogue in use.
+const isTextKey = (key: string | symbol): key is keyof Messages => {
+  if (typeof key !== 'string') return false;
+  const catalogue = catalogueFor(localeName) ?? loadedEnglish();
+  return catalogue !== undefined && Object.hasOwn(catalogue, key);
+};
 Object.setPrototypeOf(
   SImpl.prototype,
   new Proxy(Object.prototype, {

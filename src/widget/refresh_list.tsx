@@ -34,6 +34,11 @@ export interface RefreshListProps<T> {
    * a header) makes it draw and drop many rows at each new page.
    */
   defaultItemHeight?: number;
+  /**
+   * Every row's height in pixels, where all rows have the same (windowed mode): the list then
+   * measures no row it draws, which is most of its cost over rows already loaded.
+   */
+  fixedItemHeight?: number;
 }
 
 /** What Virtuoso's footer slot needs; changes only when the list gains or loses its rows or its next pages. */
@@ -78,6 +83,7 @@ export function RefreshList<T>({
   computeItemKey,
   className,
   defaultItemHeight,
+  fixedItemHeight,
 }: RefreshListProps<T>) {
   const header = useSyncExternalStore(controller.subscribe, () => controller.header);
   // Windowed, the footer draws itself (see ControllerFooter): a page load does not redraw the list
@@ -249,6 +255,7 @@ export function RefreshList<T>({
             itemContent={itemContent}
             {...(computeItemKey ? { computeItemKey } : {})}
             {...(defaultItemHeight ? { defaultItemHeight } : {})}
+            {...(fixedItemHeight ? { fixedItemHeight } : {})}
             scrollerRef={setScroller}
             endReached={endReached}
             increaseViewportBy={200}

@@ -1,8 +1,7 @@
 import type { Messages } from './messages_types';
-// English is the getters' fall-back, so it is part of the start bundle anyway.
-import * as en from './messages_en';
 // Simplified Chinese is the language of a start with nothing stored: in the start bundle, the first
-// page draws without waiting for another file.
+// page draws without waiting for another file. The other two are fetched the first time they are
+// asked for.
 import * as zhCN from './messages_zh_CN';
 
 export interface MessageLookup {
@@ -10,12 +9,22 @@ export interface MessageLookup {
   messages: Messages;
 }
 
-/** Loaders of the three catalogues; traditional Chinese is fetched the first time it is asked for. */
+/** Loaders of the three catalogues. */
 const _deferredLibraries: Record<string, () => Promise<MessageLookup>> = {
-  en: () => Promise.resolve(en),
+  en: () => import('./messages_en'),
   zh_CN: () => Promise.resolve(zhCN),
   zh_FT: () => import('./messages_zh_FT'),
 };
+
+let english: Messages | undefined;
+/** The English catalogue once it has been loaded: the getters' fall-back for an entry not found. */
+export const loadedEnglish = (): Messages | undefined => english;
+
+/** Loads the English catalogue (once). */
+export async function loadEnglish(): Promise<Messages> {
+  await initializeMessages('en');
+  return english!;
+}
 
 /** Catalogues loaded so far, by locale name; created by the first successful initialisation. */
 export let loadedCatalogues: Map<string, Messages> | undefined;
@@ -62,6 +71,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   const resolved = resolveLocaleName(localeName, (n) => Object.hasOwn(_deferredLibraries, n), null);
   if (resolved === null) return false;
   if (!fetched.has(resolved)) fetched.set(resolved, await _deferredLibraries[resolved]());
+  if (resolved === 'en') english = fetched.get('en')!.messages;
   loadedCatalogues ??= new Map();
   if (!loadedCatalogues.has(resolved)) {
     const catalogue = _findGeneratedMessagesFor(canonicalLocaleName(resolved));

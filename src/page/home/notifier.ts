@@ -8,6 +8,7 @@ import { bus } from '../../utils/event_bus';
 import { Msg } from '../../utils/msg';
 import { openPageLink } from './page_link';
 import { forcePopup } from './force_popup';
+import { firstPageShown } from '../../first_page_mark';
 
 export const MSG_COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountNoRead';
 export const FORCE_POPUP_PATH = 'api/Mobile/MbMsg/GetForcePopupMsg';
@@ -45,10 +46,13 @@ function tabIndexOf(v: unknown): number | null {
   return Number.isInteger(n) ? Math.min(3, Math.max(0, n)) : null;
 }
 
-/** The loader (and with it the HTTP client) loads with the first request, off the first page's path. */
+/**
+ * The loader (and with it the HTTP client) loads with the first request, once the first page has
+ * been painted: a stored user's first requests then do not hold the paint back.
+ */
 let loaderLoad: Promise<typeof import('../../base/loader')> | null = null;
 /** One promise for all: loads asked one after another reach the loader in that order. */
-const loaderModule = () => (loaderLoad ??= import('../../base/loader'));
+const loaderModule = () => (loaderLoad ??= firstPageShown.then(() => import('../../base/loader')));
 
 /** Within this time after the page's last build a back press leaves the app. */
 export const EXIT_WINDOW_MS = 1000;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { BaseViewExample, KeepAlive, type PageProps } from '../../base/base_view';
 import { useWillPop } from '../../navigator/navigator_view';
-import { markFirstPage } from '../../first_page_mark';
+import { firstPageShown, markFirstPage } from '../../first_page_mark';
 import { BStyle } from '../../resources/base_style';
 import { ACCENT, Colors, css, u } from '../../resources/tokens';
 import { Util } from '../../utils/util';
@@ -25,10 +25,10 @@ const TAB_PAGES: Record<TabKind, { component: ComponentType<PageProps>; keepAliv
 function HomeBody({ notifier }: { notifier: HomeNotifier }) {
   useEffect(() => markFirstPage(), []);
   // Every build moves the back rule's reference time and asks for the version check, which
-  // itself runs once per run of the app.
+  // itself runs once per run of the app; the first one waits until the first page is painted.
   useEffect(() => {
     notifier.built();
-    void Util.appUpgrade();
+    void firstPageShown.then(() => Util.appUpgrade());
   });
   // The system back at the home page: a second press within a second leaves the app.
   useWillPop(
