@@ -62,7 +62,7 @@ describe('the request log', () => {
     expect(logTime(new Date(2024, 2, 5, 14, 7, 9, 0))).toBe('2024-03-05 14:07:09.000');
   });
 
-  it('a sign-in call shows its password and tokens masked, its other fields in clear', async () => {
+  it('a sign-in call shows its phone, password and tokens masked, its address in clear', async () => {
     await setUpApp({ lang: 'en' });
     await NetUtils.post('api/Mobile/Login/Login', { phone: '13800000001', Password: 'secret-pw' }).catch(
       () => undefined,
@@ -76,7 +76,8 @@ describe('the request log', () => {
     await screen.findAllByTestId('log-row');
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'details' }));
     const text = rows()[0].textContent ?? '';
-    expect(text).toContain('13800000001');
+    expect(text).toContain('api/Mobile/Login/Login');
+    expect(text).not.toContain('13800000001');
     expect(text).not.toContain('secret-pw');
     expect(text).not.toMatch(/eyJ[\w-]+\.[\w-]+/);
     expect(nav.names()).toEqual(['home', 'log']);
