@@ -220,6 +220,8 @@ describe('a page module that fails to load', () => {
     });
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     vi.resetModules();
+    // The fresh modules hold a catalogue of their own, which loads as the app's first load does.
+    await (await import('./generated/l10n')).S.load({ languageCode: 'en' });
     const fresh = await import('./routes');
     const { Navigator: FreshNavigator } = await import('./navigator/navigator_view');
     let nav: StackNavigator | undefined;
