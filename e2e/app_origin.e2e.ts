@@ -218,7 +218,7 @@ test.describe("an outside page's address announcements", () => {
   async function announce(page: Page, count: number, length: number): Promise<number> {
     const started: string[] = [];
     page.on('console', (m) => {
-      if (m.text().includes('/standin/hostile/hello.html?n=')) started.push(m.text());
+      if (m.text().includes('/standin/hostile/hello.html/n')) started.push(m.text());
     });
     const frame = await openContainer(page, `${OUTSIDE}/standin/hostile/hello.html`);
     await expect(frame.locator('#probes')).toHaveText('0');

@@ -4,7 +4,8 @@ const PHONE = '13800000001';
 const SEX_PATH = 'api/Mobile/MbUser/UpdateSex';
 const PROFILE_PATH = 'api/Mobile/MbUser/GetUserInfo';
 
-test.beforeEach(async ({ page, request }) => {
+// The stand-in's reset (a fixture) comes first, so that the scenario below holds for the test.
+test.beforeEach(async ({ page, request, consoleErrors: _reset }) => {
   await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
   await signInAs(page, 'employee', { phone: PHONE });

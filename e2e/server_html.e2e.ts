@@ -13,7 +13,8 @@ function markedRequests(page: Page): string[] {
   return seen;
 }
 
-test.beforeEach(async ({ page, request }) => {
+// The stand-in's reset (a fixture) comes first, so that the scenario below holds for the test.
+test.beforeEach(async ({ page, request, consoleErrors: _reset }) => {
   await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
   // No site prompt lies over the pages under test.

@@ -221,8 +221,8 @@ document.getElementById('go').onclick = function () {
 }
 
 /**
- * Posts "count" announcements of its own address at once, each made "length" characters long with
- * a query, then the probe: its "probes" counts the answers of "canGoBack" as the flood page's does.
+ * Posts "count" announcements of addresses under its own at once, each made "length" characters
+ * long with a query, then the probe: its "probes" counts the answers of "canGoBack" as the flood page's does.
  */
 function helloPage(here: URL): string {
   return page(
@@ -234,7 +234,8 @@ var probes = 0;
 window.postCanGoBack = function () { document.getElementById('probes').textContent = String(++probes); };
 window.announce = function (count, length) {
   for (var i = 0; i < count; i++) {
-    var href = location.origin + location.pathname + '?n=' + i + '&pad=';
+    // Each one a path of its own: a log line holds an address's path, never its query.
+    var href = location.origin + location.pathname + '/n' + i + '?pad=';
     href += new Array(Math.max(0, length - href.length) + 1).join('x');
     parent.postMessage({ tag: 'tolvar-bridge/1', kind: 'hello', href: href }, ${JSON.stringify(appOrigin(here))});
   }
