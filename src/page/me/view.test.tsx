@@ -238,3 +238,16 @@ describe('the name against late, repeated and failed answers', () => {
     expect(held.calls).toHaveLength(loads);
   });
 });
+
+describe('names', () => {
+  it.each([
+    ['en', 'Lin Wei, Personal Information', 'Internal Recommendation'],
+    ['zh_CN', /, 个人信息$/, '内部推荐'],
+  ] as const)('the header speaks %s and holds no button inside another', async (lang, profile, referral) => {
+    await open({ user: 'employee', lang });
+    await waitFor(() => expect(byId('me-name')).not.toBeEmptyDOMElement());
+    expect(screen.getByRole('button', { name: profile })).toContainElement(byId('me-name'));
+    expect(screen.getByRole('button', { name: referral })).toBe(byId('me-referral'));
+    for (const b of screen.getAllByRole('button')) expect(b.parentElement!.closest('button, [role="button"]')).toBeNull();
+  });
+});
