@@ -241,12 +241,13 @@ describe('the name against late, repeated and failed answers', () => {
 
 describe('names', () => {
   it.each([
-    ['en', 'Lin Wei, Personal Information', 'Internal Recommendation'],
-    ['zh_CN', /, 个人信息$/, '内部推荐'],
-  ] as const)('the header speaks %s and holds no button inside another', async (lang, profile, referral) => {
+    ['en', 'Internal Recommendation'],
+    ['zh_CN', '内部推荐'],
+  ] as const)('the header speaks %s and holds no button inside another', async (lang, referral) => {
     await open({ user: 'employee', lang });
     await waitFor(() => expect(byId('me-name')).not.toBeEmptyDOMElement());
-    expect(screen.getByRole('button', { name: profile })).toContainElement(byId('me-name'));
+    const name = byId('me-name')!.textContent!;
+    expect(screen.getByRole('button', { name })).toContainElement(byId('me-name'));
     expect(screen.getByRole('button', { name: referral })).toBe(byId('me-referral'));
     for (const b of screen.getAllByRole('button')) expect(b.parentElement!.closest('button, [role="button"]')).toBeNull();
   });

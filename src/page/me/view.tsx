@@ -46,7 +46,8 @@ function Header({ notifier }: { notifier: MeNotifier }) {
       <button
         type="button"
         className="me-profile"
-        aria-label={name === '' ? s.gerenxinxi : `${name}, ${s.gerenxinxi}`}
+        // Named by the user's name as drawn; before the name has loaded, by what it opens.
+        aria-label={name === '' ? s.gerenxinxi : undefined}
         onClick={(e) => {
           e.stopPropagation();
           notifier.open('myInfo');
@@ -55,6 +56,8 @@ function Header({ notifier }: { notifier: MeNotifier }) {
         <span
           className="me-avatar"
           data-testid="me-avatar"
+          // The name's first character again: the name says it.
+          aria-hidden="true"
           style={{ width: u(64), height: u(64), borderRadius: 8, background: ACCENT, color: css(Colors.white) }}
         >
           {/* The first character, whole even outside the basic plane. */}
