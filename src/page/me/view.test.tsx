@@ -249,6 +249,7 @@ describe('names', () => {
     const name = byId('me-name')!.textContent!;
     expect(screen.getByRole('button', { name })).toContainElement(byId('me-name'));
     expect(screen.getByRole('button', { name: referral })).toBe(byId('me-referral'));
-    for (const b of screen.getAllByRole('button')) expect(b.parentElement!.closest('button, [role="button"]')).toBeNull();
+    for (const b of screen.getAllByRole('button'))
+      expect(b.parentElement!.closest('button, [role="button"]')).toBeNull();
   });
 });
