@@ -14,6 +14,7 @@ const MOST_TABS = 20;
 
 /** Presses Tab (Shift+Tab with `back`) until `target` holds the focus; fails if it never does. */
 async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
+  await expect(target).toBeVisible();
   for (let i = 0; i < MOST_TABS; i++) {
     if (await target.evaluate((e) => e === document.activeElement)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
