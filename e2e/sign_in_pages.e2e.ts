@@ -99,7 +99,7 @@ test('the phone sign-in keeps the system back; its identity-provider box returns
   await page.goBack();
   await expect(login2).toBeVisible();
   expect(await stackNames(page)).toEqual(['login', 'login2']);
-  await login2.getByRole('button', { name: /okta\s+Entry/ }).click();
+  await login2.getByRole('button', { name: 'Okta Entry', exact: true }).click();
   await expect(login2).toHaveCount(0);
   expect(await stackNames(page)).toEqual(['login']);
   expect(consoleErrors).toEqual([]);

@@ -181,6 +181,8 @@ export const messages: Messages = {
   pmbnwk: "The pin code cannot be empty",
   pmcdbxs4w: "pin码长度必须是4位",
   pmgsbzq: "The PIN code is in an incorrect format",
+  // The app's own text, not one of the firm's catalogue.
+  privacyPolicyPicture: "The full text of the Privacy Policy, as a picture",
   pshscdspbndy: "Video taken or uploaded cannot be longer than 15 seconds",
   pzhzcxchq: "Take a picture or get it from an album",
   qiandaokaoqing: "Check-In Attendance",
@@ -258,6 +260,8 @@ export const messages: Messages = {
   ruzhihetong: "Entry Contract",
   ruzhizhunbei: "Orientation preparation",
   saomao: "Scan a QR code",
+  // The app's own text, not one of the firm's catalogue.
+  serverAddress: "Server address",
   sfqdqchc: "Are you sure to clear the cache",
   sfqrtcdl: "Whether to confirm the exit login",
   sfzhbdwk: "ID number cannot be empty",
@@ -312,6 +316,8 @@ export const messages: Messages = {
   tuodichenggong: "Delivery Success",
   tuowagongyi: "Tolvar Public Welfare",
   txdqwzjzzjndkyjq: "Reminder: Currently Available Holidays Until December 31 This Year",
+  // The app's own text, not one of the firm's catalogue.
+  userAgreementPicture: "The full text of the User Agreement, as a picture",
   wancheng: "Accomplish",
   wangdaishuaka: "Forget To Take / Swipe Card",
   wangluocuowu: "network error",

@@ -178,6 +178,8 @@ export interface Messages {
   pmbnwk: string;
   pmcdbxs4w: string;
   pmgsbzq: string;
+  /** The app's own: the privacy policy page's picture, which holds the policy's text. */
+  privacyPolicyPicture: string;
   pshscdspbndy: string;
   pzhzcxchq: string;
   qiandaokaoqing: string;
@@ -255,6 +257,8 @@ export interface Messages {
   ruzhihetong: string;
   ruzhizhunbei: string;
   saomao: string;
+  /** The app's own: the label of the server switch's address field. */
+  serverAddress: string;
   sfqdqchc: string;
   sfqrtcdl: string;
   sfzhbdwk: string;
@@ -309,6 +313,8 @@ export interface Messages {
   tuodichenggong: string;
   tuowagongyi: string;
   txdqwzjzzjndkyjq: string;
+  /** The app's own: the user agreement page's picture, which holds the agreement's text. */
+  userAgreementPicture: string;
   wancheng: string;
   wangdaishuaka: string;
   wangluocuowu: string;

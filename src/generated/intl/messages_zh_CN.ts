@@ -181,6 +181,8 @@ export const messages: Messages = {
   pmbnwk: "pin码不能为空",
   pmcdbxs4w: "pin码长度必须是4位",
   pmgsbzq: "PIN码格式不正确",
+  // The app's own text, not one of the firm's catalogue.
+  privacyPolicyPicture: "隐私政策全文（图片）",
   pshscdspbndy: "拍摄或上传的视频不能大于15秒",
   pzhzcxchq: "拍照或者从相册获取",
   qiandaokaoqing: "签到考勤",
@@ -258,6 +260,8 @@ export const messages: Messages = {
   ruzhihetong: "入职合同",
   ruzhizhunbei: "入职准备",
   saomao: "扫码",
+  // The app's own text, not one of the firm's catalogue.
+  serverAddress: "服务器地址",
   sfqdqchc: "是否确定清除缓存",
   sfqrtcdl: "是否确认退出登录",
   sfzhbdwk: "身份证号不得为空",
@@ -312,6 +316,8 @@ export const messages: Messages = {
   tuodichenggong: "投递成功",
   tuowagongyi: "拓瓦公益",
   txdqwzjzzjndkyjq: "提醒：当前为截止至今年12月31日的可用假期",
+  // The app's own text, not one of the firm's catalogue.
+  userAgreementPicture: "用户协议全文（图片）",
   wancheng: "完成",
   wangdaishuaka: "忘带/刷卡",
   wangluocuowu: "网络错误",

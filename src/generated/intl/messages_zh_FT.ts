@@ -181,6 +181,8 @@ export const messages: Messages = {
   pmbnwk: "pin碼不能為空",
   pmcdbxs4w: "pin码长度必须是4位",
   pmgsbzq: "PIN碼格式不正確",
+  // The app's own text, not one of the firm's catalogue.
+  privacyPolicyPicture: "隱私政策全文（圖片）",
   pshscdspbndy: "拍攝或上傳的視頻不能大於15秒",
   pzhzcxchq: "拍照或者從相冊獲取",
   qiandaokaoqing: "簽到考勤",
@@ -258,6 +260,8 @@ export const messages: Messages = {
   ruzhihetong: "入職合同",
   ruzhizhunbei: "入職準備",
   saomao: "掃碼",
+  // The app's own text, not one of the firm's catalogue.
+  serverAddress: "伺服器地址",
   sfqdqchc: "是否確定清除緩存",
   sfqrtcdl: "是否確認退出登錄",
   sfzhbdwk: "身份證號不得為空",
@@ -312,6 +316,8 @@ export const messages: Messages = {
   tuodichenggong: "投遞成功",
   tuowagongyi: "拓瓦公益",
   txdqwzjzzjndkyjq: "提醒：當前為截止至今年12月31日的可用假期",
+  // The app's own text, not one of the firm's catalogue.
+  userAgreementPicture: "用戶協議全文（圖片）",
   wancheng: "完成",
   wangdaishuaka: "忘帶/刷卡",
   wangluocuowu: "網絡錯誤",

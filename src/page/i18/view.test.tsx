@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { currentLocaleName } from '../../generated/l10n';
+import { S, currentLocaleName } from '../../generated/l10n';
 import { BusEvents } from '../../resources/bus_key';
 import { bus } from '../../utils/event_bus';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
@@ -15,7 +15,7 @@ describe('the sample page', () => {
     bus.on(BusEvents.allNotify, () => heard.push(currentLocaleName()));
     render(<I18View args={{}} />);
     expect(screen.getByText('语言 zh_CN')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.mutiLang }));
     expect(await screen.findByText('The Language en_US')).toBeInTheDocument();
     expect(heard).toEqual(['en_US']);
     expect(app.plain.data.get('lang')).toBe('zh_CN');

@@ -56,7 +56,8 @@ function I18Body({ notifier }: { notifier: I18Notifier }) {
       <button
         type="button"
         className="i18-fab"
-        aria-label="refresh"
+        // It switches the language, as its title says once the page is drawn anew.
+        aria-label={s.mutiLang}
         style={{ width: u(56), height: u(56), background: css(Colors.accent), color: css(Colors.white) }}
         onClick={() => void notifier.changeLanguage()}
       >

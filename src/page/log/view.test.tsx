@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
+import { S } from '../../generated/l10n';
 import { NetUtils } from '../../utils/net_utils';
 import { LogShow, addLog, log } from '../../utils/request_log';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
@@ -31,7 +32,7 @@ describe('the request log', () => {
       { url: 'third', isError: true },
     ]);
     await waitFor(() => expect(urls()).toEqual(['third', 'second', 'first']));
-    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'details' }));
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: S.current.chakanxiangqing }));
     expect(rows().map((r) => r.textContent?.includes('pamars'))).toEqual([false, true, false]);
     expect(rows()[1].textContent).toContain('pamars{"b":2}headerh2call{"r":2}');
     // Leaving and coming back shows the same record open.
@@ -50,7 +51,7 @@ describe('the request log', () => {
     await waitFor(() => expect(urls()).toEqual(['one']));
     addLog(LogShow.create({ url: 'two' }));
     expect(urls()).toEqual(['one']);
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'details' }));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: S.current.chakanxiangqing }));
     expect(urls()).toEqual(['two', 'one']);
   });
 
@@ -74,7 +75,7 @@ describe('the request log', () => {
       </VirtuosoMockContext.Provider>,
     );
     await screen.findAllByTestId('log-row');
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'details' }));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: S.current.chakanxiangqing }));
     const text = rows()[0].textContent ?? '';
     expect(text).toContain('api/Mobile/Login/Login');
     expect(text).not.toContain('13800000001');

@@ -1,5 +1,6 @@
 import { Virtuoso } from 'react-virtuoso';
 import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
 import { BStyle } from '../../resources/base_style';
 import { Colors, css, sp, u } from '../../resources/tokens';
 import { DateTimeUtils } from '../../utils/datetime_utils';
@@ -40,7 +41,7 @@ function Row({ record, notifier }: { record: LogShow; notifier: LogNotifier }) {
           <button
             type="button"
             className="log-plus"
-            aria-label="details"
+            aria-label={S.of().chakanxiangqing}
             aria-expanded={record.isOpen}
             style={{ width: u(20), height: u(20) }}
             onClick={() => notifier.toggle(record)}

@@ -113,10 +113,18 @@ describe('the page', () => {
       ['forget', {}],
       ['okTaDengluView', {}],
     ]);
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(`okta\\s+${S.current.loginBtn}`) }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.oktadenglu }));
     expect(nav.pop).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.cancle }));
     expect(nav.names()).toEqual(['home']);
+  });
+
+  it('draws its links and the identity-provider box as buttons named in the catalogue words', () => {
+    render(<LoginView />);
+    const s = S.current;
+    for (const name of [s.registryLink, s.forgotLink, `okta ${s.dengluzhinan}`, s.oktadenglu, s.cancle]) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
   });
 });
 

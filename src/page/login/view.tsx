@@ -30,7 +30,7 @@ function LoginBody({ notifier: n, navigator }: { notifier: LoginNotifier; naviga
           <button
             type="button"
             className="app-bar-icon login-close"
-            aria-label="close"
+            aria-label={s.cancle}
             onClick={() => void navigator?.pushNamedAndRemoveUntil('home', () => false, {})}
           >
             ×
@@ -87,12 +87,12 @@ function LoginBody({ notifier: n, navigator }: { notifier: LoginNotifier; naviga
           />
         </div>
         <div className="login-links" style={{ fontSize: BStyle.fCaption }}>
-          <a className="login-regist" role="link" onClick={open('regist')}>
+          <button type="button" className="login-link login-regist" onClick={open('regist')}>
             {s.registryLink}
-          </a>
-          <a className="login-forget" role="link" onClick={open('forget')}>
+          </button>
+          <button type="button" className="login-link login-forget" onClick={open('forget')}>
             {s.forgotLink}
-          </a>
+          </button>
         </div>
         <div className="login-foot">
           <div className="login-caption">
@@ -102,17 +102,18 @@ function LoginBody({ notifier: n, navigator }: { notifier: LoginNotifier; naviga
           </div>
           <div className="login-foot-row">
             {/* Back to the page below, as a rule the sign-on entry. */}
-            <button type="button" className="login-okta" onClick={() => navigator?.pop()}>
-              <span className="login-okta-logo" aria-label="okta">
+            {/* Named as a whole: the word mark and the sign-in word read as one phrase. */}
+            <button type="button" className="login-okta" aria-label={s.oktadenglu} onClick={() => navigator?.pop()}>
+              <span className="login-okta-logo" aria-hidden="true">
                 okta
               </span>
               {'  '}
               {s.loginBtn}
             </button>
-            <a className="login-guide" role="link" onClick={open('okTaDengluView')}>
+            <button type="button" className="login-link login-guide" onClick={open('okTaDengluView')}>
               {'okta '}
               {s.dengluzhinan}
-            </a>
+            </button>
           </div>
         </div>
       </div>

@@ -69,7 +69,7 @@ describe('the sign-on entry', () => {
 
   it('the close icon opens home with every other page removed', () => {
     render(<Login2View />);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.cancle }));
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('home', expect.any(Function), {});
   });
 });

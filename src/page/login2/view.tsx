@@ -35,7 +35,7 @@ function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigato
           <button
             type="button"
             className="app-bar-icon login2-close"
-            aria-label="close"
+            aria-label={s.cancle}
             onClick={() => void navigator?.pushNamedAndRemoveUntil('home', () => false, {})}
           >
             ×
@@ -51,10 +51,10 @@ function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigato
           <div className="login2-okta-box">
             <img src={assetImage('Okta_Logo_White.png')} alt="okta" />
           </div>
-          <a className="login2-guide" role="link" onClick={() => open('okTaDengluView')}>
+          <button type="button" className="login2-guide" onClick={() => open('okTaDengluView')}>
             {'   okta '}
             {s.dengluzhinan}
-          </a>
+          </button>
         </div>
         <p className="login2-paragraph">{PARAGRAPH}</p>
         <ConsentRow testId="consent1" on={notifier.agree} toggle={(v) => notifier.setAgree(v)}>

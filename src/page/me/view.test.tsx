@@ -238,3 +238,18 @@ describe('the name against late, repeated and failed answers', () => {
     expect(held.calls).toHaveLength(loads);
   });
 });
+
+describe('names', () => {
+  it.each([
+    ['en', 'Internal Recommendation'],
+    ['zh_CN', '内部推荐'],
+  ] as const)('the header speaks %s and holds no button inside another', async (lang, referral) => {
+    await open({ user: 'employee', lang });
+    await waitFor(() => expect(byId('me-name')).not.toBeEmptyDOMElement());
+    const name = byId('me-name')!.textContent!;
+    expect(screen.getByRole('button', { name })).toContainElement(byId('me-name'));
+    expect(screen.getByRole('button', { name: referral })).toBe(byId('me-referral'));
+    for (const b of screen.getAllByRole('button'))
+      expect(b.parentElement!.closest('button, [role="button"]')).toBeNull();
+  });
+});

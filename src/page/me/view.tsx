@@ -36,40 +36,44 @@ const ICONS = {
 };
 
 function Header({ notifier }: { notifier: MeNotifier }) {
+  const s = S.of();
   const name = notifier.name;
   const applicant = notifier.isApplicant;
   return (
-    <div
-      className="me-header"
-      role="button"
-      tabIndex={0}
-      data-testid="me-header"
-      onClick={() => notifier.open('myInfo')}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
+    // A tap anywhere on the row opens the profile; the keyboard reaches the same through the
+    // avatar and name, a button of its own beside the referral button (a button holds no other).
+    <div className="me-header" data-testid="me-header" onClick={() => notifier.open('myInfo')}>
+      <button
+        type="button"
+        className="me-profile"
+        // Named by the user's name as drawn; before the name has loaded, by what it opens.
+        aria-label={name === '' ? s.gerenxinxi : undefined}
+        onClick={(e) => {
+          e.stopPropagation();
           notifier.open('myInfo');
-        }
-      }}
-    >
-      <span
-        className="me-avatar"
-        data-testid="me-avatar"
-        style={{ width: u(64), height: u(64), borderRadius: 8, background: ACCENT, color: css(Colors.white) }}
+        }}
       >
-        {/* The first character, whole even outside the basic plane. */}
-        {Array.from(name)[0] ?? ''}
-      </span>
-      <span className="me-name" data-testid="me-name" style={{ fontSize: sp(24), fontWeight: 500 }}>
-        {name}
-      </span>
+        <span
+          className="me-avatar"
+          data-testid="me-avatar"
+          // The name's first character again: the name says it.
+          aria-hidden="true"
+          style={{ width: u(64), height: u(64), borderRadius: 8, background: ACCENT, color: css(Colors.white) }}
+        >
+          {/* The first character, whole even outside the basic plane. */}
+          {Array.from(name)[0] ?? ''}
+        </span>
+        <span className="me-name" data-testid="me-name" style={{ fontSize: sp(24), fontWeight: 500 }}>
+          {name}
+        </span>
+      </button>
       {applicant ? null : (
         <>
           <button
             type="button"
             className="me-referral"
             data-testid="me-referral"
-            aria-label="RecommendView"
+            aria-label={s.neibutuijian}
             onClick={(e) => {
               e.stopPropagation();
               notifier.open('RecommendView');

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
 import { u } from '../../resources/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
@@ -29,9 +30,11 @@ function PeiZhiBody({ notifier }: { notifier: PeiZhiNotifier }) {
               <Button text={label} height={32} fontSize={14} onPressed={() => void notifier.switchTo(url)} />
             </div>
           ))}
-          <div className="pz-field" data-testid="server-address">
+          {/* The field has no hint: its name is a label only a screen reader hears. */}
+          <label className="pz-field" data-testid="server-address">
+            <span className="pz-label">{S.of().serverAddress}</span>
             {createTextFormField(notifier.controller)}
-          </div>
+          </label>
         </div>
         <div className="pz-confirm">
           <Button text="确定" disabled={!notifier.typedAddressAccepted} onPressed={() => void notifier.useTyped()} />
