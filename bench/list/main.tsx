@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RefreshController } from '../../src/base/refresh_controller';
 import { RefreshList } from '../../src/widget/refresh_list';
 
@@ -14,6 +15,8 @@ interface Row {
 const q = new URLSearchParams(location.search);
 // "paged": the same windowing fed a page of rows at a time over HTTP, each page asked for when the
 // end of the list comes into view (the floor of the app's paged lists).
+// "chat": the chat's own loading: on `window.benchOpen()`, one answer of every message (`chat/<rows>.json`),
+// drawn by the windowing and then shown from its last row.
 const mode = q.get('mode') ?? 'windowed';
 const windowed = mode !== 'plain';
 const paged = mode === 'paged';
@@ -83,4 +86,38 @@ function Bench() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Bench />);
+/** The chat's floor: one answer, then a jump to the last row, as the chat page does. */
+function Chat() {
+  const [items, setItems] = useState<Row[]>([]);
+  const list = useRef<VirtuosoHandle | null>(null);
+  useEffect(() => {
+    void fetch(`./chat/${rows}.json`)
+      .then((r) => r.json() as Promise<{ data: Row[] }>)
+      .then((body) => setItems(body.data));
+  }, []);
+  useEffect(() => {
+    if (items.length > 0) list.current?.scrollToIndex({ index: items.length - 1, align: 'end', behavior: 'auto' });
+  }, [items]);
+  return (
+    <div style={{ width: 375, height: 812, display: 'flex', flexDirection: 'column' }}>
+      <Virtuoso
+        ref={list}
+        className="chat-list"
+        style={{ flex: 1 }}
+        data={items}
+        computeItemKey={(_, row) => row.id}
+        itemContent={(_, row) => <MessageRow row={row} />}
+      />
+    </div>
+  );
+}
+
+declare global {
+  interface Window {
+    benchOpen?: () => void;
+  }
+}
+
+const root = createRoot(document.getElementById('root')!);
+if (mode === 'chat') window.benchOpen = () => root.render(<Chat />);
+else root.render(<Bench />);

@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
-import { buildListFloor } from '../app_session';
+import { listFloorInto } from '../shared_build';
 import { rounds } from '../goals';
 const RUNS = rounds(3, 1);
 const PORT_WINDOWED = 5195;
@@ -110,7 +110,7 @@ async function measure(url: string): Promise<Figures> {
 }
 
 writeRows();
-await buildListFloor('../.out/list');
+await listFloorInto(OUT);
 
 const stopWindowed = await startStandin({ port: PORT_WINDOWED, appDir: OUT });
 const stopPlain = await startStandin({ port: PORT_PLAIN, appDir: OUT });

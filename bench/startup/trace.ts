@@ -14,8 +14,9 @@ import { sampleTokens } from '../../standin/handlers/msg';
 import { mintRefreshToken } from '../../standin/jwt';
 import { launch, mobileContext, throttledPage } from '../browser';
 import { SAMPLE_PLANT } from '../app_session';
+import { APP_PORT } from '../shared_build';
 
-const PORT_APP = 5190;
+const PORT_APP = APP_PORT;
 /** Functions listed under each long task (`TRACE_TOP`). */
 const TOP = Number(process.env.TRACE_TOP ?? 4);
 const PORT_FLOOR = 5191;
