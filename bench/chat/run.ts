@@ -143,7 +143,10 @@ function writeChatRows(id: number, count: number) {
   writeFileSync(`${FLOOR_OUT}/chat/${count}.json`, JSON.stringify({ code: 1, msg: 'success', data }));
 }
 
-/** The floor over `count` messages: from its start to the last row shown, the median of the runs. */
+/**
+ * The floor over `count` messages: from its start to the last row shown, less the same wait as
+ * the chat's, the median of the runs.
+ */
 async function floorTime(count: number): Promise<number> {
   const browser = await launch();
   const runs: number[] = [];
@@ -151,12 +154,15 @@ async function floorTime(count: number): Promise<number> {
     for (let i = 0; i < RUNS; i++) {
       const page = await mobilePage(browser);
       try {
-        await page.goto(`http://localhost:${PORT_FLOOR}/?mode=chat&rows=${count}`);
+        await page.goto(`http://localhost:${PORT_FLOOR}/?mode=chat`);
         await page.waitForFunction(() => window.benchOpen !== undefined);
-        runs.push(
-          await page.evaluate(async (last) => {
+        // As the chat's page is, the floor's list is drawn once first, over the empty answer.
+        await page.evaluate(() => window.benchOpen!(0));
+        await page.waitForFunction(() => performance.getEntriesByName('bench:chat-answer').length > 0);
+        const ms = await page.evaluate(
+          async ([count, last]) => {
             const start = performance.now();
-            window.benchOpen!();
+            window.benchOpen!(count);
             await new Promise<void>((resolve) => {
               let watched: Element | null = null;
               const seen = new IntersectionObserver((entries) => {
@@ -174,8 +180,10 @@ async function floorTime(count: number): Promise<number> {
               added.observe(document.body, { childList: true, subtree: true });
             });
             return performance.now() - start;
-          }, count - 1),
+          },
+          [count, count - 1] as const,
         );
+        runs.push(ms - JUMP_WAIT_MS);
       } finally {
         await page.context().close();
       }
@@ -188,6 +196,7 @@ async function floorTime(count: number): Promise<number> {
 
 // The build's server is this stand-in; the development handle opens the page by name.
 const stop = await startStandin({ port: APP_PORT, appDir: await appBuild({ handle: true }) });
+writeChatRows(CHAT.empty, 0);
 writeChatRows(CHAT.short, 50);
 writeChatRows(CHAT.long, 5000);
 await listFloorInto(FLOOR_OUT);

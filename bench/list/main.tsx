@@ -15,7 +15,7 @@ interface Row {
 const q = new URLSearchParams(location.search);
 // "paged": the same windowing fed a page of rows at a time over HTTP, each page asked for when the
 // end of the list comes into view (the floor of the app's paged lists).
-// "chat": the chat's own loading: on `window.benchOpen()`, one answer of every message (`chat/<rows>.json`),
+// "chat": the chat's own loading: on `window.benchOpen(n)`, one answer of every message (`chat/<n>.json`),
 // drawn by the windowing and then shown from its last row.
 const mode = q.get('mode') ?? 'windowed';
 const windowed = mode !== 'plain';
@@ -86,18 +86,30 @@ function Bench() {
   );
 }
 
-/** The chat's floor: one answer, then a jump to the last row, as the chat page does. */
-function Chat() {
+/** The chat's wait between its answer and its jump to the last message, in ms. */
+const JUMP_WAIT_MS = 500;
+
+/**
+ * The chat's floor over `count` rows: one answer, drawn, then (a timer started when the answer
+ * came, as in the chat) the jump to the last row.
+ */
+function Chat({ count }: { count: number }) {
   const [items, setItems] = useState<Row[]>([]);
   const list = useRef<VirtuosoHandle | null>(null);
   useEffect(() => {
-    void fetch(`./chat/${rows}.json`)
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void fetch(`./chat/${count}.json`)
       .then((r) => r.json() as Promise<{ data: Row[] }>)
-      .then((body) => setItems(body.data));
-  }, []);
-  useEffect(() => {
-    if (items.length > 0) list.current?.scrollToIndex({ index: items.length - 1, align: 'end', behavior: 'auto' });
-  }, [items]);
+      .then((body) => {
+        setItems(body.data);
+        performance.mark('bench:chat-answer');
+        timer = setTimeout(() => {
+          if (body.data.length > 0)
+            list.current?.scrollToIndex({ index: body.data.length - 1, align: 'end', behavior: 'auto' });
+        }, JUMP_WAIT_MS);
+      });
+    return () => clearTimeout(timer);
+  }, [count]);
   return (
     <div style={{ width: 375, height: 812, display: 'flex', flexDirection: 'column' }}>
       <Virtuoso
@@ -114,10 +126,11 @@ function Chat() {
 
 declare global {
   interface Window {
-    benchOpen?: () => void;
+    /** Opens the chat's floor over the answer `chat/<count>.json`, in place of the one open. */
+    benchOpen?: (count: number) => void;
   }
 }
 
 const root = createRoot(document.getElementById('root')!);
-if (mode === 'chat') window.benchOpen = () => root.render(<Chat />);
+if (mode === 'chat') window.benchOpen = (count) => root.render(<Chat key={count} count={count} />);
 else root.render(<Bench />);
