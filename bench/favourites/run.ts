@@ -61,17 +61,20 @@ try {
   line('favourites, 100', f100);
   const fMany = await pageRun(MANY);
   line(`favourites, ${MANY_TEXT}`, fMany);
-  const rows = await measure((page) => openListFloor(page, PORT_LIST, 'windowed', LIST_ROWS), {
-    ...SCROLL,
-    paged: false,
-  });
-  line(`bench/list windowed, ${LIST_ROWS}`, rows);
-  const loadedRatio = fMany.loaded1000 / rows.loaded1000;
   console.log(`  nodes ${MANY_TEXT} / 100: ${goal(fMany.nodes / f100.nodes, 1.2)}`);
-  console.log(
-    `  cost per px, favourites ${MANY_TEXT} / windowed rows: ${information(fMany.per1000 / rows.per1000)}; ` +
-      `over loaded rows ${loadedRatio.toFixed(2)}`,
-  );
+  // The list that loads nothing is information, left out of the quick run.
+  if (!quick) {
+    const rows = await measure((page) => openListFloor(page, PORT_LIST, 'windowed', LIST_ROWS), {
+      ...SCROLL,
+      paged: false,
+    });
+    line(`bench/list windowed, ${LIST_ROWS}`, rows);
+    const loadedRatio = fMany.loaded1000 / rows.loaded1000;
+    console.log(
+      `  cost per px, favourites ${MANY_TEXT} / windowed rows: ${information(fMany.per1000 / rows.per1000)}; ` +
+        `over loaded rows ${loadedRatio.toFixed(2)}`,
+    );
+  }
   const pagedFloor = await pagedFloorRun(PORT_LIST, LIST_ROWS);
   line(`paged floor, ${LIST_ROWS}`, pagedFloor);
   console.log(

@@ -13,6 +13,7 @@ import '../../e2e/standin_key';
 import { HEADLINE_TYPES } from '../../standin/handlers/news';
 import { openSignedIn } from '../app_session';
 import { APP_BASE } from '../shared_build';
+import { quick } from '../goals';
 import {
   figuresLine,
   goal,
@@ -67,13 +68,16 @@ try {
   line('headlines tab, 100', t100);
   const t500 = await tabRun(500);
   line('headlines tab, 500', t500);
-  const plain = await listRun();
-  line(`bench/list rows, ${PLAIN_ROWS}`, plain);
   console.log(`  nodes 500 / 100: ${goal(t500.nodes / t100.nodes, 1.2)}`);
   console.log(`  pictures 500 / 100: ${goal(t500.pictures / t100.pictures, 1.2)}`);
-  console.log(`  cost per px, tab 500 / plain: ${information(t500.per1000 / plain.per1000)}`);
-  const scrollRatio = t500.loaded1000 / plain.loaded1000;
-  console.log(`  cost per px over loaded rows, tab 500 / plain: ${scrollRatio.toFixed(2)}`);
+  // The list that loads nothing is information, left out of the quick run.
+  if (!quick) {
+    const plain = await listRun();
+    line(`bench/list rows, ${PLAIN_ROWS}`, plain);
+    console.log(`  cost per px, tab 500 / plain: ${information(t500.per1000 / plain.per1000)}`);
+    const scrollRatio = t500.loaded1000 / plain.loaded1000;
+    console.log(`  cost per px over loaded rows, tab 500 / plain: ${scrollRatio.toFixed(2)}`);
+  }
   const pagedFloor = await pagedFloorRun(PORT_LIST, PLAIN_ROWS);
   line(`paged floor, ${PLAIN_ROWS}`, pagedFloor);
   console.log(`  cost per px, tab 500 / paged floor: ${goal(t500.per1000 / pagedFloor.per1000, 1.15)}`);

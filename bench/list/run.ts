@@ -10,7 +10,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
 import { listFloorInto } from '../shared_build';
-import { rounds } from '../goals';
+import { quick, rounds } from '../goals';
 const RUNS = rounds(3, 1);
 const PORT_WINDOWED = 5195;
 const PORT_PLAIN = 5196;
@@ -125,8 +125,8 @@ try {
   line('windowed 1,000', w1);
   const w5 = await measure(`http://localhost:${PORT_WINDOWED}/?mode=windowed&rows=5000`);
   line('windowed 5,000', w5);
-  const p5 = await measure(`http://localhost:${PORT_PLAIN}/?mode=plain&rows=5000`);
-  line('plain 5,000', p5);
+  // Every row drawn is information beside the goal, left out of the quick run.
+  if (!quick) line('plain 5,000', await measure(`http://localhost:${PORT_PLAIN}/?mode=plain&rows=5000`));
   const flat = Math.abs(w5.nodesEnd - w1.nodesEnd) <= Math.max(20, w1.nodesEnd * 0.1);
   console.log(`  goal: windowed node count flat from 1,000 to 5,000 rows: ${flat ? 'met' : 'NOT met'}`);
 } finally {

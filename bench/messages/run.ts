@@ -12,6 +12,7 @@
 import '../../e2e/standin_key';
 import { openSignedIn } from '../app_session';
 import { APP_BASE } from '../shared_build';
+import { quick } from '../goals';
 import {
   figuresLine,
   goal,
@@ -61,12 +62,15 @@ try {
   line('messages tab, 100', t100);
   const t1000 = await tabRun(1000);
   line('messages tab, 1,000', t1000);
-  const plain = await listRun('windowed');
-  line(`bench/list rows, ${PLAIN_ROWS}`, plain);
-  const drawn = await listRun('plain');
-  line(`bench/list all drawn, ${PLAIN_ROWS}`, drawn);
   console.log(`  nodes 1,000 / 100: ${goal(t1000.nodes / t100.nodes, 1.2)}`);
-  console.log(`  cost per px, tab 1,000 / plain: ${information(t1000.per1000 / plain.per1000)}`);
+  // The lists that load nothing are information, left out of the quick run.
+  if (!quick) {
+    const plain = await listRun('windowed');
+    line(`bench/list rows, ${PLAIN_ROWS}`, plain);
+    const drawn = await listRun('plain');
+    line(`bench/list all drawn, ${PLAIN_ROWS}`, drawn);
+    console.log(`  cost per px, tab 1,000 / plain: ${information(t1000.per1000 / plain.per1000)}`);
+  }
   const pagedFloor = await pagedFloorRun(PORT_LIST, PLAIN_ROWS);
   line(`paged floor, ${PLAIN_ROWS}`, pagedFloor);
   console.log(`  cost per px, tab 1,000 / paged floor: ${goal(t1000.per1000 / pagedFloor.per1000, 1.15)}`);
