@@ -9,7 +9,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../standin/server';
 import { launch, medians, mobilePage } from './browser';
 import { rounds } from './goals';
-import { buildListFloor, buildProduction } from './app_session';
+import { APP_PORT, appBuild, listFloorInto } from './shared_build';
 
 export const RUNS = rounds(3, 1);
 
@@ -166,17 +166,16 @@ export const pagedFloorRun = (port: number, rows: number) =>
 export interface Setup {
   /** The benchmark's name: its output folder under bench/.out and the head of its first line. */
   name: string;
-  portApp: number;
   portList: number;
   /** The floor's rows: how many, and the title of row `n` (from 1) and the one content they share. */
   rows: { count: number; title: (n: number) => string; content: string };
 }
 
 /**
- * Writes the floor's rows, builds the app (production, with the handle) and the floor, and serves each on its own
- * stand-in. Returns what stops both.
+ * Writes the floor's rows beside the floor's build, and serves it and the run's app build (production, with the
+ * handle, on `APP_PORT`) each on its own stand-in. Returns what stops both.
  */
-export async function serveAppAndFloor({ name, portApp, portList, rows }: Setup): Promise<() => Promise<void>> {
+export async function serveAppAndFloor({ name, portList, rows }: Setup): Promise<() => Promise<void>> {
   const out = `bench/.out/${name}`;
   mkdirSync(`${out}/list`, { recursive: true });
   const start = Date.UTC(2024, 0, 1);
@@ -188,10 +187,10 @@ export async function serveAppAndFloor({ name, portApp, portList, rows }: Setup)
   }));
   writeFileSync(`${out}/list/rows.json`, JSON.stringify({ code: 1, msg: 'success', data }));
   writePages(`${out}/list`, data);
-  // The production build with the handle that signs in and opens pages; it talks to this stand-in.
-  await buildProduction(`${out}/app`, portApp, { handle: true });
-  await buildListFloor(`../.out/${name}/list`);
-  const stopApp = await startStandin({ port: portApp, appDir: `${out}/app` });
+  // The run's production build with the handle that signs in and opens pages; it talks to this stand-in.
+  const app = await appBuild({ handle: true });
+  await listFloorInto(`${out}/list`);
+  const stopApp = await startStandin({ port: APP_PORT, appDir: app });
   const stopList = await startStandin({ port: portList, appDir: `${out}/list` });
   return async () => {
     await stopApp();
@@ -237,3 +236,9 @@ export function figuresLine(layout: LineLayout) {
 /** A ratio against its goal: "1.07 (goal <= 1.2: met)". */
 export const goal = (ratio: number, limit: number) =>
   `${ratio.toFixed(2)} (goal <= ${limit}: ${ratio <= limit ? 'met' : 'NOT met'})`;
+
+/**
+ * A ratio against a list that loads nothing, shown beside the goals: paging alone costs more than
+ * such a list, so the goal is the paged floor's.
+ */
+export const information = (ratio: number) => `${ratio.toFixed(2)} (information, no goal: that list loads no pages)`;

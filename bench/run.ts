@@ -10,13 +10,15 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const only = args.filter((a) => !a.startsWith('--'));
 /** A goal's line as the benchmarks print it: "... (goal <= 1.2: met)" or "goal: ...: NOT met". */
+/** Names this run, so that its benchmarks share one build of the app (`bench/shared_build.ts`). */
+const RUN = `run-${process.pid}-${Date.now()}`;
 const GOAL = /\(goal [^)]*: (met|NOT met)\)|goal\b.*: (met|NOT met)\b/;
 
 function runOne(name: string): Promise<{ goals: string[]; failed: boolean }> {
   return new Promise((done) => {
     const child = spawn('npx', ['tsx', `bench/${name}/run.ts`, ...(quick ? ['--quick'] : [])], {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...(quick ? { BENCH_QUICK: '1' } : {}) },
+      env: { ...process.env, BENCH_RUN: RUN, ...(quick ? { BENCH_QUICK: '1' } : {}) },
     });
     const goals: string[] = [];
     let rest = '';

@@ -11,23 +11,28 @@ describe('ConnectivityWatch', () => {
     ['start offline, then online: one check', false, [true], 1],
     ['lose and regain twice: two checks', true, [false, true, false, true], 2],
     ['kind changes without a loss: no check', true, [true, true], 0],
-  ])('%s', (_name, start, changes, checks) => {
+  ])('%s', async (_name, start, changes, checks) => {
     const upgrade = vi.spyOn(Util, 'appUpgrade').mockResolvedValue();
     const watch = new ConnectivityWatch(() => true);
     watch.initial(start);
-    for (const c of changes) watch.change(c);
+    for (const c of changes) {
+      watch.change(c);
+      await watch.checked;
+    }
     expect(upgrade).toHaveBeenCalledTimes(checks);
   });
 
-  it('a return before the navigator exists checks nothing and stays armed', () => {
+  it('a return before the navigator exists checks nothing and stays armed', async () => {
     const upgrade = vi.spyOn(Util, 'appUpgrade').mockResolvedValue();
     let navigator = false;
     const watch = new ConnectivityWatch(() => navigator);
     watch.initial(false);
     watch.change(true);
+    await watch.checked;
     expect(upgrade).not.toHaveBeenCalled();
     navigator = true;
     watch.change(true);
+    await watch.checked;
     expect(upgrade).toHaveBeenCalledTimes(1);
     expect(Util.first).toBe(true);
   });

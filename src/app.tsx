@@ -10,7 +10,6 @@ import { Log } from './utils/logger';
 import { bus } from './utils/event_bus';
 import { BusEvents } from './resources/bus_key';
 import { DataUtils } from './utils/data_utils';
-import { Util } from './utils/util';
 import { RefreshConfiguration, BallFooter, BallHeader } from './widget/refresh';
 import { Navigator } from './navigator/navigator_view';
 import { navigatorKey, type StackNavigator } from './navigator/navigator';
@@ -37,11 +36,23 @@ const LIFECYCLE_LOG: Record<LifecycleState, string> = {
 export const navigatorReady = { current: (): boolean => navigatorKey.currentState !== null };
 
 /**
+ * The version check again. Its module (and the HTTP client under it) loads when first needed: it
+ * is no part of the first page.
+ */
+async function checkVersionAgain(): Promise<void> {
+  const { Util } = await import('./utils/util');
+  Util.first = true;
+  await Util.appUpgrade();
+}
+
+/**
  * Watches connectivity: a network that returns after a loss runs the version check again, once
  * the navigator exists. Exported for tests.
  */
 export class ConnectivityWatch {
   isConnected = true;
+  /** The last version check started here, for tests to wait on. */
+  checked: Promise<void> = Promise.resolve();
 
   constructor(private readonly hasNavigator: () => boolean = () => navigatorReady.current()) {}
 
@@ -55,8 +66,7 @@ export class ConnectivityWatch {
       return;
     }
     if (this.isConnected || !this.hasNavigator()) return;
-    Util.first = true;
-    void Util.appUpgrade();
+    this.checked = checkVersionAgain().catch((e: unknown) => Log.error(e));
     this.isConnected = true;
   }
 }

@@ -3,23 +3,28 @@
  * 812 with the CPU throttled 4 times, on a conversation of 5,000 messages (one in ten a picture)
  * beside one of 50. Prints the time from opening the page to the last message shown, less the
  * page's 500 ms wait before its jump to the end; the DOM node count then; and the scripting plus
- * layout (and style) time per 1,000 px scrolled upwards from the end.
- * Goal: the 5,000-message time within 1.5 times the 50-message time; nodes within 1.2 times.
+ * layout (and style) time per 1,000 px scrolled upwards from the end. Beside it the chat's floor:
+ * the same windowing of bench/list fed the same messages the way the chat loads them (one answer
+ * over HTTP from a stand-in, then the jump to the last message), timed from its start to the last
+ * message shown.
+ * Goal: the 5,000-message time within 1.15 times the floor's over the same 5,000 messages, and
+ * within 1.5 times the 50-message time; nodes within 1.2 times.
  */
 import '../../e2e/standin_key';
 import type { Browser, CDPSession } from '@playwright/test';
 import { startStandin } from '../../standin/server';
-import { buildProduction } from '../app_session';
+import { APP_PORT, appBuild, listFloorInto } from '../shared_build';
 import { sampleTokens } from '../../standin/handlers/msg';
-import { CHAT } from '../../standin/handlers/question_customer';
+import { CHAT, questionOf } from '../../standin/handlers/question_customer';
 import { mintRefreshToken } from '../../standin/jwt';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { launch, median, mobilePage } from '../browser';
-import { rounds } from '../goals';
+import { goal, rounds } from '../goals';
 
 const RUNS = rounds(5, 2);
-const PORT = 5371;
-const OUT = 'bench/.out/chat';
-const BASE = `http://localhost:${PORT}`;
+const BASE = `http://localhost:${APP_PORT}`;
+const PORT_FLOOR = 5372;
+const FLOOR_OUT = 'bench/.out/chat/list';
 /** The page waits this long after its load before it jumps to the last message. */
 const JUMP_WAIT_MS = 500;
 /** Upwards scrolling: this many steps of 800 px at most, two frames each. */
@@ -124,9 +129,78 @@ async function measure(id: number, count: number): Promise<Figures> {
   return { ms: pick('ms'), nodes: pick('nodes'), per1000: pick('per1000'), px: pick('px') };
 }
 
+/** The chat's messages as the floor's rows, one answer per conversation: `chat/<count>.json`. */
+function writeChatRows(id: number, count: number) {
+  const text = (c: unknown) =>
+    typeof c === 'string' ? c : c && typeof c === 'object' && 'en' in c ? String(c.en) : '[picture]';
+  const data = questionOf(id)!.messages.map((m) => ({
+    id: m.id,
+    title: m.author.name,
+    content: text(m.content),
+    time: m.time,
+  }));
+  mkdirSync(`${FLOOR_OUT}/chat`, { recursive: true });
+  writeFileSync(`${FLOOR_OUT}/chat/${count}.json`, JSON.stringify({ code: 1, msg: 'success', data }));
+}
+
+/**
+ * The floor over `count` messages: from its start to the last row shown, less the same wait as
+ * the chat's, the median of the runs.
+ */
+async function floorTime(count: number): Promise<number> {
+  const browser = await launch();
+  const runs: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const page = await mobilePage(browser);
+      try {
+        await page.goto(`http://localhost:${PORT_FLOOR}/?mode=chat`);
+        await page.waitForFunction(() => window.benchOpen !== undefined);
+        // As the chat's page is, the floor's list is drawn once first, over the empty answer.
+        await page.evaluate(() => window.benchOpen!(0));
+        await page.waitForFunction(() => performance.getEntriesByName('bench:chat-answer').length > 0);
+        const ms = await page.evaluate(
+          async ([count, last]) => {
+            const start = performance.now();
+            window.benchOpen!(count);
+            await new Promise<void>((resolve) => {
+              let watched: Element | null = null;
+              const seen = new IntersectionObserver((entries) => {
+                if (!entries.some((e) => e.isIntersecting)) return;
+                seen.disconnect();
+                added.disconnect();
+                resolve();
+              });
+              const added = new MutationObserver(() => {
+                const item = document.querySelector(`.chat-list [data-index="${last}"]`);
+                if (!item || item === watched) return;
+                watched = item;
+                seen.observe(item);
+              });
+              added.observe(document.body, { childList: true, subtree: true });
+            });
+            return performance.now() - start;
+          },
+          [count, count - 1] as const,
+        );
+        runs.push(ms - JUMP_WAIT_MS);
+      } finally {
+        await page.context().close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return median(runs);
+}
+
 // The build's server is this stand-in; the development handle opens the page by name.
-await buildProduction(`${OUT}/app`, PORT, { handle: true });
-const stop = await startStandin({ port: PORT, appDir: `${OUT}/app` });
+const stop = await startStandin({ port: APP_PORT, appDir: await appBuild({ handle: true }) });
+writeChatRows(CHAT.empty, 0);
+writeChatRows(CHAT.short, 50);
+writeChatRows(CHAT.long, 5000);
+await listFloorInto(FLOOR_OUT);
+const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: FLOOR_OUT });
 try {
   console.log(
     `chat: ${RUNS} runs each (median), 375x812, CPU x4; time = opening to the last message shown, less the 500 ms wait`,
@@ -144,6 +218,12 @@ try {
   const nodeRatio = big.nodes / small.nodes;
   console.log(`  time 5,000 / 50: ${timeRatio.toFixed(2)} (goal <= 1.5: ${timeRatio <= 1.5 ? 'met' : 'NOT met'})`);
   console.log(`  nodes 5,000 / 50: ${nodeRatio.toFixed(2)} (goal <= 1.2: ${nodeRatio <= 1.2 ? 'met' : 'NOT met'})`);
+  const floorSmall = await floorTime(50);
+  const floorBig = await floorTime(5000);
+  console.log(`  floor, 50 ${floorSmall.toFixed(1).padStart(7)} ms; 5,000 ${floorBig.toFixed(1).padStart(7)} ms`);
+  console.log(`  time 5,000, chat / floor: ${goal(big.ms / floorBig, 1.15)}`);
+  console.log(`  time 50, chat / floor: ${(small.ms / floorSmall).toFixed(2)}`);
 } finally {
   await stop();
+  await stopFloor();
 }

@@ -10,7 +10,7 @@
 import '../../e2e/standin_key';
 import type { Browser, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
-import { buildProduction } from '../app_session';
+import { APP_PORT, appBuild } from '../shared_build';
 import { sampleTokens } from '../../standin/handlers/msg';
 import { LOTTERY_RUNNING } from '../../standin/handlers/lottery';
 import { mintRefreshToken } from '../../standin/jwt';
@@ -18,8 +18,7 @@ import { launch, median, mobilePage } from '../browser';
 import { met, rounds } from '../goals';
 
 const RUNS = rounds(5, 2);
-const PORT = 5364;
-const OUT = 'bench/.out/draw';
+const PORT = APP_PORT;
 const IDLE_MS = 2500;
 
 interface Figures {
@@ -108,8 +107,7 @@ async function once(browser: Browser, base: string): Promise<Figures> {
   }
 }
 
-await buildProduction(`${OUT}/app`, PORT, { handle: true });
-const stop = await startStandin({ port: PORT, appDir: `${OUT}/app` });
+const stop = await startStandin({ port: PORT, appDir: await appBuild({ handle: true }) });
 try {
   const base = `http://localhost:${PORT}`;
   const browser = await launch();

@@ -6,15 +6,25 @@
  * count at the end of the scroll and the scripting plus layout (and style) time per 1,000 pixels
  * scrolled, and again over the rows already loaded.
  * Goal: a flat node count (5,000 within 1.2 times 100) and the 5,000 favourites' cost per 1,000 px
- * within 1.3 times the windowed rows' and 1.15 times the paged floor's.
+ * within 1.15 times the paged floor's (the same windowed rows fed 10 a page over HTTP). The ratio
+ * to the windowed rows that load nothing is shown too, as information.
  */
 import '../../e2e/standin_key';
 import type { Page } from '@playwright/test';
 import { openSignedIn } from '../app_session';
+import { APP_BASE } from '../shared_build';
 import { quick } from '../goals';
-import { figuresLine, goal, measure, openListFloor, pagedFloorRun, printHead, serveAppAndFloor } from '../list_scroll';
+import {
+  figuresLine,
+  goal,
+  information,
+  measure,
+  openListFloor,
+  pagedFloorRun,
+  printHead,
+  serveAppAndFloor,
+} from '../list_scroll';
 
-const PORT_APP = 5331;
 const PORT_LIST = 5332;
 const LIST_ROWS = 1000;
 // The quick run loads 1,000 favourites: 500 pages of 5,000 take most of its minutes.
@@ -27,7 +37,7 @@ const SCROLL = { scroller: '.refresh-list-scroller', last: true, paged: true, ag
 /** The favourites page over `count` favourites, from a fresh stand-in state. */
 const pageRun = (count: number) =>
   measure(async (page: Page) => {
-    await openSignedIn(page, `http://localhost:${PORT_APP}`, {
+    await openSignedIn(page, APP_BASE, {
       user: 'applicant',
       scenario: { favouritesCount: count },
     });
@@ -37,7 +47,6 @@ const pageRun = (count: number) =>
 
 const stop = await serveAppAndFloor({
   name: 'favourites',
-  portApp: PORT_APP,
   portList: PORT_LIST,
   rows: {
     count: LIST_ROWS,
@@ -52,17 +61,20 @@ try {
   line('favourites, 100', f100);
   const fMany = await pageRun(MANY);
   line(`favourites, ${MANY_TEXT}`, fMany);
-  const rows = await measure((page) => openListFloor(page, PORT_LIST, 'windowed', LIST_ROWS), {
-    ...SCROLL,
-    paged: false,
-  });
-  line(`bench/list windowed, ${LIST_ROWS}`, rows);
-  const loadedRatio = fMany.loaded1000 / rows.loaded1000;
   console.log(`  nodes ${MANY_TEXT} / 100: ${goal(fMany.nodes / f100.nodes, 1.2)}`);
-  console.log(
-    `  cost per px, favourites ${MANY_TEXT} / windowed rows: ${goal(fMany.per1000 / rows.per1000, 1.3)}; ` +
-      `over loaded rows ${loadedRatio.toFixed(2)}`,
-  );
+  // The list that loads nothing is information, left out of the quick run.
+  if (!quick) {
+    const rows = await measure((page) => openListFloor(page, PORT_LIST, 'windowed', LIST_ROWS), {
+      ...SCROLL,
+      paged: false,
+    });
+    line(`bench/list windowed, ${LIST_ROWS}`, rows);
+    const loadedRatio = fMany.loaded1000 / rows.loaded1000;
+    console.log(
+      `  cost per px, favourites ${MANY_TEXT} / windowed rows: ${information(fMany.per1000 / rows.per1000)}; ` +
+        `over loaded rows ${loadedRatio.toFixed(2)}`,
+    );
+  }
   const pagedFloor = await pagedFloorRun(PORT_LIST, LIST_ROWS);
   line(`paged floor, ${LIST_ROWS}`, pagedFloor);
   console.log(

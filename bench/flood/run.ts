@@ -12,13 +12,12 @@
 import '../../e2e/standin_key';
 import type { Browser } from '@playwright/test';
 import { startStandin } from '../../standin/server';
-import { buildProduction } from '../app_session';
+import { APP_PORT, appBuild } from '../shared_build';
 import { launch, median } from '../browser';
 import { rounds } from '../goals';
 
 const RUNS = rounds(7, 2);
-const PORT = 5292;
-const OUT = 'bench/.out/flood';
+const PORT = APP_PORT;
 const FLOOD = `http://127.0.0.1:${PORT}/standin/hostile/flood.html?rate=20000`;
 
 interface Figures {
@@ -83,8 +82,8 @@ async function run(browser: Browser, flood: boolean): Promise<Figures> {
 }
 
 // The outside page is on the stand-in's other loopback name, which the build's frames admit.
-await buildProduction(OUT, PORT, { handle: true, trustedOrigins: new URL(FLOOD).origin });
-const stop = await startStandin({ port: PORT, appDir: OUT });
+// The shared build with the handle admits this origin in its frames.
+const stop = await startStandin({ port: PORT, appDir: await appBuild({ handle: true }) });
 // No forced pop-ups or update dialog: they would lie over the container's back.
 await fetch(`http://localhost:${PORT}/__standin/scenario`, {
   method: 'POST',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { RefreshController } from '../../src/base/refresh_controller';
 import { RefreshList } from '../../src/widget/refresh_list';
 
@@ -14,6 +15,8 @@ interface Row {
 const q = new URLSearchParams(location.search);
 // "paged": the same windowing fed a page of rows at a time over HTTP, each page asked for when the
 // end of the list comes into view (the floor of the app's paged lists).
+// "chat": the chat's own loading: on `window.benchOpen(n)`, one answer of every message (`chat/<n>.json`),
+// drawn by the windowing and then shown from its last row.
 const mode = q.get('mode') ?? 'windowed';
 const windowed = mode !== 'plain';
 const paged = mode === 'paged';
@@ -83,4 +86,51 @@ function Bench() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Bench />);
+/** The chat's wait between its answer and its jump to the last message, in ms. */
+const JUMP_WAIT_MS = 500;
+
+/**
+ * The chat's floor over `count` rows: one answer, drawn, then (a timer started when the answer
+ * came, as in the chat) the jump to the last row.
+ */
+function Chat({ count }: { count: number }) {
+  const [items, setItems] = useState<Row[]>([]);
+  const list = useRef<VirtuosoHandle | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void fetch(`./chat/${count}.json`)
+      .then((r) => r.json() as Promise<{ data: Row[] }>)
+      .then((body) => {
+        setItems(body.data);
+        performance.mark('bench:chat-answer');
+        timer = setTimeout(() => {
+          if (body.data.length > 0)
+            list.current?.scrollToIndex({ index: body.data.length - 1, align: 'end', behavior: 'auto' });
+        }, JUMP_WAIT_MS);
+      });
+    return () => clearTimeout(timer);
+  }, [count]);
+  return (
+    <div style={{ width: 375, height: 812, display: 'flex', flexDirection: 'column' }}>
+      <Virtuoso
+        ref={list}
+        className="chat-list"
+        style={{ flex: 1 }}
+        data={items}
+        computeItemKey={(_, row) => row.id}
+        itemContent={(_, row) => <MessageRow row={row} />}
+      />
+    </div>
+  );
+}
+
+declare global {
+  interface Window {
+    /** Opens the chat's floor over the answer `chat/<count>.json`, in place of the one open. */
+    benchOpen?: (count: number) => void;
+  }
+}
+
+const root = createRoot(document.getElementById('root')!);
+if (mode === 'chat') window.benchOpen = (count) => root.render(<Chat key={count} count={count} />);
+else root.render(<Bench />);

@@ -9,8 +9,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
-import { buildListFloor } from '../app_session';
-import { rounds } from '../goals';
+import { listFloorInto } from '../shared_build';
+import { quick, rounds } from '../goals';
 const RUNS = rounds(3, 1);
 const PORT_WINDOWED = 5195;
 const PORT_PLAIN = 5196;
@@ -110,7 +110,7 @@ async function measure(url: string): Promise<Figures> {
 }
 
 writeRows();
-await buildListFloor('../.out/list');
+await listFloorInto(OUT);
 
 const stopWindowed = await startStandin({ port: PORT_WINDOWED, appDir: OUT });
 const stopPlain = await startStandin({ port: PORT_PLAIN, appDir: OUT });
@@ -125,8 +125,8 @@ try {
   line('windowed 1,000', w1);
   const w5 = await measure(`http://localhost:${PORT_WINDOWED}/?mode=windowed&rows=5000`);
   line('windowed 5,000', w5);
-  const p5 = await measure(`http://localhost:${PORT_PLAIN}/?mode=plain&rows=5000`);
-  line('plain 5,000', p5);
+  // Every row drawn is information beside the goal, left out of the quick run.
+  if (!quick) line('plain 5,000', await measure(`http://localhost:${PORT_PLAIN}/?mode=plain&rows=5000`));
   const flat = Math.abs(w5.nodesEnd - w1.nodesEnd) <= Math.max(20, w1.nodesEnd * 0.1);
   console.log(`  goal: windowed node count flat from 1,000 to 5,000 rows: ${flat ? 'met' : 'NOT met'}`);
 } finally {

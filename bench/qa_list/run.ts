@@ -9,11 +9,11 @@ import '../../e2e/standin_key';
 import type { Browser } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
-import { buildProduction, openSignedIn } from '../app_session';
+import { openSignedIn } from '../app_session';
+import { APP_PORT, appBuild } from '../shared_build';
 import { rounds } from '../goals';
 const RUNS = rounds(5, 2);
-const PORT = 5313;
-const OUT = 'bench/.out/qa_list';
+const PORT = APP_PORT;
 const BASE = `http://localhost:${PORT}`;
 
 interface Figures {
@@ -75,8 +75,7 @@ async function measure(count: number): Promise<Figures> {
   };
 }
 
-await buildProduction(`${OUT}/app`, PORT, { handle: true });
-const stop = await startStandin({ port: PORT, appDir: `${OUT}/app` });
+const stop = await startStandin({ port: PORT, appDir: await appBuild({ handle: true }) });
 try {
   console.log(`qa_list: ${RUNS} runs each (median), 375x812, CPU x4; time = answer's end to rows shown`);
   const line = (name: string, f: Figures) =>

@@ -13,12 +13,12 @@ import type { Browser } from '@playwright/test';
 import { sampleTokens } from '../../standin/handlers/msg';
 import { mintRefreshToken } from '../../standin/jwt';
 import { startStandin } from '../../standin/server';
-import { buildProduction } from '../app_session';
+import { APP_PORT, appBuild } from '../shared_build';
 import { launch, median, mobilePage } from '../browser';
 import { met, rounds } from '../goals';
 
 const RUNS = rounds(7, 2);
-const PORT = 5370;
+const PORT = APP_PORT;
 const OUT = 'bench/.out/referral_save';
 const NAME_SHIM = { content: 'window.__name = (f) => f;' };
 
@@ -135,7 +135,7 @@ async function once(browser: Browser, keep: boolean): Promise<Figures> {
   }
 }
 
-await buildProduction(OUT, PORT, { handle: true });
+await appBuild({ handle: true, outDir: OUT });
 
 const stop = await startStandin({ port: PORT, appDir: OUT });
 const browser = await launch();

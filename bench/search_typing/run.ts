@@ -11,10 +11,11 @@ import react from '@vitejs/plugin-react';
 import type { Browser, Page } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { launch, median, mobilePage } from '../browser';
-import { buildProduction, openSignedIn } from '../app_session';
+import { openSignedIn } from '../app_session';
+import { APP_PORT, appBuild } from '../shared_build';
 import { rounds } from '../goals';
 const RUNS = rounds(3, 1);
-const PORT_APP = 5302;
+const PORT_APP = APP_PORT;
 const PORT_BARE = 5303;
 const OUT = 'bench/.out/search_typing';
 const TEXT = 'assembly operator quality lead';
@@ -76,7 +77,6 @@ async function bareRun(browser: Browser): Promise<number[]> {
   }
 }
 
-await buildProduction(`${OUT}/app`, PORT_APP, { handle: true });
 await build({
   logLevel: 'warn',
   configFile: false,
@@ -86,7 +86,7 @@ await build({
   build: { outDir: `../../.out/search_typing/bare`, emptyOutDir: true },
 });
 
-const stopApp = await startStandin({ port: PORT_APP, appDir: `${OUT}/app` });
+const stopApp = await startStandin({ port: PORT_APP, appDir: await appBuild({ handle: true }) });
 const stopBare = await startStandin({ port: PORT_BARE, appDir: `${OUT}/bare` });
 try {
   const browser = await launch();

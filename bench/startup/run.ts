@@ -21,11 +21,13 @@ import { sampleTokens } from '../../standin/handlers/msg';
 import { mintRefreshToken } from '../../standin/jwt';
 import { launch, median, mobileContext, throttledPage } from '../browser';
 import { SAMPLE_PLANT, buildProduction } from '../app_session';
+import { APP_PORT, appBuild } from '../shared_build';
+import { cpSync } from 'node:fs';
 import { goalLine, rounds } from '../goals';
 
 // Enough loads that the medians hold still on a shared machine.
 const RUNS = rounds(11, 5);
-const PORT_APP = 5190;
+const PORT_APP = APP_PORT;
 const PORT_FLOOR = 5191;
 const PORT_BASELINE = 5192;
 const BASELINE = process.env.BENCH_BASELINE;
@@ -158,8 +160,9 @@ async function baselineSides(browser: Browser): Promise<Side[]> {
   ];
 }
 
-await buildProduction(`${OUT}/app`, PORT_APP);
-await buildProduction(`${OUT}/app/signin`, PORT_APP, { handle: true });
+// The run's production build, with the run's build carrying the handle under "signin/".
+await appBuild({ handle: false, outDir: `${OUT}/app` });
+cpSync(await appBuild({ handle: true }), `${OUT}/app/signin`, { recursive: true });
 await build({
   logLevel: 'warn',
   configFile: false,

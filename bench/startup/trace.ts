@@ -5,8 +5,14 @@
  * to the first contentful paint: each task of 2 ms or more with what took most of it, the time
  * by kind of work, and when each script arrived.
  *
- *   npx tsx bench/startup/trace.ts [visitor|signed-in|floor ...] [--app=<dir>]
+ *   npx tsx bench/startup/trace.ts [visitor|signed-in|floor ...] [--app=<dir>] [--port=<n>]
+ *
+ * `--port` serves the app on that port and the floor on the next (a build made for that port, while
+ * a benchmark holds the usual ones). A build with source maps (`--sourcemap`) also gets the script
+ * time by source module.
  */
+import { SourceMap } from 'node:module';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, BrowserContext } from '@playwright/test';
 import '../../e2e/standin_key';
 import { startStandin } from '../../standin/server';
@@ -14,11 +20,13 @@ import { sampleTokens } from '../../standin/handlers/msg';
 import { mintRefreshToken } from '../../standin/jwt';
 import { launch, mobileContext, throttledPage } from '../browser';
 import { SAMPLE_PLANT } from '../app_session';
+import { APP_PORT } from '../shared_build';
 
-const PORT_APP = 5190;
+const portArg = Number(process.argv.find((a) => a.startsWith('--port='))?.slice('--port='.length));
+const PORT_APP = portArg > 0 ? portArg : APP_PORT;
 /** Functions listed under each long task (`TRACE_TOP`). */
 const TOP = Number(process.env.TRACE_TOP ?? 4);
-const PORT_FLOOR = 5191;
+const PORT_FLOOR = portArg > 0 ? portArg + 1 : 5191;
 const OUT = 'bench/.out/startup';
 const CATEGORIES = [
   'devtools.timeline',
@@ -75,6 +83,22 @@ function describe(e: TraceEvent): string {
   return [e.name, where, fn].filter(Boolean).join(' ');
 }
 
+/** The source maps of the traced build's scripts, by file name, where it has them. */
+const maps = new Map<string, SourceMap | null>();
+
+/** The source module a sampled frame of the app's scripts runs in; undefined without a source map. */
+function sourceOf(url: string, line: number, column: number): string | undefined {
+  const file = url.replace(/^.*\//, '');
+  if (!file.endsWith('.js')) return undefined;
+  if (!maps.has(file)) {
+    const path = `${appDir}/assets/${file}.map`;
+    maps.set(file, existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
+  }
+  const entry = maps.get(file)?.findEntry(line, column);
+  if (!entry || !('originalSource' in entry)) return undefined;
+  return entry.originalSource.replace(/^.*?node_modules\//, 'node_modules/').replace(/^(\.\.\/)+/, '');
+}
+
 async function traceOne(browser: Browser, side: string) {
   const context = side === 'signed-in' ? await signedIn(browser) : await mobileContext(browser);
   const page = await throttledPage(context);
@@ -106,11 +130,14 @@ async function traceOne(browser: Browser, side: string) {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const samples: { at: number; key: string; ms: number }[] = [];
   let at = profile.startTime;
+  const bySource = new Map<string, number>();
   profile.samples.forEach((id, i) => {
     at += profile.timeDeltas[i];
     const f = nodes.get(id)!.callFrame;
     const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
     samples.push({ at, key, ms: profile.timeDeltas[i] / 1000 });
+    const source = sourceOf(f.url, f.lineNumber, f.columnNumber) ?? f.url.replace(/^.*\//, '');
+    if (at <= fcp.ts) bySource.set(source, (bySource.get(source) ?? 0) + profile.timeDeltas[i] / 1000);
   });
   const selfTime = (from: number, to: number) => {
     const self = new Map<string, number>();
@@ -145,6 +172,11 @@ async function traceOne(browser: Browser, side: string) {
     console.log(`    ${k.padEnd(28)} ${v.toFixed(1).padStart(7)} ms`);
   console.log('  script self time before the paint (sampled), the longest:');
   for (const [k, v] of selfTime(nav.ts, fcp.ts).slice(0, 15)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  if ([...maps.values()].some(Boolean)) {
+    console.log('  script self time before the paint (sampled), by source module:');
+    for (const [k, v] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  }
   console.log('  scripts and styles (sent, finished):');
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.ts < fcp.ts);
   for (const s of sent) {

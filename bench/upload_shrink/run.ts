@@ -15,10 +15,11 @@ import { scenario } from '../../standin/state';
 import { journal } from '../../standin/journal';
 import { firmPagePath } from '../../standin/handlers/pages';
 import { launch, median, mobilePage } from '../browser';
-import { buildProduction, openSignedIn } from '../app_session';
+import { openSignedIn } from '../app_session';
+import { APP_PORT, appBuild } from '../shared_build';
 import { met, rounds } from '../goals';
 const RUNS = rounds(7, 2);
-const PORT = 5198;
+const PORT = APP_PORT;
 const OUT = 'bench/.out/upload_shrink';
 const PICTURE = 'bench/.out/upload_shrink_picture/IMG_2024.jpg';
 const ID_CARD = 'api/Mobile/MbOpenServices/UpLoadIdCardOCRFiles';
@@ -169,7 +170,7 @@ async function floorRun(browser: Browser, picture: string) {
 }
 
 // The production build's server, and so the origin of the firm's pages, is this stand-in.
-await buildProduction(OUT, PORT, { handle: true });
+await appBuild({ handle: true, outDir: OUT });
 await mkdir(OUT, { recursive: true });
 await copyFile('bench/upload_shrink/floor.html', `${OUT}/bench-floor.html`);
 
