@@ -11,7 +11,7 @@ import type { TextEditingController } from './form_field';
 import { TitleInput } from './form_input_title';
 import './resume_step.css';
 
-/** A titled row that is chosen rather than typed: a tap anywhere on it opens its chooser. */
+/** A titled row that is chosen rather than typed: a tap anywhere on it, or its button, opens its chooser. */
 export function ChoiceInput({
   controller,
   title,
@@ -22,19 +22,8 @@ export function ChoiceInput({
   onTap: () => void;
 }): ReactElement {
   return (
-    <div
-      className="rs-choice"
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
-      <TitleInput controller={controller} focusNode={null} title={title} enable={false} />
+    <div className="rs-choice" onClick={onTap}>
+      <TitleInput controller={controller} focusNode={null} title={title} enable={false} onTap={onTap} />
     </div>
   );
 }

@@ -18,7 +18,8 @@ async function openPicker(mode: DateMode, select: PDuration, options: { max?: PD
   return { onConfirm, result, sheet };
 }
 
-const wheel = (name: string) => screen.getByRole('listbox', { name });
+// Found by their kind: their names follow the language.
+const wheel = (column: string) => screen.getAllByRole('listbox').find((w) => w.dataset.column === column)!;
 const selected = (name: string) => within(wheel(name)).getByRole('option', { selected: true }).textContent;
 const rows = (name: string) =>
   within(wheel(name))

@@ -127,6 +127,15 @@ function PickerContent({ model, suffix, style, onConfirm, close, backSlot }: Con
   );
 }
 
+/** A column's name in the user's language: the catalogue's word where it has one, else its unit. */
+function wheelName(type: DateType, unit: string): string {
+  const s = S.current;
+  if (type === DateType.Year) return s.year;
+  if (type === DateType.Month) return s.yuefen;
+  if (type === DateType.Hour) return s.xiaoshi;
+  return unit;
+}
+
 /** Texts and sizes of one column, made anew only when its list or unit changes. */
 function ColumnWheel(props: {
   type: DateType;
@@ -144,7 +153,14 @@ function ColumnWheel(props: {
     cache.current = { key, unit, texts, sizes: texts.map((t) => pickerFontSize(t, columns)) };
   }
   return (
-    <Wheel label={type} texts={cache.current.texts} fontSizes={cache.current.sizes} index={index} onIndex={onIndex} />
+    <Wheel
+      label={wheelName(type, unit)}
+      column={type}
+      texts={cache.current.texts}
+      fontSizes={cache.current.sizes}
+      index={index}
+      onIndex={onIndex}
+    />
   );
 }
 
@@ -197,7 +213,7 @@ export const Pickers = {
       {
         align: 'bottom',
         dismissible: false,
-        label: 'date picker',
+        label: S.current.qingxuanzhe,
         onBack: () => {
           backSlot.back?.();
           return false;
