@@ -321,6 +321,10 @@ export interface Messages {
   tuodichenggong: string;
   tuowagongyi: string;
   txdqwzjzzjndkyjq: string;
+  /** The app's own: what a count badge counts, read after its number. */
+  unread: string;
+  /** The app's own: the name of a picture that opens in the viewer. */
+  viewPicture: string;
   wancheng: string;
   wangdaishuaka: string;
   wangluocuowu: string;

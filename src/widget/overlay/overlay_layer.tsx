@@ -35,13 +35,13 @@ function useFocusIn(ref: React.RefObject<HTMLElement | null>, covered: boolean) 
 function useTitleName(ref: React.RefObject<HTMLElement | null>, label: string | undefined) {
   const id = useId();
   const [titled, setTitled] = useState<string | undefined>(undefined);
+  // Looked for once the content is drawn: a title is part of a dialog's first drawing.
   useLayoutEffect(() => {
     if (label !== undefined) return;
     const title = ref.current?.querySelector<HTMLElement>('[data-dialog-title]');
     if (title && !title.id) title.id = `${id}title`;
-    const next = title?.id;
-    if (next !== titled) setTitled(next);
-  });
+    setTitled(title?.id);
+  }, [ref, label, id]);
   return label !== undefined ? { 'aria-label': label } : { 'aria-labelledby': titled };
 }
 
