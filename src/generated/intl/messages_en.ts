@@ -68,6 +68,8 @@ export const messages: Messages = {
   daiqianshu: "To be signed",
   dangqiangongchang: "The Current Factory",
   dangqianpaiming: "Current Ranking",
+  // The app's own text, not one of the firm's catalogue.
+  day: "Day",
   dengluzhinan: "Login Guide",
   dianjichakankahao: "Click To View The Card Number",
   diqueqiehuan: "Regional Switching",
@@ -161,6 +163,8 @@ export const messages: Messages = {
   mimabunengweikong: "Password Cannot Be Empty",
   mimazhaohuichenggong: "Password Recovered Successfully",
   mingcheng: "Name",
+  // The app's own text, not one of the firm's catalogue.
+  minute: "Minute",
   month: "Moon",
   mrwsjh4w: "The default is the 4 digits behind the mobile phone number",
   mulubucunzai: "The Directory Does Not Exist",
@@ -268,6 +272,8 @@ export const messages: Messages = {
   ruzhihetong: "Entry Contract",
   ruzhizhunbei: "Orientation preparation",
   saomao: "Scan a QR code",
+  // The app's own text, not one of the firm's catalogue.
+  second: "Second",
   sfqdqchc: "Are you sure to clear the cache",
   sfqrtcdl: "Whether to confirm the exit login",
   sfzhbdwk: "ID number cannot be empty",

@@ -65,6 +65,8 @@ export interface Messages {
   daiqianshu: string;
   dangqiangongchang: string;
   dangqianpaiming: string;
+  /** The app's own: the name of a date picker's day column. */
+  day: string;
   dengluzhinan: string;
   dianjichakankahao: string;
   diqueqiehuan: string;
@@ -158,6 +160,8 @@ export interface Messages {
   mimabunengweikong: string;
   mimazhaohuichenggong: string;
   mingcheng: string;
+  /** The app's own: the name of a time picker's minute column. */
+  minute: string;
   month: string;
   mrwsjh4w: string;
   mulubucunzai: string;
@@ -265,6 +269,8 @@ export interface Messages {
   ruzhihetong: string;
   ruzhizhunbei: string;
   saomao: string;
+  /** The app's own: the name of a time picker's second column. */
+  second: string;
   sfqdqchc: string;
   sfqrtcdl: string;
   sfzhbdwk: string;

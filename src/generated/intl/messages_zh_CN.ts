@@ -68,6 +68,8 @@ export const messages: Messages = {
   daiqianshu: "待签署",
   dangqiangongchang: "当前工厂",
   dangqianpaiming: "当前排名",
+  // The app's own text, not one of the firm's catalogue.
+  day: "日",
   dengluzhinan: "登录指南",
   dianjichakankahao: "点击查看卡号",
   diqueqiehuan: "地区切换",
@@ -161,6 +163,8 @@ export const messages: Messages = {
   mimabunengweikong: "密码不能为空",
   mimazhaohuichenggong: "密码找回成功",
   mingcheng: "名称",
+  // The app's own text, not one of the firm's catalogue.
+  minute: "分钟",
   month: "月",
   mrwsjh4w: "默认为手机号后4位",
   mulubucunzai: "目录不存在",
@@ -268,6 +272,8 @@ export const messages: Messages = {
   ruzhihetong: "入职合同",
   ruzhizhunbei: "入职准备",
   saomao: "扫码",
+  // The app's own text, not one of the firm's catalogue.
+  second: "秒",
   sfqdqchc: "是否确定清除缓存",
   sfqrtcdl: "是否确认退出登录",
   sfzhbdwk: "身份证号不得为空",

@@ -68,6 +68,8 @@ export const messages: Messages = {
   daiqianshu: "待簽署",
   dangqiangongchang: "當前工廠",
   dangqianpaiming: "當前排名",
+  // The app's own text, not one of the firm's catalogue.
+  day: "日",
   dengluzhinan: "登錄指南",
   dianjichakankahao: "點擊查看卡號",
   diqueqiehuan: "地區切換",
@@ -161,6 +163,8 @@ export const messages: Messages = {
   mimabunengweikong: "密碼不能為空",
   mimazhaohuichenggong: "密碼找回成功",
   mingcheng: "名稱",
+  // The app's own text, not one of the firm's catalogue.
+  minute: "分鐘",
   month: "月",
   mrwsjh4w: "默認為手機號后4位",
   mulubucunzai: "目錄不存在",
@@ -268,6 +272,8 @@ export const messages: Messages = {
   ruzhihetong: "入職合同",
   ruzhizhunbei: "入職準備",
   saomao: "掃碼",
+  // The app's own text, not one of the firm's catalogue.
+  second: "秒",
   sfqdqchc: "是否確定清除緩存",
   sfqrtcdl: "是否確認退出登錄",
   sfzhbdwk: "身份證號不得為空",

@@ -127,13 +127,18 @@ function PickerContent({ model, suffix, style, onConfirm, close, backSlot }: Con
   );
 }
 
-/** A column's name in the user's language: the catalogue's word where it has one, else its unit. */
-function wheelName(type: DateType, unit: string): string {
+/** A column's name in the user's language. */
+function wheelName(type: DateType): string {
   const s = S.current;
-  if (type === DateType.Year) return s.year;
-  if (type === DateType.Month) return s.yuefen;
-  if (type === DateType.Hour) return s.xiaoshi;
-  return unit;
+  const names: Record<DateType, string> = {
+    [DateType.Year]: s.year,
+    [DateType.Month]: s.yuefen,
+    [DateType.Day]: s.day,
+    [DateType.Hour]: s.xiaoshi,
+    [DateType.Minute]: s.minute,
+    [DateType.Second]: s.second,
+  };
+  return names[type];
 }
 
 /** Texts and sizes of one column, made anew only when its list or unit changes. */
@@ -154,7 +159,7 @@ function ColumnWheel(props: {
   }
   return (
     <Wheel
-      label={wheelName(type, unit)}
+      label={wheelName(type)}
       column={type}
       texts={cache.current.texts}
       fontSizes={cache.current.sizes}
