@@ -79,6 +79,7 @@ export function BottomList({ items, selected, onSelect, close, label }: BottomLi
         <div style={{ display: 'flex', borderBottom: `1px solid ${css(Colors.divider)}` }}>
           <button
             type="button"
+            className="w-bottom-list-cancel"
             style={{ ...head, color: css(Colors.textLight), borderRight: `1px solid ${css(Colors.divider)}` }}
             onClick={close}
           >
@@ -86,6 +87,7 @@ export function BottomList({ items, selected, onSelect, close, label }: BottomLi
           </button>
           <button
             type="button"
+            className="w-bottom-list-ok"
             style={{ ...head, color: ACCENT }}
             onClick={() => {
               close();

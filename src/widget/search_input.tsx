@@ -76,8 +76,10 @@ export const searchWordStyle: CSSProperties = {
   whiteSpace: 'nowrap',
   cursor: 'pointer',
   flex: 'none',
-  // A tap area of at least 24 px; the bar is taller, so nothing moves.
+  // A tap area of at least 24 px; the bar is taller, and a narrow word keeps its place at the end.
   minHeight: 24,
+  minWidth: 24,
+  textAlign: 'right',
 };
 
 export interface SearchInputProps {
