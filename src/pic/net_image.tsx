@@ -1,14 +1,16 @@
 import { useState, type CSSProperties } from 'react';
+import { S } from '../generated/l10n';
 import { Colors, css, u } from '../resources/tokens';
 import { BallPulse } from '../widget/refresh';
 
 /** The error icon of a picture that could not be loaded: a broken-picture mark. */
 export function PictureErrorIcon({ size = 28 }: { size?: number }) {
+  const s = S.of();
   return (
     <svg
       data-testid="picture-error"
       role="img"
-      aria-label="picture error"
+      aria-label={s.pictureLoadFailed}
       width={size}
       height={size}
       viewBox="0 0 24 24"

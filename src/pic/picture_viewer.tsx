@@ -5,6 +5,7 @@
  */
 import { useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { S } from '../generated/l10n';
 import { Msg } from '../utils/msg';
 import { Adapt } from '../utils/adapt';
 import { Colors, css, withAlpha } from '../resources/tokens';
@@ -95,6 +96,9 @@ export function showPictureSheet(): Promise<number | null> {
       data-testid="picture-sheet"
       style={{ height, background: css(Colors.white), display: 'flex', flexDirection: 'column' }}
     >
+      <span data-dialog-title hidden>
+        {S.current.baocundaoxiangche}
+      </span>
       {SHEET_ROWS.map((text, i) => (
         <div key={text} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {i > 0 ? <div style={{ height: 1, background: css(Colors.divider) }} /> : null}

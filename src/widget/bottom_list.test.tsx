@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { ScreenUtil } from '../platform/screen';
 import { setUpApp } from '../testing';
 import { BottomList, bottomListHeight, showBottomList } from './bottom_list';
@@ -133,5 +134,39 @@ describe('EmptyView', () => {
     expect(screen.getByText('Reading data')).toBeInTheDocument();
     advance(EMPTY_SWITCH_MS);
     expect(picture()).toBeInTheDocument();
+  });
+});
+
+describe('BottomList by keyboard', () => {
+  // [case, keys after opening, chosen (null: nothing chosen)]; each closes the chooser
+  it.each([
+    ['Enter chooses the chosen row the focus starts on', '{Enter}', [1]],
+    ['ArrowDown then Enter chooses the next row', '{ArrowDown}{Enter}', [2]],
+    ['ArrowUp twice stops at the first row; Space chooses it', '{ArrowUp}{ArrowUp} ', [0]],
+    ['End then Enter chooses the last row', '{End}{Enter}', [2]],
+    ['Escape closes without a choice', '{Escape}', null],
+  ] as const)('%s', async (_case, keys, chosen) => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const onSelect = vi.fn();
+    await act(async () => showBottomList(['a', 'b', 'c'], [1], onSelect, 'Size'));
+    const dialog = screen.getByRole('dialog', { name: 'Size' });
+    const list = screen.getByRole('listbox', { name: 'Size' });
+    expect(dialog).toContainElement(list);
+    expect(document.activeElement).toBe(screen.getByRole('option', { name: 'b' }));
+    await userEvent.keyboard(keys);
+    expect(onSelect.mock.calls).toEqual(chosen === null ? [] : [[chosen]]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The focus goes back to the control that opened the chooser.
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('is named "Please Choose" in the user\'s language when no label is given', async () => {
+    await setUpApp({ lang: 'zh_CN' });
+    await act(async () => showBottomList(['a'], [], vi.fn()));
+    expect(screen.getByRole('dialog', { name: '请选择' })).toBeInTheDocument();
+    expect(screen.getByRole('listbox', { name: '请选择' })).toBeInTheDocument();
   });
 });

@@ -1,7 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { S } from '../generated/l10n';
 import { BStyle } from '../resources/base_style';
 import { ACCENT, Colors, css, u } from '../resources/tokens';
+import { useOptionKeys } from './option_keys';
 import { overlays } from './overlay/overlay_store';
 
 /** The chooser's height: two header rows plus one per item up to five, else 315 points. */
@@ -28,12 +29,24 @@ export interface BottomListProps {
   onSelect: (selected: number[]) => void;
   /** Closes the dialog that shows the chooser. */
   close: () => void;
+  /** Names the list of choices (the field it fills); "Please Choose" when none is given. */
+  label?: string;
 }
 
 /** Picks one value from a short list: a row tap chooses it, "Affirm" keeps the current one, "Cancel" nothing. */
-export function BottomList({ items, selected, onSelect, close }: BottomListProps) {
+export function BottomList({ items, selected, onSelect, close, label }: BottomListProps) {
   const s = S.of();
   const chosen = selected.filter((i) => i >= 0);
+  const pick = (i: number) => {
+    close();
+    onSelect([i]);
+  };
+  const option = useOptionKeys(items.length, chosen.length > 0 ? chosen[0] : -1, pick);
+  const list = useRef<HTMLDivElement>(null);
+  // The keyboard starts on the chosen row (else the first), so the arrows work at once.
+  useEffect(() => {
+    list.current?.querySelector<HTMLElement>('[role="option"][tabindex="0"]')?.focus();
+  }, []);
   // The keyboard closes whenever the chooser builds: a focused text field gives up its focus
   // (the chooser's own buttons keep theirs, so keyboard users are not thrown out of it).
   useLayoutEffect(() => {
@@ -66,6 +79,7 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
         <div style={{ display: 'flex', borderBottom: `1px solid ${css(Colors.divider)}` }}>
           <button
             type="button"
+            className="w-bottom-list-cancel"
             style={{ ...head, color: css(Colors.textLight), borderRight: `1px solid ${css(Colors.divider)}` }}
             onClick={close}
           >
@@ -73,6 +87,7 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
           </button>
           <button
             type="button"
+            className="w-bottom-list-ok"
             style={{ ...head, color: ACCENT }}
             onClick={() => {
               close();
@@ -82,16 +97,14 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
             {s.queren}
           </button>
         </div>
-        <div style={{ overflowY: 'auto', flex: 1 }}>
+        <div ref={list} role="listbox" aria-label={label ?? s.qingxuanzhe} style={{ overflowY: 'auto', flex: 1 }}>
           {items.map((text, i) => (
             <div
               key={i}
               role="option"
               aria-selected={chosen.includes(i)}
-              onClick={() => {
-                close();
-                onSelect([i]);
-              }}
+              {...option(i)}
+              onClick={() => pick(i)}
               style={{
                 minHeight: u(40),
                 marginTop: 8,
@@ -120,11 +133,19 @@ export function BottomList({ items, selected, onSelect, close }: BottomListProps
   );
 }
 
-/** Shows the chooser as a dialog anchored at the bottom centre, with the dialog manager's defaults. */
-export function showBottomList(items: string[], selected: number[], onSelect: (selected: number[]) => void): void {
+/**
+ * Shows the chooser as a dialog anchored at the bottom centre, with the dialog manager's defaults.
+ * `label` names the dialog and its list: the field it fills ("Please Choose" when none is given).
+ */
+export function showBottomList(
+  items: string[],
+  selected: number[],
+  onSelect: (selected: number[]) => void,
+  label?: string,
+): void {
   void overlays.open<void>(
     'dialog',
-    (close) => <BottomList items={items} selected={selected} onSelect={onSelect} close={() => close()} />,
-    { dismissible: false, align: 'bottom' },
+    (close) => <BottomList items={items} selected={selected} onSelect={onSelect} close={() => close()} label={label} />,
+    { dismissible: false, align: 'bottom', label: label ?? S.current.qingxuanzhe },
   );
 }

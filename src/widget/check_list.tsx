@@ -1,12 +1,16 @@
 import { useState } from 'react';
+import { S } from '../generated/l10n';
 import { ACCENT, Colors, css } from '../resources/tokens';
 import { CheckMark } from './check_mark';
+import { useOptionKeys } from './option_keys';
 
 export interface CheckListProps {
   data: { label: string; [key: string]: unknown }[];
   /** The selected row; -1 selects none. */
   index: number;
   onChange?: (index: number) => void;
+  /** Names the list (what is chosen); "Please Choose" when none is given. */
+  label?: string;
 }
 
 /**
@@ -14,12 +18,19 @@ export interface CheckListProps {
  * Each rebuild by the page shows the index the page passes; a tap holds only until then.
  */
 export function CheckList(props: CheckListProps) {
-  const { data, index, onChange } = props;
+  const { data, index, onChange, label } = props;
+  const s = S.of();
   // The page's rebuild gives new props; the list's own redraw after a tap keeps the same ones.
   const [tapped, setTapped] = useState<{ from: CheckListProps; at: number } | null>(null);
   const selected = tapped !== null && tapped.from === props ? tapped.at : index;
+  const choose = (i: number) => {
+    const at = data.indexOf(data[i]);
+    setTapped({ from: props, at });
+    onChange?.(at);
+  };
+  const option = useOptionKeys(data.length, selected, choose);
   return (
-    <div className="w-check-list" role="listbox">
+    <div className="w-check-list" role="listbox" aria-label={label ?? s.qingxuanzhe}>
       {data.map((item, i) => {
         const on = i === selected;
         return (
@@ -27,11 +38,8 @@ export function CheckList(props: CheckListProps) {
             key={i}
             role="option"
             aria-selected={on}
-            onClick={() => {
-              const at = data.indexOf(item);
-              setTapped({ from: props, at });
-              onChange?.(at);
-            }}
+            {...option(i)}
+            onClick={() => choose(i)}
             style={{
               height: 56,
               background: css(Colors.white),

@@ -16,11 +16,16 @@ export function ChoiceGlyph({ size, color }: { size: string; color: string }) {
 /**
  * Opens the chooser over `names` with the controller's text selected (none when it is not among
  * them); a choice writes the name at the first chosen position, a confirmation without one
- * changes nothing.
+ * changes nothing. `label` (the field's title) names the chooser.
  */
-export function chooseInto(controller: TextEditingController, names: string[]): void {
-  showBottomList(names, [names.indexOf(controller.text)], (chosen) => {
-    const name = chosen.length > 0 ? names[chosen[0]] : undefined;
-    if (name !== undefined) controller.text = name;
-  });
+export function chooseInto(controller: TextEditingController, names: string[], label?: string): void {
+  showBottomList(
+    names,
+    [names.indexOf(controller.text)],
+    (chosen) => {
+      const name = chosen.length > 0 ? names[chosen[0]] : undefined;
+      if (name !== undefined) controller.text = name;
+    },
+    label,
+  );
 }

@@ -1,41 +1,50 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import './consent.css';
 
-/** A link inside a consent: opens its page and leaves the consent as it was. */
+/** A link inside a consent: a button that opens its page and leaves the consent as it was. */
 export function ConsentLink({ text, onOpen }: { text: string; onOpen: () => void }) {
   return (
-    <a
+    <button
+      type="button"
       className="consent-link"
-      role="link"
       onClick={(e) => {
         e.stopPropagation();
         onOpen();
       }}
     >
       《{text}》
-    </a>
+    </button>
   );
 }
 
-/** One consent with its tick mark: a tap outside its links, or Space or Enter, flips it. */
+/**
+ * One consent with its tick mark: a tap outside its links, or Space or Enter on the tick, flips it.
+ * The tick is the check box, named by the consent's text; the links stay controls of their own
+ * beside it (a check box cannot hold controls).
+ */
 export function ConsentRow(props: { testId: string; on: boolean; toggle: (on: boolean) => void; children: ReactNode }) {
   const { testId, on, toggle, children } = props;
+  const textId = useId();
   return (
-    <div
-      className="consent-row"
-      role="checkbox"
-      tabIndex={0}
-      aria-checked={on}
-      data-testid={testId}
-      onClick={() => toggle(!on)}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== ' ' && e.key !== 'Enter')) return;
-        e.preventDefault();
-        toggle(!on);
-      }}
-    >
-      <span className={on ? 'consent-tick consent-tick-on' : 'consent-tick'} aria-hidden="true" />
-      <span className="consent-text">{children}</span>
+    <div className="consent-row" onClick={() => toggle(!on)}>
+      <span
+        className="consent-box"
+        role="checkbox"
+        tabIndex={0}
+        aria-checked={on}
+        aria-labelledby={textId}
+        data-testid={testId}
+        onKeyDown={(e) => {
+          if (e.key !== ' ' && e.key !== 'Enter') return;
+          e.preventDefault();
+          toggle(!on);
+        }}
+      >
+        <span className={on ? 'consent-tick consent-tick-on' : 'consent-tick'} aria-hidden="true" />
+      </span>
+      <span className="consent-text" id={textId}>
+        {children}
+      </span>
     </div>
   );
 }

@@ -12,8 +12,17 @@ export interface EmptyViewProps {
 }
 
 function Spinner() {
+  const s = S.of();
   return (
-    <svg width={40} height={40} viewBox="0 0 40 40" role="progressbar" aria-busy="true" className="w-spinner">
+    <svg
+      width={40}
+      height={40}
+      viewBox="0 0 40 40"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={s.zzdqsj}
+      className="w-spinner"
+    >
       <circle cx="20" cy="20" r="16" stroke="#dddddd" strokeWidth="4" fill="none" />
       <path d="M20 4a16 16 0 0 1 16 16" stroke={ACCENT} strokeWidth="4" fill="none" strokeLinecap="round">
         <animateTransform

@@ -220,3 +220,45 @@ describe('TitleInputTime', () => {
     expect([start.mock.calls.length, end.mock.calls.length]).toEqual([1, 1]);
   });
 });
+
+describe('TitleInput as a chooser', () => {
+  it('is a button named by its title and described by its value; Tab reaches it, Enter and Space open it', async () => {
+    const tap = vi.fn();
+    const controller = new TextEditingController();
+    render(<TitleInput controller={controller} focusNode={null} title="Type" enable={false} onTap={tap} />);
+    const button = screen.getByRole('button', { name: 'Type' });
+    expect(button).toHaveAccessibleDescription('请选择');
+    act(() => void (controller.text = 'Water'));
+    expect(button).toHaveAccessibleDescription('Water');
+    // The field under it is drawn as before.
+    expect(screen.getByRole('textbox')).toHaveValue('Water');
+    await userEvent.tab();
+    expect(button).toHaveFocus();
+    await userEvent.keyboard('{Enter} ');
+    await userEvent.click(button);
+    expect(tap).toHaveBeenCalledTimes(3);
+  });
+
+  it('the start and end choosers are reached by Tab and opened from the keyboard', async () => {
+    const start = vi.fn();
+    const end = vi.fn();
+    const from = new TextEditingController('2020-01-01');
+    render(
+      <TitleInputTime
+        startController={from}
+        startFocusNode={null}
+        endController={new TextEditingController()}
+        endFocusNode={null}
+        onStartTap={start}
+        onEndTap={end}
+        title="Period"
+      />,
+    );
+    expect(screen.getByRole('button', { name: '开始时间' })).toHaveAccessibleDescription('2020-01-01');
+    await userEvent.tab();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.tab();
+    await userEvent.keyboard(' ');
+    expect([start.mock.calls.length, end.mock.calls.length]).toEqual([1, 1]);
+  });
+});

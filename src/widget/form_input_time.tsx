@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { BStyle } from '../resources/base_style';
 import { createTextFormField, type FocusNode, type TextEditingController } from './form_field';
-import { RequiredMark } from './form_input_title';
+import { ChooserCover, RequiredMark } from './form_input_title';
 import './form_input_title.css';
 
 export interface TitleInputTimeProps {
@@ -15,25 +15,16 @@ export interface TitleInputTimeProps {
 }
 
 /**
- * A required start and end under one title. The fields can't be typed into: a tap on either calls
- * its own callback, where the page opens its date chooser and writes the date into the controller.
+ * A required start and end under one title. The fields are choosers, not typed into: a tap on
+ * either (or Enter or Space on it) calls its own callback, where the page opens its date chooser
+ * and writes the date into the controller.
  */
 export function TitleInputTime(props: TitleInputTimeProps): ReactElement {
   const { startController, startFocusNode, endController, endFocusNode, onStartTap, onEndTap, title } = props;
   const field = (controller: TextEditingController, focusNode: FocusNode | null, hint: string, onTap: () => void) => (
-    <div
-      className="tt-field"
-      role="button"
-      tabIndex={0}
-      aria-label={hint}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
+    <div className="tt-field">
       {createTextFormField(controller, { focusNode, hintText: hint, maxLines: 1, isBroderNone: true, enable: false })}
+      <ChooserCover controller={controller} label={hint} hintText={hint} onTap={onTap} />
     </div>
   );
   return (

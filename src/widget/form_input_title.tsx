@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useId, useSyncExternalStore, type ReactElement } from 'react';
 import { BStyle } from '../resources/base_style';
 import { createTextFormField, type FocusNode, type KeyboardType, type TextEditingController } from './form_field';
 import './form_input_title.css';
@@ -31,14 +31,58 @@ export interface TitleInputProps {
   maxLine?: number;
   /** The pattern; "" becomes one line of text, none means no check. */
   reg?: string;
+  /**
+   * With `enable` false: the field is a chooser, a button that calls this to open its sheet (the
+   * page writes the choice into the controller).
+   */
+  onTap?: () => void;
+}
+
+/**
+ * What makes a field that is chosen rather than typed a control: a clear button over the whole
+ * field (whose drawing stays as it is) that opens its sheet, reached by Tab and worked by Enter and
+ * Space. Its name is the field's label; what the field holds (the hint while it is empty) is its
+ * description, so a screen reader says both. The parent draws it inside a positioned box.
+ */
+export function ChooserCover(props: {
+  controller: TextEditingController;
+  label: string;
+  hintText: string;
+  onTap: () => void;
+}): ReactElement {
+  const { controller, label, hintText, onTap } = props;
+  const id = useId();
+  const text = useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.text,
+  );
+  return (
+    <>
+      <span id={id} hidden>
+        {text === '' ? hintText : text}
+      </span>
+      <button
+        type="button"
+        className="ti-chooser"
+        aria-label={label}
+        aria-describedby={id}
+        onClick={(e) => {
+          // The row around it may open the same sheet on a tap of its own.
+          e.stopPropagation();
+          onTap();
+        }}
+      />
+    </>
+  );
 }
 
 /** A required field under its title, in the shared white box. */
 export function TitleInput(props: TitleInputProps): ReactElement {
   const { controller, focusNode, title, enable = true, errorStr, hintText = '请输入', keyboardType, left = '' } = props;
-  const { maxLine = 1, reg } = props;
+  const { maxLine = 1, reg, onTap } = props;
+  const chooser = !enable && onTap !== undefined;
   return (
-    <div className="ti-box" style={{ ...BStyle.box, ...BStyle.T7 }}>
+    <div className={chooser ? 'ti-box ti-chosen' : 'ti-box'} style={{ ...BStyle.box, ...BStyle.T7 }}>
       <div className="ti-title">
         <RequiredMark />
         {title}
@@ -59,6 +103,7 @@ export function TitleInput(props: TitleInputProps): ReactElement {
         </div>
         {left !== '' ? <span className="ti-left">{left}</span> : null}
       </div>
+      {chooser ? <ChooserCover controller={controller} label={title} hintText="请选择" onTap={onTap} /> : null}
     </div>
   );
 }

@@ -1,9 +1,18 @@
 import { ACCENT, u } from '../resources/tokens';
 
-/** The forced pop-up's picture (220 by 340 design units): a megaphone card drawn by the app. */
-export function PopPicture() {
+/**
+ * The forced pop-up's picture (220 by 340 design units): a megaphone card drawn by the app. With a
+ * `label` it is a picture of that name (the name of the control around it); else decoration.
+ */
+export function PopPicture({ label }: { label?: string } = {}) {
   return (
-    <svg width={u(220)} height={u(340)} viewBox="0 0 220 340" aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      width={u(220)}
+      height={u(340)}
+      viewBox="0 0 220 340"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+      style={{ display: 'block' }}
+    >
       <defs>
         <linearGradient id="pop-bg" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#9EE9FF" />

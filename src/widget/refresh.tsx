@@ -1,4 +1,5 @@
 import type { FooterState, HeaderState } from '../base/refresh_controller';
+import { S } from '../generated/l10n';
 import { BStyle } from '../resources/base_style';
 import { ACCENT } from '../resources/tokens';
 import './refresh.css';
@@ -11,8 +12,9 @@ export const refreshDefaults = { extent: 70, triggerDistance: 70, color: ACCENT 
 
 /** The platform's activity indicator, as three pulsing balls. */
 export function BallPulse() {
+  const s = S.of();
   return (
-    <span className="ball-pulse" role="progressbar" aria-busy="true">
+    <span className="ball-pulse" role="progressbar" aria-busy="true" aria-label={s.zzdqsj}>
       <i />
       <i />
       <i />

@@ -85,6 +85,7 @@ export class EducationFields {
       this.educationBackground,
       this.edus.map((d) => d.dictNameCn),
       this.owner.changed,
+      S.current.xueli,
     );
   }
 

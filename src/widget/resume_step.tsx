@@ -11,7 +11,7 @@ import type { TextEditingController } from './form_field';
 import { TitleInput } from './form_input_title';
 import './resume_step.css';
 
-/** A titled row that is chosen rather than typed: a tap anywhere on it opens its chooser. */
+/** A titled row that is chosen rather than typed: a tap anywhere on it, or its button, opens its chooser. */
 export function ChoiceInput({
   controller,
   title,
@@ -22,19 +22,8 @@ export function ChoiceInput({
   onTap: () => void;
 }): ReactElement {
   return (
-    <div
-      className="rs-choice"
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onTap();
-      }}
-    >
-      <TitleInput controller={controller} focusNode={null} title={title} enable={false} />
+    <div className="rs-choice" onClick={onTap}>
+      <TitleInput controller={controller} focusNode={null} title={title} enable={false} onTap={onTap} />
     </div>
   );
 }
@@ -82,15 +71,28 @@ export function ResumeStep({
 /** The mode of a resume step: the wizard when "form" is absent or empty, else editing one part. */
 export const formOf = (args: RouteArgs | undefined): string => asT('string', args?.form) ?? '';
 
-/** Opens the chooser with the row equal to the text marked; a chosen row's text goes into the field. */
-export function chooseInto(field: TextEditingController, items: readonly string[], onChosen: () => void): void {
+/**
+ * Opens the chooser with the row equal to the text marked; a chosen row's text goes into the field.
+ * `label` (the field's title) names the chooser.
+ */
+export function chooseInto(
+  field: TextEditingController,
+  items: readonly string[],
+  onChosen: () => void,
+  label?: string,
+): void {
   const at = items.indexOf(field.text);
-  showBottomList([...items], at >= 0 ? [at] : [], (chosen) => {
-    const text = chosen.length > 0 ? items[chosen[0]] : undefined;
-    if (text === undefined) return;
-    field.text = text;
-    onChosen();
-  });
+  showBottomList(
+    [...items],
+    at >= 0 ? [at] : [],
+    (chosen) => {
+      const text = chosen.length > 0 ? items[chosen[0]] : undefined;
+      if (text === undefined) return;
+      field.text = text;
+      onChosen();
+    },
+    label,
+  );
 }
 
 /** Opens the day picker for an end date, earliest the start's day; nothing while the start is empty. */

@@ -191,10 +191,15 @@ export interface SafeHtmlProps {
   /** A tap on a picture of the content, with the picture's address as the content gives it. */
   onPictureTap?: (src: string) => void;
   className?: string;
+  /** Names the article (its title) for assistive technology. */
+  label?: string;
 }
 
-/** Server HTML, sanitised, with its inline styles; pictures answer a tap through `onPictureTap`. */
-export function SafeHtml({ html, onPictureTap, className }: SafeHtmlProps) {
+/**
+ * Server HTML, sanitised, with its inline styles; pictures answer a tap through `onPictureTap`.
+ * The article takes the focus (Tab), so a keyboard can scroll the text that holds it.
+ */
+export function SafeHtml({ html, onPictureTap, className, label }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element;
@@ -207,6 +212,9 @@ export function SafeHtml({ html, onPictureTap, className }: SafeHtmlProps) {
   return (
     <div
       className={className ? `safe-html ${className}` : 'safe-html'}
+      role="article"
+      aria-label={label}
+      tabIndex={0}
       // Contained: positioned content stays inside this box and is clipped to it.
       style={{ contain: 'content', overflowWrap: 'anywhere' }}
       onClick={onClick}

@@ -16,16 +16,31 @@ export function SearchMark() {
   );
 }
 
-/** The small grey clear mark; a button of its own so that it never opens the search page. */
+/**
+ * The small grey clear mark; a button of its own so that it never opens the search page. Its tap
+ * area is at least 24 px square, the margins taking back what it grows so the bar looks the same.
+ */
 export function ClearMark({ onTap }: { onTap: () => void }) {
+  const s = S.of();
   return (
     <button
       type="button"
-      aria-label="clear"
+      aria-label={s.clear}
       data-testid="search-clear"
       data-glyph={CLEAR_GLYPH.toString(16)}
       onClick={onTap}
-      style={{ border: 0, background: 'none', padding: `0 ${u(4)}`, display: 'flex', cursor: 'pointer' }}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: `0 ${u(4)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 24,
+        minHeight: 24,
+        margin: `0 min(0px, calc((${u(22)} - 24px) / 2))`,
+        cursor: 'pointer',
+      }}
     >
       <svg width={u(14)} height={u(14)} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="10" fill={css(Colors.textLight)} />
@@ -34,6 +49,12 @@ export function ClearMark({ onTap }: { onTap: () => void }) {
     </button>
   );
 }
+
+/**
+ * The bar's hint colour, the app's own choice: dark enough to read (at least 4.5:1) on the white and
+ * the page-grey bars.
+ */
+export const SEARCH_HINT_COLOR = 0xff6e6e6e;
 
 export const searchBoxStyle = (fill: number): CSSProperties => ({
   display: 'flex',
@@ -55,6 +76,10 @@ export const searchWordStyle: CSSProperties = {
   whiteSpace: 'nowrap',
   cursor: 'pointer',
   flex: 'none',
+  // A tap area of at least 24 px; the bar is taller, and a narrow word keeps its place at the end.
+  minHeight: 24,
+  minWidth: 24,
+  textAlign: 'right',
 };
 
 export interface SearchInputProps {
@@ -100,7 +125,9 @@ export function SearchInput({
           data-testid="search-open"
           onClick={() => void open()}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') void open();
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            void open();
           }}
           style={{ display: 'flex', alignItems: 'center', gap: u(4), flex: 1, minWidth: 0, cursor: 'text' }}
         >
@@ -114,7 +141,7 @@ export function SearchInput({
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
               fontSize: sp(14),
-              color: css(searchText === '' ? Colors.textLight : Colors.text),
+              color: css(searchText === '' ? SEARCH_HINT_COLOR : Colors.text),
             }}
           >
             {searchText === '' ? hint : searchText}

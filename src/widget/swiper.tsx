@@ -10,6 +10,7 @@ import { usePageNavigator } from '../base/base_view';
 import { useShown } from '../navigator/navigator_view';
 import type { AppNavigator } from '../navigator/navigator';
 import type { SwiperRes } from '../model/swiper_res';
+import { S } from '../generated/l10n';
 import { NetImage } from '../pic/net_image';
 import { Colors, css, u } from '../resources/tokens';
 
@@ -128,6 +129,7 @@ export function MySwiper({ items }: MySwiperProps) {
     };
   }, [api, shown]);
   const open = useCallback((b: SwiperRes) => openBanner(b, navigator), [navigator]);
+  const s = S.of();
   return (
     <div className="w-swiper" data-testid="swiper" style={{ position: 'relative', height: u(120) }}>
       <div ref={viewport} style={{ overflow: 'hidden', height: '100%', borderRadius: u(6) }}>
@@ -137,7 +139,8 @@ export function MySwiper({ items }: MySwiperProps) {
               key={`${i}:${b.id}:${b.imageUrl}`}
               type="button"
               className="w-swiper-slide"
-              aria-label={b.name}
+              // A banner without a name still says what a tap does.
+              aria-label={b.name || s.chakanxiangqing}
               aria-roledescription="slide"
               onClick={() => open(b)}
               style={{

@@ -1,10 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { PictureErrorIcon } from '../pic/net_image';
 import { setUpApp } from '../testing';
 import { Button } from './button';
 import { CheckList } from './check_list';
 import { CirButton } from './cir';
+import { ConsentLink, ConsentRow } from './consent';
 import { NoButton } from './no_button';
-import { BallFooter } from './refresh';
+import { overlays } from './overlay/overlay_store';
+import { BallFooter, BallPulse } from './refresh';
+import { ClearMark } from './search_input';
 import { ScreenUtil } from '../platform/screen';
 import { IconText } from './icon_text';
 import { ListItem, highlightParts, listItemTime } from './list_item';
@@ -173,5 +179,86 @@ describe('CheckList', () => {
     expect(selected()).toBe('C');
     rerender(<CheckList data={data} index={next} />);
     expect(selected()).toBe(shown);
+  });
+});
+
+describe('CheckList by keyboard', () => {
+  it('is one Tab stop on the selected row; the arrows move, Space and Enter choose as a tap does', async () => {
+    const change = vi.fn();
+    render(
+      <CheckList data={[{ label: 'A' }, { label: 'B' }, { label: 'C' }]} index={0} onChange={change} label="Sex" />,
+    );
+    expect(screen.getByRole('listbox', { name: 'Sex' })).toBeInTheDocument();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('option', { name: 'A' }));
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown} ');
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('C');
+    await userEvent.keyboard('{ArrowUp}{Enter}');
+    expect(change.mock.calls).toEqual([[2], [1]]);
+    // Tab leaves the list: only one of its rows is in the Tab order.
+    await userEvent.tab();
+    expect(document.body).toHaveFocus();
+  });
+});
+
+describe("names in the user's language", () => {
+  // [what, drawing, role, name in en, name in zh_CN]
+  it.each([
+    ['the search clear mark', () => <ClearMark onTap={() => {}} />, 'button', 'Clear', '清除'],
+    ['a count badge', () => <Tis count={3} />, 'img', '3 unread', '3 未读'],
+    ['a picture that failed', () => <PictureErrorIcon />, 'img', 'The picture could not be loaded', '图片加载失败'],
+    ['the loading balls', () => <BallPulse />, 'progressbar', 'Reading data', '正在读取数据'],
+    [
+      'a list with no name of its own',
+      () => <CheckList data={[{ label: 'A' }]} index={0} />,
+      'listbox',
+      'Please Choose',
+      '请选择',
+    ],
+  ] as const)('%s', async (_what, draw, role, en, zh) => {
+    for (const [lang, name] of [
+      ['en', en],
+      ['zh_CN', zh],
+    ] as const) {
+      await setUpApp({ lang });
+      const { unmount } = render(draw());
+      expect(screen.getByRole(role, { name })).toBeInTheDocument();
+      unmount();
+    }
+  });
+
+  it('a dialog without a label is named by its marked title, and follows it', async () => {
+    const title = { text: 'First' };
+    let redraw = () => {};
+    function Content() {
+      const [, set] = useState(0);
+      redraw = () => set((n) => n + 1);
+      return <span data-dialog-title>{title.text}</span>;
+    }
+    await act(async () => void overlays.open('sheet', () => <Content />));
+    expect(screen.getByRole('dialog', { name: 'First' })).toBeInTheDocument();
+    title.text = 'Second';
+    act(() => redraw());
+    expect(screen.getByRole('dialog', { name: 'Second' })).toBeInTheDocument();
+  });
+});
+
+describe('ConsentRow', () => {
+  it('is a check box named by its text; its link is a button of its own that leaves it as it was', async () => {
+    const toggle = vi.fn();
+    const open = vi.fn();
+    render(
+      <ConsentRow testId="c" on={false} toggle={toggle}>
+        I agree to the <ConsentLink text="Terms" onOpen={open} />
+      </ConsentRow>,
+    );
+    const box = screen.getByRole('checkbox', { name: 'I agree to the 《Terms》' });
+    await userEvent.tab();
+    expect(box).toHaveFocus();
+    await userEvent.keyboard(' ');
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: '《Terms》' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect([toggle.mock.calls, open.mock.calls.length]).toEqual([[[true]], 1]);
   });
 });

@@ -14,6 +14,8 @@ export const messages: Messages = {
   applyInputFix: "Please Fill Repair Content",
   // The app's own text, not one of the firm's catalogue.
   appOpenFailed: "The app could not be opened",
+  // The app's own text, not one of the firm's catalogue.
+  back: "Back",
   banben: "Edition",
   banbengengxin: "Version Update",
   banbenhao: "Version number",
@@ -57,11 +59,17 @@ export const messages: Messages = {
   ciyueshifoujiaban: "Whether To Work Overtime Next Month",
   cjcsyyw: "Lucky Draws Is Used Up",
   ckzjjl: "Winning Record",
+  // The app's own text, not one of the firm's catalogue.
+  clear: "Clear",
+  // The app's own text, not one of the firm's catalogue.
+  copy: "Copy",
   curDorm: "Current Dormitory",
   daihuifu: "To reply",
   daiqianshu: "To be signed",
   dangqiangongchang: "The Current Factory",
   dangqianpaiming: "Current Ranking",
+  // The app's own text, not one of the firm's catalogue.
+  day: "Day",
   dengluzhinan: "Login Guide",
   dianjichakankahao: "Click To View The Card Number",
   diqueqiehuan: "Regional Switching",
@@ -155,6 +163,8 @@ export const messages: Messages = {
   mimabunengweikong: "Password Cannot Be Empty",
   mimazhaohuichenggong: "Password Recovered Successfully",
   mingcheng: "Name",
+  // The app's own text, not one of the firm's catalogue.
+  minute: "Minute",
   month: "Moon",
   mrwsjh4w: "The default is the 4 digits behind the mobile phone number",
   mulubucunzai: "The Directory Does Not Exist",
@@ -176,6 +186,8 @@ export const messages: Messages = {
   paySlip: "Salary",
   peixuntishi1: "1. Training related operations will jump to Saba Cloud App. Please make sure you have downloaded Saba Cloud App or you cannot jump to Saba Cloud App.",
   peixuntishi2: "2. If you need to enter a site name, you can copy it directly below.",
+  // The app's own text, not one of the firm's catalogue.
+  pictureLoadFailed: "The picture could not be loaded",
   pingdingdengji: "Ranking",
   pinma: "PIN number",
   pmbnwk: "The pin code cannot be empty",
@@ -252,6 +264,8 @@ export const messages: Messages = {
   qzcsrpm: "Please enter the PIN code again",
   qzqsrsjh: "Please enter the mobile phone number correctly",
   recruit: "Recruit",
+  // The app's own text, not one of the firm's catalogue.
+  refresh: "Refresh",
   registryLink: "Registration",
   rengongkefu: "Artificial customer service",
   rgkfzx: "Human customer service consultation",
@@ -260,6 +274,8 @@ export const messages: Messages = {
   ruzhihetong: "Entry Contract",
   ruzhizhunbei: "Orientation preparation",
   saomao: "Scan a QR code",
+  // The app's own text, not one of the firm's catalogue.
+  second: "Second",
   // The app's own text, not one of the firm's catalogue.
   serverAddress: "Server address",
   sfqdqchc: "Are you sure to clear the cache",
@@ -292,6 +308,8 @@ export const messages: Messages = {
   ssnrgjz: "Search for content keywords",
   sszwmc: "Search for job name",
   sui: "year",
+  // The app's own text, not one of the firm's catalogue.
+  switchCamera: "Switch camera",
   tianxienideqiuzhimubiao: "Fill Out Your Job Search Goals",
   tishi: "Point out",
   tj: "Submit",
@@ -317,7 +335,11 @@ export const messages: Messages = {
   tuowagongyi: "Tolvar Public Welfare",
   txdqwzjzzjndkyjq: "Reminder: Currently Available Holidays Until December 31 This Year",
   // The app's own text, not one of the firm's catalogue.
+  unread: "unread",
+  // The app's own text, not one of the firm's catalogue.
   userAgreementPicture: "The full text of the User Agreement, as a picture",
+  // The app's own text, not one of the firm's catalogue.
+  viewPicture: "View picture",
   wancheng: "Accomplish",
   wangdaishuaka: "Forget To Take / Swipe Card",
   wangluocuowu: "network error",

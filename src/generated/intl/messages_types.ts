@@ -11,6 +11,8 @@ export interface Messages {
   applyInputFix: string;
   /** The app's own: another app or its store page could not be opened. */
   appOpenFailed: string;
+  /** The app's own: the name of a control that goes back a page. */
+  back: string;
   banben: string;
   banbengengxin: string;
   banbenhao: string;
@@ -54,11 +56,17 @@ export interface Messages {
   ciyueshifoujiaban: string;
   cjcsyyw: string;
   ckzjjl: string;
+  /** The app's own: the name of a control that empties a field. */
+  clear: string;
+  /** The app's own: the name of a control that copies a text to the clipboard. */
+  copy: string;
   curDorm: string;
   daihuifu: string;
   daiqianshu: string;
   dangqiangongchang: string;
   dangqianpaiming: string;
+  /** The app's own: the name of a date picker's day column. */
+  day: string;
   dengluzhinan: string;
   dianjichakankahao: string;
   diqueqiehuan: string;
@@ -152,6 +160,8 @@ export interface Messages {
   mimabunengweikong: string;
   mimazhaohuichenggong: string;
   mingcheng: string;
+  /** The app's own: the name of a time picker's minute column. */
+  minute: string;
   month: string;
   mrwsjh4w: string;
   mulubucunzai: string;
@@ -173,6 +183,8 @@ export interface Messages {
   paySlip: string;
   peixuntishi1: string;
   peixuntishi2: string;
+  /** The app's own: the name of a picture that could not be loaded. */
+  pictureLoadFailed: string;
   pingdingdengji: string;
   pinma: string;
   pmbnwk: string;
@@ -249,6 +261,8 @@ export interface Messages {
   qzcsrpm: string;
   qzqsrsjh: string;
   recruit: string;
+  /** The app's own: the name of a control that loads a list or page again. */
+  refresh: string;
   registryLink: string;
   rengongkefu: string;
   rgkfzx: string;
@@ -257,6 +271,8 @@ export interface Messages {
   ruzhihetong: string;
   ruzhizhunbei: string;
   saomao: string;
+  /** The app's own: the name of a time picker's second column. */
+  second: string;
   /** The app's own: the label of the server switch's address field. */
   serverAddress: string;
   sfqdqchc: string;
@@ -289,6 +305,8 @@ export interface Messages {
   ssnrgjz: string;
   sszwmc: string;
   sui: string;
+  /** The app's own: the name of a control that switches between the front and back camera. */
+  switchCamera: string;
   tianxienideqiuzhimubiao: string;
   tishi: string;
   tj: string;
@@ -313,8 +331,12 @@ export interface Messages {
   tuodichenggong: string;
   tuowagongyi: string;
   txdqwzjzzjndkyjq: string;
+  /** The app's own: what a count badge counts, read after its number. */
+  unread: string;
   /** The app's own: the user agreement page's picture, which holds the agreement's text. */
   userAgreementPicture: string;
+  /** The app's own: the name of a picture that opens in the viewer. */
+  viewPicture: string;
   wancheng: string;
   wangdaishuaka: string;
   wangluocuowu: string;

@@ -14,6 +14,8 @@ export const messages: Messages = {
   applyInputFix: "请填写报修内容",
   // The app's own text, not one of the firm's catalogue.
   appOpenFailed: "无法打开应用",
+  // The app's own text, not one of the firm's catalogue.
+  back: "返回",
   banben: "版本",
   banbengengxin: "版本更新",
   banbenhao: "版本号",
@@ -57,11 +59,17 @@ export const messages: Messages = {
   ciyueshifoujiaban: "次月是否加班",
   cjcsyyw: "抽奖次数已用完",
   ckzjjl: "查看中奖记录",
+  // The app's own text, not one of the firm's catalogue.
+  clear: "清除",
+  // The app's own text, not one of the firm's catalogue.
+  copy: "复制",
   curDorm: "当前宿舍",
   daihuifu: "待回复",
   daiqianshu: "待签署",
   dangqiangongchang: "当前工厂",
   dangqianpaiming: "当前排名",
+  // The app's own text, not one of the firm's catalogue.
+  day: "日",
   dengluzhinan: "登录指南",
   dianjichakankahao: "点击查看卡号",
   diqueqiehuan: "地区切换",
@@ -155,6 +163,8 @@ export const messages: Messages = {
   mimabunengweikong: "密码不能为空",
   mimazhaohuichenggong: "密码找回成功",
   mingcheng: "名称",
+  // The app's own text, not one of the firm's catalogue.
+  minute: "分钟",
   month: "月",
   mrwsjh4w: "默认为手机号后4位",
   mulubucunzai: "目录不存在",
@@ -176,6 +186,8 @@ export const messages: Messages = {
   paySlip: "工资条",
   peixuntishi1: "1.培训相关操作 将跳转至Saba Cloud App完成请确保您已下载Saba Cloud App否则无法跳转前往。",
   peixuntishi2: "2.首次进入Saba Cloud App 需要输入站点名称您可以在下方直接复制。",
+  // The app's own text, not one of the firm's catalogue.
+  pictureLoadFailed: "图片加载失败",
   pingdingdengji: "评定等级",
   pinma: "PIN码",
   pmbnwk: "pin码不能为空",
@@ -252,6 +264,8 @@ export const messages: Messages = {
   qzcsrpm: "请再次输入PIN码",
   qzqsrsjh: "请正确输入手机号",
   recruit: "招聘",
+  // The app's own text, not one of the firm's catalogue.
+  refresh: "刷新",
   registryLink: "新用户注册",
   rengongkefu: "人工客服",
   rgkfzx: "人工客服咨询",
@@ -260,6 +274,8 @@ export const messages: Messages = {
   ruzhihetong: "入职合同",
   ruzhizhunbei: "入职准备",
   saomao: "扫码",
+  // The app's own text, not one of the firm's catalogue.
+  second: "秒",
   // The app's own text, not one of the firm's catalogue.
   serverAddress: "服务器地址",
   sfqdqchc: "是否确定清除缓存",
@@ -292,6 +308,8 @@ export const messages: Messages = {
   ssnrgjz: "搜索内容关键字",
   sszwmc: "搜索职位名称",
   sui: "岁",
+  // The app's own text, not one of the firm's catalogue.
+  switchCamera: "切换摄像头",
   tianxienideqiuzhimubiao: "填写你的求职目标",
   tishi: "提示",
   tj: "提交",
@@ -317,7 +335,11 @@ export const messages: Messages = {
   tuowagongyi: "拓瓦公益",
   txdqwzjzzjndkyjq: "提醒：当前为截止至今年12月31日的可用假期",
   // The app's own text, not one of the firm's catalogue.
+  unread: "未读",
+  // The app's own text, not one of the firm's catalogue.
   userAgreementPicture: "用户协议全文（图片）",
+  // The app's own text, not one of the firm's catalogue.
+  viewPicture: "查看图片",
   wancheng: "完成",
   wangdaishuaka: "忘带/刷卡",
   wangluocuowu: "网络错误",

@@ -1,4 +1,5 @@
 import { usePageNavigator } from '../../base/base_view';
+import { S } from '../../generated/l10n';
 import { PictureErrorIcon } from '../../pic/net_image';
 import { isWebAddress } from '../../platform/link_opener';
 import { BStyle } from '../../resources/base_style';
@@ -45,6 +46,7 @@ function Avatar({ name }: { name: string }) {
 /** A picture message: only a web address is loaded, and a tap opens it alone in the viewer. */
 function Picture({ src }: { src: string }) {
   const navigator = usePageNavigator();
+  const s = S.of();
   if (!isWebAddress(src))
     return (
       <span className="bubble-pic bubble-pic-none" data-testid="bubble-pic" style={{ width: u(150), height: u(150) }}>
@@ -56,6 +58,7 @@ function Picture({ src }: { src: string }) {
       type="button"
       className="bubble-pic"
       data-testid="bubble-pic"
+      aria-label={s.viewPicture}
       onClick={() => void navigator?.pushNamed('pic', { pic: [src], index: 0 })}
       style={{ width: u(150) }}
     >

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import { overlays, type OverlayEntry } from './overlay_store';
 import './overlay.css';
 
@@ -9,18 +10,39 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabi
  * and gives it back to where it was when it closes.
  */
 function useFocusIn(ref: React.RefObject<HTMLElement | null>, covered: boolean) {
-  useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
-    return () => {
+  // Read while drawing, before the content's own effects may have moved the focus into it.
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
+  useEffect(
+    () => () => {
       if (opener && opener !== document.body && opener.isConnected) opener.focus();
-    };
-  }, []);
+    },
+    [opener],
+  );
   useEffect(() => {
     const box = ref.current;
     if (covered || !box) return;
+    // Content that placed the focus itself (a chooser on its chosen row) keeps it.
+    if (box.contains(document.activeElement)) return;
     const first = box.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? box).focus();
   }, [ref, covered]);
+}
+
+/**
+ * The dialog's name when its opener gave none: the element of its content marked
+ * `data-dialog-title` (its visible title, or a hidden one), by reference so it follows the text.
+ */
+function useTitleName(ref: React.RefObject<HTMLElement | null>, label: string | undefined) {
+  const id = useId();
+  const [titled, setTitled] = useState<string | undefined>(undefined);
+  // Looked for once the content is drawn: a title is part of a dialog's first drawing.
+  useLayoutEffect(() => {
+    if (label !== undefined) return;
+    const title = ref.current?.querySelector<HTMLElement>('[data-dialog-title]');
+    if (title && !title.id) title.id = `${id}title`;
+    setTitled(title?.id);
+  }, [ref, label, id]);
+  return label !== undefined ? { 'aria-label': label } : { 'aria-labelledby': titled };
 }
 
 /** A covered entry stays drawn (keeping its state) but out of sight and out of reach. */
@@ -33,6 +55,7 @@ const barrierProps = (base: string, covered: boolean) => ({
 function Dialog({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useFocusIn(ref, covered);
+  const name = useTitleName(ref, entry.options.label);
   return (
     <div
       {...barrierProps(
@@ -46,14 +69,7 @@ function Dialog({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
         if (e.target === e.currentTarget && entry.options.dismissible) entry.close(null);
       }}
     >
-      <div
-        ref={ref}
-        role="dialog"
-        aria-modal="true"
-        aria-label={entry.options.label}
-        tabIndex={-1}
-        className="overlay-dialog"
-      >
+      <div ref={ref} role="dialog" aria-modal="true" {...name} tabIndex={-1} className="overlay-dialog">
         {entry.render(entry.close)}
       </div>
     </div>
@@ -87,6 +103,7 @@ function Sheet({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; id: number } | null>(null);
   useFocusIn(ref, covered);
+  const name = useTitleName(ref, entry.options.label);
   const inset = useKeyboardInset();
   return (
     <div
@@ -100,7 +117,7 @@ function Sheet({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
         ref={ref}
         role="dialog"
         aria-modal="true"
-        aria-label={entry.options.label}
+        {...name}
         tabIndex={-1}
         className="overlay-sheet"
         style={{ marginBottom: inset }}
@@ -132,9 +149,15 @@ function Sheet({ entry, covered }: { entry: OverlayEntry; covered: boolean }) {
 }
 
 function Loading({ text }: { text: ReactNode }) {
+  const s = S.of();
   return (
     <div className="overlay-barrier overlay-loading-barrier">
-      <div role="progressbar" aria-busy="true" className="overlay-loading">
+      <div
+        role="progressbar"
+        aria-busy="true"
+        aria-label={typeof text === 'string' && text !== '' ? text : s.zzdqsj}
+        className="overlay-loading"
+      >
         <span className="overlay-spinner" />
         {text ? <span className="overlay-loading-text">{text}</span> : null}
       </div>

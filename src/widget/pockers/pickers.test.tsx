@@ -18,7 +18,8 @@ async function openPicker(mode: DateMode, select: PDuration, options: { max?: PD
   return { onConfirm, result, sheet };
 }
 
-const wheel = (name: string) => screen.getByRole('listbox', { name });
+// Found by their kind: their names follow the language.
+const wheel = (column: string) => screen.getAllByRole('listbox').find((w) => w.dataset.column === column)!;
 const selected = (name: string) => within(wheel(name)).getByRole('option', { selected: true }).textContent;
 const rows = (name: string) =>
   within(wheel(name))
@@ -30,6 +31,16 @@ async function setUp(lang: Lang) {
 }
 
 describe('the date picker sheet', () => {
+  it.each([
+    ['en', 'Please Choose', ['Year', 'Month', 'Day', 'Hour', 'Minute', 'Second']],
+    ['zh_CN', '请选择', ['年', '月份', '日', '小时', '分钟', '秒']],
+  ] as const)('in %s the sheet and its wheels are named in the language', async (lang, title, names) => {
+    await setUp(lang);
+    await openPicker(DateMode.YMDHMS, new PDuration({ year: 2023, month: 1, day: 1 }));
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
+    expect(screen.getAllByRole('listbox').map((w) => w.getAttribute('aria-label'))).toEqual(names);
+  });
+
   it('confirms a month in YM mode with the lower parts 0 and closes with true', async () => {
     await setUp('en');
     const { onConfirm, result } = await openPicker(DateMode.YM, new PDuration({ year: 2023, month: 11 }), {

@@ -127,6 +127,20 @@ function PickerContent({ model, suffix, style, onConfirm, close, backSlot }: Con
   );
 }
 
+/** A column's name in the user's language. */
+function wheelName(type: DateType): string {
+  const s = S.current;
+  const names: Record<DateType, string> = {
+    [DateType.Year]: s.year,
+    [DateType.Month]: s.yuefen,
+    [DateType.Day]: s.day,
+    [DateType.Hour]: s.xiaoshi,
+    [DateType.Minute]: s.minute,
+    [DateType.Second]: s.second,
+  };
+  return names[type];
+}
+
 /** Texts and sizes of one column, made anew only when its list or unit changes. */
 function ColumnWheel(props: {
   type: DateType;
@@ -144,7 +158,14 @@ function ColumnWheel(props: {
     cache.current = { key, unit, texts, sizes: texts.map((t) => pickerFontSize(t, columns)) };
   }
   return (
-    <Wheel label={type} texts={cache.current.texts} fontSizes={cache.current.sizes} index={index} onIndex={onIndex} />
+    <Wheel
+      label={wheelName(type)}
+      column={type}
+      texts={cache.current.texts}
+      fontSizes={cache.current.sizes}
+      index={index}
+      onIndex={onIndex}
+    />
   );
 }
 
@@ -197,7 +218,7 @@ export const Pickers = {
       {
         align: 'bottom',
         dismissible: false,
-        label: 'date picker',
+        label: S.current.qingxuanzhe,
         onBack: () => {
           backSlot.back?.();
           return false;

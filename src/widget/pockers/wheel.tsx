@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Colors, sp, u, withOpacity } from '../../resources/tokens';
 
 /** One wheel row, in design points. */
@@ -8,8 +8,10 @@ export const WHEELS_HEIGHT = 220;
 const PAD = (WHEELS_HEIGHT - PICKER_ITEM_HEIGHT) / 2;
 
 export interface WheelProps {
-  /** Names the column for assistive technology. */
+  /** Names the column for assistive technology, in the user's language. */
   label: string;
+  /** The column's kind ("Year" ...), for finding it whatever the language. */
+  column?: string;
   texts: readonly string[];
   index: number;
   fontSizes: readonly number[];
@@ -28,10 +30,11 @@ function rowPixels(el: HTMLElement): number {
  * snaps to a row; the wheel reports the row at its centre whenever it changes and jumps when its
  * controlling index is set from outside.
  */
-export const Wheel = memo(function Wheel({ label, texts, index, fontSizes, onIndex }: WheelProps) {
+export const Wheel = memo(function Wheel({ label, column, texts, index, fontSizes, onIndex }: WheelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef(index);
   const count = texts.length;
+  const id = useId();
 
   useLayoutEffect(() => {
     shown.current = index;
@@ -61,6 +64,8 @@ export const Wheel = memo(function Wheel({ label, texts, index, fontSizes, onInd
         ref={ref}
         role="listbox"
         aria-label={label}
+        data-column={column}
+        aria-activedescendant={index >= 0 && index < count ? `${id}-${index}` : undefined}
         tabIndex={0}
         className="picker-wheel-scroll"
         style={{ height: u(WHEELS_HEIGHT), paddingTop: u(PAD), paddingBottom: u(PAD) }}
@@ -70,6 +75,7 @@ export const Wheel = memo(function Wheel({ label, texts, index, fontSizes, onInd
         {texts.map((t, i) => (
           <div
             key={i}
+            id={`${id}-${i}`}
             role="option"
             aria-selected={i === index}
             className="picker-row"

@@ -33,7 +33,9 @@ export function TypeSheetHead({
         >
           {s.quxiao}
         </button>
-        <span style={BStyle.T9}>{s.xuanzewtlx}</span>
+        <span style={BStyle.T9} data-dialog-title>
+          {s.xuanzewtlx}
+        </span>
       </div>
       <div
         className="type-sheet-chips"
