@@ -33,7 +33,12 @@ function GenderBody({ notifier }: { notifier: GenderNotifier }) {
         }
       />
       <div className="page-body">
-        <CheckList data={ROWS} index={SEXES.indexOf(notifier.sex)} onChange={(i) => notifier.choose(i)} />
+        <CheckList
+          data={ROWS}
+          index={SEXES.indexOf(notifier.sex)}
+          onChange={(i) => notifier.choose(i)}
+          label={s.xiugaixingbie}
+        />
       </div>
     </div>
   );

@@ -29,6 +29,7 @@ function LanguageBody({ notifier }: { notifier: LanguageNotifier }) {
           data={notifier.choices as { label: string; value: string }[]}
           index={notifier.getIndex()}
           onChange={(i) => notifier.setIndex(i)}
+          label={s.mutiLang}
         />
       </div>
     </div>
