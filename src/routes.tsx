@@ -89,7 +89,7 @@
  * The developer pages ("i18", "tow", "log", "PeiZhi") exist only in ".dev" builds: elsewhere their
  * names open the error page like any unknown name, since route names can come from server data.
  */
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageProps } from './base/base_view';
 import type { RouteArgs, RouteSettings } from './navigator/navigator';
 import { isDevBuild } from './platform/app_info';
@@ -298,7 +298,9 @@ function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }
     };
   }, [def, state]);
   const failed = state.failure !== undefined;
-  useEffect(() => {
+  // Listening from the commit that shows the failure: a network that returns right after that
+  // draw is heard, not lost before a later effect subscribes.
+  useLayoutEffect(() => {
     if (!failed) return;
     return connectivity().onChange((c) => {
       if (c.connected) setState({});
