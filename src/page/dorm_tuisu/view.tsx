@@ -5,7 +5,7 @@ import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { ChoiceGlyph } from '../../widget/choice_row';
 import { TitleInput } from '../../widget/form_input_title';
-import { useChooser } from '../dorm_apply/chooser_row';
+import { useChooser } from './chooser_row';
 import { DormTuisuNotifier } from './notifier';
 import './dorm_tuisu.css';
 
