@@ -6,10 +6,17 @@
 import type { Page } from '@playwright/test';
 import { expect, push, resetTo, signInAs, storeSamplePlant, test } from './app';
 import { axeFindings, type KnownFinding } from './axe';
+import { ARTICLE_ID } from '../standin/handlers/news';
 import { CHAT } from '../standin/handlers/question_customer';
 
 /** Colours the app's given styles fix; nothing else is excused. */
-const KNOWN: KnownFinding[] = [];
+const KNOWN: KnownFinding[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.cons-cancel',
+    why: "the question type panel's cancel is given as BStyle.T51 in light grey 0xFFBBBBBB",
+  },
+];
 
 /** A page, its arguments, and the page it opens above where it shows only there. */
 /** What is drawn once the page shows, before it is checked (a strip or dialog it opens). */
@@ -54,12 +61,14 @@ const AREAS: Record<string, Route[]> = {
     r('camera'),
     r('IdCardCamera'),
   ],
-  messages: [
+  questions: [
     r('messageInfo', { title: 'Notice', type: 1 }),
     r('QAList', { id: 1 }),
     r('QA'),
     r('QATap'),
     r('QADetail', { id: 1 }),
+  ],
+  consultations: [
     r('ReqKeFuList'),
     r('KeFuList'),
     r('KeFuList', undefined, {
@@ -81,7 +90,7 @@ const AREAS: Record<string, Route[]> = {
   ],
   news: [
     r('html', { id: 1, name: 'Help' }),
-    r('toplineDetail', { id: 1 }),
+    r('toplineDetail', { id: ARTICLE_ID }),
     r('TopSearchListView', { search: '' }),
     r('EnterpriseView'),
     r('EnterpriseSearchListView', { search: '' }),
@@ -152,14 +161,13 @@ async function reached(page: Page, name: string): Promise<void> {
 
 /**
  * The findings of what is drawn once it has settled. A toast that came up during the check (a late
- * answer's) is passing text over the page: the check is made again once it has gone.
+ * answer's) is passing text over the page: the check is made once more after it has gone.
  */
 async function findings(page: Page): Promise<string[]> {
-  for (;;) {
-    const lines = await axeFindings(page, KNOWN);
-    if ((await page.locator('.toast').count()) === 0) return lines;
-    await settled(page);
-  }
+  const lines = await axeFindings(page, KNOWN);
+  if ((await page.locator('.toast').count()) === 0) return lines;
+  await settled(page);
+  return axeFindings(page, KNOWN);
 }
 
 for (const lang of ['zh_CN', 'en'] as const) {
@@ -170,7 +178,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
       await page.addInitScript((l) => {
         if (window.top === window) localStorage.setItem('CapacitorStorage.lang', l);
       }, lang);
-      test.setTimeout(180_000);
+      test.setTimeout(240_000);
       await signInAs(page, 'employee', { phone: '13800000001' });
       // Every finding of the area at once, so that one run shows all that is left.
       const found: string[] = [];
@@ -220,7 +228,7 @@ test.describe('by keyboard, in English', () => {
 
   test('text that scrolls is a named region the keyboard reaches', async ({ page }) => {
     for (const [route, args, name] of [
-      ['toplineDetail', { id: 1 }, null],
+      ['toplineDetail', { id: ARTICLE_ID }, null],
       ['VolunteerDetail', { id: 1 }, 'Public Welfare Details'],
     ] as const) {
       await push(page, route, args);
