@@ -46,10 +46,8 @@ const AREAS: Record<string, Route[]> = {
     r('positionDetail', { id: 1 }),
     r('PositionView'),
     r('CollectionView'),
-    r('applyRecord'),
-    r('attachResume'),
-    r('attachResumeUpload'),
   ],
+  applications: [r('applyRecord'), r('attachResume'), r('attachResumeUpload')],
   resume: [
     r('resumeCreate'),
     r('resumeCreate2'),
