@@ -44,9 +44,10 @@ const AREAS: Record<string, Route[]> = {
     r('search', { search: '' }),
     r('positionSearch', { search: '' }),
     r('positionDetail', { id: 1 }),
-    r('PositionView'),
     r('CollectionView'),
   ],
+  // The positions tab, with its carousel and banners, checked on its own.
+  positionsTab: [r('PositionView')],
   applications: [r('applyRecord'), r('attachResume'), r('attachResumeUpload')],
   resume: [
     r('resumeCreate'),
