@@ -101,7 +101,7 @@ test('an employee saves the referral card as a PNG of the region under the app b
   await push(page, 'RecommendView');
   const card = page.locator('[data-page="RecommendView"]');
   await expect(card.getByText('WorkDayId:WD100861')).toBeVisible();
-  await expect(card.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await expect(card.getByRole('img', { name: /^WorkDayId:/ })).toBeVisible();
   const region = (await card.getByTestId('referral-region').boundingBox())!;
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: 'Save To Album' }).click();

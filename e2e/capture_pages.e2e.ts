@@ -45,7 +45,7 @@ test('the firm page takes a portrait and an identity card through the camera pag
 
   await frame.locator('button[data-channel="camera"]').click();
   await expect(page.locator('[data-page="camera"] video[data-camera]')).toBeVisible();
-  await page.locator('[data-page="camera"]').getByRole('button', { name: 'shutter' }).click();
+  await page.locator('[data-page="camera"] .camera-shutter').click();
   const portrait = frame.locator('#ans-postCamera');
   await expect(portrait).toHaveAttribute('data-count', '1');
   const text = (await portrait.textContent()) ?? '';
@@ -68,7 +68,7 @@ test('the firm page takes a portrait and an identity card through the camera pag
     expect(Math.abs(window[2] - whole[2] * 0.8)).toBeLessThanOrEqual(0.5);
     expect(Math.abs(window[3] - whole[3] * 0.3)).toBeLessThanOrEqual(0.5);
   }
-  await page.locator('[data-page="IdCardCamera"]').getByRole('button', { name: 'shutter' }).click();
+  await page.locator('[data-page="IdCardCamera"] .idcard-shutter').click();
   const reading = frame.locator('#ans-postIDCard');
   await expect(reading).toHaveAttribute('data-count', '1');
   expect(JSON.parse((await reading.textContent()) ?? '')).toMatchObject({ idCardNumber: '320506199001011234' });

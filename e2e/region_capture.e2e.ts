@@ -60,7 +60,7 @@ test('the saved referral card shows what the screen shows: card, texts, QR code 
   await signInAs(page, 'employee');
   await push(page, 'RecommendView');
   const card = page.locator('[data-page="RecommendView"]');
-  await expect(card.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await expect(card.getByRole('img', { name: /^WorkDayId:/ })).toBeVisible();
   // The page has come to rest (its opening slide has ended).
   await page.waitForFunction(() => document.getAnimations().length === 0);
   const region = card.getByTestId('referral-region');

@@ -20,6 +20,27 @@ function BellIcon() {
   );
 }
 
+/** The relative luminance of an sRGB colour 0xRRGGBB. */
+function luminance(rgb: number): number {
+  const channel = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(rgb >> 16) + 0.7152 * channel((rgb >> 8) & 0xff) + 0.0722 * channel(rgb & 0xff);
+}
+
+/**
+ * The colour darkened, in steps that keep its hue, until the avatar's white letter on it reaches a
+ * contrast of 4.5:1 (a generated colour may be as light as the letter itself).
+ */
+function readableOnWhite(rgb: number): number {
+  let [r, g, b] = [rgb >> 16, (rgb >> 8) & 0xff, rgb & 0xff];
+  while (1.05 / (luminance((r << 16) | (g << 8) | b) + 0.05) < 4.5) {
+    [r, g, b] = [Math.floor(r * 0.9), Math.floor(g * 0.9), Math.floor(b * 0.9)];
+  }
+  return (r << 16) | (g << 8) | b;
+}
+
 /** The avatar mark, avatar colour and time text of message rows. */
 export class MsgUtil {
   /** Types "1" and "3" show the notifications icon; any other the first character of `text`. */
@@ -39,7 +60,7 @@ export class MsgUtil {
     const digits = String(hashCode(text));
     if (digits.length < 7) return APP_BLUE;
     const v = parseInt(digits.slice(1, 7), 16);
-    return '#' + v.toString(16).padStart(6, '0');
+    return '#' + readableOnWhite(v).toString(16).padStart(6, '0');
   }
 
   /** A server time stamp for display: no fractional seconds, a blank instead of "T". */

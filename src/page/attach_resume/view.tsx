@@ -86,7 +86,7 @@ function AttachResumeBody({ notifier }: { notifier: AttachResumeNotifier }) {
             <button
               type="button"
               className="ar-dots"
-              aria-label="more"
+              aria-label={s.gengduo}
               data-testid="attach-dots"
               style={{ width: u(100), height: u(40) }}
               onClick={(e) => {

@@ -97,7 +97,7 @@ describe('the portrait camera', () => {
     const cam = await open(ids, { fails });
     const seen = [preview()];
     for (const _ of switches) {
-      await tap('switch camera');
+      await tap('Switch camera');
       await settle();
       seen.push(preview());
     }
@@ -105,7 +105,7 @@ describe('the portrait camera', () => {
     expect(cam.log.join(',')).toBe(log);
     expect(toasts()).toEqual(shown);
     // Without a started camera the shutter does nothing.
-    await tap('shutter');
+    await tap('photograph');
     if (previews.at(-1) === null) await settle();
     else await waitFor(() => expect(cam.nav.pop).toHaveBeenCalled());
     expect(cam.nav.pop.mock.calls.length).toBe(previews.at(-1) === null ? 0 : 1);
@@ -113,17 +113,17 @@ describe('the portrait camera', () => {
 
   it('a switch that fails leaves the second camera to be tried again after the first is back', async () => {
     const cam = await open(['A', 'B'], { fails: ['B'] });
-    await tap('switch camera');
+    await tap('Switch camera');
     await settle();
     cam.fails.length = 0;
-    await tap('switch camera');
+    await tap('Switch camera');
     await settle();
     expect(preview()).toBe('B');
   });
 
   it('pops with the Base64 text of the picture', async () => {
     const cam = await open(['A'], { picture: new Blob([new TextEncoder().encode('foobar!')]) });
-    await tap('shutter');
+    await tap('photograph');
     await waitFor(() => expect(cam.nav.pop.mock.calls).toEqual([['Zm9vYmFyIQ==']]));
   });
 
@@ -133,7 +133,7 @@ describe('the portrait camera', () => {
     const go = cam.holdStarts();
     const nav = recordingNavigator(['home', 'camera']);
     render(<CameraView />);
-    await tap('shutter');
+    await tap('photograph');
     await settle();
     expect(nav.pop).not.toHaveBeenCalled();
     go();
@@ -149,7 +149,7 @@ describe('the portrait camera', () => {
 
   it('closing releases the current camera once', async () => {
     const cam = await open(['A', 'B']);
-    await tap('switch camera');
+    await tap('Switch camera');
     await settle();
     cam.page.unmount();
     await settle();

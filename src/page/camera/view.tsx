@@ -55,7 +55,7 @@ function CameraBody({ notifier }: { notifier: CameraNotifier }) {
         <button
           type="button"
           className="camera-shutter"
-          aria-label="shutter"
+          aria-label={s.paizhao}
           style={{ color: white }}
           onClick={() => void notifier.sure()}
         >
@@ -64,7 +64,7 @@ function CameraBody({ notifier }: { notifier: CameraNotifier }) {
         <button
           type="button"
           className="camera-switch"
-          aria-label="switch camera"
+          aria-label={s.switchCamera}
           style={{ color: white }}
           onClick={() => void notifier.check()}
         >

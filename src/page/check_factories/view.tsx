@@ -101,7 +101,7 @@ function CheckFactoriesBody({ notifier }: { notifier: CheckFactoriesNotifier }) 
             type="button"
             className="app-bar-back"
             data-testid="app-bar-back"
-            aria-label="back"
+            aria-label={s.back}
             onClick={() => notifier.back()}
           >
             <BackArrow />

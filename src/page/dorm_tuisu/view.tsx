@@ -5,6 +5,7 @@ import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { ChoiceGlyph } from '../../widget/choice_row';
 import { TitleInput } from '../../widget/form_input_title';
+import { useChooser } from './chooser_row';
 import { DormTuisuNotifier } from './notifier';
 import './dorm_tuisu.css';
 
@@ -43,6 +44,7 @@ function DormTuisuBody({ notifier }: { notifier: DormTuisuNotifier }) {
   const s = S.of();
   const white = { background: css(Colors.white) };
   const gap = <div style={{ height: u(30), flex: 'none' }} />;
+  const time = useChooser(notifier.timeController, s.tuisushijian, () => notifier.chooseTime());
   return (
     <div className="page" data-page="DormTuisu">
       <AppBar title={s.dormQuit} />
@@ -58,12 +60,8 @@ function DormTuisuBody({ notifier }: { notifier: DormTuisuNotifier }) {
           </div>
         ) : null}
         {gap}
-        <div
-          className="tuisu-row tuisu-row-choice"
-          data-testid="quit-time"
-          style={white}
-          onClick={() => notifier.chooseTime()}
-        >
+        <div className="tuisu-row tuisu-row-choice" data-testid="quit-time" style={white} {...time.row}>
+          {time.description}
           <TitleInput
             controller={notifier.timeController}
             focusNode={notifier.timeFocus}

@@ -9,7 +9,15 @@ function HtmlBody({ notifier }: { notifier: HtmlNotifier }) {
   return (
     <div className="page" data-page="html">
       <AppBar title={title} />
-      <div className="page-body" style={{ overflowY: 'auto', padding: BStyle.p3 }}>
+      {/* The article scrolls: focusable, so that the keyboard scrolls it too. */}
+      <div
+        className="page-body"
+        tabIndex={0}
+        role="region"
+        aria-label={title || undefined}
+        data-testid="text-scroll"
+        style={{ overflowY: 'auto', padding: BStyle.p3 }}
+      >
         {content === '' ? null : <SafeHtml html={content} onPictureTap={(src) => notifier.openPicture(src)} />}
       </div>
     </div>

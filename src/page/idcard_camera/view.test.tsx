@@ -74,7 +74,7 @@ describe('the identity-card camera', () => {
   ])('%s: its toasts, then what the shutter pops', async (_n, ids, options, shown, pops) => {
     const cam = await open(ids, options);
     expect(toasts()).toEqual(shown);
-    await tap('shutter');
+    await tap('photograph');
     if (pops.length) await waitFor(() => expect(cam.nav.pop).toHaveBeenCalled());
     else await settle();
     expect(cam.nav.pop.mock.calls).toEqual(pops);
@@ -87,7 +87,7 @@ describe('the identity-card camera', () => {
     const go = cam.holdStarts();
     const nav = recordingNavigator(['home', 'IdCardCamera']);
     render(<IdCardCameraView />);
-    await tap('shutter');
+    await tap('photograph');
     await settle();
     go();
     await settle();
@@ -97,7 +97,7 @@ describe('the identity-card camera', () => {
 
   it('the cross pops without a value; closing releases the camera once', async () => {
     const cam = await open(['A']);
-    await tap('close');
+    await tap('Close');
     expect(cam.nav.pop.mock.calls).toEqual([[]]);
     cam.page.unmount();
     expect(cam.log).toEqual(['start A', 'release A']);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BaseViewExample } from '../../base/base_view';
+import { S } from '../../generated/l10n';
 import { Colors, css, u, withOpacity } from '../../resources/tokens';
 import { CameraPreview } from '../../widget/camera_preview';
 import { IdCardCameraNotifier } from './notifier';
@@ -28,6 +29,7 @@ function Corner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
 }
 
 function IdCardCameraBody({ notifier }: { notifier: IdCardCameraNotifier }) {
+  const s = S.of();
   const shade = withOpacity(Colors.black, 0.45);
   return (
     <div className="page idcard-camera-page" data-page="IdCardCamera" style={{ background: css(Colors.black) }}>
@@ -54,7 +56,7 @@ function IdCardCameraBody({ notifier }: { notifier: IdCardCameraNotifier }) {
       <button
         type="button"
         className="idcard-close"
-        aria-label="close"
+        aria-label={s.cancle}
         style={{ left: u(20), top: u(40), width: u(40), height: u(40) }}
         onClick={() => notifier.navigator?.pop()}
       >
@@ -63,7 +65,7 @@ function IdCardCameraBody({ notifier }: { notifier: IdCardCameraNotifier }) {
       <button
         type="button"
         className="idcard-shutter"
-        aria-label="shutter"
+        aria-label={s.paizhao}
         style={{ bottom: u(20), width: u(70), height: u(60) }}
         onClick={() => void notifier.capture()}
       >

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { LuckyTaskRes } from '../../model/lucky_task';
@@ -71,32 +71,46 @@ function DrawOverlay({ drawing }: { drawing: boolean }) {
   );
 }
 
-/** The one dialog frame: the box with the win icon on its edge, an optional title, and the close button. */
+/**
+ * The one dialog frame: the box with the win icon on its edge, an optional title, and the close
+ * button. The dialog is named by its title, or by `label` where it has none.
+ */
 function PrizeDialog({
   content,
   onClose,
   title,
+  label,
   name,
 }: {
   content: ReactNode;
   onClose: () => void;
   title?: string;
+  label?: string;
   name: string;
 }) {
+  const s = S.of();
+  const titleId = useId();
   return (
-    <div className="luck-layer" role="dialog" aria-modal="true" data-testid={name}>
+    <div
+      className="luck-layer"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={title !== undefined ? titleId : undefined}
+      aria-label={title !== undefined ? undefined : label}
+      data-testid={name}
+    >
       <div className="luck-dialog-box">
         <img className="luck-dialog-icon" src={PICTURES.winIcon} alt="" />
         {title !== undefined ? (
           <div className="luck-dialog-title">
             <img src={PICTURES.title} alt="" />
-            <span>{title}</span>
+            <span id={titleId}>{title}</span>
             <img src={PICTURES.title} alt="" style={{ transform: 'scaleX(-1)' }} />
           </div>
         ) : null}
         <div className="luck-dialog-content">{content}</div>
       </div>
-      <button type="button" className="luck-close" data-testid="dialog-close" aria-label="close" onClick={onClose}>
+      <button type="button" className="luck-close" data-testid="dialog-close" aria-label={s.cancle} onClick={onClose}>
         <img src={PICTURES.close} alt="" />
       </button>
     </div>
@@ -272,6 +286,7 @@ function LukyDrawBody({ notifier }: { notifier: LuckDrawNotifier }) {
           {notifier.notWinPrizeOpen ? (
             <PrizeDialog
               name="not-won-dialog"
+              label={s.xiexiecanyu}
               onClose={() => notifier.closeNotWinPrize()}
               content={
                 <>

@@ -72,7 +72,7 @@ describe('the training launcher', () => {
   ])('%s: shows and copies %s', async (_n, args, name) => {
     await open(args);
     expect(screen.getByTestId('otj-site').textContent).toBe(`Site name: ${name}`);
-    await tap('copy');
+    await tap('Copy');
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Copy to shear board'));
     expect(copied).toEqual([name]);
   });

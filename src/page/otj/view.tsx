@@ -30,7 +30,7 @@ function OtjBody({ notifier }: { notifier: OtjNotifier }) {
           <button
             type="button"
             className="otj-copy"
-            aria-label="copy"
+            aria-label={s.copy}
             style={{ color: ACCENT }}
             onClick={() => void notifier.copySiteName()}
           >

@@ -131,7 +131,7 @@ function PositionDetailBody({ notifier }: { notifier: PositionDetailNotifier }) 
               type="button"
               data-testid="detail-star"
               aria-pressed={d.isCollect}
-              aria-label="favourite"
+              aria-label={s.shouchang}
               onClick={() => void notifier.positionCollect(d.isCollect)}
               style={{ border: 0, background: 'none', padding: u(8), display: 'flex', cursor: 'pointer' }}
             >

@@ -25,7 +25,7 @@ describe('the referral card', () => {
     await openAs(claims);
     expect(await screen.findByText('Lin Wei')).toBeInTheDocument();
     expect(screen.getByText(line, { normalizer: (t) => t })).toBeInTheDocument();
-    const qr = screen.getByRole('img', { name: 'qr code' });
+    const qr = screen.getByRole('img', { name: /^WorkDayId:/ });
     expect(qr).toHaveAttribute('data-qr-value', data);
     // Black modules on a transparent ground.
     const paths = [...qr.querySelectorAll('path')];
@@ -37,12 +37,12 @@ describe('the referral card', () => {
   it('the QR code changes with the ID it carries', async () => {
     await openAs({ UserId: '1', Name: 'A', WorkDayId: 'WD1' });
     const modules = (qr: HTMLElement | undefined) => qr?.querySelectorAll('path')[1]?.getAttribute('d');
-    const one = modules(await screen.findByRole('img', { name: 'qr code' }));
+    const one = modules(await screen.findByRole('img', { name: /^WorkDayId:/ }));
     await openAs({ UserId: '1', Name: 'A', WorkDayId: 'WD2' });
     await waitFor(() =>
-      expect(screen.getAllByRole('img', { name: 'qr code' }).pop()).toHaveAttribute('data-qr-value', 'WD2'),
+      expect(screen.getAllByRole('img', { name: /^WorkDayId:/ }).pop()).toHaveAttribute('data-qr-value', 'WD2'),
     );
-    const two = modules(screen.getAllByRole('img', { name: 'qr code' }).pop());
+    const two = modules(screen.getAllByRole('img', { name: /^WorkDayId:/ }).pop());
     expect(one).toBeTruthy();
     expect(two).not.toBe(one);
   });
@@ -50,7 +50,7 @@ describe('the referral card', () => {
   it('without a user: nothing to show, and the user is sent to sign-in', async () => {
     const nav = await openAs(null);
     await waitFor(() => expect(nav.names()).toEqual(['login']));
-    expect(screen.queryByRole('img', { name: 'qr code' })).toBeNull();
+    expect(screen.queryByRole('img', { name: /^WorkDayId:/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save To Album' })).toBeNull();
     expect(nav.names()).toEqual(['login']);
   });

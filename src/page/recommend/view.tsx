@@ -29,7 +29,7 @@ function WorkDayQr({ value }: { value: string }) {
     <div
       className="rc-qr"
       role="img"
-      aria-label="qr code"
+      aria-label={`WorkDayId:${value}`}
       data-qr-value={value}
       style={{ width: u(QR_SIZE), height: u(QR_SIZE), padding: u(QR_QUIET_ZONE) }}
     >

@@ -23,7 +23,7 @@ function SearchBody({ notifier }: { notifier: SearchNotifier }) {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={s.back}
           data-testid="search-back"
           onClick={() => notifier.back()}
           style={{ border: 0, background: 'none', padding: `0 ${u(8)}`, display: 'flex', color: css(Colors.text) }}
@@ -43,6 +43,7 @@ function SearchBody({ notifier }: { notifier: SearchNotifier }) {
             }}
             defaultValue={notifier.search}
             placeholder={notifier.hintText}
+            aria-label={notifier.hintText || s.sousuo}
             onChange={(e) => notifier.setText(e.target.value)}
             style={{
               flex: 1,
@@ -59,7 +60,8 @@ function SearchBody({ notifier }: { notifier: SearchNotifier }) {
           <button
             type="button"
             data-testid="search-submit"
-            style={searchWordStyle}
+            // The tap area reaches past the word; the margins keep the box's layout.
+            style={{ ...searchWordStyle, padding: `5px 6px 5px calc(${u(4)} + 6px)`, margin: '-5px -6px' }}
             onClick={() => notifier.submit(false)}
           >
             {s.sousuo}

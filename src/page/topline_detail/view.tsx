@@ -29,7 +29,15 @@ function DetailBody({ notifier }: { notifier: ToplineDetailNotifier }) {
       {d === null ? (
         <EmptyView />
       ) : (
-        <div className="page-body" style={{ overflowY: 'auto', background: css(Colors.pageBg) }}>
+        // The article scrolls: focusable, so that the keyboard scrolls it too.
+        <div
+          className="page-body"
+          tabIndex={0}
+          role="region"
+          aria-label={d.title}
+          data-testid="text-scroll"
+          style={{ overflowY: 'auto', background: css(Colors.pageBg) }}
+        >
           <div style={{ background: css(Colors.white), padding: u(16) }}>
             <div data-testid="detail-title" style={{ ...BStyle.T11, color: css(Colors.text) }}>
               {d.title}

@@ -12,7 +12,14 @@ function VolunteerDetailBody({ notifier }: { notifier: VolunteerDetailNotifier }
   return (
     <div className="page" data-page="VolunteerDetail" style={{ background: css(Colors.pageBg) }}>
       <AppBar title={s.gongyixiangqing} className="app-bar-grey" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The article scrolls: focusable, so that the keyboard scrolls it too. */}
+      <div
+        tabIndex={0}
+        role="region"
+        aria-label={s.gongyixiangqing}
+        data-testid="text-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <QuestionHead title={detail.questionTitle} time={detail.questionTime} />
         <div style={{ height: u(8) }} />
         <AnswerBlock html={detail.anwser} />

@@ -69,6 +69,7 @@ const MessageItem = memo(function MessageItem({ item, side }: { item: GetQuestio
 
 /** The message input: as many lines as it holds, between 50 and 500 design units high. */
 function MessageInput({ notifier }: { notifier: KeFuNotifier }) {
+  const s = S.of();
   const controller = notifier.textController;
   const text = useSyncExternalStore(
     (l) => controller.addListener(l),
@@ -95,6 +96,7 @@ function MessageInput({ notifier }: { notifier: KeFuNotifier }) {
       ref={ref}
       className="kefu-input"
       data-testid="kefu-input"
+      aria-label={s.qingshurunr}
       rows={1}
       enterKeyHint="search"
       value={text}
@@ -162,6 +164,7 @@ function InputArea({ notifier }: { notifier: KeFuNotifier }) {
           type="button"
           className="kefu-icon"
           data-testid="kefu-more"
+          aria-label={s.gengduo}
           aria-expanded={notifier.showMore}
           onClick={() => {
             closeKeyboard();
@@ -177,6 +180,7 @@ function InputArea({ notifier }: { notifier: KeFuNotifier }) {
             type="button"
             className="kefu-icon"
             data-testid="kefu-album"
+            aria-label={s.xiangce}
             disabled={notifier.uploading.busy}
             onClick={() => void notifier.sendMessageVideoorImage()}
           >
@@ -186,6 +190,7 @@ function InputArea({ notifier }: { notifier: KeFuNotifier }) {
             type="button"
             className="kefu-icon"
             data-testid="kefu-camera"
+            aria-label={s.paizhao}
             disabled={notifier.uploading.busy}
             onClick={() => void notifier.sendMessageImage()}
           >
