@@ -5,22 +5,25 @@ import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { ChoiceGlyph } from '../../widget/choice_row';
 import { TitleInput } from '../../widget/form_input_title';
-import { useChooser } from './chooser_row';
 import { DormApplyNotifier } from './notifier';
 import './dorm_apply.css';
 
 function DormApplyBody({ notifier }: { notifier: DormApplyNotifier }) {
   const s = S.of();
   const white = { background: css(Colors.white) };
-  const type = useChooser(notifier.typeController, s.baoxiuleibie, () => notifier.chooseType());
   return (
     <div className="page" data-page="dormApply">
       <AppBar title={s.applyFix} />
       <div className="dorm-form">
-        <div className="dorm-row dorm-row-choice" data-testid="repair-type" style={white} {...type.row}>
-          {type.description}
+        <div
+          className="dorm-row dorm-row-choice"
+          data-testid="repair-type"
+          style={white}
+          onClick={() => notifier.chooseType()}
+        >
           <TitleInput
             controller={notifier.typeController}
+            onTap={() => notifier.chooseType()}
             focusNode={notifier.typeFocus}
             title={s.baoxiuleibie}
             enable={false}

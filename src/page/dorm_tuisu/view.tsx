@@ -5,7 +5,6 @@ import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { ChoiceGlyph } from '../../widget/choice_row';
 import { TitleInput } from '../../widget/form_input_title';
-import { useChooser } from './chooser_row';
 import { DormTuisuNotifier } from './notifier';
 import './dorm_tuisu.css';
 
@@ -44,7 +43,6 @@ function DormTuisuBody({ notifier }: { notifier: DormTuisuNotifier }) {
   const s = S.of();
   const white = { background: css(Colors.white) };
   const gap = <div style={{ height: u(30), flex: 'none' }} />;
-  const time = useChooser(notifier.timeController, s.tuisushijian, () => notifier.chooseTime());
   return (
     <div className="page" data-page="DormTuisu">
       <AppBar title={s.dormQuit} />
@@ -60,10 +58,15 @@ function DormTuisuBody({ notifier }: { notifier: DormTuisuNotifier }) {
           </div>
         ) : null}
         {gap}
-        <div className="tuisu-row tuisu-row-choice" data-testid="quit-time" style={white} {...time.row}>
-          {time.description}
+        <div
+          className="tuisu-row tuisu-row-choice"
+          data-testid="quit-time"
+          style={white}
+          onClick={() => notifier.chooseTime()}
+        >
           <TitleInput
             controller={notifier.timeController}
+            onTap={() => notifier.chooseTime()}
             focusNode={notifier.timeFocus}
             title={s.tuisushijian}
             enable={false}
