@@ -14,6 +14,8 @@ export const messages: Messages = {
   applyInputFix: "Please Fill Repair Content",
   // The app's own text, not one of the firm's catalogue.
   appOpenFailed: "The app could not be opened",
+  // The app's own text, not one of the firm's catalogue.
+  back: "Back",
   banben: "Edition",
   banbengengxin: "Version Update",
   banbenhao: "Version number",
@@ -57,6 +59,10 @@ export const messages: Messages = {
   ciyueshifoujiaban: "Whether To Work Overtime Next Month",
   cjcsyyw: "Lucky Draws Is Used Up",
   ckzjjl: "Winning Record",
+  // The app's own text, not one of the firm's catalogue.
+  clear: "Clear",
+  // The app's own text, not one of the firm's catalogue.
+  copy: "Copy",
   curDorm: "Current Dormitory",
   daihuifu: "To reply",
   daiqianshu: "To be signed",
@@ -176,6 +182,8 @@ export const messages: Messages = {
   paySlip: "Salary",
   peixuntishi1: "1. Training related operations will jump to Saba Cloud App. Please make sure you have downloaded Saba Cloud App or you cannot jump to Saba Cloud App.",
   peixuntishi2: "2. If you need to enter a site name, you can copy it directly below.",
+  // The app's own text, not one of the firm's catalogue.
+  pictureLoadFailed: "The picture could not be loaded",
   pingdingdengji: "Ranking",
   pinma: "PIN number",
   pmbnwk: "The pin code cannot be empty",
@@ -250,6 +258,8 @@ export const messages: Messages = {
   qzcsrpm: "Please enter the PIN code again",
   qzqsrsjh: "Please enter the mobile phone number correctly",
   recruit: "Recruit",
+  // The app's own text, not one of the firm's catalogue.
+  refresh: "Refresh",
   registryLink: "Registration",
   rengongkefu: "Artificial customer service",
   rgkfzx: "Human customer service consultation",
@@ -288,6 +298,8 @@ export const messages: Messages = {
   ssnrgjz: "Search for content keywords",
   sszwmc: "Search for job name",
   sui: "year",
+  // The app's own text, not one of the firm's catalogue.
+  switchCamera: "Switch camera",
   tianxienideqiuzhimubiao: "Fill Out Your Job Search Goals",
   tishi: "Point out",
   tj: "Submit",

@@ -11,6 +11,8 @@ export interface Messages {
   applyInputFix: string;
   /** The app's own: another app or its store page could not be opened. */
   appOpenFailed: string;
+  /** The app's own: the name of a control that goes back a page. */
+  back: string;
   banben: string;
   banbengengxin: string;
   banbenhao: string;
@@ -54,6 +56,10 @@ export interface Messages {
   ciyueshifoujiaban: string;
   cjcsyyw: string;
   ckzjjl: string;
+  /** The app's own: the name of a control that empties a field. */
+  clear: string;
+  /** The app's own: the name of a control that copies a text to the clipboard. */
+  copy: string;
   curDorm: string;
   daihuifu: string;
   daiqianshu: string;
@@ -173,6 +179,8 @@ export interface Messages {
   paySlip: string;
   peixuntishi1: string;
   peixuntishi2: string;
+  /** The app's own: the name of a picture that could not be loaded. */
+  pictureLoadFailed: string;
   pingdingdengji: string;
   pinma: string;
   pmbnwk: string;
@@ -247,6 +255,8 @@ export interface Messages {
   qzcsrpm: string;
   qzqsrsjh: string;
   recruit: string;
+  /** The app's own: the name of a control that loads a list or page again. */
+  refresh: string;
   registryLink: string;
   rengongkefu: string;
   rgkfzx: string;
@@ -285,6 +295,8 @@ export interface Messages {
   ssnrgjz: string;
   sszwmc: string;
   sui: string;
+  /** The app's own: the name of a control that switches between the front and back camera. */
+  switchCamera: string;
   tianxienideqiuzhimubiao: string;
   tishi: string;
   tj: string;

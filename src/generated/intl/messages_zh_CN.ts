@@ -14,6 +14,8 @@ export const messages: Messages = {
   applyInputFix: "请填写报修内容",
   // The app's own text, not one of the firm's catalogue.
   appOpenFailed: "无法打开应用",
+  // The app's own text, not one of the firm's catalogue.
+  back: "返回",
   banben: "版本",
   banbengengxin: "版本更新",
   banbenhao: "版本号",
@@ -57,6 +59,10 @@ export const messages: Messages = {
   ciyueshifoujiaban: "次月是否加班",
   cjcsyyw: "抽奖次数已用完",
   ckzjjl: "查看中奖记录",
+  // The app's own text, not one of the firm's catalogue.
+  clear: "清除",
+  // The app's own text, not one of the firm's catalogue.
+  copy: "复制",
   curDorm: "当前宿舍",
   daihuifu: "待回复",
   daiqianshu: "待签署",
@@ -176,6 +182,8 @@ export const messages: Messages = {
   paySlip: "工资条",
   peixuntishi1: "1.培训相关操作 将跳转至Saba Cloud App完成请确保您已下载Saba Cloud App否则无法跳转前往。",
   peixuntishi2: "2.首次进入Saba Cloud App 需要输入站点名称您可以在下方直接复制。",
+  // The app's own text, not one of the firm's catalogue.
+  pictureLoadFailed: "图片加载失败",
   pingdingdengji: "评定等级",
   pinma: "PIN码",
   pmbnwk: "pin码不能为空",
@@ -250,6 +258,8 @@ export const messages: Messages = {
   qzcsrpm: "请再次输入PIN码",
   qzqsrsjh: "请正确输入手机号",
   recruit: "招聘",
+  // The app's own text, not one of the firm's catalogue.
+  refresh: "刷新",
   registryLink: "新用户注册",
   rengongkefu: "人工客服",
   rgkfzx: "人工客服咨询",
@@ -288,6 +298,8 @@ export const messages: Messages = {
   ssnrgjz: "搜索内容关键字",
   sszwmc: "搜索职位名称",
   sui: "岁",
+  // The app's own text, not one of the firm's catalogue.
+  switchCamera: "切换摄像头",
   tianxienideqiuzhimubiao: "填写你的求职目标",
   tishi: "提示",
   tj: "提交",

@@ -14,6 +14,8 @@ export const messages: Messages = {
   applyInputFix: "請填寫報修內容",
   // The app's own text, not one of the firm's catalogue.
   appOpenFailed: "無法打開應用",
+  // The app's own text, not one of the firm's catalogue.
+  back: "返回",
   banben: "版本",
   banbengengxin: "版本更新",
   banbenhao: "版本號",
@@ -57,6 +59,10 @@ export const messages: Messages = {
   ciyueshifoujiaban: "次月是否加班",
   cjcsyyw: "抽獎次數已用完",
   ckzjjl: "查看中獎記錄",
+  // The app's own text, not one of the firm's catalogue.
+  clear: "清除",
+  // The app's own text, not one of the firm's catalogue.
+  copy: "複製",
   curDorm: "當前宿舍",
   daihuifu: "待回復",
   daiqianshu: "待簽署",
@@ -176,6 +182,8 @@ export const messages: Messages = {
   paySlip: "工資條",
   peixuntishi1: "1.培訓相關操作 將跳轉至Saba Cloud App完成請確保您已下載Saba Cloud App否則無法跳轉前往。",
   peixuntishi2: "2.首次進入Saba Cloud App 需要輸入站點名稱您可以在下方直接複製。",
+  // The app's own text, not one of the firm's catalogue.
+  pictureLoadFailed: "圖片加載失敗",
   pingdingdengji: "評定等級",
   pinma: "PIN碼",
   pmbnwk: "pin碼不能為空",
@@ -250,6 +258,8 @@ export const messages: Messages = {
   qzcsrpm: "請再次輸入PIN碼",
   qzqsrsjh: "請正確輸入手機號",
   recruit: "招聘",
+  // The app's own text, not one of the firm's catalogue.
+  refresh: "刷新",
   registryLink: "新用戶註冊",
   rengongkefu: "人工客服",
   rgkfzx: "人工客服諮詢",
@@ -288,6 +298,8 @@ export const messages: Messages = {
   ssnrgjz: "搜索內容關鍵字",
   sszwmc: "搜索職位名稱",
   sui: "歲",
+  // The app's own text, not one of the firm's catalogue.
+  switchCamera: "切換攝像頭",
   tianxienideqiuzhimubiao: "填寫你的求職目標",
   tishi: "提示",
   tj: "提交",
