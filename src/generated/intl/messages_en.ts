@@ -324,6 +324,8 @@ export const messages: Messages = {
   tuodichenggong: "Delivery Success",
   tuowagongyi: "Tolvar Public Welfare",
   txdqwzjzzjndkyjq: "Reminder: Currently Available Holidays Until December 31 This Year",
+  // The app's own text, not one of the firm's catalogue.
+  unreadMessages: "Unread messages",
   wancheng: "Accomplish",
   wangdaishuaka: "Forget To Take / Swipe Card",
   wangluocuowu: "network error",

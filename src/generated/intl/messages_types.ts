@@ -321,6 +321,8 @@ export interface Messages {
   tuodichenggong: string;
   tuowagongyi: string;
   txdqwzjzzjndkyjq: string;
+  // The app's own text, not one of the firm's catalogue.
+  unreadMessages: string;
   wancheng: string;
   wangdaishuaka: string;
   wangluocuowu: string;

@@ -324,6 +324,8 @@ export const messages: Messages = {
   tuodichenggong: "投遞成功",
   tuowagongyi: "拓瓦公益",
   txdqwzjzzjndkyjq: "提醒：當前為截止至今年12月31日的可用假期",
+  // The app's own text, not one of the firm's catalogue.
+  unreadMessages: "有未讀消息",
   wancheng: "完成",
   wangdaishuaka: "忘帶/刷卡",
   wangluocuowu: "網絡錯誤",
