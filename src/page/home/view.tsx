@@ -94,12 +94,15 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
       <nav ref={bar} className="home-bar" role="tablist" onKeyDown={moveFocus}>
         {items.map((item, i) => {
           const selected = i === currentIndex;
+          const dot = item.kind === 'message' && msgNum > 0;
           return (
             <button
               key={item.kind}
               type="button"
               role="tab"
               id={tabId(item.kind)}
+              // The name, then the dot: "Messages, unread messages".
+              aria-labelledby={dot ? `${tabId(item.kind)}-label ${tabId(item.kind)}-dot` : undefined}
               aria-selected={selected}
               // One stop for Tab in the bar: the chosen tab; the arrows reach the others.
               tabIndex={selected ? 0 : -1}
@@ -109,18 +112,19 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
             >
               <span className="home-bar-icon">
                 <TabIcon glyph={item.glyph} color={selected ? ACCENT : PLAIN} size={u(20)} />
-                {item.kind === 'message' && msgNum > 0 ? (
-                  // Heard with the tab's name, as the dot is seen beside it.
+                {dot ? (
+                  // Heard with the tab's name (below), as the dot is seen beside it.
                   <span
                     className="home-bar-dot"
                     data-testid="unread-dot"
+                    id={`${tabId(item.kind)}-dot`}
                     role="img"
                     aria-label={s.unreadMessages}
                     style={BStyle.tishi}
                   />
                 ) : null}
               </span>
-              <span>{item.label}</span>
+              <span id={`${tabId(item.kind)}-label`}>{item.label}</span>
             </button>
           );
         })}
