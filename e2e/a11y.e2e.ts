@@ -71,6 +71,8 @@ interface RouteCase {
   args?: Record<string, unknown>;
   /** Opened through the PIN gate: the sample employee's PIN is given first. */
   pin?: boolean;
+  /** Opened only over this page, which is opened through the PIN gate first. */
+  over?: string;
   /**
    * The page holds the web container's frame, which the check cannot enter (it waits for the
    * frame's page without end): the firm's page is taken out first, the app's frame around it stays.
@@ -137,8 +139,8 @@ const ROUTES: Record<User, RouteCase[]> = {
     { name: 'workdayIdBind' },
     { name: 'PinShow', args: { page: 'setting', args: {} } },
     { name: 'certificate', pin: true },
-    { name: 'idcard', pin: true },
-    { name: 'BackCard', pin: true },
+    { name: 'idcard', over: 'certificate' },
+    { name: 'BackCard', over: 'certificate' },
     { name: 'camera' },
     { name: 'IdCardCamera' },
     { name: 'pic', args: { pic: ['/standin/files/sample.png'], index: 0 } },
@@ -205,13 +207,17 @@ async function check(page: Page, out: () => number, where: string, found: string
 async function checkRoute(page: Page, out: () => number, r: RouteCase, found: string[]): Promise<void> {
   await test.step(r.name, async () => {
     try {
-      await resetTo(page, r.name, r.args ?? {});
-      if (r.pin) {
+      await resetTo(page, r.over ?? r.name, r.over ? {} : (r.args ?? {}));
+      if (r.pin || r.over) {
         const gate = top(page).locator('[data-page="PinShow"] input');
         await expect(gate).toBeVisible();
         // The PIN goes out as the same call for every gated page: past the client's repeat rule.
         await pastRepeatWindow(page);
         await gate.fill('0001');
+      }
+      if (r.over) {
+        await expect(page.locator(`section.route-top[data-route="${r.over}"] .page-base`).first()).toBeAttached();
+        await push(page, r.name, r.args ?? {});
       }
       // The page's module has loaded (the home page holds its tabs' pages too).
       await expect(page.locator(`section.route-top[data-route="${r.name}"] .page-base`).first()).toBeAttached();
@@ -246,6 +252,9 @@ for (const lang of ['zh_CN', 'en'] as const) {
   test(`axe finds nothing on any route or overlay in ${lang}`, async ({ page, request }) => {
     // Two languages of 80 routes and six overlays, each waited for.
     test.setTimeout(600_000);
+    // A finding's element may be gone by the time it is matched against the known ones (a toast
+    // that has faded): the look-up ends instead of waiting for it, and the finding is reported.
+    page.setDefaultTimeout(15_000);
     await page.addInitScript((l) => {
       if (window.top !== window) return;
       localStorage.setItem('CapacitorStorage.lang', l);
