@@ -1,7 +1,10 @@
-import { act, render, screen, fireEvent } from '@testing-library/react';
-import { useState } from 'react';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
+import { useContext, useState } from 'react';
 import { StackNavigator, type RouteSettings } from './navigator';
-import { Navigator, useWillPop } from './navigator_view';
+import { Navigator, NavigatorScope, useWillPop } from './navigator_view';
+import { APP_NAME } from './page_frame';
+import { AppBar } from '../widget/app_bar';
+import { S } from '../generated/l10n';
 import { installBrowserBack } from '../platform/system_back';
 import { overlays } from '../widget/overlay/overlay_store';
 import { OverlayLayer } from '../widget/overlay/overlay_layer';
@@ -307,5 +310,85 @@ describe("a page's own navigator", () => {
     // The stack's own reads and its back path stay the stack's.
     expect(info.stack).toEqual(nav.stack);
     expect(info).toBeInstanceOf(StackNavigator);
+  });
+});
+
+describe('the frame of the pages for a screen reader and the keyboard', () => {
+  /** A page with the shared bar titled by its name and a button that opens `next`. */
+  function Titled({ name, next }: { name: string; next?: string }) {
+    const nav = useContext(NavigatorScope);
+    return (
+      <div>
+        <AppBar title={`Title ${name}`} />
+        {next ? (
+          <button type="button" onClick={() => void nav?.pushNamed(next)}>
+            open {next}
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+
+  /** A page whose bar comes later, as a page does whose module is still loading. */
+  function Late({ name }: { name: string }) {
+    const [shown, setShown] = useState(false);
+    late = () => setShown(true);
+    return shown ? <AppBar title={`Title ${name}`} /> : <p>loading</p>;
+  }
+  let late = () => {};
+
+  function mountTitled() {
+    let nav: StackNavigator | undefined;
+    render(
+      <Navigator
+        home={<Titled name="home" next="a" />}
+        onGenerateRoute={(s) => (s.name === 'late' ? <Late name="late" /> : <Titled name={s.name} next="b" />)}
+        systemBack={false}
+        onReady={(n) => (nav = n)}
+      />,
+    );
+    return () => nav!;
+  }
+
+  it('one main part, the heading focused on a push, the opener on the pop, the title after the top page', async () => {
+    const nav = mountTitled();
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    await waitFor(() => expect(document.title).toBe('Title home'));
+
+    const opener = screen.getByRole('button', { name: 'open a' });
+    opener.focus();
+    fireEvent.click(opener);
+    const heading = screen.getByRole('heading', { level: 1, name: 'Title a' });
+    expect(heading).toHaveFocus();
+    // The page below is out of the reader's reach: one main part, one heading.
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(heading);
+    expect(screen.getAllByRole('heading', { level: 1 })).toEqual([heading]);
+    await waitFor(() => expect(document.title).toBe('Title a'));
+
+    act(() => nav().pop());
+    expect(opener).toHaveFocus();
+    await waitFor(() => expect(document.title).toBe('Title home'));
+  });
+
+  it('a heading that comes after the page takes the focus from the page; a page without one is titled by the app', async () => {
+    const nav = mountTitled();
+    act(() => void nav().pushNamed('late'));
+    const main = screen.getByRole('main');
+    expect(main).toHaveFocus();
+    await waitFor(() => expect(document.title).toBe(APP_NAME));
+    act(() => late());
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1, name: 'Title late' })).toHaveFocus());
+    await waitFor(() => expect(document.title).toBe('Title late'));
+  });
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh-Hans'],
+    [{ languageCode: 'zh', countryCode: 'FT' }, 'zh-Hant'],
+    [{ languageCode: 'en' }, 'en'],
+  ])('the root element speaks the chosen language: %o is %s', async (locale, tag) => {
+    render(<Navigator home={<Titled name="home" />} onGenerateRoute={build} systemBack={false} />);
+    await act(() => S.load(locale));
+    expect(document.documentElement).toHaveAttribute('lang', tag);
   });
 });

@@ -1,9 +1,11 @@
 import { ErrorBoundary } from '../widget/error_boundary';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -18,6 +20,7 @@ import {
   type WillPop,
 } from './navigator';
 import { overlays } from '../widget/overlay/overlay_store';
+import { DocumentLang, focusedControl, focusPage, useDocumentTitle } from './page_frame';
 import './navigator.css';
 
 /** The stack entry of the page a component belongs to (null outside the navigator). */
@@ -50,12 +53,36 @@ export function useWillPop(ask: WillPop): void {
   }, [scope, ask]);
 }
 
-function RouteView({ nav, entry, top }: { nav: StackNavigator; entry: StackEntry; top: boolean }) {
+interface RouteViewProps {
+  nav: StackNavigator;
+  entry: StackEntry;
+  top: boolean;
+  /** The app's first page as it starts: the focus stays where the browser puts it. */
+  start: boolean;
+  /** The control that had the focus when a page was opened over this one. */
+  openers: WeakMap<StackEntry, HTMLElement>;
+}
+
+function RouteView({ nav, entry, top, start, openers }: RouteViewProps) {
   const shown = useContext(ShownScope) && top;
+  const ref = useRef<HTMLElement>(null);
+  const wasTop = useRef<boolean | null>(null);
+  // A page pushed takes the focus at its heading; a page uncovered gives it back to its opener.
+  useLayoutEffect(() => {
+    const before = wasTop.current;
+    wasTop.current = top;
+    const root = ref.current;
+    if (!top || !root || (before === null && start)) return;
+    return focusPage(root, before === false ? (openers.get(entry) ?? null) : null);
+  }, [top, start, entry, openers]);
   return (
     <section
+      ref={ref}
       className={top ? 'route route-top' : 'route route-covered'}
       data-route={entry.name}
+      // The page on top is the one main part of the document; the covered ones are out of reach.
+      role={top ? 'main' : undefined}
+      tabIndex={-1}
       aria-hidden={top ? undefined : true}
       inert={!top}
     >
@@ -92,6 +119,26 @@ export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack
   const [nav] = useState(() => new StackNavigator(onGenerateRoute, { name: homeName, element: home }));
   const pages = useSyncExternalStore(nav.subscribe, () => nav.pages);
   const modal = useSyncExternalStore(overlays.subscribe, overlays.hasModal);
+  const [startKey] = useState(() => nav.pages[0].key);
+  const [openers] = useState(() => new WeakMap<StackEntry, HTMLElement>());
+  const root = useRef<HTMLDivElement>(null);
+  const topSection = useCallback(() => root.current?.querySelector(':scope > section.route-top') ?? null, []);
+  useDocumentTitle(root, topSection);
+
+  // The control that opened a page, taken as the stack changes, before the page below is covered
+  // (a covered page loses the focus).
+  useLayoutEffect(() => {
+    let top = nav.pages[nav.pages.length - 1];
+    return nav.subscribe(() => {
+      const now = nav.pages[nav.pages.length - 1];
+      if (now !== top && nav.pages.includes(top)) {
+        const at = focusedControl();
+        if (at) openers.set(top, at);
+        else openers.delete(top);
+      }
+      top = now;
+    });
+  }, [nav, openers]);
 
   // Dialogs and sheets follow the page they opened over (covered with it, closed when it goes).
   useLayoutEffect(() => {
@@ -121,10 +168,18 @@ export function Navigator({ onGenerateRoute, home, homeName = 'home', systemBack
   }, [nav]);
 
   return (
-    <div className="navigator" inert={modal}>
+    <div ref={root} className="navigator" inert={modal}>
+      <DocumentLang />
       <NavigatorScope.Provider value={nav}>
         {pages.map((e, i) => (
-          <RouteView key={e.key} nav={nav} entry={e} top={i === pages.length - 1} />
+          <RouteView
+            key={e.key}
+            nav={nav}
+            entry={e}
+            top={i === pages.length - 1}
+            start={e.key === startKey}
+            openers={openers}
+          />
         ))}
       </NavigatorScope.Provider>
     </div>

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { StackNavigator } from '../navigator/navigator';
 import { Navigator, useWillPop } from '../navigator/navigator_view';
 import { AppBar } from './app_bar';
+import { S } from '../generated/l10n';
 
 /** A page with the shared bar whose own back check answers `allow`. */
 function Guarded({ allow }: { allow: () => boolean | Promise<boolean> }) {
@@ -54,5 +55,26 @@ describe('the back of the shared app bar', () => {
     fireEvent.click(backOnTop());
     expect(own).toHaveBeenCalledTimes(1);
     expect(nav().stack).toHaveLength(2);
+  });
+});
+
+describe('what the shared app bar says to a screen reader', () => {
+  afterEach(() => S.load({ languageCode: 'en' }));
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'CN' }, '返回'],
+    [{ languageCode: 'zh', countryCode: 'FT' }, '返回'],
+    [{ languageCode: 'en' }, 'Back'],
+  ])('in %o the back is "%s" and the title is the heading', async (locale, back) => {
+    await S.load(locale);
+    render(<AppBar title="Page" />);
+    expect(screen.getByRole('button', { name: back })).toBe(screen.getByTestId('app-bar-back'));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Page');
+  });
+
+  it("a component in the title's place is no heading", () => {
+    render(<AppBar title={<input aria-label="search" />} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'search' })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePageNavigator } from '../base/base_view';
 import { useRouteScope } from '../navigator/navigator_view';
+import { S } from '../generated/l10n';
 import { Log } from '../utils/logger';
 import './app_bar.css';
 
@@ -61,6 +62,7 @@ export interface AppBarProps {
 
 /** The top bar of every page: a back button (or the page's own leading control), the title, actions. */
 export function AppBar({ title, leading, onBack, actions, className }: AppBarProps) {
+  const s = S.of();
   const back = usePageBack();
   const lead =
     leading !== undefined ? (
@@ -70,7 +72,7 @@ export function AppBar({ title, leading, onBack, actions, className }: AppBarPro
         type="button"
         className="app-bar-back"
         data-testid="app-bar-back"
-        aria-label="back"
+        aria-label={s.back}
         onClick={() => (onBack ? onBack() : void back())}
       >
         <BackArrow />
@@ -99,9 +101,15 @@ export function AppBar({ title, leading, onBack, actions, className }: AppBarPro
   return (
     <header ref={header} className={className ? `app-bar ${className}` : 'app-bar'}>
       {lead !== null ? <div className="app-bar-leading">{lead}</div> : null}
-      {title !== undefined && title !== null && title !== '' ? (
-        <span className={fill ? 'app-bar-title app-bar-title-fill' : 'app-bar-title'}>{title}</span>
-      ) : null}
+      {title === undefined || title === null || title === '' ? null : fill ? (
+        // A component in the title's place (a search box) is no heading.
+        <div className="app-bar-title app-bar-title-fill">{title}</div>
+      ) : (
+        // The page's heading; it takes the focus when the page opens (page_frame), never by Tab.
+        <h1 className="app-bar-title" tabIndex={-1}>
+          {title}
+        </h1>
+      )}
       {actions ? <div className="app-bar-actions">{actions}</div> : null}
     </header>
   );

@@ -337,6 +337,8 @@ export const messages: Messages = {
   // The app's own text, not one of the firm's catalogue.
   unread: "unread",
   // The app's own text, not one of the firm's catalogue.
+  unreadMessages: "Unread messages",
+  // The app's own text, not one of the firm's catalogue.
   userAgreementPicture: "The full text of the User Agreement, as a picture",
   // The app's own text, not one of the firm's catalogue.
   viewPicture: "View picture",

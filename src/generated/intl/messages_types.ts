@@ -333,6 +333,8 @@ export interface Messages {
   txdqwzjzzjndkyjq: string;
   /** The app's own: what a count badge counts, read after its number. */
   unread: string;
+  // The app's own text, not one of the firm's catalogue.
+  unreadMessages: string;
   /** The app's own: the user agreement page's picture, which holds the agreement's text. */
   userAgreementPicture: string;
   /** The app's own: the name of a picture that opens in the viewer. */

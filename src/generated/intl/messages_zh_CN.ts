@@ -337,6 +337,8 @@ export const messages: Messages = {
   // The app's own text, not one of the firm's catalogue.
   unread: "未读",
   // The app's own text, not one of the firm's catalogue.
+  unreadMessages: "有未读消息",
+  // The app's own text, not one of the firm's catalogue.
   userAgreementPicture: "用户协议全文（图片）",
   // The app's own text, not one of the firm's catalogue.
   viewPicture: "查看图片",

@@ -337,6 +337,8 @@ export const messages: Messages = {
   // The app's own text, not one of the firm's catalogue.
   unread: "未讀",
   // The app's own text, not one of the firm's catalogue.
+  unreadMessages: "有未讀消息",
+  // The app's own text, not one of the firm's catalogue.
   userAgreementPicture: "用戶協議全文（圖片）",
   // The app's own text, not one of the firm's catalogue.
   viewPicture: "查看圖片",

@@ -111,6 +111,8 @@ describe('unread dot', () => {
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
     // The dot is the shared red badge decoration.
     if (dot) expect(screen.getByTestId('unread-dot').style.borderRadius).toBe('5px');
+    // It is heard with the messages tab's name, as it is seen beside it.
+    expect(screen.queryByRole('tab', { name: `${S.current.messages} ${S.current.unreadMessages}` }) !== null).toBe(dot);
   });
 
   it('without a stored user "getMsgNum" sends nothing and never shows the dot', async () => {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useId, useRef, type ComponentType, type KeyboardEvent } from 'react';
 import { BaseViewExample, KeepAlive, type PageProps } from '../../base/base_view';
 import { useWillPop } from '../../navigator/navigator_view';
 import { firstPageShown, markFirstPage } from '../../first_page_mark';
 import { BStyle } from '../../resources/base_style';
 import { ACCENT, Colors, css, u } from '../../resources/tokens';
 import { Util } from '../../utils/util';
+import { S } from '../../generated/l10n';
 import { TabIcon } from '../../widget/tab_icons';
 import { HomeNotifier, type TabKind } from './notifier';
 import { exitApp } from '../../platform/lifecycle';
@@ -38,7 +39,36 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
       return leave;
     }, [notifier]),
   );
+  const s = S.of();
   const { pages, items, currentIndex, msgNum } = notifier;
+  const id = useId();
+  const tabId = (kind: TabKind) => `${id}-tab-${kind}`;
+  const bar = useRef<HTMLElement>(null);
+  // The keys of a tab bar: the arrows, Home and End move among the tabs; Enter or Space opens one.
+  const moveFocus = (e: KeyboardEvent) => {
+    const tabs = [...(bar.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const at = tabs.indexOf(e.target as HTMLElement);
+    if (at < 0) return;
+    const to =
+      e.key === 'ArrowRight'
+        ? (at + 1) % tabs.length
+        : e.key === 'ArrowLeft'
+          ? (at - 1 + tabs.length) % tabs.length
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? tabs.length - 1
+              : -1;
+    if (to < 0) return;
+    e.preventDefault();
+    tabs[to].focus();
+  };
+  const panel = (kind: TabKind) => ({
+    className: 'home-tab',
+    'data-tab-kind': kind,
+    role: 'tabpanel',
+    'aria-labelledby': tabId(kind),
+  });
   return (
     <div className="page home" data-page="home">
       <div className="home-body">
@@ -49,38 +79,52 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
           if (keepAlive)
             return (
               <KeepAlive key={kind} active={shown}>
-                <div className="home-tab" data-tab-kind={kind}>
+                <div {...panel(kind)}>
                   <Tab />
                 </div>
               </KeepAlive>
             );
           return shown ? (
-            <div key={kind} className="home-tab" data-tab-kind={kind}>
+            <div key={kind} {...panel(kind)}>
               <Tab />
             </div>
           ) : null;
         })}
       </div>
-      <nav className="home-bar" role="tablist">
+      <nav ref={bar} className="home-bar" role="tablist" onKeyDown={moveFocus}>
         {items.map((item, i) => {
           const selected = i === currentIndex;
+          const dot = item.kind === 'message' && msgNum > 0;
           return (
             <button
               key={item.kind}
               type="button"
               role="tab"
+              id={tabId(item.kind)}
+              // The name, then the dot: "Messages, unread messages".
+              aria-labelledby={dot ? `${tabId(item.kind)}-label ${tabId(item.kind)}-dot` : undefined}
               aria-selected={selected}
+              // One stop for Tab in the bar: the chosen tab; the arrows reach the others.
+              tabIndex={selected ? 0 : -1}
               className="home-bar-item"
               data-kind={item.kind}
               onClick={() => notifier.tapTab(i)}
             >
               <span className="home-bar-icon">
                 <TabIcon glyph={item.glyph} color={selected ? ACCENT : PLAIN} size={u(20)} />
-                {item.kind === 'message' && msgNum > 0 ? (
-                  <span className="home-bar-dot" data-testid="unread-dot" style={BStyle.tishi} />
+                {dot ? (
+                  // Heard with the tab's name (below), as the dot is seen beside it.
+                  <span
+                    className="home-bar-dot"
+                    data-testid="unread-dot"
+                    id={`${tabId(item.kind)}-dot`}
+                    role="img"
+                    aria-label={s.unreadMessages}
+                    style={BStyle.tishi}
+                  />
                 ) : null}
               </span>
-              <span>{item.label}</span>
+              <span id={`${tabId(item.kind)}-label`}>{item.label}</span>
             </button>
           );
         })}
