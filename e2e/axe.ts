@@ -21,6 +21,8 @@ export async function axeFindings(page: Page, known: KnownFinding[] = []): Promi
     // The options first: the tags are written into them.
     .options({ rules: { 'target-size': { enabled: true } } })
     .withTags(AXE_TAGS)
+    // The web container's frame holds another origin's page, which is no part of the app.
+    .exclude('iframe.web-view-frame')
     .analyze();
   const out: string[] = [];
   for (const v of result.violations) {
@@ -33,6 +35,8 @@ export async function axeFindings(page: Page, known: KnownFinding[] = []): Promi
         .evaluate(
           (e, sels) => sels.some((s) => e.matches(s)),
           known.filter((k) => k.rule === v.id).map((k) => k.selector),
+          // A node that has gone since (a toast that faded) is no excused one.
+          { timeout: 1000 },
         )
         .catch(() => false);
       if (!excused) out.push(`${v.id} (${v.impact}): ${target}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`);

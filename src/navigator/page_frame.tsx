@@ -90,6 +90,9 @@ const focusable = (e: HTMLElement | null | undefined, root: Element): e is HTMLE
  * the heading takes it when it comes unless the user has moved on. Returns the end of the wait.
  */
 export function focusPage(root: HTMLElement, opener: HTMLElement | null): () => void {
+  // A page whose own control took the focus as it drew (a search field) keeps it there.
+  const at = focusedControl();
+  if (at && at !== root && root.contains(at) && opener === null) return () => {};
   if (focusable(opener, root)) {
     opener.focus({ preventScroll: true });
     if (document.activeElement === opener) return () => {};

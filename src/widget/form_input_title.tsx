@@ -1,4 +1,5 @@
 import { useId, useSyncExternalStore, type ReactElement } from 'react';
+import { S } from '../generated/l10n';
 import { BStyle } from '../resources/base_style';
 import { createTextFormField, type FocusNode, type KeyboardType, type TextEditingController } from './form_field';
 import './form_input_title.css';
@@ -103,7 +104,15 @@ export function TitleInput(props: TitleInputProps): ReactElement {
         </div>
         {left !== '' ? <span className="ti-left">{left}</span> : null}
       </div>
-      {chooser ? <ChooserCover controller={controller} label={title} hintText="请选择" onTap={onTap} /> : null}
+      {/* The drawn hint is the fixed "请选择"; a screen reader hears it in the user's language. */}
+      {chooser ? (
+        <ChooserCover
+          controller={controller}
+          label={title}
+          hintText={S.maybeOf()?.qingxuanzhe ?? '请选择'}
+          onTap={onTap}
+        />
+      ) : null}
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { useWillPop } from '../../navigator/navigator_view';
 import { firstPageShown, markFirstPage } from '../../first_page_mark';
 import { BStyle } from '../../resources/base_style';
 import { ACCENT, Colors, css, u } from '../../resources/tokens';
-import { Util } from '../../utils/util';
 import { S } from '../../generated/l10n';
 import { TabIcon } from '../../widget/tab_icons';
 import { HomeNotifier, type TabKind } from './notifier';
@@ -29,7 +28,8 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
   // itself runs once per run of the app; the first one waits until the first page is painted.
   useEffect(() => {
     notifier.built();
-    void firstPageShown.then(() => Util.appUpgrade());
+    // Loaded after the paint: the version check brings the HTTP client with it.
+    void firstPageShown.then(() => import('../../utils/util')).then(({ Util }) => Util.appUpgrade());
   });
   // The system back at the home page: a second press within a second leaves the app.
   useWillPop(

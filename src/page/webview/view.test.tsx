@@ -33,20 +33,20 @@ describe('the container page', () => {
     await act(async () => {});
     expect(params?.initialUrl).toBe('https://hr.tolvar.example/a%20b');
     expect(params?.channels).toHaveLength(16);
-    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     act(() =>
       params!.channels
         .find((c) => c.name === 'hideAppBar')!
         .onMessage({ message: '', origin: SERVER, isMainFrame: true }),
     );
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(document.querySelector('.web-view-status-strip')).not.toBeNull();
     act(() =>
       params!.channels
         .find((c) => c.name === 'showAppBar')!
         .onMessage({ message: '', origin: SERVER, isMainFrame: true }),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(controller.canGoBack).toHaveBeenCalled();
   });
@@ -81,7 +81,7 @@ describe('the container page', () => {
     );
     act(() => params!.navigationDelegate.onPageStopped!(`${SERVER}/roh5/hr/a.html`));
     expect(screen.getByRole('alert')).toHaveTextContent(S.current.webPageStopped);
-    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     act(() => params!.navigationDelegate.onPageStarted!(`${SERVER}/roh5/hr/b.html`));
     expect(screen.queryByRole('alert')).toBeNull();
   });
