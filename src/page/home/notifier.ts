@@ -176,6 +176,7 @@ export class HomeNotifier extends BaseNotifier {
       this.showNextPopup();
     };
     // A tap outside does not close it; the system back closes it without opening the page.
+    const label = msg.title.trim() || S.current.chakanxiangqing;
     void Msg.showDialog<boolean>(
       (close) =>
         forcePopup(() => {
@@ -184,8 +185,8 @@ export class HomeNotifier extends BaseNotifier {
           // view again when the user comes back.
           closed();
           openPageLink(msg.appPage, msg.appPageParam);
-        }),
-      { dismissible: false, onBack: () => true },
+        }, label),
+      { dismissible: false, onBack: () => true, label },
     ).then(closed);
   }
 

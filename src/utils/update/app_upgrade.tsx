@@ -93,7 +93,7 @@ export class AppUpgrade {
           />
         </div>
       ),
-      { dismissible: false, onBack: () => false },
+      { dismissible: false, onBack: () => false, label: title },
     ).then(() => {
       offResumed();
       AppUpgrade.showing = false;
