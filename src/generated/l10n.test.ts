@@ -10,9 +10,9 @@ async function fresh() {
 }
 
 describe('catalogues', () => {
-  it('hold the same 455 keys in three languages, none empty', () => {
+  it('hold the same 456 keys in three languages, none empty', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(455);
+    expect(keys).toHaveLength(456);
     for (const catalogue of [zhCN, zhFT]) expect(Object.keys(catalogue).sort()).toEqual(keys);
     for (const catalogue of [en, zhCN, zhFT]) {
       for (const [key, value] of Object.entries(catalogue)) {

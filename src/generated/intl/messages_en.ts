@@ -349,6 +349,8 @@ export const messages: Messages = {
   // The app's own text, not one of the firm's catalogue.
   webFrameWorkerFailed: "This page was not opened: the app's service for web pages did not start. Close the page and try again.",
   // The app's own text, not one of the firm's catalogue.
+  webPage: "Web page",
+  // The app's own text, not one of the firm's catalogue.
   webPageStopped: "This page sent the app too many messages and was stopped.",
   weifenpei: "Unabsorbed",
   weiruzhu: "Not In",

@@ -345,6 +345,8 @@ export interface Messages {
   wccrwnjhdcjh: (n: number) => string;
   /** The app's own: the web container did not open a page because its frame worker did not start. */
   webFrameWorkerFailed: string;
+  /** The app's own: the name of the web container's frame. */
+  webPage: string;
   /** The app's own: the web container stopped a page that flooded the app with messages. */
   webPageStopped: string;
   weifenpei: string;

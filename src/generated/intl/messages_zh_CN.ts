@@ -349,6 +349,8 @@ export const messages: Messages = {
   // The app's own text, not one of the firm's catalogue.
   webFrameWorkerFailed: "该页面未能打开：应用的网页服务未能启动。请关闭页面后重试。",
   // The app's own text, not one of the firm's catalogue.
+  webPage: "网页",
+  // The app's own text, not one of the firm's catalogue.
   webPageStopped: "该页面向应用发送的消息过多，已被停止。",
   weifenpei: "未分配",
   weiruzhu: "未入住",

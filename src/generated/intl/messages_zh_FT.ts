@@ -349,6 +349,8 @@ export const messages: Messages = {
   // The app's own text, not one of the firm's catalogue.
   webFrameWorkerFailed: "該頁面未能開啟：應用的網頁服務未能啟動。請關閉頁面後重試。",
   // The app's own text, not one of the firm's catalogue.
+  webPage: "網頁",
+  // The app's own text, not one of the firm's catalogue.
   webPageStopped: "該頁面向應用發送的訊息過多，已被停止。",
   weifenpei: "未分配",
   weiruzhu: "未入住",

@@ -4,6 +4,7 @@ import { BRIDGE_TAG, isPageToApp, type AppToPage } from './bridge_protocol';
 import { HELLOS_PER_SECOND, MessageGate, admissibleHello, admissibleText, arrivalOf } from './message_gate';
 import { UNTRUSTED, frameAllow, frameSandbox, pageGrant, type PageGrant, type PageIsolation } from './page_grant';
 import { Log } from '../../utils/logger';
+import { S } from '../../generated/l10n';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -140,7 +141,7 @@ export class IframeWebView implements PlatformWebView {
   ): () => void {
     const iframe = document.createElement('iframe');
     iframe.className = 'web-view-frame';
-    iframe.title = 'web';
+    iframe.title = S.maybeOf()?.webPage ?? 'web';
     const controller = new IframeController(iframe, params, onNotice ?? (() => undefined));
     controller.grantNext(pageGrant(params.initialUrl, params.isolation, location.origin));
     host.appendChild(iframe);
