@@ -54,7 +54,7 @@ test('a chooser by keyboard: Enter opens it, the arrows and Enter choose, Escape
   const salary = step.getByRole('button', { name: 'Expect Monthly Salary' });
   await step.locator('.app-bar-title').click();
   await tabTo(page, salary);
-  await expect(salary).toHaveAccessibleDescription('请选择');
+  await expect(salary).toHaveAccessibleDescription('Please Choose');
 
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog');
