@@ -57,7 +57,8 @@ for (const lang of ['__proto__', 'constructor']) {
     await appReady(page);
     await page.reload();
     await expect(page.locator('.home-bar [role="tab"]')).toHaveText(['Recruit', 'News', 'Message', 'Me']);
-    expect(locals.length).toBeGreaterThan(0);
+    // The first calls go out after the first page has painted.
+    await expect.poll(() => locals.length).toBeGreaterThan(0);
     expect(new Set(locals)).toEqual(new Set(['en_us']));
     expect(consoleErrors).toEqual([]);
   });
