@@ -8,24 +8,77 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 const root = import.meta.dirname;
 
 /**
- * The page folders: each folder under `src/page/`, or, for a folder that only groups pages
- * (`message/`), each of its subfolders. A folder's own subfolders (`home/tabs`) belong to it.
+ * The floors of the source tree, from the ground up. A folder imports only what lies below it;
+ * the generated texts stand beside the ground floor and are open to every folder.
  */
-function pageFolders() {
-  const out = [];
-  const dirs = (dir) => readdirSync(join(root, dir), { withFileTypes: true });
-  for (const entry of dirs('src/page')) {
-    if (!entry.isDirectory()) continue;
-    const folder = `src/page/${entry.name}`;
-    const inside = dirs(folder);
-    if (inside.some((e) => e.isFile())) out.push(folder);
-    else for (const sub of inside) if (sub.isDirectory()) out.push(`${folder}/${sub.name}`);
+const FLOORS = [
+  'config',
+  'core',
+  'platform',
+  'model',
+  'data',
+  'navigator',
+  'widget',
+  'base',
+  'feature',
+  'page',
+  'shell',
+];
+
+const dirs = (dir) => readdirSync(join(root, dir), { withFileTypes: true });
+
+/** The page folders: each folder under `src/page/`; a folder's own subfolders belong to it. */
+const pageFolders = () =>
+  dirs('src/page')
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+/** The areas of the feature tier: each folder under `src/feature/`. */
+const featureAreas = () =>
+  dirs('src/feature')
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+
+/** The home page's tab bar draws the five tab pages: the one page that may import other pages. */
+const HOME_TABS = { file: 'tabs.tsx', pages: ['work', 'position', 'topline', 'message', 'me'] };
+
+const UPWARD = (floor) =>
+  `src/${floor}/ imports only what lies below it (${FLOORS.slice(0, FLOORS.indexOf(floor)).join(' < ')}): move the shared part down, or hand it in from above.`;
+const PAGE_TO_PAGE =
+  'A page folder does not reach into another page folder: move what both use to src/feature/<area>/, src/base/ or src/widget/.';
+const FEATURE_TO_FEATURE =
+  'A feature area does not reach into another one: move what both use down to src/base/ or src/widget/.';
+
+function zones() {
+  const out = FLOORS.slice(0, -1).map((floor, i) => ({
+    target: `./src/${floor}`,
+    from: FLOORS.slice(i + 1).map((above) => `./src/${above}`),
+    message: UPWARD(floor),
+  }));
+  for (const area of featureAreas()) {
+    out.push({
+      target: `./src/feature/${area}`,
+      from: './src/feature',
+      except: [`./${area}`],
+      message: FEATURE_TO_FEATURE,
+    });
+  }
+  for (const page of pageFolders()) {
+    const zone = { from: './src/page', except: [`./${page}`], message: PAGE_TO_PAGE };
+    if (page !== 'home') {
+      out.push({ target: `./src/page/${page}`, ...zone });
+      continue;
+    }
+    const others = dirs('src/page/home').filter((e) => e.name !== HOME_TABS.file);
+    out.push({ target: others.map((e) => `./src/page/home/${e.name}`), ...zone });
+    out.push({
+      target: `./src/page/home/${HOME_TABS.file}`,
+      ...zone,
+      except: [`./${page}`, ...HOME_TABS.pages.map((p) => `./${p}`)],
+    });
   }
   return out;
 }
 
-const PAGE_TO_PAGE =
-  'A page folder does not reach into another page folder: move what both use to src/widget/ or src/base/.';
 const PLATFORM_ONLY = 'Device services and the platform test live in src/platform/: use or add a capability there.';
 
 /** Plugin packages of the phone shell: reached only through src/platform/. */
@@ -79,27 +132,14 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          basePath: root,
-          zones: [
-            ...['utils', 'base', 'widget', 'navigator', 'platform', 'config'].map((layer) => ({
-              target: `./src/${layer}`,
-              from: './src/page',
-              message: `src/${layer}/ is below the pages and never imports them.`,
-            })),
-            ...pageFolders().map((folder) => ({
-              target: `./${folder}`,
-              from: './src/page',
-              // The page root's shared files are not a page folder.
-              except: [`./${folder.slice('src/page/'.length)}`, './placeholder.tsx', './placeholder.css'],
-              message: PAGE_TO_PAGE,
-            })),
-          ],
-        },
-      ],
     },
+  },
+  // A test may drive the part it tests through the app above it; the floors hold for the app's code.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}', 'src/testing/**', 'src/test_setup.ts'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: zones() }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -243,7 +243,7 @@ async function checkRoute(page: Page, out: () => number, r: RouteCase, found: st
 /** The route names of the route table (its `route('name', ...)` and `devRoute('name', ...)` entries). */
 const tableNames = () =>
   [
-    ...readFileSync(new URL('../src/routes.tsx', import.meta.url), 'utf8').matchAll(
+    ...readFileSync(new URL('../src/shell/routes.tsx', import.meta.url), 'utf8').matchAll(
       /\b(?:route|devRoute)\(\s*'([^']+)'/g,
     ),
   ].map((m) => m[1]);

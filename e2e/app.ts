@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sampleTokens } from '../standin/handlers/msg';
 import { mintRefreshToken } from '../standin/jwt';
-import type { DevSignIn, DevSignInState } from '../src/utils/dev_handle';
+import type { DevSignIn, DevSignInState } from '../src/shell/dev_handle';
 import { JOURNAL_PATH, type JournalEntry } from '../standin/journal';
 import type { FaultRule } from '../standin/state';
 

@@ -21,7 +21,7 @@ async function encoderScript(): Promise<string> {
     build: {
       write: false,
       minify: true,
-      lib: { entry: 'src/utils/base64.ts', name: '__capture', formats: ['iife'], fileName: 'capture' },
+      lib: { entry: 'src/core/base64.ts', name: '__capture', formats: ['iife'], fileName: 'capture' },
     },
   });
   const chunk = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] };

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { S } from '../../src/generated/l10n';
-import { installCssVariables, sizeVariables } from '../../src/resources/tokens';
+import { installCssVariables, sizeVariables } from '../../src/widget/style/tokens';
 import { OverlayLayer } from '../../src/widget/overlay/overlay_layer';
 import { DateMode, PDuration, Pickers } from '../../src/widget/pockers';
 import '../../src/widget/pockers/pickers.css';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { RefreshController } from '../../src/base/refresh_controller';
+import { RefreshController } from '../../src/widget/refresh_controller';
 import { RefreshList } from '../../src/widget/refresh_list';
 
 // The app's refreshable list over rows from the stand-in: windowed (as the app draws it) or plain.

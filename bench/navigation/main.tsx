@@ -3,13 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../../src/config/app_config';
 import { Navigator } from '../../src/navigator/navigator_view';
 import type { StackNavigator } from '../../src/navigator/navigator';
-import { buildPage, findRoute } from '../../src/routes';
+import { buildPage, findRoute } from '../../src/shell/routes';
 import type { PageProps } from '../../src/base/base_view';
 import { OverlayLayer } from '../../src/widget/overlay/overlay_layer';
-import { loadAppLocale } from '../../src/app_locale';
-import { SpUtil } from '../../src/utils/sp_util';
-import { DataUtils } from '../../src/utils/data_utils';
-import '../../src/theme.css';
+import { loadAppLocale } from '../../src/shell/app_locale';
+import { SpUtil } from '../../src/data/sp_util';
+import { DataUtils } from '../../src/data/data_utils';
+import '../../src/widget/style/theme.css';
 
 // One page opened from a tap: pushed through the app's navigator, or the same page component
 // mounted directly. ?route=NAME&mode=nav|direct&loaded=1|0

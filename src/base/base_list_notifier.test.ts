@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { faultHandlers, injectFault } from '../../standin/faults';
-import { Method } from '../utils/net_utils';
+import { Method } from '../data/net_utils';
 import { holdCalls, setUpApp, withStandin } from '../testing';
 import { BaseListNotifierNotifier } from './base_list_notifier';
 

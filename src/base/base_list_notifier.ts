@@ -1,10 +1,10 @@
 import { BaseNotifier } from './base_notifier';
 import type { Call } from './loader';
 import { PagedList, type Page, type RefreshOptions } from './paged_list';
-import type { RefreshController } from './refresh_controller';
-import { isJsonMap } from '../utils/as_t';
-import { Log } from '../utils/logger';
-import { Method } from '../utils/net_utils';
+import type { RefreshController } from '../widget/refresh_controller';
+import { isJsonMap } from '../core/as_t';
+import { Log } from '../core/logger';
+import { Method } from '../data/net_utils';
 
 /**
  * The notifier of a server-backed list: a derived notifier sets `path`, `method`, `pageSize` and

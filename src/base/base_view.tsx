@@ -10,10 +10,10 @@ import {
   type ReactNode,
 } from 'react';
 import type { BaseNotifier } from './base_notifier';
-import { navigatorKey, type AppNavigator, type RouteArgs } from '../navigator/navigator';
-import { NavigatorScope, ShownScope } from '../navigator/navigator_view';
+import type { AppNavigator, RouteArgs } from '../navigator/navigator';
+import { ShownScope, usePageNavigator } from '../navigator/navigator_view';
 import { getPackageInfo } from '../platform/app_info';
-import { Log } from '../utils/logger';
+import { Log } from '../core/logger';
 import './base_view.css';
 
 /** What a page's view receives when it builds (the page's "build context"). */
@@ -41,14 +41,6 @@ export interface PageProps {
 }
 
 const NotifierContext = createContext<BaseNotifier | null>(null);
-
-/**
- * The navigator of the page a component is drawn in: the one that holds the page. A page drawn
- * outside any navigator (a direct mount) uses the app's navigator, if there is one.
- */
-export function usePageNavigator(): AppNavigator | null {
-  return useContext(NavigatorScope) ?? navigatorKey.currentState;
-}
 
 /** The notifier of the page a component is drawn in (its provider). */
 export function usePageNotifier<T extends BaseNotifier>(): T {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setUpApp, withStandin } from '../testing';
 import { Loader, type Outcome, modelOf, rowsOf } from './loader';
-import { NetUtils } from '../utils/net_utils';
+import { NetUtils } from '../data/net_utils';
 
 const standin = withStandin();
 const PATH = 'api/Mobile/Test/List';

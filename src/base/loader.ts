@@ -1,5 +1,5 @@
-import { Log } from '../utils/logger';
-import { callKey, keyOf, NetUtils, REPEAT_WINDOW_MS, type RequestOptions } from '../utils/net_utils';
+import { Log } from '../core/logger';
+import { callKey, keyOf, NetUtils, REPEAT_WINDOW_MS, type RequestOptions } from '../data/net_utils';
 
 /** One server call as the loader sends it: the path and the client's request options. */
 export interface Call extends Omit<RequestOptions, 'repeatCheck'> {

@@ -1,6 +1,6 @@
 import { Loader, keyOfCall, type Call, type LoadOptions, type LoaderOwner, type Outcome } from './loader';
-import { RefreshController } from './refresh_controller';
-import { Log } from '../utils/logger';
+import { RefreshController } from '../widget/refresh_controller';
+import { Log } from '../core/logger';
 
 /** The rows of one answered page, and whether it was the last. */
 export interface Page<T> {

@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 import { LotteryActivity } from './lottery_activity';
 
 /** One lucky-draw activity of the plant. */

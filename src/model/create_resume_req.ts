@@ -1,4 +1,4 @@
-import { asT, convertModel, read, type JsonMap } from '../utils/as_t';
+import { asT, convertModel, read, type JsonMap } from '../core/as_t';
 
 /** Builds a record of text fields (and an integer "id" where the record has one) from a map. */
 function textRecord<T extends string>(m: JsonMap, keys: readonly T[]): Record<T, string> {

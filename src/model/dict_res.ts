@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** One entry of a server dictionary. Pages show `dictNameCn` and match by `dictValue`. */
 export class DictRes {

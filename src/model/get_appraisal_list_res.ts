@@ -1,4 +1,4 @@
-import { asT, convertModel, field, JsonConvertError, read, type JsonMap } from '../utils/as_t';
+import { asT, convertModel, field, JsonConvertError, read, type JsonMap } from '../core/as_t';
 
 /** One appraisal of the employee's list. */
 export class GetAppraisalListRes {

@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** The attendance data an appraisal counts, with the self-rating's score range and cut-off. */
 export class GetAppraisalSelfRating {

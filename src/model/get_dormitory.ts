@@ -1,4 +1,4 @@
-import { asT, convertModel, field, read, type JsonMap } from '../utils/as_t';
+import { asT, convertModel, field, read, type JsonMap } from '../core/as_t';
 
 /** The employee's dormitory place as the server answers it; "option" 1 means there is one. */
 export class GetDormitory {

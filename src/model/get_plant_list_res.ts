@@ -1,4 +1,4 @@
-import { convertModel, read } from '../utils/as_t';
+import { convertModel, read } from '../core/as_t';
 
 /** One region of the favourites' region switch. */
 export class GetPlantListRes {

@@ -1,4 +1,4 @@
-import { asT, convertModel, field, read, type JsonMap } from '../utils/as_t';
+import { asT, convertModel, field, read, type JsonMap } from '../core/as_t';
 
 /** A question of the knowledge base as a list row. */
 export class GetQuestionAnwserList {

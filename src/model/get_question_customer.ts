@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** One consultation: a row of the employee's list and of the staff's list. */
 export class GetQuestionCustomer {

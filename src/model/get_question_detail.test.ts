@@ -1,4 +1,4 @@
-import { JsonConvertError } from '../utils/as_t';
+import { JsonConvertError } from '../core/as_t';
 import { GetQuestionDetail } from './get_question_detail';
 
 describe('a chat message read from the server', () => {

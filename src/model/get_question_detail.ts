@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** A text field as sent, or through the tolerant reader when it is not a text (a long chat reads fast). */
 function text(m: JsonMap, key: string): string {

@@ -1,4 +1,4 @@
-import { asT, field, isJsonMap, type JsonMap } from '../utils/as_t';
+import { asT, field, isJsonMap, type JsonMap } from '../core/as_t';
 
 /**
  * A question type of the knowledge base. Each page that loads types reads the two keys itself

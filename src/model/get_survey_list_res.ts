@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** One questionnaire of the plant, a page of the outside survey service. */
 export class GetSurveyListRes {

@@ -1,4 +1,4 @@
-import { JsonConvertError } from '../utils/as_t';
+import { JsonConvertError } from '../core/as_t';
 import { ActivityRes } from './activity_res';
 import { LuckyDetailRes } from './lucky_detail_res';
 

@@ -1,4 +1,4 @@
-import { read, type JsonMap } from '../utils/as_t';
+import { read, type JsonMap } from '../core/as_t';
 import { readReal } from './lucky_reads';
 
 /**

@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 import { LotteryActivity } from './lottery_activity';
 
 /** The activity as the draw page knows it; "id" is a number here. */

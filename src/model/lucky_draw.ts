@@ -1,4 +1,4 @@
-import { convertModel, read } from '../utils/as_t';
+import { convertModel, read } from '../core/as_t';
 
 /** The result of one draw. */
 export class LuckyDrawRes {

@@ -1,5 +1,5 @@
-import { DateTimeUtils } from '../utils/datetime_utils';
-import { asT, field, JsonConvertError, type JsonMap } from '../utils/as_t';
+import { DateTimeUtils } from '../core/datetime_utils';
+import { asT, field, JsonConvertError, type JsonMap } from '../core/as_t';
 
 /** A real number of a lottery answer: absent gives 0.0; a value that does not read as a number fails. */
 export function readReal(map: JsonMap, key: string): number {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { mintJwt } from '../../standin/jwt';
-import { JsonConvertError } from '../utils/as_t';
+import { JsonConvertError } from '../core/as_t';
 import { Appuser, User } from './user';
 import { GetSitePlantRes, Plantlist } from './get_site_plant_res';
 import { SwiperRes } from './swiper_res';

@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** One message of a message category. */
 export class MsgInfo_res {

@@ -1,4 +1,4 @@
-import { JsonConvertError } from '../utils/as_t';
+import { JsonConvertError } from '../core/as_t';
 import { List1648106798367396, PaySlipRes } from './pay_slip_res';
 
 describe('PaySlipRes', () => {

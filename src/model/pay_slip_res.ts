@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /**
  * One labelled row of a pay slip, of a month's attendance or of the holidays: "key" is the label

@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** One position as its detail page shows it. A missing flag reads true. */
 export class PositionDetailRes {

@@ -1,4 +1,4 @@
-import { convertModel, field, read, type JsonMap } from '../utils/as_t';
+import { convertModel, field, read, type JsonMap } from '../core/as_t';
 
 /** One open position of a plant. */
 export class Data {

@@ -1,4 +1,4 @@
-import { convertModel, read } from '../utils/as_t';
+import { convertModel, read } from '../core/as_t';
 
 /** The attachment record: the one resume file an applicant keeps on the server. */
 export class ResumeRes {

@@ -1,4 +1,4 @@
-import { JsonConvertError } from '../utils/as_t';
+import { JsonConvertError } from '../core/as_t';
 import { TopLineDetailRes } from './top_line_detail_res';
 import { Data, ToplineListRes } from './top_line_list_res';
 import { ToplineTypeRes } from './top_line_type_res';

@@ -1,4 +1,4 @@
-import { asT, convertModel, field, read, type JsonMap } from '../utils/as_t';
+import { asT, convertModel, field, read, type JsonMap } from '../core/as_t';
 
 /** One headline row. */
 export class Data {

@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** One headline type, shown as a tab; `value` is the code the list request sends as "Type". */
 export class ToplineTypeRes {

@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { JsonConvertError, asT, convertModel, isJsonMap, read, field, type JsonMap } from '../utils/as_t';
+import { JsonConvertError, asT, convertModel, isJsonMap, read, field, type JsonMap } from '../core/as_t';
 
 /** The claims of the access token. */
 export class Appuser {

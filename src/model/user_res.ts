@@ -1,4 +1,4 @@
-import { asT, convertModel, field, read, type JsonMap } from '../utils/as_t';
+import { asT, convertModel, field, read, type JsonMap } from '../core/as_t';
 
 /** The signed-in user's profile as the server keeps it. */
 export class UserRes {

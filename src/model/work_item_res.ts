@@ -1,4 +1,4 @@
-import { convertModel, read, type JsonMap } from '../utils/as_t';
+import { convertModel, read, type JsonMap } from '../core/as_t';
 
 /** One entrance icon: a tap opens route `appPage` with the arguments `appPageParam` (JSON text). */
 export class List1648448473721361 {

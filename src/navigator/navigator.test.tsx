@@ -6,9 +6,9 @@ import { APP_NAME } from './page_frame';
 import { AppBar } from '../widget/app_bar';
 import { S } from '../generated/l10n';
 import { installBrowserBack } from '../platform/system_back';
-import { overlays } from '../widget/overlay/overlay_store';
+import { overlays } from '../core/overlay_store';
 import { OverlayLayer } from '../widget/overlay/overlay_layer';
-import { Msg } from '../utils/msg';
+import { Msg } from '../widget/msg';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);

@@ -5,16 +5,12 @@
  * asked whether it may go.
  */
 import type { ReactNode } from 'react';
-import { overlays } from '../widget/overlay/overlay_store';
+import { overlays } from '../core/overlay_store';
 import { gateRoute } from './pin_gate';
-import { Log } from '../utils/logger';
+import type { RouteArgs, RouteEntry } from './route_entry';
+import { Log } from '../core/logger';
 
-export type RouteArgs = Record<string, unknown>;
-
-export interface RouteEntry {
-  name: string;
-  args: RouteArgs | undefined;
-}
+export type { RouteArgs, RouteEntry } from './route_entry';
 
 /** What the route factory receives: the route's name and its arguments as pushed. */
 export interface RouteSettings {

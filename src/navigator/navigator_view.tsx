@@ -1,4 +1,4 @@
-import { ErrorBoundary } from '../widget/error_boundary';
+import { ErrorBoundary } from './error_boundary';
 import {
   createContext,
   useCallback,
@@ -19,7 +19,7 @@ import {
   type StackEntry,
   type WillPop,
 } from './navigator';
-import { overlays } from '../widget/overlay/overlay_store';
+import { overlays } from '../core/overlay_store';
 import { DocumentLang, focusedControl, focusPage, useDocumentTitle } from './page_frame';
 import './navigator.css';
 
@@ -42,6 +42,14 @@ export function useShown(): boolean {
 
 /** The navigator that holds the page a component belongs to (null outside a navigator). */
 export const NavigatorScope = createContext<AppNavigator | null>(null);
+
+/**
+ * The navigator of the page a component is drawn in: the one that holds the page. A page drawn
+ * outside any navigator (a direct mount) uses the app's navigator, if there is one.
+ */
+export function usePageNavigator(): AppNavigator | null {
+  return useContext(NavigatorScope) ?? navigatorKey.currentState;
+}
 
 /** Lets the page answer the back path: `ask` returning false keeps the page open. */
 export function useWillPop(ask: WillPop): void {

@@ -1,5 +1,5 @@
 import { navigatorKey, StackNavigator } from './navigator';
-import { openPageLink } from './page_link';
+import { openPageLink } from '../base/page_link';
 import { GATED_PAGES, withGatePass } from './pin_gate';
 
 /** The workbench's gated names. */

@@ -4,7 +4,7 @@
  * a page) and by whatever push operation. The gate itself opens the page after the server accepted
  * the PIN, under a pass that is good for that one push.
  */
-import type { RouteArgs, RouteEntry } from './navigator';
+import type { RouteArgs, RouteEntry } from './route_entry';
 
 /** The route of the gate. */
 export const PIN_GATE_ROUTE = 'PinShow';

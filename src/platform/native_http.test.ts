@@ -1,6 +1,6 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { Method, NetUtils } from '../utils/net_utils';
+import { Method, NetUtils } from '../data/net_utils';
 import { recordNetEffects, setUpApp, withStandin } from '../testing';
 import {
   nativeHttpAdapter,

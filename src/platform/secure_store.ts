@@ -1,6 +1,6 @@
 import { isNativePlatform } from './native';
 import type { PreferenceBackend } from './preferences';
-import { Log } from '../utils/logger';
+import { Log } from '../core/logger';
 
 /**
  * Protected credential storage. On phones: the keychain or keystore through the secure-storage

@@ -1,4 +1,4 @@
-import { Log } from '../utils/logger';
+import { Log } from '../core/logger';
 import { exitApp } from './lifecycle';
 import { isNativePlatform } from './native';
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { callerOf } from '../../standin/handlers/msg';
-import { DataUtils } from '../utils/data_utils';
-import { bus } from '../utils/event_bus';
-import { Msg } from '../utils/msg';
-import { NetUtils } from '../utils/net_utils';
+import { DataUtils } from '../data/data_utils';
+import { bus } from '../core/event_bus';
+import { Msg } from '../widget/msg';
+import { NetUtils } from '../data/net_utils';
 import { navigatorKey } from '../navigator/navigator';
 import { S } from '../generated/l10n';
 import { recordingNavigator, setUpApp, withStandin } from '.';

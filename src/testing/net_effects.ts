@@ -1,4 +1,8 @@
-import { setNetEffects, uiNetEffects } from '../utils/net_effects';
+import { installNetEffects, setNetEffects } from '../data/net_effects';
+import { uiNetEffects } from '../shell/screen_effects';
+
+// Tests see the app's own effects, as the shell installs them at start-up.
+installNetEffects(uiNetEffects);
 
 export interface RecordedEffects {
   /** The error toasts, in order. */
@@ -39,6 +43,8 @@ export function recordNetEffects({ screen = false } = {}): RecordedEffects {
       if (screen) uiNetEffects.closeLoading();
     },
     toLogin: () => void record.logins.push('login'),
+    redirectToLogin: () => uiNetEffects.redirectToLogin(),
+    askForSite: (onOpened) => uiNetEffects.askForSite(onOpened),
   });
   return record;
 }

@@ -1,7 +1,7 @@
 import type { Plantlist } from '../model/get_site_plant_res';
 import type { User } from '../model/user';
-import { DataUtils } from '../utils/data_utils';
-import { Session } from '../utils/session';
+import { DataUtils } from '../data/data_utils';
+import { Session } from '../data/session';
 
 export interface StoredSignIn {
   token: string;

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { usePageNavigator } from '../base/base_view';
+import { usePageNavigator } from '../navigator/navigator_view';
 import { useRouteScope } from '../navigator/navigator_view';
 import { S } from '../generated/l10n';
-import { Log } from '../utils/logger';
+import { Log } from '../core/logger';
 import './app_bar.css';
 
 /**

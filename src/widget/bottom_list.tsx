@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { S } from '../generated/l10n';
-import { BStyle } from '../resources/base_style';
-import { ACCENT, Colors, css, u } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { ACCENT, Colors, css, u } from './style/tokens';
 import { useOptionKeys } from './option_keys';
-import { overlays } from './overlay/overlay_store';
+import { overlays } from '../core/overlay_store';
 
 /** The chooser's height: two header rows plus one per item up to five, else 315 points. */
 export const bottomListHeight = (n: number): number => (n <= 5 ? (n + 2) * 48 : 315);

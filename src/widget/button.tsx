@@ -1,4 +1,4 @@
-import { ACCENT, Colors, css, sp, u, withOpacity } from '../resources/tokens';
+import { ACCENT, Colors, css, sp, u, withOpacity } from './style/tokens';
 
 export interface ButtonProps {
   onPressed?: () => void;

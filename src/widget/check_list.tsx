@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { S } from '../generated/l10n';
-import { ACCENT, Colors, css } from '../resources/tokens';
+import { ACCENT, Colors, css } from './style/tokens';
 import { CheckMark } from './check_mark';
 import { useOptionKeys } from './option_keys';
 

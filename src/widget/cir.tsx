@@ -1,5 +1,5 @@
-import { BStyle } from '../resources/base_style';
-import { ACCENT, Colors, css, u, withAlpha } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { ACCENT, Colors, css, u, withAlpha } from './style/tokens';
 
 const ring = (size: number, background: string) => ({
   width: u(size),

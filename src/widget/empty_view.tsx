@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { S } from '../generated/l10n';
-import { BStyle } from '../resources/base_style';
-import { ACCENT, Colors, css, sp, withAlpha } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { ACCENT, Colors, css, sp, withAlpha } from './style/tokens';
 
 /** How long the indicator shows before the picture and the texts. */
 export const EMPTY_SWITCH_MS = 3000;

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { BStyle } from '../resources/base_style';
-import { Colors, css, sp } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { Colors, css, sp } from './style/tokens';
 import './form_field.css';
 
 /** The text of a field, held by the page: the field shows it and writes what is typed into it. */

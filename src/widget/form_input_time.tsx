@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { BStyle } from '../resources/base_style';
+import { BStyle } from './style/base_style';
 import { createTextFormField, type FocusNode, type TextEditingController } from './form_field';
 import { ChooserCover, RequiredMark } from './form_input_title';
 import './form_input_title.css';

@@ -1,6 +1,6 @@
 import { useId, useSyncExternalStore, type ReactElement } from 'react';
 import { S } from '../generated/l10n';
-import { BStyle } from '../resources/base_style';
+import { BStyle } from './style/base_style';
 import { createTextFormField, type FocusNode, type KeyboardType, type TextEditingController } from './form_field';
 import './form_input_title.css';
 

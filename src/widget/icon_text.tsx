@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { u, sp } from '../resources/tokens';
+import { u, sp } from './style/tokens';
 
 /** A 32-unit picture (an app image when `image` is given, else the icon) over a two-line caption. */
 export function IconText({ text, icon, image = '' }: { text: string; icon?: ReactNode; image?: string }) {

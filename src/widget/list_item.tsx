@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { BStyle } from '../resources/base_style';
-import { ACCENT, Colors, css, sp, u } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { ACCENT, Colors, css, sp, u } from './style/tokens';
 
 export interface TextPart {
   text: string;

@@ -1,5 +1,5 @@
-import { BStyle } from '../resources/base_style';
-import { Colors, css, u } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { Colors, css, u } from './style/tokens';
 
 /** The outlined secondary button; a tap anywhere on it calls `onTap`. */
 export function NoButton({

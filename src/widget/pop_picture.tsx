@@ -1,4 +1,4 @@
-import { ACCENT, u } from '../resources/tokens';
+import { ACCENT, u } from './style/tokens';
 
 /**
  * The forced pop-up's picture (220 by 340 design units): a megaphone card drawn by the app. With a

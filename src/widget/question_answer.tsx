@@ -6,8 +6,8 @@
  *   <div style={{ height: 8 }} />
  *   <AnswerBlock html={detail.anwser} />
  */
-import { BStyle } from '../resources/base_style';
-import { Colors, css, u } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { Colors, css, u } from './style/tokens';
 import { SafeHtml } from './safe_html';
 
 /** The date of a "date time" text: the part before its first blank (the whole text without one). */

@@ -1,7 +1,7 @@
-import type { FooterState, HeaderState } from '../base/refresh_controller';
+import type { FooterState, HeaderState } from './refresh_controller';
 import { S } from '../generated/l10n';
-import { BStyle } from '../resources/base_style';
-import { ACCENT } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { ACCENT } from './style/tokens';
 import './refresh.css';
 
 /**

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { useMemo, useSyncExternalStore } from 'react';
 import { api, paged } from '../../standin/envelope';
-import { RefreshController } from '../base/refresh_controller';
+import { RefreshController } from './refresh_controller';
 import { BaseListNotifierNotifier } from '../base/base_list_notifier';
 import { setUpApp, withStandin } from '../testing';
 import { EMPTY_SWITCH_MS, EmptyView } from './empty_view';

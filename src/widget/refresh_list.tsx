@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { RefreshController } from '../base/refresh_controller';
+import type { RefreshController } from './refresh_controller';
 import { RefreshConfiguration, refreshDefaults } from './refresh';
 import { hapticTick } from '../platform/haptics';
 import { EmptySwitch, EmptySwitchContext } from './empty_view';

@@ -5,8 +5,8 @@
 import { Fragment, type CSSProperties } from 'react';
 import { S } from '../generated/l10n';
 import type { GetLuXian, Stages } from '../model/get_lu_xian';
-import { BStyle } from '../resources/base_style';
-import { ACCENT, Colors, css, sp, u } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { ACCENT, Colors, css, sp, u } from './style/tokens';
 import { Button } from './button';
 import { StepIcon } from './step_icon';
 import { SWIPER_DURATION, useCarousel } from './swiper';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { S } from '../generated/l10n';
 import type { StackNavigator } from '../navigator/navigator';
 import { Navigator } from '../navigator/navigator_view';
-import { buildPage } from '../routes';
+import { buildPage } from '../shell/routes';
 import { setUpApp } from '../testing';
 import { SearchInput, type SearchInputProps } from './search_input';
 

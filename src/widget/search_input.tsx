@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { usePageNavigator } from '../base/base_view';
+import { usePageNavigator } from '../navigator/navigator_view';
 import { S } from '../generated/l10n';
-import { Colors, css, sp, u } from '../resources/tokens';
-import { Log } from '../utils/logger';
+import { Colors, css, sp, u } from './style/tokens';
+import { Log } from '../core/logger';
 
 /** The icon font's clear mark. */
 export const CLEAR_GLYPH = 58951;

@@ -16,7 +16,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { Colors, css, u, withAlpha } from '../resources/tokens';
+import { Colors, css, u, withAlpha } from './style/tokens';
 import './slidable.css';
 
 /** What an action's `onPressed` receives: its row, which it may close itself. */

@@ -1,4 +1,4 @@
-import { Colors, u, withAlpha } from '../resources/tokens';
+import { Colors, u, withAlpha } from './style/tokens';
 
 /** A roadmap stage mark: the active picture in a glowing round frame, else the plain picture. */
 export function StepIcon({ activeImage, active, image }: { activeImage: string; active: boolean; image: string }) {

@@ -6,13 +6,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType, EmblaOptionsType, EmblaPluginType } from 'embla-carousel';
-import { usePageNavigator } from '../base/base_view';
+import { usePageNavigator } from '../navigator/navigator_view';
 import { useShown } from '../navigator/navigator_view';
 import type { AppNavigator } from '../navigator/navigator';
 import type { SwiperRes } from '../model/swiper_res';
 import { S } from '../generated/l10n';
-import { NetImage } from '../pic/net_image';
-import { Colors, css, u } from '../resources/tokens';
+import { NetImage } from './pic/net_image';
+import { Colors, css, u } from './style/tokens';
 
 /** The carousel turns to the next banner after this long. */
 export const SWIPER_TURN_MS = 3000;

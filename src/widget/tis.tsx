@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n';
-import { BStyle } from '../resources/base_style';
-import { Colors, css, u } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { Colors, css, u } from './style/tokens';
 
 /** A red round count badge of a fixed 12 units; a count below 1 shows nothing. */
 export function Tis({ count }: { count: number }) {

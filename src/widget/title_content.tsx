@@ -1,5 +1,5 @@
-import { BStyle } from '../resources/base_style';
-import { Colors, css, u } from '../resources/tokens';
+import { BStyle } from './style/base_style';
+import { Colors, css, u } from './style/tokens';
 
 /** Content that says an item is not assessed loses its "次" counters. */
 export function titleContentText(content: string): string {

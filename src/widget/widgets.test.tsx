@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { PictureErrorIcon } from '../pic/net_image';
+import { PictureErrorIcon } from './pic/net_image';
 import { setUpApp } from '../testing';
 import { Button } from './button';
 import { CheckList } from './check_list';
 import { CirButton } from './cir';
 import { ConsentLink, ConsentRow } from './consent';
 import { NoButton } from './no_button';
-import { overlays } from './overlay/overlay_store';
+import { overlays } from '../core/overlay_store';
 import { BallFooter, BallPulse } from './refresh';
 import { ClearMark } from './search_input';
 import { ScreenUtil } from '../platform/screen';

@@ -1,10 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { PagedList, type RefreshOptions } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { GetAppraisalListRes } from '../../model/get_appraisal_list_res';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Method } from '../../utils/net_utils';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Method } from '../../data/net_utils';
 
 export const APPRAISAL_LIST_PATH = 'api/Mobile/MPA/GetAppraisalList';
 

@@ -1,8 +1,8 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { GetAppraisalListRes } from '../../model/get_appraisal_list_res';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u } from '../../resources/tokens';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { EmptyView } from '../../widget/empty_view';
 import { Chevron } from '../../widget/note';

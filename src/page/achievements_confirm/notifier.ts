@@ -1,15 +1,15 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { modelOf } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { S } from '../../generated/l10n';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import type { RouteArgs } from '../../navigator/navigator';
-import { isJsonMap } from '../../utils/as_t';
-import { answerOf, succeeded } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Msg } from '../../utils/msg';
-import { Method, NetUtils } from '../../utils/net_utils';
+import { isJsonMap } from '../../core/as_t';
+import { answerOf, succeeded } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Msg } from '../../widget/msg';
+import { Method, NetUtils } from '../../data/net_utils';
 
 export const SELF_RATING_PATH = 'api/Mobile/MPA/GetAppraisalSelfRating';
 export const UPDATE_SELF_RATING_PATH = 'api/Mobile/MPA/UpdateSelfRatingData';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u } from '../../resources/tokens';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { createTextFormField, FocusNode, TextEditingController } from '../../widget/form_field';
 import { NoButton } from '../../widget/no_button';
-import { overlays } from '../../widget/overlay/overlay_store';
+import { overlays } from '../../core/overlay_store';
 import { RefreshList } from '../../widget/refresh_list';
 import { AttendanceRows } from '../../widget/attendance_rows';
 import { ConfirmAchienementsNotifier } from './notifier';

@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { modelOf } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { GetAppraisalScoreRes } from '../../model/get_appraisal_score_res';
 import type { RouteArgs } from '../../navigator/navigator';
-import { isJsonMap } from '../../utils/as_t';
-import { Method } from '../../utils/net_utils';
+import { isJsonMap } from '../../core/as_t';
+import { Method } from '../../data/net_utils';
 
 export const APPRAISAL_SCORE_PATH = 'api/Mobile/MPA/GetAppraisalScore';
 

@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u } from '../../resources/tokens';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { AttendanceRows } from '../../widget/attendance_rows';
 import { RefreshList } from '../../widget/refresh_list';

@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import type { RouteArgs } from '../../navigator/navigator';
-import { answerOf, isTrue } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { answerOf, isTrue } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
 
 export const UPDATE_SELF_RATING_PATH = 'api/Mobile/MPA/UpdateSelfRatingData';

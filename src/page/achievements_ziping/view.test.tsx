@@ -5,7 +5,7 @@ import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { Log } from '../../utils/logger';
+import { Log } from '../../core/logger';
 import { MAX_SCORE_CHOICES, scoresOf, UPDATE_SELF_RATING_PATH } from './notifier';
 import { ZiPingAchievementsView } from './view';
 

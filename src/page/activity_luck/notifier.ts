@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { rowsOf, type Call } from '../../base/loader';
 import { PagedList, type Page } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { ActivityRes } from '../../model/activity_res';
-import { isJsonMap } from '../../utils/as_t';
-import { DataUtils } from '../../utils/data_utils';
-import { Msg } from '../../utils/msg';
+import { isJsonMap } from '../../core/as_t';
+import { DataUtils } from '../../data/data_utils';
+import { Msg } from '../../widget/msg';
 
 export const ACTIVITY_LIST_PATH = 'api/Mobile/MbLottery/GetPageLottery';
 const PAGE_SIZE = 10;

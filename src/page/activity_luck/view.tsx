@@ -1,9 +1,9 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { ActivityRes } from '../../model/activity_res';
-import { NetImage } from '../../pic/net_image';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u, withAlpha } from '../../resources/tokens';
+import { NetImage } from '../../widget/pic/net_image';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u, withAlpha } from '../../widget/style/tokens';
 import { lotteryPeriod } from '../../model/lucky_reads';
 import { AppBar } from '../../widget/app_bar';
 import { EmptyView } from '../../widget/empty_view';

@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { rowsOf } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { ApplyRecordsRes } from '../../model/apply_records_res';
-import { DateTimeUtils } from '../../utils/datetime_utils';
-import { Dicts } from '../../utils/dicts';
-import { Log } from '../../utils/logger';
+import { DateTimeUtils } from '../../core/datetime_utils';
+import { Dicts } from '../../data/dicts';
+import { Log } from '../../core/logger';
 
 export const APPLY_RECORDS_PATH = 'api/Mobile/MbPositionApply/GetPositionApply';
 

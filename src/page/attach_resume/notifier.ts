@@ -1,13 +1,13 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { Loader, modelOf } from '../../base/loader';
 import { RESUME_ATTACHMENT_PATHS, ResumeRes } from '../../model/resume_res';
-import { isJsonMap } from '../../utils/as_t';
-import { answerOf, succeeded } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { Util } from '../../utils/util';
+import { isJsonMap } from '../../core/as_t';
+import { answerOf, succeeded } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { Util } from '../../base/util';
 
 /**
  * The local file name of a stored attachment: its display name, a dot and the extension of the

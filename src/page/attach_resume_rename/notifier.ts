@@ -1,13 +1,13 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs } from '../../navigator/navigator';
 import { RESUME_ATTACHMENT_PATHS, ResumeRes } from '../../model/resume_res';
-import { isJsonMap } from '../../utils/as_t';
-import { DateTimeUtils } from '../../utils/datetime_utils';
-import { answerOf, succeeded } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { stripBidiControls } from '../../utils/util';
+import { isJsonMap } from '../../core/as_t';
+import { DateTimeUtils } from '../../core/datetime_utils';
+import { answerOf, succeeded } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { stripBidiControls } from '../../base/util';
 import { TextEditingController } from '../../widget/form_field';
 
 /** The longest display name the user may type. */

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, u } from '../../resources/tokens';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { createTextFormField, type TextEditingController } from '../../widget/form_field';
 import { AttachResumeRenameNotifier, MAX_RESUME_NAME } from './notifier';

@@ -1,14 +1,14 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { RESUME_ATTACHMENT_PATHS } from '../../model/resume_res';
 import { maxUploadBytes, pickDocument, type PickedDocument } from '../../platform/document_picker';
-import { DateTimeUtils } from '../../utils/datetime_utils';
-import { UPLOAD_PATH } from '../../utils/file_upload';
-import { answerOf, succeeded } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { Method, NetUtils } from '../../utils/net_utils';
-import { stripBidiControls } from '../../utils/util';
+import { DateTimeUtils } from '../../core/datetime_utils';
+import { UPLOAD_PATH } from '../../data/file_upload';
+import { answerOf, succeeded } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { Method, NetUtils } from '../../data/net_utils';
+import { stripBidiControls } from '../../base/util';
 import { S } from '../../generated/l10n';
 
 /** The kinds of file a resume attachment may be. */

@@ -5,7 +5,7 @@ import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { RESUME_ATTACHMENT_PATHS as PATHS } from '../../model/resume_res';
 import { maxUploadBytes } from '../../platform/document_picker';
-import { UPLOAD_PATH } from '../../utils/file_upload';
+import { UPLOAD_PATH } from '../../data/file_upload';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { AttachResumeUploadView } from './view';
 

@@ -1,13 +1,13 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { Loader, rowsOf, type LoadOptions } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { List1648106798367396 } from '../../model/pay_slip_res';
-import { isJsonMap } from '../../utils/as_t';
-import { DateTimeUtils } from '../../utils/datetime_utils';
-import { answerOf, succeeded } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { NetUtils } from '../../utils/net_utils';
+import { isJsonMap } from '../../core/as_t';
+import { DateTimeUtils } from '../../core/datetime_utils';
+import { answerOf, succeeded } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { NetUtils } from '../../data/net_utils';
 import { showBottomList } from '../../widget/bottom_list';
 import { DateMode, PDuration, Pickers } from '../../widget/pockers';
 

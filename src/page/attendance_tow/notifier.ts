@@ -1,10 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { rowsOf } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { List1648106798367396 } from '../../model/pay_slip_res';
-import { isJsonMap } from '../../utils/as_t';
-import { DateTimeUtils } from '../../utils/datetime_utils';
+import { isJsonMap } from '../../core/as_t';
+import { DateTimeUtils } from '../../core/datetime_utils';
 
 export const HOLIDAY_INFO_PATH = 'api/Mobile/MbEmployeeAttendance/GetUserHolidayInfo';
 

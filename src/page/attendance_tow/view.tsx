@@ -1,6 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { Colors, css, sp } from '../../resources/tokens';
+import { Colors, css, sp } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { TitleContent } from '../../widget/title_content';

@@ -1,12 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
 import { copyText } from '../../platform/clipboard';
-import { asT, field, isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { asT, field, isJsonMap } from '../../core/as_t';
+import { answerOf } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
 
 export const BANK_CARD_PATH = 'api/Mobile/ro/BlankInfo/get-blank';
 

@@ -1,8 +1,8 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u, withAlpha } from '../../resources/tokens';
-import { Msg } from '../../utils/msg';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u, withAlpha } from '../../widget/style/tokens';
+import { Msg } from '../../widget/msg';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { BackCardNotifier, drawnCardNo, groupCardNo, maskedCardNo } from './notifier';

@@ -6,10 +6,10 @@ import {
   type CameraInfo,
   type CameraStream,
 } from '../../platform/camera_device';
-import { base64OfBytes } from '../../utils/base64';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
+import { base64OfBytes } from '../../core/base64';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
 import { showToast } from '../../widget/toast_layer';
 
 /** Shown in every language. */

@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
 import type { RouteArgs } from '../../navigator/navigator';
-import { answerOf, isTrue } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { signOut } from '../../utils/quit_login';
+import { answerOf, isTrue } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { signOut } from '../../data/quit_login';
 import { TextEditingController } from '../../widget/form_field';
 
 export const ALTER_PHONE_PATH = 'api/Mobile/MbUser/AlterMemberPhoneNumber';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SMS_CODE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
-import { DataUtils } from '../../utils/data_utils';
+import { DataUtils } from '../../data/data_utils';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { ALTER_PHONE_PATH, ALTER_PHONE_SMS_PATH } from './notifier';
 import { ChangPhoneView } from './view';

@@ -2,9 +2,9 @@ import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
-import { CountdownBtn } from '../../widget/countdown_btn';
+import { CountdownBtn } from '../../feature/sign_in/countdown_btn';
 import { createTextFormField } from '../../widget/form_field';
-import { PHONE_REG } from '../../widget/sms_code_form';
+import { PHONE_REG } from '../../feature/sign_in/sms_code_form';
 import { ALTER_PHONE_SMS_PATH, ChangPhoneNotifier } from './notifier';
 import './chang_phone.css';
 

@@ -1,12 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { rowsOf } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { S } from '../../generated/l10n';
 import { GetSitePlantRes, type Plantlist } from '../../model/get_site_plant_res';
-import { DataUtils } from '../../utils/data_utils';
-import { Msg } from '../../utils/msg';
-import { choosePlant, type PlantChoice } from '../../utils/plant_choice';
+import { DataUtils } from '../../data/data_utils';
+import { Msg } from '../../widget/msg';
+import { choosePlant, type PlantChoice } from '../../feature/recruitment/plant_choice';
 
 export const SITES_PATH = 'api/Mobile/MbSite/GetSitePlant';
 

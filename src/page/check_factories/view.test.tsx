@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { S } from '../../generated/l10n';
-import { DataUtils } from '../../utils/data_utils';
+import { DataUtils } from '../../data/data_utils';
 import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
-import { NetUtils } from '../../utils/net_utils';
+import { NetUtils } from '../../data/net_utils';
 import { SITES_PATH } from './notifier';
 import { CheckFactoriesView } from './view';
 

@@ -4,15 +4,20 @@ import type { RefreshOptions } from '../../base/paged_list';
 import type { DictRes } from '../../model/dict_res';
 import { GetPlantListRes } from '../../model/get_plant_list_res';
 import { GetPositionCollectListRes } from '../../model/get_position_collect_list_res';
-import { FAVOURITES_APPLY_TEXTS, onlyTrue, runApplyFlow, type ApplyOutcome } from '../../utils/apply_flow';
-import { DataUtils } from '../../utils/data_utils';
-import { Dicts } from '../../utils/dicts';
-import { answerOf, isTrue } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Method, NetUtils } from '../../utils/net_utils';
+import {
+  FAVOURITES_APPLY_TEXTS,
+  onlyTrue,
+  runApplyFlow,
+  type ApplyOutcome,
+} from '../../feature/recruitment/apply_flow';
+import { DataUtils } from '../../data/data_utils';
+import { Dicts } from '../../data/dicts';
+import { answerOf, isTrue } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Method, NetUtils } from '../../data/net_utils';
 import { showBottomList } from '../../widget/bottom_list';
-import { salaryText } from '../../widget/position_card';
+import { salaryText } from '../../feature/recruitment/position_card';
 
 export const COLLECT_LIST_PATH = 'api/Mobile/MbPosition/GetPositionCollectList';
 export const PLANT_LIST_PATH = 'api/Mobile/MbPosition/GetPlantList';

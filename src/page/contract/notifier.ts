@@ -1,10 +1,10 @@
 import { Loader, rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import { MesRes } from '../../model/mes_res';
-import { isJsonMap } from '../../utils/as_t';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Method } from '../../utils/net_utils';
+import { isJsonMap } from '../../core/as_t';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Method } from '../../data/net_utils';
 
 export const CONTRACT_LIST_PATH = 'api/Mobile/MbMsg/GetAllByUserId';
 export const COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountByType';

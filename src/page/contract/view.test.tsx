@@ -5,7 +5,7 @@ import { api, ok, paged } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
-import { buildPage } from '../../routes';
+import { buildPage } from '../../shell/routes';
 import { setUpApp, withStandin } from '../../testing';
 import { CONTRACT_LIST_PATH, COUNT_PATH, ContractNotifier } from './notifier';
 import { CONTRACT_NUMBER } from './view';

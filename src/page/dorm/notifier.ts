@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { modelOf } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import type { S } from '../../generated/l10n';
 import { GetDormitory } from '../../model/get_dormitory';
-import { isJsonMap } from '../../utils/as_t';
-import { DataUtils } from '../../utils/data_utils';
+import { isJsonMap } from '../../core/as_t';
+import { DataUtils } from '../../data/data_utils';
 
 export const DORM_INFO_PATH = 'api/Mobile/ro/DormitoryDistribution/getDormitoryInfo';
 

@@ -6,7 +6,7 @@ import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { GetDormitory } from '../../model/get_dormitory';
 import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
-import { NetUtils } from '../../utils/net_utils';
+import { NetUtils } from '../../data/net_utils';
 import { DORM_INFO_PATH, roomLine } from './notifier';
 import { DormView } from './view';
 

@@ -1,12 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { DictRes } from '../../model/dict_res';
-import { DataUtils } from '../../utils/data_utils';
-import { Dicts } from '../../utils/dicts';
-import { answerOf, succeeded } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { DataUtils } from '../../data/data_utils';
+import { Dicts } from '../../data/dicts';
+import { answerOf, succeeded } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
 import { chooseInto } from '../../widget/choice_row';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
 

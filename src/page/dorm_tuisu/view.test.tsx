@@ -5,7 +5,7 @@ import { injectFault } from '../../../standin/faults';
 import { setDormScenario } from '../../../standin/handlers/dorm';
 import { callsTo } from '../../../standin/journal';
 import { pickPicture, type PickedPicture } from '../../platform/camera';
-import { UPLOAD_PATH } from '../../utils/file_upload';
+import { UPLOAD_PATH } from '../../data/file_upload';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { APPLY_QUIT_PATH, CANCEL_QUIT_PATH, DormTuisuNotifier, GET_QUIT_PATH } from './notifier';
 import { DormTuisuView } from './view';

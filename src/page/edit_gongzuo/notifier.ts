@@ -1,6 +1,6 @@
 import { WORK_KEYS } from '../../model/create_resume_req';
 import type { RouteArgs } from '../../navigator/navigator';
-import { EntryEditorNotifier, WorkFields } from '../../widget/resume_entries';
+import { EntryEditorNotifier, WorkFields } from '../../feature/recruitment/resume_entries';
 
 export const SAVE_WORK_PATH = 'api/Mobile/MbResumeOnline/SaveWorkExperience';
 export const DEL_WORK_PATH = 'api/Mobile/MbResumeOnline/DelWorkExperience';

@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { DeleteEntryAction, WorkRows } from '../../widget/resume_entries';
-import { ResumeStep } from '../../widget/resume_step';
+import { DeleteEntryAction, WorkRows } from '../../feature/recruitment/resume_entries';
+import { ResumeStep } from '../../feature/recruitment/resume_step';
 import { EditGongZuoNotifier } from './notifier';
 
 function EditGongZuoBody({ notifier: n }: { notifier: EditGongZuoNotifier }) {

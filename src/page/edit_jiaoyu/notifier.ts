@@ -1,6 +1,6 @@
 import { EDUCATION_KEYS } from '../../model/create_resume_req';
 import type { RouteArgs } from '../../navigator/navigator';
-import { EducationFields, EntryEditorNotifier } from '../../widget/resume_entries';
+import { EducationFields, EntryEditorNotifier } from '../../feature/recruitment/resume_entries';
 
 export const SAVE_EDUCATION_PATH = 'api/Mobile/MbResumeOnline/SaveEducationExperience';
 export const DEL_EDUCATION_PATH = 'api/Mobile/MbResumeOnline/DelEducationExperience';

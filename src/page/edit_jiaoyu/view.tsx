@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { DeleteEntryAction, EducationRows } from '../../widget/resume_entries';
-import { ResumeStep } from '../../widget/resume_step';
+import { DeleteEntryAction, EducationRows } from '../../feature/recruitment/resume_entries';
+import { ResumeStep } from '../../feature/recruitment/resume_step';
 import { EditJiaoYuNotifier } from './notifier';
 
 function EditJiaoYuBody({ notifier: n }: { notifier: EditJiaoYuNotifier }) {

@@ -1,13 +1,13 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { Loader, modelOf, rowsOf } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { ToplineListRes, type Data } from '../../model/top_line_list_res';
 import { ToplineTypeRes } from '../../model/top_line_type_res';
-import { PaCode } from '../../resources/pa_code';
-import { isJsonMap } from '../../utils/as_t';
-import { Log } from '../../utils/logger';
-import { HEADLINE_LIST_PATH } from '../../widget/news_search';
+import { PaCode } from '../../data/pa_code';
+import { isJsonMap } from '../../core/as_t';
+import { Log } from '../../core/logger';
+import { HEADLINE_LIST_PATH } from '../../feature/news/news_search';
 
 export const TYPES_PATH = 'api/Mobile/MbHeadLine/GetHeadLineType';
 export const LIST_PATH = HEADLINE_LIST_PATH;

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import type { Data } from '../../model/top_line_list_res';
-import { Colors, css, u } from '../../resources/tokens';
+import { Colors, css, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
-import { NewsRow, NewsTabs, PlantTitle } from '../../widget/news';
+import { NewsRow, NewsTabs, PlantTitle } from '../../feature/news/news';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchInput } from '../../widget/search_input';
 import { EnterpriseNotifier } from './notifier';
-import '../../widget/news.css';
+import '../../feature/news/news.css';
 
 type Section = { kind: 'gap' } | { kind: 'tabs' } | { kind: 'row'; row: Data; first: boolean };
 

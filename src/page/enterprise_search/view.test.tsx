@@ -1,4 +1,4 @@
-import { newsSearchPageCases } from '../../widget/news_search_body.testing';
+import { newsSearchPageCases } from '../../testing/news_search_cases';
 import { EnterpriseSearchListView } from './view';
 
 // Enterprise news: every row opens the article, and no match leaves the list blank.

@@ -1,5 +1,5 @@
 import { BaseViewExample } from '../../base/base_view';
-import { NewsSearchBody } from '../../widget/news_search_body';
+import { NewsSearchBody } from '../../feature/news/news_search_body';
 import { EnterpriseSearchListNotifier } from './notifier';
 
 /** The enterprise-news search results of route "EnterpriseSearchListView" {"search"}. */

@@ -3,8 +3,8 @@ import { BaseNotifier } from '../../base/base_notifier';
 import { sampleDocumentAddress } from '../../config/sample_document';
 import { files, joinPath, openFileWithViewer } from '../../platform/files';
 import { isWebAddress } from '../../platform/link_opener';
-import { FileUpUtil } from '../../utils/file_up_util';
-import { Log } from '../../utils/logger';
+import { FileUpUtil } from '../../data/file_up_util';
+import { Log } from '../../core/logger';
 
 /** The sample document's file in the temporary directory: the same file at every opening. */
 export const SAMPLE_FILE_NAME = '1.wps';
@@ -42,7 +42,7 @@ export class FileNotifier extends BaseNotifier {
     if (!isWebAddress(this.address)) return this.setTransfer({ kind: 'failed' });
     this.setTransfer({ kind: 'loading', received: 0, total: null });
     try {
-      const { plainClient } = await import('../../utils/http_client');
+      const { plainClient } = await import('../../data/http_client');
       const response = await (
         await plainClient()
       ).get<ArrayBuffer>(this.address, {

@@ -1,9 +1,9 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { SmsCodeForm } from '../../widget/sms_code_form';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { SmsCodeForm } from '../../feature/sign_in/sms_code_form';
 
 export const UPDATE_PWD_PATH = 'api/Mobile/MbUser/updatePwd';
 export const FIND_PASSWORD_SMS_PATH = 'api/Mobile/MbOpenServices/MobileSendSmsFindPassword';

@@ -1,6 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { SmsCodeFormView } from '../../widget/sms_code_form';
+import { SmsCodeFormView } from '../../feature/sign_in/sms_code_form';
 import { FIND_PASSWORD_SMS_PATH, ForgetNotifier } from './notifier';
 
 function ForgetBody({ notifier }: { notifier: ForgetNotifier }) {

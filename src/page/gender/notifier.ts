@@ -1,8 +1,8 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs } from '../../navigator/navigator';
-import { answerOf, succeeded } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { NetUtils } from '../../utils/net_utils';
+import { answerOf, succeeded } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { NetUtils } from '../../data/net_utils';
 
 export const UPDATE_SEX_PATH = 'api/Mobile/MbUser/UpdateSex';
 

@@ -1,6 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { Colors, css } from '../../resources/tokens';
+import { Colors, css } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { CheckList } from '../../widget/check_list';
 import { GenderNotifier, SEXES } from './notifier';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { holdCalls, scenario, setUpApp, withStandin, type UserKind } from '../../testing';
-import { BusEvents } from '../../resources/bus_key';
-import { bus } from '../../utils/event_bus';
-import { Util } from '../../utils/util';
-import { overlays } from '../../widget/overlay/overlay_store';
+import { BusEvents } from '../../core/bus_key';
+import { bus } from '../../core/event_bus';
+import { Util } from '../../base/util';
+import { overlays } from '../../core/overlay_store';
 import { MSG_COUNT_PATH } from './notifier';
 import { HomeView } from './view';
 

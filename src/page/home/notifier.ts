@@ -2,13 +2,13 @@ import { BaseNotifier } from '../../base/base_notifier';
 import type { Loader } from '../../base/loader';
 import { S } from '../../generated/l10n';
 import { GetForcePopupMsg } from '../../model/get_force_popup_msg';
-import { BusEvents, BusKeys } from '../../resources/bus_key';
-import { DataUtils } from '../../utils/data_utils';
-import { bus } from '../../utils/event_bus';
-import { Msg } from '../../utils/msg';
+import { BusEvents, BusKeys } from '../../core/bus_key';
+import { DataUtils } from '../../data/data_utils';
+import { bus } from '../../core/event_bus';
+import { Msg } from '../../widget/msg';
 import { openPageLink } from './page_link';
 import { forcePopup } from './force_popup';
-import { firstPageShown } from '../../first_page_mark';
+import { firstPageShown } from '../../core/first_page_mark';
 
 export const MSG_COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountNoRead';
 export const FORCE_POPUP_PATH = 'api/Mobile/MbMsg/GetForcePopupMsg';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { navigatorKey, StackNavigator } from '../../navigator/navigator';
-import { routeFor } from '../../routes';
+import { routeFor } from '../../shell/routes';
 import { recordingNavigator, setUpApp } from '../../testing';
 import { LINK_CONFIG_ERROR, openPageLink } from './page_link';
 

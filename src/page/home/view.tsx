@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useId, useRef, type ComponentType, type KeyboardEvent } from 'react';
 import { BaseViewExample, KeepAlive, type PageProps } from '../../base/base_view';
 import { useWillPop } from '../../navigator/navigator_view';
-import { firstPageShown, markFirstPage } from '../../first_page_mark';
-import { BStyle } from '../../resources/base_style';
-import { ACCENT, Colors, css, u } from '../../resources/tokens';
+import { firstPageShown, markFirstPage } from '../../core/first_page_mark';
+import { BStyle } from '../../widget/style/base_style';
+import { ACCENT, Colors, css, u } from '../../widget/style/tokens';
 import { S } from '../../generated/l10n';
 import { TabIcon } from '../../widget/tab_icons';
 import { HomeNotifier, type TabKind } from './notifier';
 import { exitApp } from '../../platform/lifecycle';
-import { MeView, MessageView, PositionView, ToplineView, WorkView } from '../../home_tabs';
+import { MeView, MessageView, PositionView, ToplineView, WorkView } from './tabs';
 import './home.css';
 
 const PLAIN = css(Colors.textLight);
@@ -29,7 +29,7 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
   useEffect(() => {
     notifier.built();
     // Loaded after the paint: the version check brings the HTTP client with it.
-    void firstPageShown.then(() => import('../../utils/util')).then(({ Util }) => Util.appUpgrade());
+    void firstPageShown.then(() => import('../../base/util')).then(({ Util }) => Util.appUpgrade());
   });
   // The system back at the home page: a second press within a second leaves the app.
   useWillPop(

@@ -1,10 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { HtmlTextRes } from '../../model/html_text_res';
 import type { RouteArgs } from '../../navigator/navigator';
-import { asT } from '../../utils/as_t';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { asT } from '../../core/as_t';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
 
 export const ARTICLE_PATH = 'api/Mobile/MbGraphic/GetHtmlById';
 /** Shown when the article page opens without an article id (a fixed text). */

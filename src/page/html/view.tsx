@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { SafeHtml } from '../../widget/safe_html';
 import { AppBar } from '../../widget/app_bar';
-import { BStyle } from '../../resources/base_style';
+import { BStyle } from '../../widget/style/base_style';
 import { HtmlNotifier } from './notifier';
 
 function HtmlBody({ notifier }: { notifier: HtmlNotifier }) {

@@ -1,8 +1,8 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { S, currentLocaleName } from '../../generated/l10n';
-import { BusEvents } from '../../resources/bus_key';
-import { bus } from '../../utils/event_bus';
-import { Log } from '../../utils/logger';
+import { BusEvents } from '../../core/bus_key';
+import { bus } from '../../core/event_bus';
+import { Log } from '../../core/logger';
 
 /** The sample page: a counter that never changes and a switch to English for this run. */
 export class I18Notifier extends BaseNotifier {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { S, currentLocaleName } from '../../generated/l10n';
-import { BusEvents } from '../../resources/bus_key';
-import { bus } from '../../utils/event_bus';
+import { BusEvents } from '../../core/bus_key';
+import { bus } from '../../core/event_bus';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { I18View } from './view';
 

@@ -1,9 +1,9 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { IdcardRes } from '../../model/idcard_res';
-import { isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/answers';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
+import { isJsonMap } from '../../core/as_t';
+import { answerOf } from '../../core/answers';
+import { Log } from '../../core/logger';
+import { NetUtils } from '../../data/net_utils';
 
 export const ID_CARD_PATH = 'api/Mobile/MbUser/GetUserNameAndIdCard';
 

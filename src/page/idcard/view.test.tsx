@@ -5,7 +5,7 @@ import { SAMPLE_ID_NUMBER } from '../../../standin/handlers/self_service';
 import { callsTo } from '../../../standin/journal';
 import { IdcardRes } from '../../model/idcard_res';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { NetUtils } from '../../utils/net_utils';
+import { NetUtils } from '../../data/net_utils';
 import { ID_CARD_PATH, maskIdNumber } from './notifier';
 import { IdcardView } from './view';
 

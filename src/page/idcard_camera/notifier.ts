@@ -7,9 +7,9 @@ import {
   type CameraDevice,
   type CameraStream,
 } from '../../platform/camera_device';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
 import { showToast } from '../../widget/toast_layer';
 
 /** Shown in every language. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { Colors, css, u, withOpacity } from '../../resources/tokens';
+import { Colors, css, u, withOpacity } from '../../widget/style/tokens';
 import { CameraPreview } from '../../widget/camera_preview';
 import { IdCardCameraNotifier } from './notifier';
 import './idcard_camera.css';

@@ -1,15 +1,15 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { currentLocaleName, S } from '../../generated/l10n';
 import { Plantlist } from '../../model/get_site_plant_res';
-import { BusEvents } from '../../resources/bus_key';
-import { isJsonMap } from '../../utils/as_t';
-import { DataUtils } from '../../utils/data_utils';
-import { Dicts } from '../../utils/dicts';
-import { bus } from '../../utils/event_bus';
-import { answerOf, succeeded } from '../../utils/answers';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { BusEvents } from '../../core/bus_key';
+import { isJsonMap } from '../../core/as_t';
+import { DataUtils } from '../../data/data_utils';
+import { Dicts } from '../../data/dicts';
+import { bus } from '../../core/event_bus';
+import { answerOf, succeeded } from '../../core/answers';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
 
 export const UPDATE_LANG_PATH = 'api/Mobile/MbUser/updateLang';
 export const PA_INFO_PATH = 'api/Mobile/MbSite/GetPaInfo';

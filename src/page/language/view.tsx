@@ -1,6 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
+import { BStyle } from '../../widget/style/base_style';
 import { AppBar } from '../../widget/app_bar';
 import { CheckList } from '../../widget/check_list';
 import { LanguageNotifier } from './notifier';

@@ -1,5 +1,5 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import type { LogShow } from '../../utils/request_log';
+import type { LogShow } from '../../data/request_log';
 
 /** The request log's page keeps nothing: it reads the log at each build. */
 export class LogNotifier extends BaseNotifier {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { S } from '../../generated/l10n';
-import { NetUtils } from '../../utils/net_utils';
-import { LogShow, addLog, log } from '../../utils/request_log';
+import { NetUtils } from '../../data/net_utils';
+import { LogShow, addLog, log } from '../../data/request_log';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { LogView, logTime } from './view';
 

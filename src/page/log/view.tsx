@@ -1,10 +1,10 @@
 import { Virtuoso } from 'react-virtuoso';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u } from '../../resources/tokens';
-import { DateTimeUtils } from '../../utils/datetime_utils';
-import { log, type LogShow } from '../../utils/request_log';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u } from '../../widget/style/tokens';
+import { DateTimeUtils } from '../../core/datetime_utils';
+import { log, type LogShow } from '../../data/request_log';
 import { AppBar } from '../../widget/app_bar';
 import { LogNotifier } from './notifier';
 import './log.css';

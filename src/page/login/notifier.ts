@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { Plantlist } from '../../model/get_site_plant_res';
-import { isJsonMap, read } from '../../utils/as_t';
-import { DataUtils } from '../../utils/data_utils';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
-import { SESSION_PATHS, Session } from '../../utils/session';
+import { isJsonMap, read } from '../../core/as_t';
+import { DataUtils } from '../../data/data_utils';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { NetUtils } from '../../data/net_utils';
+import { SESSION_PATHS, Session } from '../../data/session';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
 
 /** The phone-and-password sign-in's model. */

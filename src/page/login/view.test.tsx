@@ -4,7 +4,7 @@ import { fail } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { SAMPLE_ACCOUNTS } from '../../../standin/handlers/accounts';
 import { S } from '../../generated/l10n';
-import { DataUtils } from '../../utils/data_utils';
+import { DataUtils } from '../../data/data_utils';
 import { recordingNavigator, scenario, setUpApp, withStandin, type AppSetUp } from '../../testing';
 import { LoginNotifier } from './notifier';
 import { LoginView } from './view';

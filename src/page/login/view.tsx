@@ -2,13 +2,13 @@ import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { AppNavigator } from '../../navigator/navigator';
 import { useWillPop } from '../../navigator/navigator_view';
-import { BStyle } from '../../resources/base_style';
+import { BStyle } from '../../widget/style/base_style';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { ConsentLink, ConsentRow } from '../../widget/consent';
 import { createTextFormField } from '../../widget/form_field';
-import { assetImage } from '../../widget/picture_page';
-import { PASSWORD_REG, PHONE_REG } from '../../widget/sms_code_form';
+import { assetImage } from '../../base/picture_page';
+import { PASSWORD_REG, PHONE_REG } from '../../feature/sign_in/sms_code_form';
 import { LoginNotifier } from './notifier';
 import './login.css';
 

@@ -1,7 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { DataUtils } from '../../utils/data_utils';
-import { Session } from '../../utils/session';
-import { Log } from '../../utils/logger';
+import { DataUtils } from '../../data/data_utils';
+import { Session } from '../../data/session';
+import { Log } from '../../core/logger';
 
 /** The sign-on entry's model: the two consents. */
 export class LoginNotifier extends BaseNotifier {

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Login2View } from './view';
 import { LoginNotifier } from './notifier';
-import { Session } from '../../utils/session';
+import { Session } from '../../data/session';
 import { S } from '../../generated/l10n';
 import { BASE, recordingNavigator, setUpApp } from '../../testing';
 

@@ -1,14 +1,14 @@
 import { BaseViewExample } from '../../base/base_view';
 import type { AppNavigator } from '../../navigator/navigator';
 import { useWillPop } from '../../navigator/navigator_view';
-import { BStyle } from '../../resources/base_style';
+import { BStyle } from '../../widget/style/base_style';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { ConsentLink, ConsentRow } from '../../widget/consent';
 import { AppConfig } from '../../config/app_config';
 import { S } from '../../generated/l10n';
-import { SESSION_PATHS } from '../../utils/session';
-import { assetImage } from '../../widget/picture_page';
+import { SESSION_PATHS } from '../../data/session';
+import { assetImage } from '../../base/picture_page';
 import { LoginNotifier } from './notifier';
 import './login2.css';
 

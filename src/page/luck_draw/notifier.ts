@@ -6,11 +6,11 @@ import { LuckyTaskRes } from '../../model/lucky_task';
 import { LuckyWinRecordRes } from '../../model/lucky_win_record';
 import type { RouteArgs } from '../../navigator/navigator';
 import { Loader, modelOf, rowsOf, type LoadOptions } from '../../base/loader';
-import { isJsonMap } from '../../utils/as_t';
-import { DataUtils } from '../../utils/data_utils';
-import { answerOf } from '../../utils/answers';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { isJsonMap } from '../../core/as_t';
+import { DataUtils } from '../../data/data_utils';
+import { answerOf } from '../../core/answers';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
 
 export const INFO_PATH = 'api/Mobile/MbLottery/GetLotteryInfo';
 export const TASK_PATH = 'api/Mobile/MbLottery/GetLotteryTask';

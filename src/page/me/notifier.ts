@@ -1,14 +1,14 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { Loader } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import type { DictRes } from '../../model/dict_res';
-import { PaCode } from '../../resources/pa_code';
-import { isJsonMap, type JsonMap } from '../../utils/as_t';
-import { DataUtils } from '../../utils/data_utils';
-import { Dicts } from '../../utils/dicts';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
+import { PaCode } from '../../data/pa_code';
+import { isJsonMap, type JsonMap } from '../../core/as_t';
+import { DataUtils } from '../../data/data_utils';
+import { Dicts } from '../../data/dicts';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
 
 export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
 export const EXIST_RESUME_PATH = 'api/Mobile/MbResumeOnline/GetExistResume';

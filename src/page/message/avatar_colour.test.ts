@@ -1,4 +1,4 @@
-import { MsgUtil } from '../../utils/msg_util';
+import { MsgUtil } from '../../widget/msg_util';
 
 /** The contrast of white on a colour "#rrggbb". */
 function whiteContrast(hex: string): number {

@@ -1,9 +1,9 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { modelOf, type LoadOptions } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { UserRes } from '../../model/user_res';
-import { isJsonMap } from '../../utils/as_t';
+import { isJsonMap } from '../../core/as_t';
 
 export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
 

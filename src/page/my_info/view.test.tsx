@@ -6,7 +6,7 @@ import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
-import { buildPage } from '../../routes';
+import { buildPage } from '../../shell/routes';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { USER_INFO_PATH } from './notifier';
 import { MyInfoView } from './view';

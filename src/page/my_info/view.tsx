@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { UserRes } from '../../model/user_res';
-import { ACCENT, Colors, css, sp, u } from '../../resources/tokens';
+import { ACCENT, Colors, css, sp, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { EmptyView } from '../../widget/empty_view';
 import { Note } from '../../widget/note';

@@ -1,4 +1,4 @@
-import { PicturePageNotifier, picturePage } from '../../widget/picture_page';
+import { PicturePageNotifier, picturePage } from '../../base/picture_page';
 
 export class OkTaDengluNotifier extends PicturePageNotifier {}
 

@@ -4,9 +4,9 @@ import { S } from '../../generated/l10n';
 import type { RouteArgs } from '../../navigator/navigator';
 import { isIos, launchApp, openStorePage } from '../../platform/app_launcher';
 import { copyText } from '../../platform/clipboard';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
 
 /** The site name under "copy" when the opener gave one, else the default. */
 export function siteNameOf(args: RouteArgs | undefined): string {

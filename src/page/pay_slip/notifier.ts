@@ -1,14 +1,14 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { Loader, modelOf, type LoadOptions } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { PaySlipRes } from '../../model/pay_slip_res';
-import { isJsonMap } from '../../utils/as_t';
-import { DataUtils } from '../../utils/data_utils';
-import { DateTimeUtils } from '../../utils/datetime_utils';
-import { answerOf, isTrue } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { NetUtils } from '../../utils/net_utils';
+import { isJsonMap } from '../../core/as_t';
+import { DataUtils } from '../../data/data_utils';
+import { DateTimeUtils } from '../../core/datetime_utils';
+import { answerOf, isTrue } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { NetUtils } from '../../data/net_utils';
 import { DateMode, PDuration, Pickers } from '../../widget/pockers';
 
 export const SALARY_STATE_PATH = 'api/Mobile/MbSalaryStripe/GetSalaryState';

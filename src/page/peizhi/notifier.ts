@@ -1,10 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { builtInServers } from '../../config/server_choice';
 import { endProcess } from '../../platform/lifecycle';
-import { DataUtils } from '../../utils/data_utils';
-import { InFlight } from '../../utils/in_flight';
-import { Session } from '../../utils/session';
-import { SpUtil } from '../../utils/sp_util';
+import { DataUtils } from '../../data/data_utils';
+import { InFlight } from '../../core/in_flight';
+import { Session } from '../../data/session';
+import { SpUtil } from '../../data/sp_util';
 import { TextEditingController } from '../../widget/form_field';
 
 /**

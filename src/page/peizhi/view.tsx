@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { u } from '../../resources/tokens';
+import { u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { createTextFormField } from '../../widget/form_field';

@@ -1,7 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs } from '../../navigator/navigator';
-import { ADD_PHOTO_PLACEHOLDER } from '../../pic/picture_source';
-import { asT } from '../../utils/as_t';
+import { ADD_PHOTO_PLACEHOLDER } from '../../widget/pic/picture_source';
+import { asT } from '../../core/as_t';
 
 /** The picture viewer's model: the sources to show and where the swiper starts. */
 export class PicNotifier extends BaseNotifier {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { recordingNavigator, setUpApp } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
-import { PIC_LONG_PRESS_MS } from '../../pic/tap';
+import { PIC_LONG_PRESS_MS } from '../../widget/pic/tap';
 import { PicView } from './view';
 
 stubLayoutObservers();

@@ -1,8 +1,14 @@
 import { BaseViewExample } from '../../base/base_view';
-import { lastSegment, pictureKind } from '../../pic/picture_source';
-import { FileUpUtil, extensionOf } from '../../utils/file_up_util';
-import { PictureErrorIcon } from '../../pic/net_image';
-import { PictureGallery, PlainPicture, ViewerStage, ZoomPicture, showPictureSheet } from '../../pic/picture_viewer';
+import { lastSegment, pictureKind } from '../../widget/pic/picture_source';
+import { FileUpUtil, extensionOf } from '../../data/file_up_util';
+import { PictureErrorIcon } from '../../widget/pic/net_image';
+import {
+  PictureGallery,
+  PlainPicture,
+  ViewerStage,
+  ZoomPicture,
+  showPictureSheet,
+} from '../../widget/pic/picture_viewer';
 import { usePageBack } from '../../widget/app_bar';
 import { PicNotifier } from './notifier';
 

@@ -1,5 +1,5 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { DataUtils } from '../../utils/data_utils';
+import { DataUtils } from '../../data/data_utils';
 
 /**
  * A phone number as the my-PIN page shows it: the characters at positions 3 to 6 (from 0) become

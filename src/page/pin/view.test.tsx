@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { S } from '../../generated/l10n';
-import { DataUtils } from '../../utils/data_utils';
+import { DataUtils } from '../../data/data_utils';
 import { recordingNavigator, setUpApp } from '../../testing';
 import { maskPhone } from './notifier';
 import { PinView } from './view';

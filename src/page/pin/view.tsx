@@ -1,6 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { sp, u } from '../../resources/tokens';
+import { sp, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { PinNotifier } from './notifier';

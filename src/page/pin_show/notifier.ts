@@ -1,12 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
 import { withGatePass } from '../../navigator/pin_gate';
-import { asT, isJsonMap } from '../../utils/as_t';
-import { NetError } from '../../utils/envelope';
-import { InFlight } from '../../utils/in_flight';
+import { asT, isJsonMap } from '../../core/as_t';
+import { NetError } from '../../data/envelope';
+import { InFlight } from '../../core/in_flight';
 import { S } from '../../generated/l10n';
-import { Msg } from '../../utils/msg';
-import { Method, NetUtils } from '../../utils/net_utils';
+import { Msg } from '../../widget/msg';
+import { Method, NetUtils } from '../../data/net_utils';
 
 export const VALID_PIN_PATH = 'api/Mobile/MbUser/ValidPin';
 /** A PIN has this many characters. */

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 import { Navigator } from '../../navigator/navigator_view';
 import type { StackNavigator } from '../../navigator/navigator';
-import { buildPage } from '../../routes';
-import { log } from '../../utils/request_log';
+import { buildPage } from '../../shell/routes';
+import { log } from '../../data/request_log';
 import { holdCalls, setUpApp, withStandin } from '../../testing';
 import { pinOf } from '../../../standin/handlers/work';
 import { VALID_PIN_PATH } from './notifier';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import { useRouteScope } from '../../navigator/navigator_view';
-import { BStyle } from '../../resources/base_style';
+import { BStyle } from '../../widget/style/base_style';
 import { AppBar } from '../../widget/app_bar';
 import { PIN_LENGTH, PinShowNotifier } from './notifier';
 import './pin_show.css';

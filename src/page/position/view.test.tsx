@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { S } from '../../generated/l10n';
 import { WorkItemRes } from '../../model/work_item_res';
-import { BusEvents } from '../../resources/bus_key';
-import { DataUtils } from '../../utils/data_utils';
-import { bus } from '../../utils/event_bus';
-import { NetUtils } from '../../utils/net_utils';
+import { BusEvents } from '../../core/bus_key';
+import { DataUtils } from '../../data/data_utils';
+import { bus } from '../../core/event_bus';
+import { NetUtils } from '../../data/net_utils';
 import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { positionScenario } from '../../../standin/handlers/position';

@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { DictRes } from '../../model/dict_res';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
-import { buildPage } from '../../routes';
+import { buildPage } from '../../shell/routes';
 import {
   ADD_APPLY_PATH,
   FAVOURITES_APPLY_TEXTS,
@@ -18,8 +18,8 @@ import {
   RESUME_EXISTS_PATH,
   runApplyFlow,
   SET_EMPLOYEE_PATH,
-} from '../../utils/apply_flow';
-import { Method, NetUtils } from '../../utils/net_utils';
+} from '../../feature/recruitment/apply_flow';
+import { Method, NetUtils } from '../../data/net_utils';
 import { setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { CANCEL_COLLECT_PATH, COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
 

@@ -1,12 +1,12 @@
 import { modelOf } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { type Data, PositionListRes } from '../../model/position_list_res';
 import type { RouteArgs } from '../../navigator/navigator';
-import { PaCode } from '../../resources/pa_code';
-import { isJsonMap } from '../../utils/as_t';
-import { Log } from '../../utils/logger';
-import { PositionFilterNotifier } from '../../widget/position_filter_notifier';
+import { PaCode } from '../../data/pa_code';
+import { isJsonMap } from '../../core/as_t';
+import { Log } from '../../core/logger';
+import { PositionFilterNotifier } from '../../feature/recruitment/position_filter_notifier';
 
 export const POSITIONS_PATH = 'api/Mobile/MbPosition/GetPositionList';
 

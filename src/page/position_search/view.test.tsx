@@ -5,9 +5,9 @@ import { clearJournal, journal } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
-import { buildPage } from '../../routes';
+import { buildPage } from '../../shell/routes';
 import { holdCalls, setUpApp, withStandin } from '../../testing';
-import { NetUtils } from '../../utils/net_utils';
+import { NetUtils } from '../../data/net_utils';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { POSITIONS_PATH, PositionSearchNotifier } from './notifier';
 

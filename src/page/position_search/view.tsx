@@ -1,11 +1,11 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { Data } from '../../model/position_list_res';
-import { Colors, css, u } from '../../resources/tokens';
+import { Colors, css, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { EmptyView } from '../../widget/empty_view';
-import { PositionCard } from '../../widget/position_card';
-import { FilterBar, FilterOverlay } from '../../widget/position_filter';
+import { PositionCard } from '../../feature/recruitment/position_card';
+import { FilterBar, FilterOverlay } from '../../feature/recruitment/position_filter';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchInput } from '../../widget/search_input';
 import { PositionSearchNotifier } from './notifier';

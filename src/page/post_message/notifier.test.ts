@@ -1,5 +1,5 @@
 import { fakeController, setUpApp, withStandin } from '../../testing';
-import { PhotoUtils } from '../../utils/photo_utils';
+import { PhotoUtils } from '../../base/photo_utils';
 import { isPlainIdentifier, parseNativeLink } from './native_link';
 import { NATIVE_CHANNEL, PostMessageNotifier } from './notifier';
 

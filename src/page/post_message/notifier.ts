@@ -1,8 +1,8 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { NavigationDecision, WebViewController, WebViewParams } from '../../platform/webview/web_view';
 import { pageCallScript } from '../../platform/webview/page_call';
-import { Log } from '../../utils/logger';
-import { PhotoUtils } from '../../utils/photo_utils';
+import { Log } from '../../core/logger';
+import { PhotoUtils } from '../../base/photo_utils';
 import { NATIVE_SCHEME, isPlainIdentifier, parseNativeLink } from './native_link';
 
 /** The app's own page that shows both ways of talking to the app. */

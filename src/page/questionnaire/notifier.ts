@@ -1,11 +1,11 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { rowsOf, type Call } from '../../base/loader';
 import { PagedList, type RefreshOptions } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { GetSurveyListRes } from '../../model/get_survey_list_res';
-import { BusEvents } from '../../resources/bus_key';
-import { DataUtils } from '../../utils/data_utils';
-import { bus } from '../../utils/event_bus';
+import { BusEvents } from '../../core/bus_key';
+import { DataUtils } from '../../data/data_utils';
+import { bus } from '../../core/event_bus';
 
 export const SURVEY_LIST_PATH = 'api/Mobile/MbSurvey/GetSurveyList';
 

@@ -1,8 +1,8 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import type { GetSurveyListRes } from '../../model/get_survey_list_res';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u, withAlpha } from '../../resources/tokens';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u, withAlpha } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { EmptyView } from '../../widget/empty_view';
 import { RefreshList } from '../../widget/refresh_list';

@@ -1,12 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { isJsonMap, read } from '../../utils/as_t';
+import { isJsonMap, read } from '../../core/as_t';
 import { Plantlist } from '../../model/get_site_plant_res';
-import { DataUtils } from '../../utils/data_utils';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
-import { SESSION_PATHS, Session } from '../../utils/session';
-import { SmsCodeForm } from '../../widget/sms_code_form';
+import { DataUtils } from '../../data/data_utils';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { NetUtils } from '../../data/net_utils';
+import { SESSION_PATHS, Session } from '../../data/session';
+import { SmsCodeForm } from '../../feature/sign_in/sms_code_form';
 
 export const REGISTER_PATH = 'api/Mobile/MbUser/Register';
 export const REGISTER_SMS_PATH = 'api/Mobile/MbOpenServices/MobileSendSmsForRegister';

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { ok } from '../../../standin/envelope';
 import { SAMPLE_ACCOUNTS, SMS_CODE } from '../../../standin/handlers/accounts';
 import { S } from '../../generated/l10n';
-import { DataUtils } from '../../utils/data_utils';
+import { DataUtils } from '../../data/data_utils';
 import { recordingNavigator, scenario, setUpApp, withStandin, type AppSetUp } from '../../testing';
 import { RegistView } from './view';
 

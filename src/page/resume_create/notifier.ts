@@ -6,11 +6,11 @@ import {
   GetScreeningConditionsRes,
   setScreeningConditions,
 } from '../../model/create_resume_req';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { chooseInto } from '../../widget/resume_step';
-import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { chooseInto } from '../../feature/recruitment/resume_step';
+import { ResumeStepNotifier } from '../../feature/recruitment/resume_step_notifier';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
 
 export const SCREENING_CONDITIONS_PATH = 'api/Mobile/MbResumeOnline/GetScreeningConditions';

@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import { TitleInput } from '../../widget/form_input_title';
-import { ChoiceInput, ResumeStep } from '../../widget/resume_step';
+import { ChoiceInput, ResumeStep } from '../../feature/recruitment/resume_step';
 import { ResumeCreateNotifier } from './notifier';
 
 function ResumeCreateBody({ notifier }: { notifier: ResumeCreateNotifier }) {

@@ -1,14 +1,14 @@
 import { S } from '../../generated/l10n';
 import type { DictRes } from '../../model/dict_res';
 import { createResumeReq, firstMissing, isEmail, type PersonalInformation } from '../../model/create_resume_req';
-import { Dicts } from '../../utils/dicts';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
+import { Dicts } from '../../data/dicts';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { ResumeStepNotifier } from '../../feature/recruitment/resume_step_notifier';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
 import { DateMode, Pickers, formatYmd } from '../../widget/pockers';
-import { chooseInto } from '../../widget/resume_step';
+import { chooseInto } from '../../feature/recruitment/resume_step';
 
 export const UPDATE_PERSONAL_INFORMATION_PATH = 'api/Mobile/MbResumeOnline/UpdatePersonalInformation';
 

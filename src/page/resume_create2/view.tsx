@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import { TitleInput } from '../../widget/form_input_title';
-import { ChoiceInput, ResumeStep } from '../../widget/resume_step';
+import { ChoiceInput, ResumeStep } from '../../feature/recruitment/resume_step';
 import { ResumeCreate2Notifier } from './notifier';
 
 function ResumeCreate2Body({ notifier: n }: { notifier: ResumeCreate2Notifier }) {

@@ -1,8 +1,8 @@
 import { createResumeReq, newEducation, replaceSole, type EducationExperience } from '../../model/create_resume_req';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
-import { EducationFields } from '../../widget/resume_entries';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { ResumeStepNotifier } from '../../feature/recruitment/resume_step_notifier';
+import { EducationFields } from '../../feature/recruitment/resume_entries';
 
 export const SAVE_EDUCATION_PATH = 'api/Mobile/MbResumeOnline/SaveEducationExperience';
 

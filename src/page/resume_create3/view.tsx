@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { EducationRows } from '../../widget/resume_entries';
-import { ResumeStep } from '../../widget/resume_step';
+import { EducationRows } from '../../feature/recruitment/resume_entries';
+import { ResumeStep } from '../../feature/recruitment/resume_step';
 import { ResumeCreate3Notifier } from './notifier';
 
 function ResumeCreate3Body({ notifier: n }: { notifier: ResumeCreate3Notifier }) {

@@ -1,10 +1,10 @@
 import { createResumeReq, newWork, replaceSole, type WorkExperience } from '../../model/create_resume_req';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { ResumeStepNotifier } from '../../widget/resume_step_notifier';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { ResumeStepNotifier } from '../../feature/recruitment/resume_step_notifier';
 import { TextEditingController } from '../../widget/form_field';
-import { chooseInto } from '../../widget/resume_step';
-import { WorkFields } from '../../widget/resume_entries';
+import { chooseInto } from '../../feature/recruitment/resume_step';
+import { WorkFields } from '../../feature/recruitment/resume_entries';
 
 export const CREATE_RESUME_PATH = 'api/Mobile/MbResumeOnline/CreateMmcResumeInfo';
 export const SAVE_WORK_PATH = 'api/Mobile/MbResumeOnline/SaveWorkExperience';

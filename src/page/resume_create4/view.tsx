@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { WorkRows } from '../../widget/resume_entries';
-import { ChoiceInput, ResumeStep } from '../../widget/resume_step';
+import { WorkRows } from '../../feature/recruitment/resume_entries';
+import { ChoiceInput, ResumeStep } from '../../feature/recruitment/resume_step';
 import { ResumeCreate4Notifier } from './notifier';
 
 function ResumeCreate4Body({ notifier: n }: { notifier: ResumeCreate4Notifier }) {

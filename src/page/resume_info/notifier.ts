@@ -1,7 +1,7 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { Loader, modelOf } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import {
   createResumeReq,
   CreateResumeReq,
@@ -10,8 +10,8 @@ import {
   setScreeningConditions,
 } from '../../model/create_resume_req';
 import type { RouteArgs } from '../../navigator/navigator';
-import { DateTimeUtils } from '../../utils/datetime_utils';
-import { Log } from '../../utils/logger';
+import { DateTimeUtils } from '../../core/datetime_utils';
+import { Log } from '../../core/logger';
 
 export const CONDITIONS_PATH = 'api/Mobile/MbResumeOnline/GetScreeningConditions';
 export const RESUME_INFO_PATH = 'api/Mobile/MbResumeOnline/GetMyResumeInfo';

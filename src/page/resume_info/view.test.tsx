@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { createResumeReq } from '../../model/create_resume_req';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
-import { buildPage } from '../../routes';
+import { buildPage } from '../../shell/routes';
 import { holdCalls, setUpApp, withStandin } from '../../testing';
 import { RESUME_INFO_PATH } from './notifier';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
-import { ACCENT, Colors, css, sp, u } from '../../resources/tokens';
+import { BStyle } from '../../widget/style/base_style';
+import { ACCENT, Colors, css, sp, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { Isolated } from '../../widget/isolated';
 import { Chevron } from '../../widget/note';

@@ -1,6 +1,6 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs } from '../../navigator/navigator';
-import { Log } from '../../utils/logger';
+import { Log } from '../../core/logger';
 
 const text = (args: RouteArgs | undefined, key: string): string => {
   const v = args?.[key];

@@ -1,6 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { Colors, css, sp, u } from '../../resources/tokens';
+import { Colors, css, sp, u } from '../../widget/style/tokens';
 import { BackArrow } from '../../widget/app_bar';
 import { ClearMark, SearchMark, searchBoxStyle, searchWordStyle } from '../../widget/search_input';
 import { SearchNotifier } from './notifier';

@@ -1,12 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { currentLocaleName, S } from '../../generated/l10n';
 import { clearWebViewCache } from '../../platform/webview/web_view';
-import { CacheUtil } from '../../utils/cache_util';
-import { DataUtils } from '../../utils/data_utils';
-import { InFlight } from '../../utils/in_flight';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { Session } from '../../utils/session';
+import { CacheUtil } from '../../data/cache_util';
+import { DataUtils } from '../../data/data_utils';
+import { InFlight } from '../../core/in_flight';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { Session } from '../../data/session';
 
 /**
  * The cache size as the settings row shows it: megabytes cut (not rounded) to two decimals, written

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { Colors, css, u } from '../../resources/tokens';
+import { Colors, css, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { Note } from '../../widget/note';

@@ -1,10 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { TopLineDetailRes } from '../../model/top_line_detail_res';
 import type { RouteArgs } from '../../navigator/navigator';
-import { asT, isJsonMap } from '../../utils/as_t';
-import { answerOf } from '../../utils/answers';
-import { Log } from '../../utils/logger';
-import { NetUtils } from '../../utils/net_utils';
+import { asT, isJsonMap } from '../../core/as_t';
+import { answerOf } from '../../core/answers';
+import { Log } from '../../core/logger';
+import { NetUtils } from '../../data/net_utils';
 
 export const DETAIL_PATH = 'api/Mobile/MbHeadLine/GetByHeadLineId';
 

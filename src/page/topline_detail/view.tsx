@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BaseViewExample } from '../../base/base_view';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u } from '../../resources/tokens';
-import { DateTimeUtils } from '../../utils/datetime_utils';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u } from '../../widget/style/tokens';
+import { DateTimeUtils } from '../../core/datetime_utils';
 import { AppBar } from '../../widget/app_bar';
 import { EmptyView } from '../../widget/empty_view';
 import { SafeHtml } from '../../widget/safe_html';

@@ -1,4 +1,4 @@
-import { newsSearchPageCases } from '../../widget/news_search_body.testing';
+import { newsSearchPageCases } from '../../testing/news_search_cases';
 import { TopSearchListView } from './view';
 
 // Headlines: a row configured as a web page opens in the web container; no match says so.

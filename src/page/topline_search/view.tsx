@@ -1,7 +1,7 @@
 import { BaseViewExample } from '../../base/base_view';
 import type { Data } from '../../model/top_line_list_res';
 import { EmptyView } from '../../widget/empty_view';
-import { NewsSearchBody } from '../../widget/news_search_body';
+import { NewsSearchBody } from '../../feature/news/news_search_body';
 import { TopSearchListNotifier } from './notifier';
 
 /** The headline search results of route "TopSearchListView" {"search"}. */

@@ -2,7 +2,7 @@ import { BaseNotifier } from '../../base/base_notifier';
 import type { RouteArgs } from '../../navigator/navigator';
 import type { WebViewController, WebViewParams } from '../../platform/webview/web_view';
 import { pageCallScript } from '../../platform/webview/page_call';
-import { Log } from '../../utils/logger';
+import { Log } from '../../core/logger';
 
 /** The app's local form renderer, fed with a JSON text. */
 export const FORM_RENDERER_ASSET = 'assets/html/amis/index.html';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { Colors, css, u } from '../../resources/tokens';
+import { Colors, css, u } from '../../widget/style/tokens';
 import { WebViewWidget } from '../../platform/webview/web_view_widget';
 import { AppBar } from '../../widget/app_bar';
 import { TowNotifier } from './notifier';

@@ -1,10 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
-import { DataUtils } from '../../utils/data_utils';
-import { answerOf, isTrue } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { DataUtils } from '../../data/data_utils';
+import { answerOf, isTrue } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
 import { TextEditingController } from '../../widget/form_field';
 
 export const UPDATE_PIN_PATH = 'api/Mobile/MbUser/updatePin';

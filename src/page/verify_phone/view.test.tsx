@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { SMS_CODE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
-import { log } from '../../utils/request_log';
+import { log } from '../../data/request_log';
 import { captureConsole, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { FIND_PIN_SMS_PATH, UPDATE_PIN_PATH } from './notifier';
 import { VerifyPhoneView } from './view';

@@ -2,7 +2,7 @@ import { BaseNotifier } from '../../base/base_notifier';
 import { Loader, modelOf } from '../../base/loader';
 import { GetQuestionAnwser } from '../../model/get_question_anwser';
 import type { RouteArgs } from '../../navigator/navigator';
-import { isJsonMap } from '../../utils/as_t';
+import { isJsonMap } from '../../core/as_t';
 
 export const ANSWER_PATH = 'api/Mobile/MbQuestionAnswer/GetQuestionAnwser';
 

@@ -1,6 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { Colors, css, u } from '../../resources/tokens';
+import { Colors, css, u } from '../../widget/style/tokens';
 import { AppBar } from '../../widget/app_bar';
 import { Button } from '../../widget/button';
 import { AnswerBlock, QuestionHead } from '../../widget/question_answer';

@@ -1,6 +1,6 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { PagedList } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 
 /**
  * The ranking's model: fixed content, nothing to load. Its list model asks for no page, so a

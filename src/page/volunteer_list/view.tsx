@@ -1,8 +1,8 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import { BStyle } from '../../resources/base_style';
-import { Colors, css, sp, u } from '../../resources/tokens';
-import { MsgUtil } from '../../utils/msg_util';
+import { BStyle } from '../../widget/style/base_style';
+import { Colors, css, sp, u } from '../../widget/style/tokens';
+import { MsgUtil } from '../../widget/msg_util';
 import { AppBar } from '../../widget/app_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { VolunteerListNotifier } from './notifier';

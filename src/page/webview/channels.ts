@@ -1,17 +1,18 @@
 import type { ChannelMessage, WebViewController } from '../../platform/webview/web_view';
 import { navigatorKey } from '../../navigator/navigator';
-import { Session } from '../../utils/session';
-import { Msg } from '../../utils/msg';
-import { Log } from '../../utils/logger';
+import { Session } from '../../data/session';
+import { Msg } from '../../widget/msg';
+import { Log } from '../../core/logger';
 import { S, currentLocaleName } from '../../generated/l10n';
 import { webViewSettings } from '../../config/webview_settings';
 import { outsideApps } from '../../config/outside_apps';
 import { SignInState, plantRecordText, userRecordText } from './state_adapter';
 import { openOutside } from './open_outside';
-import { Util } from '../../utils/util';
+import { Util } from '../../base/util';
 import { webCameraNeedsPermissions } from '../../platform/permissions';
 import { BRIDGE_CHANNELS } from '../../platform/webview/bridge_names';
 import { uploadChannels } from './upload_channels';
+import type { Scanner } from './scanner';
 
 import { openAppSettings } from '../../platform/app_settings';
 
@@ -45,13 +46,6 @@ export interface BridgeHost {
   close(): void;
   /** Scanning and picture decoding; lazily loaded, so the scanner's library stays off the start path. */
   scanner?: () => Promise<Scanner>;
-}
-
-export interface Scanner {
-  /** The text read by the camera, "" when cancelled. */
-  scan(texts: { cancel: string; flash_on: string; flash_off: string }): Promise<string>;
-  /** A picture picked from the gallery and the QR text decoded from it, or null. */
-  decodeFromPicture(): Promise<string | null>;
 }
 
 /** The training site's name at the outside learning service. */

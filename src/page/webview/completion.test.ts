@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { completionFilter } from './completion';
-import { NetUtils } from '../../utils/net_utils';
-import { DataUtils } from '../../utils/data_utils';
-import { Session } from '../../utils/session';
+import { NetUtils } from '../../data/net_utils';
+import { DataUtils } from '../../data/data_utils';
+import { Session } from '../../data/session';
 import { S } from '../../generated/l10n';
 import { configureWebView } from '../../config/webview_settings';
 import type { NavigationRequest } from '../../platform/webview/web_view';

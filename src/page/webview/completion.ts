@@ -1,9 +1,9 @@
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/web_view';
 import { navigatorKey } from '../../navigator/navigator';
-import { NetUtils } from '../../utils/net_utils';
-import { SESSION_PATHS, Session, tokenLengthAllowed } from '../../utils/session';
-import { Msg } from '../../utils/msg';
-import { Log } from '../../utils/logger';
+import { NetUtils } from '../../data/net_utils';
+import { SESSION_PATHS, Session, tokenLengthAllowed } from '../../data/session';
+import { Msg } from '../../widget/msg';
+import { Log } from '../../core/logger';
 import { S } from '../../generated/l10n';
 import { serverOrigin, webViewSettings } from '../../config/webview_settings';
 import { SignInState, decodeClaims, plantFromJson, userFromToken } from './state_adapter';

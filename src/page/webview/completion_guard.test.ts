@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { completionFilter, type CompletionContext } from './completion';
-import { Session, MAX_TOKEN_LENGTH } from '../../utils/session';
-import { DataUtils } from '../../utils/data_utils';
+import { Session, MAX_TOKEN_LENGTH } from '../../data/session';
+import { DataUtils } from '../../data/data_utils';
 import { S } from '../../generated/l10n';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
 import { ok } from '../../../standin/envelope';
 import { signJwt, mintRefreshToken } from '../../../standin/jwt';
 import { sampleEmployeeClaims } from '../../../standin/handlers/sso';

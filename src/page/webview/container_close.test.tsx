@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Navigator } from '../../navigator/navigator_view';
 import type { StackNavigator } from '../../navigator/navigator';
-import { buildPage } from '../../routes';
+import { buildPage } from '../../shell/routes';
 import { setWebViewFactory, type WebViewParams } from '../../platform/webview/web_view';
 import { BASE, fakeController, setUpApp } from '../../testing';
 

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { WebViewNotifier, addressForLog, insetText } from './notifier';
-import { Msg } from '../../utils/msg';
-import { overlays } from '../../widget/overlay/overlay_store';
+import { Msg } from '../../widget/msg';
+import { overlays } from '../../core/overlay_store';
 import { S } from '../../generated/l10n';
-import { bus } from '../../utils/event_bus';
-import { BusEvents } from '../../resources/bus_key';
+import { bus } from '../../core/event_bus';
+import { BusEvents } from '../../core/bus_key';
 import { configureWebView } from '../../config/webview_settings';
 import { BASE, fakeController, recordingNavigator, setUpApp } from '../../testing';
 

@@ -6,17 +6,17 @@ import { pageGrant, type PageIsolation } from '../../platform/webview/page_grant
 import type { PageFunction } from '../../platform/webview/bridge_names';
 import { AppConfig } from '../../config/app_config';
 import { webViewSettings } from '../../config/webview_settings';
-import { Msg } from '../../utils/msg';
-import { overlays } from '../../widget/overlay/overlay_store';
-import { Log } from '../../utils/logger';
-import { bus } from '../../utils/event_bus';
-import { BusEvents } from '../../resources/bus_key';
+import { Msg } from '../../widget/msg';
+import { overlays } from '../../core/overlay_store';
+import { Log } from '../../core/logger';
+import { bus } from '../../core/event_bus';
+import { BusEvents } from '../../core/bus_key';
 import { S } from '../../generated/l10n';
 import { encodeWholeUri } from './escape';
 import { buildChannels, type BridgeHost } from './channels';
 import { COMPLETION_LINK, SIGN_ON_PAGES, SIGN_ON_PATH, completionFilter } from './completion';
 import { openOutside } from './open_outside';
-import { LogShow, addLog } from '../../utils/request_log';
+import { LogShow, addLog } from '../../data/request_log';
 
 /** How long the sign-on indicator stays after a page of the flow finished. */
 const INDICATOR_DISMISS_MS = 2000;

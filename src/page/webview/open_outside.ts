@@ -1,5 +1,5 @@
 import { openLink } from '../../platform/link_opener';
-import { Log } from '../../utils/logger';
+import { Log } from '../../core/logger';
 
 /** Opens a web address outside the app (the system browser on phones, a new tab in a browser), without waiting. */
 export function openOutside(address: string): void {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { browserScanner } from './scanner';
-import { Msg } from '../../utils/msg';
+import { Msg } from '../../widget/msg';
 import { OverlayLayer } from '../../widget/overlay/overlay_layer';
-import { overlays } from '../../widget/overlay/overlay_store';
+import { overlays } from '../../core/overlay_store';
 
 const TEXTS = { cancel: 'Close', flash_on: 'Turn on the flash', flash_off: 'Turn off the flash' };
 

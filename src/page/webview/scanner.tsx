@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BinaryBitmap, HybridBinarizer, MultiFormatReader } from '@zxing/library';
 import { HTMLCanvasElementLuminanceSource } from '@zxing/library/esm/browser';
-import { Msg } from '../../utils/msg';
-import { PhotoUtils } from '../../utils/photo_utils';
-import type { Scanner } from './channels';
+import { Msg } from '../../widget/msg';
+import { PhotoUtils } from '../../base/photo_utils';
 
 /** Reads any barcode format from what a canvas shows; null when none is found. */
 function decodeCanvas(reader: MultiFormatReader, canvas: HTMLCanvasElement): string | null {
@@ -99,6 +98,14 @@ async function decodeFile(file: Blob): Promise<string | null> {
   canvas.height = bitmap.height;
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
   return decodeCanvas(new MultiFormatReader(), canvas);
+}
+
+/** What the bridge's scan channels need: the camera reader and the gallery decoder. */
+export interface Scanner {
+  /** The text read by the camera, "" when cancelled. */
+  scan(texts: { cancel: string; flash_on: string; flash_off: string }): Promise<string>;
+  /** A picture picked from the gallery and the QR text decoded from it, or null. */
+  decodeFromPicture(): Promise<string | null>;
 }
 
 export const browserScanner: Scanner = {

@@ -2,7 +2,7 @@
  * What the web container reads of the sign-in state and writes besides the tokens and the user
  * (those go through `Session`), over `DataUtils` and the shared models.
  */
-import { DataUtils } from '../../utils/data_utils';
+import { DataUtils } from '../../data/data_utils';
 import { User, decodeClaims } from '../../model/user';
 import { Plantlist } from '../../model/get_site_plant_res';
 

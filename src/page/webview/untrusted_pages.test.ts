@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { WebViewNotifier } from './notifier';
 import { buildChannels, type BridgeHost } from './channels';
-import { overlays } from '../../widget/overlay/overlay_store';
+import { overlays } from '../../core/overlay_store';
 import { recordingNavigator, setUpApp, BASE } from '../../testing';
 
 const SERVER = new URL(BASE).origin;

@@ -3,15 +3,15 @@ import type { PickedPicture } from '../../platform/camera';
 import { takeCapture } from '../../platform/camera_device';
 import { fileAt, maxUploadBytes, pickDocument } from '../../platform/document_picker';
 import type { ChannelMessage } from '../../platform/webview/web_view';
-import { DataUtils } from '../../utils/data_utils';
-import { Log } from '../../utils/logger';
-import { Msg } from '../../utils/msg';
-import { Method, NetUtils } from '../../utils/net_utils';
-import { PhotoUtils } from '../../utils/photo_utils';
-import { Util } from '../../utils/util';
-import { fileOf, fileTypeOf, uploadFile } from '../../utils/file_upload';
+import { DataUtils } from '../../data/data_utils';
+import { Log } from '../../core/logger';
+import { Msg } from '../../widget/msg';
+import { Method, NetUtils } from '../../data/net_utils';
+import { PhotoUtils } from '../../base/photo_utils';
+import { Util } from '../../base/util';
+import { fileOf, fileTypeOf, uploadFile } from '../../data/file_upload';
 
-export { UPLOAD_PATH, fileTypeOf } from '../../utils/file_upload';
+export { UPLOAD_PATH, fileTypeOf } from '../../data/file_upload';
 
 export const ID_CARD_PATH = 'api/Mobile/MbOpenServices/UpLoadIdCardOCRFiles';
 export const BANK_CARD_PATH = 'api/Mobile/MbOpenServices/UpLoadBankCardOCRFiles';

@@ -1,17 +1,17 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { Loader, modelOf, rowsOf, type LoadOptions } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
-import type { RefreshController } from '../../base/refresh_controller';
+import type { RefreshController } from '../../widget/refresh_controller';
 import { S } from '../../generated/l10n';
 import { GetLuXian } from '../../model/get_lu_xian';
 import { SwiperRes } from '../../model/swiper_res';
 import { WorkItemRes } from '../../model/work_item_res';
-import { openPageLink } from '../../navigator/page_link';
-import { BusEvents } from '../../resources/bus_key';
-import { PaCode } from '../../resources/pa_code';
-import { isJsonMap } from '../../utils/as_t';
-import { DataUtils } from '../../utils/data_utils';
-import { bus } from '../../utils/event_bus';
+import { openPageLink } from '../../base/page_link';
+import { BusEvents } from '../../core/bus_key';
+import { PaCode } from '../../data/pa_code';
+import { isJsonMap } from '../../core/as_t';
+import { DataUtils } from '../../data/data_utils';
+import { bus } from '../../core/event_bus';
 
 export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
 export const ENTRANCES_PATH = 'api/Mobile/MbEntrance/GetAll';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { S } from '../../generated/l10n';
 import { GetLuXian } from '../../model/get_lu_xian';
-import { BusEvents } from '../../resources/bus_key';
-import { bus } from '../../utils/event_bus';
-import { NetUtils } from '../../utils/net_utils';
+import { BusEvents } from '../../core/bus_key';
+import { bus } from '../../core/event_bus';
+import { NetUtils } from '../../data/net_utils';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { workScenario } from '../../../standin/handlers/work';

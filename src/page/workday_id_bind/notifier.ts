@@ -1,10 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
-import { answerOf, isTrue, succeeded } from '../../utils/answers';
-import { InFlight } from '../../utils/in_flight';
-import { Msg } from '../../utils/msg';
-import { NetUtils } from '../../utils/net_utils';
-import { signOut } from '../../utils/quit_login';
+import { answerOf, isTrue, succeeded } from '../../core/answers';
+import { InFlight } from '../../core/in_flight';
+import { Msg } from '../../widget/msg';
+import { NetUtils } from '../../data/net_utils';
+import { signOut } from '../../data/quit_login';
 import { TextEditingController } from '../../widget/form_field';
 
 export const BIND_WORKDAY_PATH = 'api/Mobile/MbUser/bindWorkdayid';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { BOUND_ELSEWHERE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
-import { DataUtils } from '../../utils/data_utils';
+import { DataUtils } from '../../data/data_utils';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { BIND_WORKDAY_PATH, MOVE_WORKDAY_PATH } from './notifier';
 import { WorkdayIdBindView } from './view';

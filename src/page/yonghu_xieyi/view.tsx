@@ -1,8 +1,8 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
 import { AppBar } from '../../widget/app_bar';
-import { PicturePageNotifier, assetImage } from '../../widget/picture_page';
-import '../../widget/picture_page.css';
+import { PicturePageNotifier, assetImage } from '../../base/picture_page';
+import '../../base/picture_page.css';
 
 export class YongHuXieYiViewNotifier extends PicturePageNotifier {}
 

@@ -3,7 +3,7 @@ import { pageCallScript } from './page_call';
 import { BRIDGE_TAG, isPageToApp, type AppToPage } from './bridge_protocol';
 import { HELLOS_PER_SECOND, MessageGate, admissibleHello, admissibleText, arrivalOf } from './message_gate';
 import { UNTRUSTED, frameAllow, frameSandbox, pageGrant, type PageGrant, type PageIsolation } from './page_grant';
-import { Log } from '../../utils/logger';
+import { Log } from '../../core/logger';
 import { S } from '../../generated/l10n';
 import type {
   NavigationDecision,
@@ -12,7 +12,7 @@ import type {
   WebViewController,
   WebViewNotice,
   WebViewParams,
-} from './web_view';
+} from './web_view_types';
 
 type FrameWindow = Window & Record<string, unknown>;
 

@@ -9,7 +9,7 @@ import type {
   PlatformWebView,
   WebViewController,
   WebViewParams,
-} from './web_view';
+} from './web_view_types';
 
 /**
  * The part of the in-app web-view plugin (`@capgo/inappbrowser`) the container uses, so tests can

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createWebView, type WebViewController, type WebViewNotice, type WebViewParams } from './web_view';
-import { Log } from '../../utils/logger';
+import { Log } from '../../core/logger';
 import { S } from '../../generated/l10n';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import { overlays, type OverlayEntry } from './overlay_store';
+import { overlays, type OverlayEntry } from '../../core/overlay_store';
 import './overlay.css';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';

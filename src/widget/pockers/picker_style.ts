@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Colors, css } from '../../resources/tokens';
+import { Colors, css } from '../style/tokens';
 
 /** The look of the picker's head: Close at the left, an empty title, Confirm at the right. */
 export class PickerStyle {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
-import { Colors, css, sp, u } from '../../resources/tokens';
-import { Log } from '../../utils/logger';
-import { overlays } from '../overlay/overlay_store';
+import { Colors, css, sp, u } from '../style/tokens';
+import { Log } from '../../core/logger';
+import { overlays } from '../../core/overlay_store';
 import { DateMode } from './date_mode';
 import { DateItemModel } from './date_item_model';
 import { DateType } from './date_type';

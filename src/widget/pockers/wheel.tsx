@@ -1,5 +1,5 @@
 import { memo, useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
-import { Colors, sp, u, withOpacity } from '../../resources/tokens';
+import { Colors, sp, u, withOpacity } from '../style/tokens';
 
 /** One wheel row, in design points. */
 export const PICKER_ITEM_HEIGHT = 40;

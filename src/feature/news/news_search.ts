@@ -1,0 +1,49 @@
+import { rowsOf } from '../../base/loader';
+import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import { Data } from '../../model/top_line_list_res';
+import type { RouteArgs } from '../../navigator/navigator';
+import { PaCode } from '../../data/pa_code';
+import { asT } from '../../core/as_t';
+import { Log } from '../../core/logger';
+import { Method } from '../../data/net_utils';
+
+/** The headline rows of a business type: "1" the headlines, "2" the enterprise news. */
+export const HEADLINE_LIST_PATH = 'api/Mobile/MbHeadLine/GetByHeadLineType';
+
+/**
+ * The search results of the news pages: pages of rows of one business type that match "Key"
+ * (the route's "search", then what the bar searches).
+ */
+export class NewsSearchListNotifier extends BaseListNotifierNotifier<Data> {
+  search = '';
+
+  constructor(args: RouteArgs | undefined, bizType: '1' | '2') {
+    super();
+    const code = PaCode.value;
+    this.path = HEADLINE_LIST_PATH;
+    this.method = Method.GET;
+    this.pageSize = 10;
+    this.search = asT('string', args?.search, '') ?? '';
+    this.params = { BizType: bizType, PlantCode: code, paCode: code };
+    if (this.search !== '') this.params.Key = this.search;
+  }
+
+  onAfterLoadData(items: unknown): Data[] | null {
+    return rowsOf(items, Data.fromJson, 'fail');
+  }
+
+  onSearch(text: string): Promise<void> {
+    Log.debug('搜索结果:' + text);
+    this.search = text;
+    this.params = { ...this.params, Key: text };
+    return this.onLoadFist();
+  }
+
+  onClear(): Promise<void> {
+    Log.debug('删除的逻辑:');
+    this.search = '';
+    const { Key: _dropped, ...rest } = this.params;
+    this.params = rest;
+    return this.onLoadFist();
+  }
+}

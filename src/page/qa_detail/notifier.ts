@@ -1,0 +1,34 @@
+import { BaseNotifier } from '../../base/base_notifier';
+import { Loader, modelOf } from '../../base/loader';
+import { GetQuestionAnwser } from '../../model/get_question_anwser';
+import type { RouteArgs } from '../../navigator/navigator';
+import { isJsonMap } from '../../core/as_t';
+import { ANSWER_PATH } from '../../feature/messages/knowledge';
+
+/** One question with its answer, asked for once when the page opens. */
+export class QADetailNotifier extends BaseNotifier {
+  id = 0;
+  /** The empty record until the answer arrives, so the page draws at once. */
+  detail: GetQuestionAnwser = GetQuestionAnwser.fromJson({});
+  private readonly loads = new Loader(this);
+
+  constructor(args: RouteArgs | undefined) {
+    super();
+    const id = args?.id;
+    if (typeof id === 'number' && Number.isFinite(id)) this.id = id;
+  }
+
+  init(): Promise<void> {
+    return this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    const outcome = await this.loads.load({ path: ANSWER_PATH, params: { questionId: this.id } });
+    // An answer that is no JSON object changes nothing.
+    if (outcome.kind !== 'answered' || !isJsonMap(outcome.value)) return;
+    const detail = modelOf(outcome.value, GetQuestionAnwser.fromJson);
+    if (!detail) return;
+    this.detail = detail;
+    this.notifyListeners();
+  }
+}

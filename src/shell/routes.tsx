@@ -1,0 +1,342 @@
+/**
+ * The route table: every route name of the app, in the order of comparison, with the module its
+ * page loads from. Each page module loads lazily, when its route first opens, so that the start
+ * bundle holds only the shell and the first page.
+ *
+ * route name -> page module, view
+ *   "home"                     page/home/view.tsx  HomeView
+ *   "search"                   page/search/view.tsx  SearchView
+ *   "i18"                      page/i18/view.tsx  I18View  (.dev builds only)
+ *   "tow"                      page/tow/view.tsx  TowView  (.dev builds only)
+ *   "html"                     page/html/view.tsx  HtmlView
+ *   "postMessage"              page/post_message/view.tsx  PostMessageView
+ *   "login"                    page/login2/view.tsx  Login2View
+ *   "regist"                   page/regist/view.tsx  RegistView
+ *   "myInfo"                   page/my_info/view.tsx  MyInfoView
+ *   "gender"                   page/gender/view.tsx  GenderView
+ *   "topline"                  page/topline/view.tsx  ToplineView
+ *   "toplineDetail"            page/topline_detail/view.tsx  ToplineDetailView
+ *   "dorm"                     page/dorm/view.tsx  DormView
+ *   "dormApply"                page/dorm_apply/view.tsx  DormApplyView
+ *   "forget"                   page/forget/view.tsx  ForgetView
+ *   "setting"                  page/setting/view.tsx  SettingView
+ *   "pin"                      page/pin/view.tsx  PinView
+ *   "verifyPhone"              page/verify_phone/view.tsx  VerifyPhoneView
+ *   "language"                 page/language/view.tsx  LanguageView
+ *   "certificate"              page/certificate/view.tsx  CertificateView
+ *   "idcard"                   page/idcard/view.tsx  IdcardView
+ *   "applyRecord"              page/apply_record/view.tsx  ApplyRecordView
+ *   "positionSearch"           page/position_search/view.tsx  PositionSearchView
+ *   "positionDetail"           page/position_detail/view.tsx  PositionDetailView
+ *   "workdayIdBind"            page/workday_id_bind/view.tsx  WorkdayIdBindView
+ *   "attachResume"             page/attach_resume/view.tsx  AttachResumeView
+ *   "attachResumeRename"       page/attach_resume_rename/view.tsx  AttachResumeRenameView
+ *   "attachResumeUpload"       page/attach_resume_upload/view.tsx  AttachResumeUploadView
+ *   "resumeCreate"             page/resume_create/view.tsx  ResumeCreateView
+ *   "resumeCreate2"            page/resume_create2/view.tsx  ResumeCreate2View
+ *   "resumeCreate3"            page/resume_create3/view.tsx  ResumeCreate3View
+ *   "resumeCreate4"            page/resume_create4/view.tsx  ResumeCreate4View
+ *   "resumeInfo"               page/resume_info/view.tsx  ResumeInfoView
+ *   "editJiaoYu"               page/edit_jiaoyu/view.tsx  EditJiaoYuView
+ *   "editGongZuoView"          page/edit_gongzuo/view.tsx  EditGongZuoView
+ *   "pic"                      page/pic/view.tsx  PicView
+ *   "attendance"               page/attendance/view.tsx  AttendanceView
+ *   "attendanceTow"            page/attendance_tow/view.tsx  AttendanceTowView
+ *   "messageInfo"              page/message_info/view.tsx  MessageInfoView
+ *   "paySlip"                  page/pay_slip/view.tsx  PaySlipeView
+ *   "checkFactories"           page/check_factories/view.tsx  CheckFactoriesView
+ *   "AchievementsView"         page/achievements/view.tsx  AchievementsView
+ *   "ConfirmAchienementsView"  page/achievements_confirm/view.tsx  ConfirmAchienementsView
+ *   "ZiPingAchievementsView"   page/achievements_ziping/view.tsx  ZiPingAchievementsView
+ *   "AchievementsInfoView"     page/achievements_info/view.tsx  AchievementsInfoView
+ *   "TopSearchListView"        page/topline_search/view.tsx  TopSearchListView
+ *   "CollectionView"           page/collection/view.tsx  CollectionView
+ *   "PositionView"             page/position/view.tsx  PositionView
+ *   "ContractView"             page/contract/view.tsx  ContractView
+ *   "WebViewView"              page/webview/view.tsx  WebViewView
+ *   "RecommendView"            page/recommend/view.tsx  RecommendView
+ *   "EnterpriseView"           page/enterprise/view.tsx  EnterpriseView
+ *   "EnterpriseSearchListView" page/enterprise_search/view.tsx  EnterpriseSearchListView
+ *   "QuestionnaireView"        page/questionnaire/view.tsx  QuestionnaireView
+ *   "LeaveOfficeView"          page/leave_office/view.tsx  LeaveOfficeView
+ *   "PinShow"                  page/pin_show/view.tsx  PinShowView
+ *   "BackCard"                 page/back_card/view.tsx  BackCardView
+ *   "QAList"                   page/qa_list/view.tsx  QAListView
+ *   "QA"                       page/qa/view.tsx  QAView
+ *   "QATap"                    page/qa_tap/view.tsx  QATapView
+ *   "QADetail"                 page/qa_detail/view.tsx  QADetailView
+ *   "ReqKeFuList"              page/req_kefu_list/view.tsx  ReqKeFuListView
+ *   "Kefu"                     page/kefu/view.tsx  KeFuView
+ *   "KeFuList"                 page/kefu_list/view.tsx  KeFuListView
+ *   "Otj"                      page/otj/view.tsx  OtjView
+ *   "log"                      page/log/view.tsx  LogView  (.dev builds only)
+ *   "file"                     page/file/view.tsx  FileView
+ *   "VolunteerDetail"          page/volunteer_detail/view.tsx  VolunteerDetailView
+ *   "VolunteerList"            page/volunteer_list/view.tsx  VolunteerListView
+ *   "PeiZhi"                   page/peizhi/view.tsx  PeiZhiView  (.dev builds only)
+ *   "camera"                   page/camera/view.tsx  CameraView
+ *   "ChangPhone"               page/chang_phone/view.tsx  ChangPhoneView
+ *   "DormTuisu"                page/dorm_tuisu/view.tsx  DormTuisuView
+ *   "login2"                   page/login/view.tsx  LoginView
+ *   "okTaDengluView"           page/okta_denglu/view.tsx  OkTaDengluView
+ *   "YingSiXieYi"              page/yingsi_xieyi/view.tsx  YingSiXieYiViewView
+ *   "YongHuXieYi"              page/yonghu_xieyi/view.tsx  YongHuXieYiViewView
+ *   "activity_luck"            page/activity_luck/view.tsx  ActivityLuckView
+ *   "luckDraw"                 page/luck_draw/view.tsx  LukyDrawView
+ *   "IdCardCamera"             page/idcard_camera/view.tsx  IdCardCameraView
+ *   any other name             page/error/view.tsx  ErrorView
+ *
+ * The developer pages ("i18", "tow", "log", "PeiZhi") exist only in ".dev" builds: elsewhere their
+ * names open the error page like any unknown name, since route names can come from server data.
+ */
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { PageProps } from '../base/base_view';
+import type { RouteArgs, RouteSettings } from '../navigator/navigator';
+import { isDevBuild } from '../platform/app_info';
+import { Log } from '../core/logger';
+import { NavigatorUtil } from '../navigator/app_pages';
+import { ErrorBody, ErrorView } from '../page/error/view';
+import { S } from '../generated/l10n';
+import { connectivity } from '../platform/network';
+// The first page is part of the start bundle already; its route reuses it.
+import { HomeView } from '../page/home/view';
+
+type Loader = () => Promise<ComponentType<PageProps>>;
+
+export interface RouteDef {
+  name: string;
+  /** Loads the page's module once; a failed load is tried again at the next call. */
+  load: Loader;
+  /** The page component once its module has loaded. */
+  readonly loaded?: ComponentType<PageProps>;
+  /** Only in ".dev" builds. */
+  devOnly?: boolean;
+  /** Built without the route's arguments. */
+  withoutArgs?: boolean;
+}
+
+function route(name: string, load: Loader, opts: { devOnly?: boolean; withoutArgs?: boolean } = {}): RouteDef {
+  let pending: Promise<ComponentType<PageProps>> | null = null;
+  const def: { -readonly [K in keyof RouteDef]: RouteDef[K] } = {
+    name,
+    ...opts,
+    load: () =>
+      (pending ??= load().then(
+        (page) => (def.loaded = page),
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      )),
+  };
+  return def;
+}
+
+/**
+ * A developer page: its module is part of ".dev" builds only; elsewhere the route stays in the
+ * table (as the error page, never reachable) and the page's code is left out of the files. The
+ * build flag stands at each call so that the bundler drops the import itself.
+ */
+function devRoute(name: string, load: Loader | false): RouteDef {
+  return route(name, load || (() => Promise.resolve(ErrorView)), { devOnly: true });
+}
+
+/** The 80 routes in the order of comparison. */
+export const ROUTES: readonly RouteDef[] = [
+  route('home', () => Promise.resolve(HomeView)),
+  route('search', () => import('../page/search/view').then((m) => m.SearchView)),
+  devRoute('i18', import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/i18/view').then((m) => m.I18View) : false),
+  devRoute('tow', import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/tow/view').then((m) => m.TowView) : false),
+  route('html', () => import('../page/html/view').then((m) => m.HtmlView)),
+  route('postMessage', () => import('../page/post_message/view').then((m) => m.PostMessageView), { withoutArgs: true }),
+  route('login', () => import('../page/login2/view').then((m) => m.Login2View)),
+  route('regist', () => import('../page/regist/view').then((m) => m.RegistView)),
+  route('myInfo', () => import('../page/my_info/view').then((m) => m.MyInfoView)),
+  route('gender', () => import('../page/gender/view').then((m) => m.GenderView)),
+  route('topline', () => import('../page/topline/view').then((m) => m.ToplineView)),
+  route('toplineDetail', () => import('../page/topline_detail/view').then((m) => m.ToplineDetailView)),
+  route('dorm', () => import('../page/dorm/view').then((m) => m.DormView)),
+  route('dormApply', () => import('../page/dorm_apply/view').then((m) => m.DormApplyView)),
+  route('forget', () => import('../page/forget/view').then((m) => m.ForgetView)),
+  route('setting', () => import('../page/setting/view').then((m) => m.SettingView)),
+  route('pin', () => import('../page/pin/view').then((m) => m.PinView)),
+  route('verifyPhone', () => import('../page/verify_phone/view').then((m) => m.VerifyPhoneView)),
+  route('language', () => import('../page/language/view').then((m) => m.LanguageView)),
+  route('certificate', () => import('../page/certificate/view').then((m) => m.CertificateView)),
+  route('idcard', () => import('../page/idcard/view').then((m) => m.IdcardView)),
+  route('applyRecord', () => import('../page/apply_record/view').then((m) => m.ApplyRecordView)),
+  route('positionSearch', () => import('../page/position_search/view').then((m) => m.PositionSearchView)),
+  route('positionDetail', () => import('../page/position_detail/view').then((m) => m.PositionDetailView)),
+  route('workdayIdBind', () => import('../page/workday_id_bind/view').then((m) => m.WorkdayIdBindView)),
+  route('attachResume', () => import('../page/attach_resume/view').then((m) => m.AttachResumeView)),
+  route('attachResumeRename', () => import('../page/attach_resume_rename/view').then((m) => m.AttachResumeRenameView)),
+  route('attachResumeUpload', () => import('../page/attach_resume_upload/view').then((m) => m.AttachResumeUploadView)),
+  route('resumeCreate', () => import('../page/resume_create/view').then((m) => m.ResumeCreateView)),
+  route('resumeCreate2', () => import('../page/resume_create2/view').then((m) => m.ResumeCreate2View)),
+  route('resumeCreate3', () => import('../page/resume_create3/view').then((m) => m.ResumeCreate3View)),
+  route('resumeCreate4', () => import('../page/resume_create4/view').then((m) => m.ResumeCreate4View)),
+  route('resumeInfo', () => import('../page/resume_info/view').then((m) => m.ResumeInfoView)),
+  route('editJiaoYu', () => import('../page/edit_jiaoyu/view').then((m) => m.EditJiaoYuView)),
+  route('editGongZuoView', () => import('../page/edit_gongzuo/view').then((m) => m.EditGongZuoView)),
+  route('pic', () => import('../page/pic/view').then((m) => m.PicView)),
+  route('attendance', () => import('../page/attendance/view').then((m) => m.AttendanceView)),
+  route('attendanceTow', () => import('../page/attendance_tow/view').then((m) => m.AttendanceTowView)),
+  route('messageInfo', () => import('../page/message_info/view').then((m) => m.MessageInfoView)),
+  route('paySlip', () => import('../page/pay_slip/view').then((m) => m.PaySlipeView)),
+  route('checkFactories', () => import('../page/check_factories/view').then((m) => m.CheckFactoriesView)),
+  route('AchievementsView', () => import('../page/achievements/view').then((m) => m.AchievementsView)),
+  route('ConfirmAchienementsView', () =>
+    import('../page/achievements_confirm/view').then((m) => m.ConfirmAchienementsView),
+  ),
+  route('ZiPingAchievementsView', () =>
+    import('../page/achievements_ziping/view').then((m) => m.ZiPingAchievementsView),
+  ),
+  route('AchievementsInfoView', () => import('../page/achievements_info/view').then((m) => m.AchievementsInfoView)),
+  route('TopSearchListView', () => import('../page/topline_search/view').then((m) => m.TopSearchListView)),
+  route('CollectionView', () => import('../page/collection/view').then((m) => m.CollectionView)),
+  route('PositionView', () => import('../page/position/view').then((m) => m.PositionView)),
+  route('ContractView', () => import('../page/contract/view').then((m) => m.ContractView)),
+  route('WebViewView', () => import('../page/webview/view').then((m) => m.WebViewView)),
+  route('RecommendView', () => import('../page/recommend/view').then((m) => m.RecommendView)),
+  route('EnterpriseView', () => import('../page/enterprise/view').then((m) => m.EnterpriseView)),
+  route('EnterpriseSearchListView', () =>
+    import('../page/enterprise_search/view').then((m) => m.EnterpriseSearchListView),
+  ),
+  route('QuestionnaireView', () => import('../page/questionnaire/view').then((m) => m.QuestionnaireView)),
+  route('LeaveOfficeView', () => import('../page/leave_office/view').then((m) => m.LeaveOfficeView)),
+  route('PinShow', () => import('../page/pin_show/view').then((m) => m.PinShowView)),
+  route('BackCard', () => import('../page/back_card/view').then((m) => m.BackCardView)),
+  route('QAList', () => import('../page/qa_list/view').then((m) => m.QAListView)),
+  route('QA', () => import('../page/qa/view').then((m) => m.QAView)),
+  route('QATap', () => import('../page/qa_tap/view').then((m) => m.QATapView)),
+  route('QADetail', () => import('../page/qa_detail/view').then((m) => m.QADetailView)),
+  route('ReqKeFuList', () => import('../page/req_kefu_list/view').then((m) => m.ReqKeFuListView)),
+  route('Kefu', () => import('../page/kefu/view').then((m) => m.KeFuView)),
+  route('KeFuList', () => import('../page/kefu_list/view').then((m) => m.KeFuListView)),
+  route('Otj', () => import('../page/otj/view').then((m) => m.OtjView)),
+  devRoute('log', import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/log/view').then((m) => m.LogView) : false),
+  route('file', () => import('../page/file/view').then((m) => m.FileView), { withoutArgs: true }),
+  route('VolunteerDetail', () => import('../page/volunteer_detail/view').then((m) => m.VolunteerDetailView)),
+  route('VolunteerList', () => import('../page/volunteer_list/view').then((m) => m.VolunteerListView)),
+  devRoute(
+    'PeiZhi',
+    import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/peizhi/view').then((m) => m.PeiZhiView) : false,
+  ),
+  route('camera', () => import('../page/camera/view').then((m) => m.CameraView)),
+  route('ChangPhone', () => import('../page/chang_phone/view').then((m) => m.ChangPhoneView)),
+  route('DormTuisu', () => import('../page/dorm_tuisu/view').then((m) => m.DormTuisuView)),
+  route('login2', () => import('../page/login/view').then((m) => m.LoginView)),
+  route('okTaDengluView', () => import('../page/okta_denglu/view').then((m) => m.OkTaDengluView)),
+  route('YingSiXieYi', () => import('../page/yingsi_xieyi/view').then((m) => m.YingSiXieYiViewView)),
+  route('YongHuXieYi', () => import('../page/yonghu_xieyi/view').then((m) => m.YongHuXieYiViewView)),
+  route('activity_luck', () => import('../page/activity_luck/view').then((m) => m.ActivityLuckView)),
+  route('luckDraw', () => import('../page/luck_draw/view').then((m) => m.LukyDrawView)),
+  route('IdCardCamera', () => import('../page/idcard_camera/view').then((m) => m.IdCardCameraView)),
+];
+
+/**
+ * The error page is part of the start bundle: it is also what a page whose module could not load
+ * shows, and without a network it could not load either.
+ */
+export const ERROR_ROUTE: RouteDef = { name: 'errorView', load: () => Promise.resolve(ErrorView), loaded: ErrorView };
+
+export { NavigatorUtil };
+
+/** The route the table gives for a name: exact, case-sensitive, first match; none for unknown names. */
+export function findRoute(name: string, dev: boolean = isDevBuild()): RouteDef | undefined {
+  return ROUTES.find((r) => r.name === name && (dev || !r.devOnly));
+}
+
+function isArgs(v: unknown): v is RouteArgs {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The white page shown while a page's module loads. */
+function Loading() {
+  return <div className="page" aria-busy="true" />;
+}
+
+/** Why a page's module did not load: no network at all, or another network failure. */
+type LoadFailure = 'offline' | 'failed';
+
+/**
+ * What a page whose module could not load shows: the error page's layout with the network text of
+ * the catalogue (not the no-permission text: nothing was refused), and its app bar to go back.
+ */
+function PageNotLoaded({ failure }: { failure: LoadFailure }) {
+  const s = S.of();
+  return <ErrorBody text={failure === 'offline' ? s.wldkqjcwlsz : s.wangluocuowu} reason="not-loaded" />;
+}
+
+/**
+ * A route's page: drawn at once when its module is loaded, else after the white page while it
+ * loads. No suspense boundary here: React holds back a boundary's content for a while after its
+ * fallback showed, which made every push of a loaded page wait for nothing. A module that fails
+ * to load says so in the catalogue's network words and loads again when the network comes back
+ * (the page then opens in its place); the next opening of the route loads it again too.
+ */
+function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }) {
+  const [state, setState] = useState<{ page?: ComponentType<PageProps>; failure?: LoadFailure }>(() => ({
+    page: def.loaded,
+  }));
+  useEffect(() => {
+    if (state.page || state.failure) return;
+    let live = true;
+    def.load().then(
+      (page) => live && setState({ page }),
+      async (error: unknown) => {
+        Log.error(error);
+        const online = await connectivity()
+          .current()
+          .then((c) => c.connected)
+          .catch(() => true);
+        if (live) setState({ failure: online ? 'failed' : 'offline' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [def, state]);
+  const failed = state.failure !== undefined;
+  // Listening from the commit that shows the failure: a network that returns right after that
+  // draw is heard, not lost before a later effect subscribes.
+  useLayoutEffect(() => {
+    if (!failed) return;
+    return connectivity().onChange((c) => {
+      if (c.connected) setState({});
+    });
+  }, [failed]);
+  if (state.failure) return <PageNotLoaded failure={state.failure} />;
+  const Page = state.page;
+  return Page ? <Page args={args} /> : <Loading />;
+}
+
+/**
+ * The route table's answer for a route's settings, recorded in `NavigatorUtil.appPages`: the page
+ * and the arguments it is built with. Arguments must be a map or none and a route must have a
+ * name (a text, the empty one included); anything else is an error.
+ */
+export function routeFor(
+  settings: RouteSettings,
+  dev: boolean = isDevBuild(),
+): { def: RouteDef; args: RouteArgs | undefined } {
+  const { name, arguments: raw } = settings;
+  if (raw !== undefined && raw !== null && !isArgs(raw))
+    throw new TypeError(`route "${name}": arguments must be a map`);
+  // The empty text is a name like any other outside the table: it opens the error page.
+  if (typeof name !== 'string') throw new TypeError('a route must have a name');
+  NavigatorUtil.appPages.push(name);
+  let def = findRoute(name, dev);
+  if (!def) {
+    NavigatorUtil.appPages[NavigatorUtil.appPages.length - 1] = 'errorView';
+    def = ERROR_ROUTE;
+  }
+  return { def, args: def.withoutArgs ? undefined : (raw ?? undefined) };
+}
+
+/** The route factory: the page for a route's settings; its module starts loading now. */
+export function buildPage(settings: RouteSettings): ReactElement {
+  const { def, args } = routeFor(settings);
+  if (!def.loaded) def.load().catch(() => undefined);
+  return <RoutePage def={def} args={args} />;
+}
