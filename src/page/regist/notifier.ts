@@ -7,8 +7,8 @@ import { Log } from '../../core/logger';
 import { NetUtils } from '../../data/net_utils';
 import { SESSION_PATHS, Session } from '../../data/session';
 import { SmsCodeForm } from '../../feature/sign_in/sms_code_form';
+import { REGISTER_PATH } from '../../feature/sign_in/paths';
 
-export const REGISTER_PATH = 'api/Mobile/MbUser/Register';
 export const REGISTER_SMS_PATH = 'api/Mobile/MbOpenServices/MobileSendSmsForRegister';
 
 /** The registration page's model: the form, then the new account signed in at once. */
