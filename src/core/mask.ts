@@ -50,11 +50,15 @@ const SECRET_KEYS = new Set(
 
 export const isSecretKey = (key: string): boolean => SECRET_KEYS.has(key.toLowerCase());
 
+/** Registration and the password reset: written here, since their bodies are masked below every floor. */
+export const REGISTER_PATH = 'api/Mobile/MbUser/Register';
+export const UPDATE_PWD_PATH = 'api/Mobile/MbUser/updatePwd';
+
 /**
  * Paths whose bodies carry the SMS code under "code" (registration and the password reset). Only
  * there: elsewhere "code" is the envelope's code, which the logs need.
  */
-const SMS_CODE_PATHS = ['api/Mobile/MbUser/Register', 'api/Mobile/MbUser/updatePwd'];
+const SMS_CODE_PATHS = [REGISTER_PATH, UPDATE_PWD_PATH];
 
 /** Whether a call's path or address is one whose "code" is an SMS code. */
 export const carriesSmsCode = (pathOrUrl: string): boolean => {

@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SMS_CODE } from '../../standin/handlers/accounts';
 import { S } from '../generated/l10n';
 import { ALTER_PHONE_PATH } from '../page/chang_phone/notifier';
-import { UPDATE_PWD_PATH } from '../page/forget/notifier';
 import { UPDATE_SEX_PATH } from '../page/gender/notifier';
-import { USER_INFO_PATH } from '../page/my_info/notifier';
 import { UPDATE_PIN_PATH } from '../page/verify_phone/notifier';
 import { ERROR_ROUTE, NavigatorUtil, ROUTES, buildPage, findRoute, routeFor } from './routes';
 import { Navigator } from '../navigator/navigator_view';
@@ -12,6 +10,8 @@ import type { StackNavigator } from '../navigator/navigator';
 import { holdCalls, setUpApp, withStandin } from '../testing';
 import { NetUtils } from '../data/net_utils';
 import { log } from '../data/request_log';
+import { USER_INFO_PATH } from '../data/paths';
+import { UPDATE_PWD_PATH } from '../feature/sign_in/paths';
 
 const standin = withStandin();
 const DEV_ONLY = ['log', 'PeiZhi', 'tow', 'i18'];

@@ -5,7 +5,8 @@ import { vi } from 'vitest';
 import { callsTo, clearJournal } from '../../standin/journal';
 import type { PageProps } from '../base/base_view';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '.';
-import { HEADLINE_LIST_PATH, NewsSearchListNotifier } from '../feature/news/news_search';
+import { NewsSearchListNotifier } from '../feature/news/news_search';
+import { HEADLINE_LIST_PATH } from '../feature/news/paths';
 
 /** A news search results page, and what it does its own way. */
 export interface NewsSearchPage {

@@ -1,4 +1,4 @@
-/** The knowledge base's paths and the parts its pages and the consultation pages share. */
+/** The parts the knowledge-base pages and the consultation pages share (their paths: `paths.ts`). */
 import { BaseNotifier } from '../../base/base_notifier';
 import { rowsOf, type Call } from '../../base/loader';
 import type { Page } from '../../base/paged_list';
@@ -7,10 +7,7 @@ import { GetQuestionTypeList } from '../../model/get_question_type_list';
 import type { AppNavigator } from '../../navigator/navigator';
 import { isJsonMap } from '../../core/as_t';
 import { Method } from '../../data/net_utils';
-
-export const TYPE_LIST_PATH = 'api/Mobile/MbQuestionAnswer/GetQuestionTypeList';
-export const QUESTION_LIST_PATH = 'api/Mobile/MbQuestionAnswer/GetQuestionAnwserList';
-export const ANSWER_PATH = 'api/Mobile/MbQuestionAnswer/GetQuestionAnwser';
+import { QUESTION_LIST_PATH, TYPE_LIST_PATH } from './paths';
 
 /** The types of a type-list answer, each read from its two keys, in the answer's order. */
 export function typesOf(data: unknown): GetQuestionTypeList[] {

@@ -6,9 +6,7 @@ import { PaCode } from '../../data/pa_code';
 import { asT } from '../../core/as_t';
 import { Log } from '../../core/logger';
 import { Method } from '../../data/net_utils';
-
-/** The headline rows of a business type: "1" the headlines, "2" the enterprise news. */
-export const HEADLINE_LIST_PATH = 'api/Mobile/MbHeadLine/GetByHeadLineType';
+import { HEADLINE_LIST_PATH } from './paths';
 
 /**
  * The search results of the news pages: pages of rows of one business type that match "Key"

@@ -10,12 +10,7 @@ import { DataUtils } from '../../data/data_utils';
 import { answerOf, isTrue, succeeded } from '../../core/answers';
 import { Msg } from '../../widget/msg';
 import { NetUtils } from '../../data/net_utils';
-
-export const RESUME_COMPLETE_PATH = 'api/Mobile/MbResumeOnline/GetResumeIsComplete';
-export const RESUME_EXISTS_PATH = 'api/Mobile/MbResumeOnline/GetExistResume';
-export const MAY_APPLY_PATH = 'api/Mobile/MbPositionApply/IsPostPosition';
-export const SET_EMPLOYEE_PATH = 'api/Mobile/ro/IDLFastApply/set-employee';
-export const ADD_APPLY_PATH = 'api/Mobile/MbPositionApply/AddPositionApply';
+import { ADD_APPLY_PATH, MAY_APPLY_PATH, RESUME_COMPLETE_PATH, RESUME_EXISTS_PATH, SET_EMPLOYEE_PATH } from './paths';
 
 export interface ApplyTexts {
   /** The question when the resume is incomplete, and its OK word. */

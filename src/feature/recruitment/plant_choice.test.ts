@@ -7,7 +7,9 @@ import { PaCode } from '../../data/pa_code';
 import { recordingNavigator, setUpApp, withStandin, type UserKind } from '../../testing';
 import { DataUtils } from '../../data/data_utils';
 import { NetUtils } from '../../data/net_utils';
-import { CHANGE_SITE_PATH, choosePlant, USER_INFO_PATH } from './plant_choice';
+import { choosePlant } from './plant_choice';
+import { USER_INFO_PATH } from '../../data/paths';
+import { CHANGE_SITE_PATH } from './paths';
 
 const standin = withStandin();
 let asked: Request[];

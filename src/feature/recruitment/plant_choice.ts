@@ -6,9 +6,8 @@ import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { NetUtils } from '../../data/net_utils';
 import { Session } from '../../data/session';
-
-export const CHANGE_SITE_PATH = 'api/Mobile/MbUser/ChangeSite';
-export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
+import { USER_INFO_PATH } from '../../data/paths';
+import { CHANGE_SITE_PATH } from './paths';
 
 /** How a plant choice ended. */
 export type PlantChoice =

@@ -10,9 +10,9 @@ import { answerOf, succeeded } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
 import { Msg } from '../../widget/msg';
 import { Method, NetUtils } from '../../data/net_utils';
+import { UPDATE_SELF_RATING_PATH } from '../../data/paths';
 
 export const SELF_RATING_PATH = 'api/Mobile/MPA/GetAppraisalSelfRating';
-export const UPDATE_SELF_RATING_PATH = 'api/Mobile/MPA/UpdateSelfRatingData';
 
 /** The route's "processId"; anything but a whole number leaves 0. */
 export const processIdOf = (args: RouteArgs | undefined): number =>

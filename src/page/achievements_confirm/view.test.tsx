@@ -6,8 +6,9 @@ import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { SELF_RATING_PATH, UPDATE_SELF_RATING_PATH } from './notifier';
+import { SELF_RATING_PATH } from './notifier';
 import { ConfirmAchienementsView } from './view';
+import { UPDATE_SELF_RATING_PATH } from '../../data/paths';
 
 const standin = withStandin();
 

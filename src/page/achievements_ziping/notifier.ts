@@ -7,8 +7,7 @@ import { Log } from '../../core/logger';
 import { Msg } from '../../widget/msg';
 import { NetUtils } from '../../data/net_utils';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
-
-export const UPDATE_SELF_RATING_PATH = 'api/Mobile/MPA/UpdateSelfRatingData';
+import { UPDATE_SELF_RATING_PATH } from '../../data/paths';
 
 /**
  * The most score choices the chooser offers. Appraisal scores run to 100 or so; a larger range

@@ -6,8 +6,9 @@ import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { Log } from '../../core/logger';
-import { MAX_SCORE_CHOICES, scoresOf, UPDATE_SELF_RATING_PATH } from './notifier';
+import { MAX_SCORE_CHOICES, scoresOf } from './notifier';
 import { ZiPingAchievementsView } from './view';
+import { UPDATE_SELF_RATING_PATH } from '../../data/paths';
 
 const standin = withStandin();
 

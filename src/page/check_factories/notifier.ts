@@ -7,8 +7,7 @@ import { GetSitePlantRes, type Plantlist } from '../../model/get_site_plant_res'
 import { DataUtils } from '../../data/data_utils';
 import { Msg } from '../../widget/msg';
 import { choosePlant, type PlantChoice } from '../../feature/recruitment/plant_choice';
-
-export const SITES_PATH = 'api/Mobile/MbSite/GetSitePlant';
+import { SITES_PATH } from '../../data/paths';
 
 /**
  * The site page's model: the sites with their plants, and the current plant. The site prompt is

@@ -5,8 +5,8 @@ import { S } from '../../generated/l10n';
 import { DataUtils } from '../../data/data_utils';
 import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { NetUtils } from '../../data/net_utils';
-import { SITES_PATH } from './notifier';
 import { CheckFactoriesView } from './view';
+import { SITES_PATH } from '../../data/paths';
 
 const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;

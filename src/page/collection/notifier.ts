@@ -18,10 +18,10 @@ import { Log } from '../../core/logger';
 import { Method, NetUtils } from '../../data/net_utils';
 import { showBottomList } from '../../widget/bottom_list';
 import { salaryText } from '../../feature/recruitment/position_card';
+import { CANCEL_COLLECT_PATH } from '../../feature/recruitment/paths';
 
 export const COLLECT_LIST_PATH = 'api/Mobile/MbPosition/GetPositionCollectList';
 export const PLANT_LIST_PATH = 'api/Mobile/MbPosition/GetPlantList';
-export const CANCEL_COLLECT_PATH = 'api/Mobile/MbPosition/CancelCollect';
 
 /** The favourite positions of one region, page by page, with the region switch, removal and applying. */
 export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionCollectListRes> {

@@ -6,15 +6,16 @@ import { injectDelay, injectFault } from '../../../standin/faults';
 import { applyScenario, collected } from '../../../standin/handlers/position_detail';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { COLLECT_LIST_PATH, CollectionNotifier, PLANT_LIST_PATH } from './notifier';
+import { CollectionView } from './view';
 import {
   ADD_APPLY_PATH,
+  CANCEL_COLLECT_PATH,
   MAY_APPLY_PATH,
   RESUME_COMPLETE_PATH,
   SET_EMPLOYEE_PATH,
-} from '../../feature/recruitment/apply_flow';
-import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
-import { CANCEL_COLLECT_PATH, COLLECT_LIST_PATH, CollectionNotifier, PLANT_LIST_PATH } from './notifier';
-import { CollectionView } from './view';
+} from '../../feature/recruitment/paths';
 
 const standin = withStandin();
 const s = () => S.current;

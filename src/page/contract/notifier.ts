@@ -5,8 +5,8 @@ import { isJsonMap } from '../../core/as_t';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { Method } from '../../data/net_utils';
+import { USER_MESSAGES_PATH } from '../../feature/messages/paths';
 
-export const CONTRACT_LIST_PATH = 'api/Mobile/MbMsg/GetAllByUserId';
 export const COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountByType';
 
 /** The contract list: one item a page, each drawn as the same entry-contract card. */
@@ -16,7 +16,7 @@ export class ContractNotifier extends BaseListNotifierNotifier<MesRes> {
 
   constructor() {
     super();
-    this.path = CONTRACT_LIST_PATH;
+    this.path = USER_MESSAGES_PATH;
     this.method = Method.GET;
     this.pageSize = 1;
     this.params = {};

@@ -7,8 +7,9 @@ import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
 import { setUpApp, withStandin } from '../../testing';
-import { CONTRACT_LIST_PATH, COUNT_PATH, ContractNotifier } from './notifier';
+import { COUNT_PATH, ContractNotifier } from './notifier';
 import { CONTRACT_NUMBER } from './view';
+import { USER_MESSAGES_PATH as CONTRACT_LIST_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 const cards = () => screen.queryAllByTestId('contract-card');

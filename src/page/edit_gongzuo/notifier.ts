@@ -1,8 +1,8 @@
 import { WORK_KEYS } from '../../model/create_resume_req';
 import type { RouteArgs } from '../../navigator/navigator';
 import { EntryEditorNotifier, WorkFields } from '../../feature/recruitment/resume_entries';
+import { SAVE_WORK_PATH } from '../../feature/recruitment/paths';
 
-export const SAVE_WORK_PATH = 'api/Mobile/MbResumeOnline/SaveWorkExperience';
 export const DEL_WORK_PATH = 'api/Mobile/MbResumeOnline/DelWorkExperience';
 
 /** Changes or deletes one work entry of the working copy (route "editGongZuoView"). */

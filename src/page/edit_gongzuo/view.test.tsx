@@ -6,8 +6,9 @@ import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { CreateResumeReq, createResumeReq, setCreateResumeReq } from '../../model/create_resume_req';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { DEL_WORK_PATH, SAVE_WORK_PATH } from './notifier';
+import { DEL_WORK_PATH } from './notifier';
 import { EditGongZuoView } from './view';
+import { SAVE_WORK_PATH } from '../../feature/recruitment/paths';
 
 const standin = withStandin();
 const s = () => S.current;

@@ -1,8 +1,8 @@
 import { EDUCATION_KEYS } from '../../model/create_resume_req';
 import type { RouteArgs } from '../../navigator/navigator';
 import { EducationFields, EntryEditorNotifier } from '../../feature/recruitment/resume_entries';
+import { SAVE_EDUCATION_PATH } from '../../feature/recruitment/paths';
 
-export const SAVE_EDUCATION_PATH = 'api/Mobile/MbResumeOnline/SaveEducationExperience';
 export const DEL_EDUCATION_PATH = 'api/Mobile/MbResumeOnline/DelEducationExperience';
 
 /** Changes or deletes one education entry of the working copy (route "editJiaoYu"). */

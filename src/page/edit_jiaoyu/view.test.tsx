@@ -5,8 +5,9 @@ import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { CreateResumeReq, setCreateResumeReq } from '../../model/create_resume_req';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { DEL_EDUCATION_PATH, SAVE_EDUCATION_PATH } from './notifier';
+import { DEL_EDUCATION_PATH } from './notifier';
 import { EditJiaoYuView } from './view';
+import { SAVE_EDUCATION_PATH } from '../../feature/recruitment/paths';
 
 const standin = withStandin();
 const s = () => S.current;

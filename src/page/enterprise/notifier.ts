@@ -7,9 +7,8 @@ import { ToplineTypeRes } from '../../model/top_line_type_res';
 import { PaCode } from '../../data/pa_code';
 import { isJsonMap } from '../../core/as_t';
 import { Log } from '../../core/logger';
-import { HEADLINE_LIST_PATH } from '../../feature/news/news_search';
+import { HEADLINE_LIST_PATH, HEADLINE_TYPES_PATH } from '../../feature/news/paths';
 
-export const TYPES_PATH = 'api/Mobile/MbHeadLine/GetHeadLineType';
 export const LIST_PATH = HEADLINE_LIST_PATH;
 const BIZ_TYPE = '2';
 
@@ -66,7 +65,10 @@ export class EnterpriseNotifier extends BaseNotifier {
   }
 
   async getTabs(): Promise<void> {
-    const outcome = await this.typeLoads.load({ path: TYPES_PATH, params: { ...plantParams(), BizType: BIZ_TYPE } });
+    const outcome = await this.typeLoads.load({
+      path: HEADLINE_TYPES_PATH,
+      params: { ...plantParams(), BizType: BIZ_TYPE },
+    });
     // Failed, dropped or unreadable: the tabs and rows stay.
     if (outcome.kind !== 'answered') return;
     const types = rowsOf(outcome.value, ToplineTypeRes.fromJson, 'fail');

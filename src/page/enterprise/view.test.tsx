@@ -3,8 +3,9 @@ import { injectDelay } from '../../../standin/faults';
 import { callsTo, clearJournal } from '../../../standin/journal';
 import { ENTERPRISE_TYPES } from '../../../standin/handlers/news';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { EnterpriseNotifier, LIST_PATH, TYPES_PATH } from './notifier';
+import { EnterpriseNotifier, LIST_PATH } from './notifier';
 import { EnterpriseView } from './view';
+import { HEADLINE_TYPES_PATH as TYPES_PATH } from '../../feature/news/paths';
 
 const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;

@@ -4,8 +4,8 @@ import { Log } from '../../core/logger';
 import { Msg } from '../../widget/msg';
 import { NetUtils } from '../../data/net_utils';
 import { SmsCodeForm } from '../../feature/sign_in/sms_code_form';
+import { UPDATE_PWD_PATH } from '../../feature/sign_in/paths';
 
-export const UPDATE_PWD_PATH = 'api/Mobile/MbUser/updatePwd';
 export const FIND_PASSWORD_SMS_PATH = 'api/Mobile/MbOpenServices/MobileSendSmsFindPassword';
 
 /** The password reset page's model: the form, then the new password for the number. */

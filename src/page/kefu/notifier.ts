@@ -16,7 +16,8 @@ import { NetUtils } from '../../data/net_utils';
 import { PhotoUtils } from '../../base/photo_utils';
 import { TextEditingController } from '../../widget/form_field';
 import { showToast } from '../../widget/toast_layer';
-import { TYPE_LIST_PATH, typesOf } from '../../feature/messages/knowledge';
+import { typesOf } from '../../feature/messages/knowledge';
+import { TYPE_LIST_PATH } from '../../feature/messages/paths';
 
 export const DETAIL_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionDetail';
 export const ADD_DETAIL_PATH = 'api/Mobile/MbQuestionCustomer/AddQuestionDetail';

@@ -12,11 +12,10 @@ import { pickPicture, type PickedPicture } from '../../platform/camera';
 import { recordingNavigator, setUpApp, storeSignIn, withStandin } from '../../testing';
 import { UPLOAD_PATH } from '../../data/file_upload';
 import { NetUtils } from '../../data/net_utils';
-import { TRANSFER_PATH } from '../../feature/messages/req_list_buttom_only_quest/view';
 import { visibleToasts } from '../../widget/toast_layer';
-import { TYPE_LIST_PATH } from '../../feature/messages/knowledge';
 import { ADD_DETAIL_PATH, CLOSE_PATH, DETAIL_PATH, KeFuNotifier, uploadExtension } from './notifier';
 import { KeFuView } from './view';
+import { TRANSFER_PATH, TYPE_LIST_PATH } from '../../feature/messages/paths';
 
 vi.mock('../../platform/camera', async (actual) => ({
   ...(await actual<typeof import('../../platform/camera')>()),

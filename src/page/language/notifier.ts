@@ -10,9 +10,9 @@ import { answerOf, succeeded } from '../../core/answers';
 import { Log } from '../../core/logger';
 import { Msg } from '../../widget/msg';
 import { NetUtils } from '../../data/net_utils';
+import { PA_INFO_PATH } from '../../data/paths';
 
 export const UPDATE_LANG_PATH = 'api/Mobile/MbUser/updateLang';
-export const PA_INFO_PATH = 'api/Mobile/MbSite/GetPaInfo';
 
 /** The rows of the page, in order; the labels are the same in every language. */
 export const LANGUAGE_CHOICES: readonly { label: string; value: string }[] = [

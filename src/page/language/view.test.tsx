@@ -7,8 +7,9 @@ import { BusEvents } from '../../core/bus_key';
 import { DataUtils } from '../../data/data_utils';
 import { bus } from '../../core/event_bus';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { PA_INFO_PATH, UPDATE_LANG_PATH } from './notifier';
+import { UPDATE_LANG_PATH } from './notifier';
 import { LanguageView } from './view';
+import { PA_INFO_PATH } from '../../data/paths';
 
 const standin = withStandin();
 const DICTS = 'api/Mobile/MbDict/GetDictList';

@@ -1,12 +1,10 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { Plantlist } from '../../model/get_site_plant_res';
-import { isJsonMap, read } from '../../core/as_t';
-import { DataUtils } from '../../data/data_utils';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { NetUtils } from '../../data/net_utils';
 import { SESSION_PATHS, Session } from '../../data/session';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
+import { SIGN_IN_WAYS, completeSignIn } from '../../feature/sign_in/complete_sign_in';
 
 /** The phone-and-password sign-in's model. */
 export class LoginNotifier extends BaseNotifier {
@@ -90,18 +88,8 @@ export class LoginNotifier extends BaseNotifier {
       Log.error('sign-in answer without a readable token');
       return;
     }
-    const pending = Session.beginSignIn(signIn);
-    const info = await NetUtils.get('api/Mobile/MbUser/GetUserInfo');
-    if (info === null) return;
-    if (!pending.storePhone(isJsonMap(info) ? read.text(info, 'mobilePhone') : '')) return;
-    if (!(await pending.storeUser(signIn.user))) return;
-    const paCode = signIn.user.appUser.paCode;
-    if (paCode !== '') {
-      const site = await NetUtils.get('api/Mobile/MbSite/GetPaInfo', { paCode });
-      if (!isJsonMap(site) || !pending.current) return;
-      const plant = Plantlist.fromJson(site);
-      if (plant.plantName !== '' && plant.paCode !== '') DataUtils.setPlant(plant);
-    }
-    void this.navigator?.pushNamedAndRemoveUntil('home', () => false, {});
+    await completeSignIn({ ...signIn, paCode: signIn.user.appUser.paCode }, SIGN_IN_WAYS.phone, {
+      goHome: () => void this.navigator?.pushNamedAndRemoveUntil('home', () => false, {}),
+    });
   }
 }

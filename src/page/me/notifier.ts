@@ -9,9 +9,9 @@ import { DataUtils } from '../../data/data_utils';
 import { Dicts } from '../../data/dicts';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
+import { USER_INFO_PATH } from '../../data/paths';
+import { RESUME_EXISTS_PATH } from '../../feature/recruitment/paths';
 
-export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
-export const EXIST_RESUME_PATH = 'api/Mobile/MbResumeOnline/GetExistResume';
 export const CONTRACT_URL_PATH = 'api/Mobile/ro/ESign/GetContractPermissionViewUrl';
 
 /** The me tab: the user's name, the dormitory plants, the contract address on demand. */
@@ -101,7 +101,7 @@ export class MeNotifier extends BaseNotifier {
   /** The online resume: the overview when one exists, else the wizard; any other answer opens nothing. */
   openResume(): Promise<void | null> {
     return this.opening.run(async () => {
-      const outcome = await this.resumeLoads.load({ path: EXIST_RESUME_PATH });
+      const outcome = await this.resumeLoads.load({ path: RESUME_EXISTS_PATH });
       if (outcome.kind !== 'answered') return;
       const exists = outcome.value;
       if (exists === true) void this.navigator?.pushNamed('resumeInfo', {});

@@ -5,8 +5,10 @@ import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { NavigatorUtil } from '../../navigator/app_pages';
 import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
-import { CONTRACT_URL_PATH, EXIST_RESUME_PATH, USER_INFO_PATH } from './notifier';
+import { CONTRACT_URL_PATH } from './notifier';
 import { MeView } from './view';
+import { USER_INFO_PATH } from '../../data/paths';
+import { RESUME_EXISTS_PATH as EXIST_RESUME_PATH } from '../../feature/recruitment/paths';
 
 const standin = withStandin();
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));

@@ -9,11 +9,9 @@ import { answerOf, isTrue, succeeded } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { Method, NetUtils } from '../../data/net_utils';
+import { DELETE_PATH, UPDATE_READ_PATH, USER_MESSAGES_PATH } from '../../feature/messages/paths';
 
 export const KEFU_MSG_PATH = 'api/Mobile/MbMsg/GetKeFuMsgByUserId';
-export const CATEGORIES_PATH = 'api/Mobile/MbMsg/GetAllByUserId';
-export const UPDATE_READ_PATH = 'api/Mobile/MbMsg/UpdateRead';
-export const DELETE_PATH = 'api/Mobile/MbMsg/Delete';
 export const READ_ALL_PATH = 'api/Mobile/MbMsg/updateReadListForAll';
 
 /** A consultation's question id as the chat's number; null when the text holds no whole number. */
@@ -61,7 +59,7 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
   /** The categories. A failure or no answer keeps those shown. */
   async getTypeList({ afterChange = false }: RefreshOptions = {}): Promise<void> {
     const outcome = await this.categories.load(
-      { path: CATEGORIES_PATH, params: { PageIndex: 1000, PageSize: 1 } },
+      { path: USER_MESSAGES_PATH, params: { PageIndex: 1000, PageSize: 1 } },
       { afterChange },
     );
     if (outcome.kind !== 'answered') return;

@@ -9,8 +9,9 @@ import { BusEvents } from '../../core/bus_key';
 import { bus } from '../../core/event_bus';
 import { NetUtils } from '../../data/net_utils';
 import { recordingNavigator, scenario, setUpApp, withStandin } from '../../testing';
-import { CATEGORIES_PATH, DELETE_PATH, KEFU_MSG_PATH, READ_ALL_PATH, UPDATE_READ_PATH, questionId } from './notifier';
+import { KEFU_MSG_PATH, READ_ALL_PATH, questionId } from './notifier';
 import { MessageView } from './view';
+import { DELETE_PATH, UPDATE_READ_PATH, USER_MESSAGES_PATH as CATEGORIES_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;

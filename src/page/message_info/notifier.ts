@@ -9,10 +9,9 @@ import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { Msg } from '../../widget/msg';
 import { Method, NetUtils } from '../../data/net_utils';
+import { DELETE_PATH, UPDATE_READ_PATH } from '../../feature/messages/paths';
 
 export const CATEGORY_MSG_PATH = 'api/Mobile/MbMsg/GetMsgByCreateByTypeId';
-export const UPDATE_READ_PATH = 'api/Mobile/MbMsg/UpdateRead';
-export const DELETE_PATH = 'api/Mobile/MbMsg/Delete';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

@@ -7,8 +7,9 @@ import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { CATEGORY_MSG_PATH, DELETE_PATH, UPDATE_READ_PATH } from './notifier';
+import { CATEGORY_MSG_PATH } from './notifier';
 import { MessageInfoView } from './view';
+import { DELETE_PATH, UPDATE_READ_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 const ARGS = { id: 1, title: 'Notices', type: '1' };

@@ -4,8 +4,7 @@ import { LoadedValue } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
 import { UserRes } from '../../model/user_res';
 import { isJsonMap } from '../../core/as_t';
-
-export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
+import { USER_INFO_PATH } from '../../data/paths';
 
 /** The personal-information page's model: the profile, none until the first answer. */
 export class MyInfoNotifier extends BaseNotifier {

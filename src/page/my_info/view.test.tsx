@@ -8,8 +8,8 @@ import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { USER_INFO_PATH } from './notifier';
 import { MyInfoView } from './view';
+import { USER_INFO_PATH } from '../../data/paths';
 
 const standin = withStandin();
 

@@ -16,12 +16,11 @@ import { bus } from '../../core/event_bus';
 import { Msg } from '../../widget/msg';
 import { choosePlant, type PlantChoice } from '../../feature/recruitment/plant_choice';
 import { PositionFilterNotifier } from '../../feature/recruitment/position_filter_notifier';
+import { BANNERS_PATH, SITES_PATH } from '../../data/paths';
+import { POSITIONS_PATH } from '../../feature/recruitment/paths';
 
-export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
 export const ENTRANCES_PATH = 'api/Mobile/MbEntrance/GetListForJobWanted';
-export const POSITIONS_PATH = 'api/Mobile/MbPosition/GetPositionList';
 export const ROADMAP_PATH = 'api/Mobile/ro/RecruitmentProject/CurrentRoadmap';
-export const SITES_PATH = 'api/Mobile/MbSite/GetSitePlant';
 /** The positions tab's banners are those of this position. */
 export const POSITION_SHOW_POSITION = '1';
 /** Entrances per page of the entrance block. */

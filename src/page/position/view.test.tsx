@@ -9,16 +9,10 @@ import { NetUtils } from '../../data/net_utils';
 import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { positionScenario } from '../../../standin/handlers/position';
-import {
-  BANNERS_PATH,
-  ENTRANCES_PATH,
-  POSITIONS_PATH,
-  PositionNotifier,
-  ROADMAP_PATH,
-  SITES_PATH,
-  entrancePages,
-} from './notifier';
+import { ENTRANCES_PATH, PositionNotifier, ROADMAP_PATH, entrancePages } from './notifier';
 import { PositionView } from './view';
+import { BANNERS_PATH, SITES_PATH } from '../../data/paths';
+import { POSITIONS_PATH } from '../../feature/recruitment/paths';
 
 stubLayoutObservers();
 const standin = withStandin();

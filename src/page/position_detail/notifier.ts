@@ -15,10 +15,10 @@ import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { Msg } from '../../widget/msg';
 import { NetUtils } from '../../data/net_utils';
+import { CANCEL_COLLECT_PATH } from '../../feature/recruitment/paths';
 
 export const DETAIL_PATH = 'api/Mobile/MbPosition/GetPositionInfo';
 export const COLLECT_PATH = 'api/Mobile/MbPosition/CollectPosition';
-export const CANCEL_COLLECT_PATH = 'api/Mobile/MbPosition/CancelCollect';
 
 function idOf(args: RouteArgs | undefined): number | null {
   const id = args?.id;

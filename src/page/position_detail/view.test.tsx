@@ -9,19 +9,18 @@ import { DictRes } from '../../model/dict_res';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
-import {
-  ADD_APPLY_PATH,
-  FAVOURITES_APPLY_TEXTS,
-  MAY_APPLY_PATH,
-  onlyTrue,
-  RESUME_COMPLETE_PATH,
-  RESUME_EXISTS_PATH,
-  runApplyFlow,
-  SET_EMPLOYEE_PATH,
-} from '../../feature/recruitment/apply_flow';
+import { FAVOURITES_APPLY_TEXTS, onlyTrue, runApplyFlow } from '../../feature/recruitment/apply_flow';
 import { Method, NetUtils } from '../../data/net_utils';
 import { setUpApp, withStandin, type SetUpOptions } from '../../testing';
-import { CANCEL_COLLECT_PATH, COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
+import { COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
+import {
+  ADD_APPLY_PATH,
+  CANCEL_COLLECT_PATH,
+  MAY_APPLY_PATH,
+  RESUME_COMPLETE_PATH,
+  RESUME_EXISTS_PATH,
+  SET_EMPLOYEE_PATH,
+} from '../../feature/recruitment/paths';
 
 const standin = withStandin();
 afterEach(() => vi.useRealTimers());

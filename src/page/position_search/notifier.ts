@@ -7,8 +7,7 @@ import { PaCode } from '../../data/pa_code';
 import { isJsonMap } from '../../core/as_t';
 import { Log } from '../../core/logger';
 import { PositionFilterNotifier } from '../../feature/recruitment/position_filter_notifier';
-
-export const POSITIONS_PATH = 'api/Mobile/MbPosition/GetPositionList';
+import { POSITIONS_PATH } from '../../feature/recruitment/paths';
 
 /** The positions the server finds for a keyword, under the tab's three filters; one page only. */
 export class PositionSearchNotifier extends PositionFilterNotifier {

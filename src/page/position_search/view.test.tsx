@@ -9,7 +9,8 @@ import { buildPage } from '../../shell/routes';
 import { holdCalls, setUpApp, withStandin } from '../../testing';
 import { NetUtils } from '../../data/net_utils';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
-import { POSITIONS_PATH, PositionSearchNotifier } from './notifier';
+import { PositionSearchNotifier } from './notifier';
+import { POSITIONS_PATH } from '../../feature/recruitment/paths';
 
 stubLayoutObservers();
 const standin = withStandin();

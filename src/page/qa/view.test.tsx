@@ -4,9 +4,9 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { QUESTION_LIST_PATH, TYPE_LIST_PATH } from '../../feature/messages/knowledge';
 import { QANotifier } from './notifier';
 import { QAView } from './view';
+import { QUESTION_LIST_PATH, TYPE_LIST_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 

@@ -3,7 +3,7 @@ import { Loader, modelOf } from '../../base/loader';
 import { GetQuestionAnwser } from '../../model/get_question_anwser';
 import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../core/as_t';
-import { ANSWER_PATH } from '../../feature/messages/knowledge';
+import { ANSWER_PATH } from '../../feature/messages/paths';
 
 /** One question with its answer, asked for once when the page opens. */
 export class QADetailNotifier extends BaseNotifier {

@@ -6,8 +6,8 @@ import { callsTo } from '../../../standin/journal';
 import { QA_DATE_ONLY, QA_EMPTY_ANSWER, QA_HOSTILE } from '../../../standin/handlers/qa';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { dateLine } from '../../widget/question_answer';
-import { ANSWER_PATH } from '../../feature/messages/knowledge';
 import { QADetailView } from './view';
+import { ANSWER_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));

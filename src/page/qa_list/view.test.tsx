@@ -6,9 +6,9 @@ import { injectDelay, injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import type { RouteArgs } from '../../navigator/navigator';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { QUESTION_LIST_PATH } from '../../feature/messages/knowledge';
 import { QAListNotifier } from './notifier';
 import { QAListView } from './view';
+import { QUESTION_LIST_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 const HINT = 'Question keyword search';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { TYPE_LIST_PATH } from '../../feature/messages/knowledge';
 import { QATapView } from './view';
+import { TYPE_LIST_PATH } from '../../feature/messages/paths';
 
 withStandin();
 

@@ -1,14 +1,12 @@
 import { BaseNotifier } from '../../base/base_notifier';
-import { isJsonMap, read } from '../../core/as_t';
-import { Plantlist } from '../../model/get_site_plant_res';
-import { DataUtils } from '../../data/data_utils';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { NetUtils } from '../../data/net_utils';
 import { SESSION_PATHS, Session } from '../../data/session';
 import { SmsCodeForm } from '../../feature/sign_in/sms_code_form';
+import { SIGN_IN_WAYS, completeSignIn } from '../../feature/sign_in/complete_sign_in';
+import { REGISTER_PATH } from '../../feature/sign_in/paths';
 
-export const REGISTER_PATH = 'api/Mobile/MbUser/Register';
 export const REGISTER_SMS_PATH = 'api/Mobile/MbOpenServices/MobileSendSmsForRegister';
 
 /** The registration page's model: the form, then the new account signed in at once. */
@@ -58,17 +56,8 @@ export class RegistNotifier extends BaseNotifier {
       Log.error('sign-in answer without a readable token');
       return;
     }
-    const pending = Session.beginSignIn(signIn);
-    if (!(await pending.storeUser(signIn.user))) return;
-    const info = await NetUtils.get('api/Mobile/MbUser/GetUserInfo');
-    if (info === null) return;
-    if (!pending.storePhone(isJsonMap(info) ? read.text(info, 'mobilePhone') : '')) return;
-    const paCode = signIn.user.appUser.paCode;
-    if (paCode !== '') {
-      const site = await NetUtils.get('api/Mobile/MbSite/GetPaInfo', { paCode });
-      if (!isJsonMap(site) || !pending.current) return;
-      DataUtils.setPlant(Plantlist.fromJson(site));
-    }
-    void this.navigator?.pushNamedAndRemoveUntil('home', () => false, {});
+    await completeSignIn({ ...signIn, paCode: signIn.user.appUser.paCode }, SIGN_IN_WAYS.registration, {
+      goHome: () => void this.navigator?.pushNamedAndRemoveUntil('home', () => false, {}),
+    });
   }
 }

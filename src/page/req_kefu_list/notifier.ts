@@ -7,8 +7,9 @@ import { InFlight } from '../../core/in_flight';
 import { Method } from '../../data/net_utils';
 import { Loader, rowsOf } from '../../base/loader';
 import type { RefreshOptions } from '../../base/paged_list';
-import { TYPE_LIST_PATH, typesOf } from '../../feature/messages/knowledge';
+import { typesOf } from '../../feature/messages/knowledge';
 import { loadStatusList } from '../../feature/messages/consultation';
+import { TYPE_LIST_PATH } from '../../feature/messages/paths';
 
 export const QUESTION_CUSTOMER_PATH = 'api/Mobile/MbQuestionCustomer/GetQuestionCustomer';
 

@@ -6,10 +6,9 @@ import { CHAT } from '../../../standin/handlers/question_customer';
 import { callsTo } from '../../../standin/journal';
 import { STAFF_TOKEN } from '../../../standin/jwt';
 import { BASE, recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { ADD_QUESTION_PATH } from '../../feature/messages/req_list_buttom/view';
-import { TYPE_LIST_PATH } from '../../feature/messages/knowledge';
 import { QUESTION_CUSTOMER_PATH } from './notifier';
 import { ReqKeFuListView } from './view';
+import { ADD_QUESTION_PATH, TYPE_LIST_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;

@@ -12,8 +12,8 @@ import { NetUtils } from '../../data/net_utils';
 import { chooseInto } from '../../feature/recruitment/resume_step';
 import { ResumeStepNotifier } from '../../feature/recruitment/resume_step_notifier';
 import { FocusNode, TextEditingController } from '../../widget/form_field';
+import { SCREENING_CONDITIONS_PATH } from '../../feature/recruitment/paths';
 
-export const SCREENING_CONDITIONS_PATH = 'api/Mobile/MbResumeOnline/GetScreeningConditions';
 export const UPDATE_JOB_OBJECTIVE_PATH = 'api/Mobile/MbResumeOnline/UpdateJobObjective';
 
 /** Step 1 of the online resume: the job objective. */

@@ -3,8 +3,7 @@ import { Msg } from '../../widget/msg';
 import { NetUtils } from '../../data/net_utils';
 import { ResumeStepNotifier } from '../../feature/recruitment/resume_step_notifier';
 import { EducationFields } from '../../feature/recruitment/resume_entries';
-
-export const SAVE_EDUCATION_PATH = 'api/Mobile/MbResumeOnline/SaveEducationExperience';
+import { SAVE_EDUCATION_PATH } from '../../feature/recruitment/paths';
 
 /** Step 3 of the online resume: one education entry. */
 export class ResumeCreate3Notifier extends ResumeStepNotifier {

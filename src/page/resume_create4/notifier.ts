@@ -5,9 +5,9 @@ import { ResumeStepNotifier } from '../../feature/recruitment/resume_step_notifi
 import { TextEditingController } from '../../widget/form_field';
 import { chooseInto } from '../../feature/recruitment/resume_step';
 import { WorkFields } from '../../feature/recruitment/resume_entries';
+import { SAVE_WORK_PATH } from '../../feature/recruitment/paths';
 
 export const CREATE_RESUME_PATH = 'api/Mobile/MbResumeOnline/CreateMmcResumeInfo';
-export const SAVE_WORK_PATH = 'api/Mobile/MbResumeOnline/SaveWorkExperience';
 /** The work-experience answers: index 0 none, 1 some (the same texts in every language). */
 export const WORK_HISTORY = ['无', '有'] as const;
 

@@ -12,8 +12,8 @@ import {
 import type { RouteArgs } from '../../navigator/navigator';
 import { DateTimeUtils } from '../../core/datetime_utils';
 import { Log } from '../../core/logger';
+import { SCREENING_CONDITIONS_PATH } from '../../feature/recruitment/paths';
 
-export const CONDITIONS_PATH = 'api/Mobile/MbResumeOnline/GetScreeningConditions';
 export const RESUME_INFO_PATH = 'api/Mobile/MbResumeOnline/GetMyResumeInfo';
 
 /** A server date as the overview shows it: the part before its first "T". */
@@ -72,7 +72,7 @@ export class ResumeInfoNotifier extends BaseNotifier {
   }
 
   private async getConditions(): Promise<void> {
-    const outcome = await this.conditionLoads.load({ path: CONDITIONS_PATH });
+    const outcome = await this.conditionLoads.load({ path: SCREENING_CONDITIONS_PATH });
     if (outcome.kind !== 'answered') return;
     const conditions = modelOf(outcome.value, GetScreeningConditionsRes.fromJson);
     if (!conditions) return;

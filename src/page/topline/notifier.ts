@@ -9,10 +9,9 @@ import type { RouteArgs } from '../../navigator/navigator';
 import { PaCode } from '../../data/pa_code';
 import { isJsonMap } from '../../core/as_t';
 import { Log } from '../../core/logger';
-import { HEADLINE_LIST_PATH } from '../../feature/news/news_search';
+import { BANNERS_PATH } from '../../data/paths';
+import { HEADLINE_LIST_PATH, HEADLINE_TYPES_PATH } from '../../feature/news/paths';
 
-export const TYPES_PATH = 'api/Mobile/MbHeadLine/GetHeadLineType';
-export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
 export const LIST_PATH = HEADLINE_LIST_PATH;
 /** The headlines tab's banners are those of this position. */
 export const SHOW_POSITION = '2';
@@ -114,7 +113,7 @@ export class ToplineNotifier extends BaseNotifier {
   }
 
   async getTabs(): Promise<void> {
-    const outcome = await this.typeLoads.load({ path: TYPES_PATH, params: plantParams() });
+    const outcome = await this.typeLoads.load({ path: HEADLINE_TYPES_PATH, params: plantParams() });
     // Failed, dropped or unreadable: the tabs and rows stay (the list ends the pull-down).
     if (outcome.kind !== 'answered') return;
     const types = rowsOf(outcome.value, ToplineTypeRes.fromJson, 'fail');

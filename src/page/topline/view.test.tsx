@@ -8,8 +8,10 @@ import { HEADLINE_TYPES } from '../../../standin/handlers/news';
 import type { RouteArgs } from '../../navigator/navigator';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
-import { BANNERS_PATH, LIST_PATH, NO_MORE_DELAY_MS, ToplineNotifier, TYPES_PATH } from './notifier';
+import { LIST_PATH, NO_MORE_DELAY_MS, ToplineNotifier } from './notifier';
 import { ToplineView } from './view';
+import { HEADLINE_TYPES_PATH as TYPES_PATH } from '../../feature/news/paths';
+import { BANNERS_PATH } from '../../data/paths';
 
 const standin = withStandin();
 stubLayoutObservers();

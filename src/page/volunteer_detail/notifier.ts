@@ -3,8 +3,7 @@ import { Loader, modelOf } from '../../base/loader';
 import { GetQuestionAnwser } from '../../model/get_question_anwser';
 import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../core/as_t';
-
-export const ANSWER_PATH = 'api/Mobile/MbQuestionAnswer/GetQuestionAnwser';
+import { ANSWER_PATH } from '../../feature/messages/paths';
 
 /** One public-welfare item: a knowledge-base record, asked for once when the page opens. */
 export class VolunteerDetailNotifier extends BaseNotifier {

@@ -4,8 +4,8 @@ import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
 import { QA_EMPTY_ANSWER, QA_VOLUNTEER } from '../../../standin/handlers/qa';
 import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
-import { ANSWER_PATH } from './notifier';
 import { VolunteerDetailView } from './view';
+import { ANSWER_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));

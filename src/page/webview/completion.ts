@@ -1,12 +1,12 @@
 import type { NavigationDecision, NavigationRequest } from '../../platform/webview/web_view';
 import { navigatorKey } from '../../navigator/navigator';
-import { NetUtils } from '../../data/net_utils';
-import { SESSION_PATHS, Session, tokenLengthAllowed } from '../../data/session';
+import { SESSION_PATHS, tokenLengthAllowed } from '../../data/session';
 import { Msg } from '../../widget/msg';
 import { Log } from '../../core/logger';
 import { S } from '../../generated/l10n';
 import { serverOrigin, webViewSettings } from '../../config/webview_settings';
-import { SignInState, decodeClaims, plantFromJson, userFromToken } from './state_adapter';
+import { SIGN_IN_WAYS, completeSignIn } from '../../feature/sign_in/complete_sign_in';
+import { decodeClaims, userFromToken } from './state_adapter';
 
 export const COMPLETION_LINK = 'js://webview/okta';
 export const SIGN_ON_PATH = SESSION_PATHS.signOn;
@@ -62,10 +62,12 @@ async function complete(url: string, ctx: CompletionContext): Promise<Navigation
     if (isOpen()) void navigatorKey.currentState?.pushNamedAndRemoveUntil('home', () => false, {});
   };
   let user;
+  let paCode;
   try {
     if (token === null || refreshToken === null) throw new Error('incomplete completion link');
     if (!tokenLengthAllowed(token) || !tokenLengthAllowed(refreshToken)) throw new Error('token too long');
     user = userFromToken(token);
+    paCode = String(decodeClaims(token).PaCode ?? '');
   } catch {
     // Nothing is stored: the earlier sign-in state stays as it was. The link's text is not
     // logged, since it carries the tokens.
@@ -73,39 +75,15 @@ async function complete(url: string, ctx: CompletionContext): Promise<Navigation
     Msg.toastNo(S.current.ocwqlxywry);
     return 'prevent';
   }
-  // Not waited for: the user's write ends on the device in its own time; its reads see it at once.
-  Session.signIn({ token, refreshToken, user }).catch(() => undefined);
-  // A later sign-in or sign-out takes over: this completion's answers then store nothing.
-  const session = Session.generation;
-  let info: unknown;
   try {
-    info = await NetUtils.get('api/Mobile/MbUser/GetUserInfo');
+    // The decision does not wait for the plant: home opens once it is stored.
+    await completeSignIn({ token, refreshToken, user, paCode }, SIGN_IN_WAYS.link, {
+      // The sign-on container's indicator; the call closed only its own.
+      afterProfile: ctx.endIndicator,
+      goHome,
+    });
   } catch {
     // The client has shown its toast; the container stays on the sign-on page.
-    return 'prevent';
-  } finally {
-    // The sign-on container's indicator; the call closed only its own.
-    ctx.endIndicator?.();
   }
-  const phone = (info as { mobilePhone?: unknown } | null)?.mobilePhone;
-  // A sign-in or sign-out since then owns the state, and the screen, now.
-  if (typeof phone !== 'string' || !Session.isCurrent(session)) return 'prevent';
-  SignInState.setUserPhone(phone);
-  SignInState.setLoginMoblie();
-  const paCode = String(decodeClaims(token).PaCode ?? '');
-  if (paCode === '') {
-    goHome();
-    return 'prevent';
-  }
-  NetUtils.get('api/Mobile/MbSite/GetPaInfo', { paCode }).then(
-    (answer) => {
-      if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
-      if (!Session.isCurrent(session)) return;
-      const plant = plantFromJson(answer as Record<string, unknown>);
-      if (plant.plantName !== '' && plant.paCode !== '') SignInState.setPlant(plant);
-      goHome();
-    },
-    () => undefined,
-  );
   return 'prevent';
 }

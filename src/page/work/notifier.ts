@@ -12,8 +12,8 @@ import { PaCode } from '../../data/pa_code';
 import { isJsonMap } from '../../core/as_t';
 import { DataUtils } from '../../data/data_utils';
 import { bus } from '../../core/event_bus';
+import { BANNERS_PATH } from '../../data/paths';
 
-export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
 export const ENTRANCES_PATH = 'api/Mobile/MbEntrance/GetAll';
 export const ROADMAP_PATH = 'api/Mobile/ro/Contract/ContractHomeRoadmap';
 /** The workbench's banners are those of this position. */

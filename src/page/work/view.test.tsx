@@ -9,8 +9,9 @@ import { recordingNavigator, setUpApp, withStandin } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { workScenario } from '../../../standin/handlers/work';
 import { markStages, StageMarks } from '../../widget/roadmap';
-import { BANNERS_PATH, ENTRANCES_PATH, ROADMAP_PATH } from './notifier';
+import { ENTRANCES_PATH, ROADMAP_PATH } from './notifier';
 import { CONTRACT_STAGES, WorkView } from './view';
+import { BANNERS_PATH } from '../../data/paths';
 
 stubLayoutObservers();
 const standin = withStandin();

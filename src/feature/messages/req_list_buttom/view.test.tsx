@@ -8,7 +8,8 @@ import { recordingNavigator, setUpApp, withStandin } from '../../../testing';
 import { Msg } from '../../../widget/msg';
 import { overlays } from '../../../core/overlay_store';
 import { visibleToasts } from '../../../widget/toast_layer';
-import { ADD_QUESTION_PATH, FOCUS_MARGIN, ReqListButtom } from './view';
+import { FOCUS_MARGIN, ReqListButtom } from './view';
+import { ADD_QUESTION_PATH } from '../paths';
 
 const standin = withStandin();
 const TYPES = [new GetQuestionTypeList(1, 'Salary'), new GetQuestionTypeList(7, 'Canteen')];

@@ -12,8 +12,7 @@ import { NetUtils } from '../../../data/net_utils';
 import { FocusNode, TextEditingController, createTextFormField } from '../../../widget/form_field';
 import { TypeSheetHead } from '../type_sheet/view';
 import './sheet.css';
-
-export const ADD_QUESTION_PATH = 'api/Mobile/MbQuestionCustomer/AddQuestion';
+import { ADD_QUESTION_PATH } from '../paths';
 
 /** The margin under the sheet while the description has the focus, in points, unscaled. */
 export const FOCUS_MARGIN = 200;

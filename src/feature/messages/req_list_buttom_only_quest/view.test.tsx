@@ -12,7 +12,8 @@ import { Msg } from '../../../widget/msg';
 import { NetUtils } from '../../../data/net_utils';
 import { overlays } from '../../../core/overlay_store';
 import { visibleToasts } from '../../../widget/toast_layer';
-import { ResListButtomOnlyQuest, TRANSFER_PATH } from './view';
+import { ResListButtomOnlyQuest } from './view';
+import { TRANSFER_PATH } from '../paths';
 
 const standin = withStandin();
 const TYPES = [new GetQuestionTypeList(1, 'Salary'), new GetQuestionTypeList(2, 'Attendance')];

@@ -9,8 +9,7 @@ import { Msg } from '../../../widget/msg';
 import { NetUtils } from '../../../data/net_utils';
 import { TypeSheetHead } from '../type_sheet/view';
 import './sheet.css';
-
-export const TRANSFER_PATH = 'api/Mobile/MbQuestionCustomer/TransferQuestion';
+import { TRANSFER_PATH } from '../paths';
 
 export interface ResListButtomOnlyQuestProps {
   /** The types offered as chips, in list order. */
