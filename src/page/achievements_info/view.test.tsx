@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, neverAnswer } from '../../testing';
 import { APPRAISAL_SCORE_PATH } from './notifier';
 import { AchievementsInfoView } from './view';
 
@@ -12,7 +12,6 @@ const standin = withStandin();
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const tab = (name: string) => screen.getByRole('tab', { name });
 const card = () => [...screen.getByTestId('score-card').querySelectorAll('span')].map((s) => s.textContent);
 const itemRows = () =>
@@ -71,7 +70,7 @@ describe('the result', () => {
   });
 
   it('shows 0 and no items until the first answer', async () => {
-    standin.use(http.post(api(APPRAISAL_SCORE_PATH), () => new Promise<Response>(() => {})));
+    standin.use(http.post(api(APPRAISAL_SCORE_PATH), neverAnswer));
     await show();
     expect(card()).toEqual(['0', '总分', '', 'Ranking']);
     expect(subTotal()).toBe('Total Score Of Supervisor Evaluation0');

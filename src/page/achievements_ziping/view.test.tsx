@@ -4,7 +4,7 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { Log } from '../../core/logger';
 import { MAX_SCORE_CHOICES, scoresOf, UPDATE_SELF_RATING_PATH } from './notifier';
 import { ZiPingAchievementsView } from './view';
@@ -14,7 +14,6 @@ const standin = withStandin();
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const record = (json: Record<string, unknown>) => GetAppraisalSelfRating.fromJson(json);
 const SAMPLE = { minScore: 1, maxScore: 5, endTime: '2023-04-15 23:59:59' };
 const scoreValue = () => screen.getByTestId('score-value').textContent;

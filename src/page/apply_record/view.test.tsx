@@ -5,12 +5,11 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { APPLY_RECORDS_PATH, ApplyRecordNotifier, applyDay } from './notifier';
 import { ApplyRecordView } from './view';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const wrap = (child: React.ReactNode) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 70 }}>
     <div style={{ height: 800 }}>{child}</div>

@@ -4,7 +4,7 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { lastSignedBody } from '../../../standin/handlers/self_service';
 import { callsTo } from '../../../standin/journal';
-import { setUpApp, recordingNavigator, withStandin, type Lang } from '../../testing';
+import { setUpApp, recordingNavigator, withStandin, type Lang, settle } from '../../testing';
 import { ATTENDANCE_INFO_PATH, INFO_STATE_PATH, SIGNED_PATH, SIGNED_STATE_PATH } from './notifier';
 import { AttendanceView } from './view';
 
@@ -13,7 +13,6 @@ const standin = withStandin();
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 /** Which of the three views shows. */
 const view = () =>

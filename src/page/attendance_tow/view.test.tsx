@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { HOLIDAY_INFO_PATH } from './notifier';
 import { AttendanceTowView } from './view';
 
@@ -11,7 +11,6 @@ const standin = withStandin();
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const rows = () =>
   [...document.querySelectorAll('.w-title-content')].map((r) => [...r.children].map((c) => c.textContent));
 

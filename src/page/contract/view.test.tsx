@@ -6,13 +6,12 @@ import { callsTo } from '../../../standin/journal';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
-import { setUpApp, withStandin } from '../../testing';
+import { setUpApp, withStandin, settle } from '../../testing';
 import { CONTRACT_LIST_PATH, COUNT_PATH, ContractNotifier } from './notifier';
 import { CONTRACT_NUMBER } from './view';
 
 const standin = withStandin();
 const cards = () => screen.queryAllByTestId('contract-card');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const item = (id: number, type: string) => ({ id, type, title: `Category ${id}`, count: 0, msg: 'm', time: '' });
 
 let nav: StackNavigator | undefined;

@@ -5,13 +5,12 @@ import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { GetDormitory } from '../../model/get_dormitory';
-import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { NetUtils } from '../../data/net_utils';
 import { DORM_INFO_PATH, roomLine } from './notifier';
 import { DormView } from './view';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const card = () => screen.queryByTestId('dorm-card');
 
 async function open(options: SetUpOptions = {}, record?: Record<string, unknown>) {

@@ -5,13 +5,12 @@ import { injectDelay } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { CreateResumeReq, createResumeReq, setCreateResumeReq } from '../../model/create_resume_req';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { DEL_WORK_PATH, SAVE_WORK_PATH } from './notifier';
 import { EditGongZuoView } from './view';
 
 const standin = withStandin();
 const s = () => S.current;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const field = (title: string) =>
   within(screen.getByText(title).closest('.ti-box') as HTMLElement).getByRole('textbox') as HTMLInputElement;
 

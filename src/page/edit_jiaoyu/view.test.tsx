@@ -4,13 +4,12 @@ import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { CreateResumeReq, setCreateResumeReq } from '../../model/create_resume_req';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { DEL_EDUCATION_PATH, SAVE_EDUCATION_PATH } from './notifier';
 import { EditJiaoYuView } from './view';
 
 const standin = withStandin();
 const s = () => S.current;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const field = (title: string) =>
   within(screen.getByText(title).closest('.ti-box') as HTMLElement).getByRole('textbox') as HTMLInputElement;
 

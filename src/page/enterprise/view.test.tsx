@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { injectDelay } from '../../../standin/faults';
 import { callsTo, clearJournal } from '../../../standin/journal';
 import { ENTERPRISE_TYPES } from '../../../standin/handlers/news';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { EnterpriseNotifier, LIST_PATH, TYPES_PATH } from './notifier';
 import { EnterpriseView } from './view';
 
@@ -16,7 +16,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
 const rows = () => screen.queryAllByTestId('news-row');
 const tabs = () => screen.getAllByRole('tab');
 

@@ -6,14 +6,13 @@ import { currentLocaleName, S } from '../../generated/l10n';
 import { BusEvents } from '../../core/bus_key';
 import { DataUtils } from '../../data/data_utils';
 import { bus } from '../../core/event_bus';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { PA_INFO_PATH, UPDATE_LANG_PATH } from './notifier';
 import { LanguageView } from './view';
 
 const standin = withStandin();
 const DICTS = 'api/Mobile/MbDict/GetDictList';
 const WUXI = { plantCode: 'P02', plantName: 'Wuxi Plant', paCode: 'PA-WX02' };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 let notified: number;
 let dictLanguage: (string | null)[];

@@ -10,7 +10,7 @@ import {
   LOTTERY_RUNNING,
   lotteryScenario,
 } from '../../../standin/handlers/lottery';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { DRAW_PATH, DRAW_WAIT_MS, INFO_PATH, LuckDrawNotifier, RECORD_PATH, TASK_PATH } from './notifier';
 import { LukyDrawView } from './view';
 
@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const draws = () => screen.getByTestId('draws-left').textContent;
 const dialogs = () =>
   ['win-dialog', 'not-won-dialog', 'records-dialog'].filter((d) => screen.queryByTestId(d) !== null);

@@ -8,7 +8,7 @@ import { KEFU_FIRST_ID, KEFU_FIRST_QUESTION } from '../../../standin/handlers/ms
 import { BusEvents } from '../../core/bus_key';
 import { bus } from '../../core/event_bus';
 import { NetUtils } from '../../data/net_utils';
-import { recordingNavigator, scenario, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, scenario, setUpApp, withStandin, settle } from '../../testing';
 import { CATEGORIES_PATH, DELETE_PATH, KEFU_MSG_PATH, READ_ALL_PATH, UPDATE_READ_PATH, questionId } from './notifier';
 import { MessageView } from './view';
 
@@ -44,7 +44,6 @@ const typeRows = () => screen.queryAllByTestId('msg-type-row');
 const kefuRows = () => screen.queryAllByTestId('msg-kefu-row');
 const badges = (rows: HTMLElement[]) => rows.map((r) => r.querySelector('.w-tis')?.textContent ?? '');
 const paths = () => journal().map((c) => c.path);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 async function shown(kefu = 10, types = 3) {
   show();

@@ -6,7 +6,7 @@ import { callsTo } from '../../../standin/journal';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { CATEGORY_MSG_PATH, DELETE_PATH, UPDATE_READ_PATH } from './notifier';
 import { MessageInfoView } from './view';
 
@@ -18,7 +18,6 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
 const rows = () => screen.queryAllByTestId('msg-info-row');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const wrap = (child: React.ReactNode) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 120 }}>
     <div style={{ height: 800 }}>{child}</div>

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { monthLabel, PaySlipeNotifier, SALARY_SLIP_PATH, SALARY_STATE_PATH, SIGN_SALARY_PATH } from './notifier';
 import { PaySlipeView } from './view';
 
@@ -12,7 +12,6 @@ const standin = withStandin();
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 /** The client drops an equal call within a second; the clock is frozen, so tests move it on. */
 const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 const signView = () => screen.queryByTestId('pay-slip-sign');

@@ -20,7 +20,7 @@ import {
   SET_EMPLOYEE_PATH,
 } from '../../feature/recruitment/apply_flow';
 import { Method, NetUtils } from '../../data/net_utils';
-import { setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { CANCEL_COLLECT_PATH, COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
 
 const standin = withStandin();
@@ -38,7 +38,6 @@ async function open(args: Record<string, unknown> = { id: ID }, options: SetUpOp
 const loaded = () => waitFor(() => expect(screen.getByTestId('position-detail')).toBeTruthy());
 const calls = () => journal().map((c) => (c.method === 'GET' ? c.path : `${c.path} ${JSON.stringify(c.body)}`));
 const apiCalls = () => calls().filter((c) => !c.endsWith('GetDictList'));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 /** Until the client would send these reads again instead of dropping them as repeats. */
 const pastRepeatWindow = (...reads: [string, Record<string, unknown>?][]) =>
   waitFor(() => {

@@ -6,7 +6,7 @@ import { callsTo } from '../../../standin/journal';
 import { SURVEY_BARE, SURVEY_ODD_DATE } from '../../../standin/handlers/survey';
 import { BusEvents } from '../../core/bus_key';
 import { bus } from '../../core/event_bus';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { QuestionnaireNotifier, SURVEY_LIST_PATH } from './notifier';
 import { QuestionnaireView } from './view';
 
@@ -20,7 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const rows = () => screen.queryAllByTestId('survey-row');
 const loads = () => callsTo(SURVEY_LIST_PATH).length;
 

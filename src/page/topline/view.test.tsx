@@ -6,7 +6,7 @@ import { injectDelay, injectFault } from '../../../standin/faults';
 import { callsTo, clearJournal, journal } from '../../../standin/journal';
 import { HEADLINE_TYPES } from '../../../standin/handlers/news';
 import type { RouteArgs } from '../../navigator/navigator';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { BANNERS_PATH, LIST_PATH, NO_MORE_DELAY_MS, ToplineNotifier, TYPES_PATH } from './notifier';
 import { ToplineView } from './view';
@@ -23,7 +23,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 /** The tab in a view of `viewportHeight` pixels (all of a page's rows by default). */
 function show(args?: RouteArgs, viewportHeight = 4000) {

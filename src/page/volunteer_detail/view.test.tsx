@@ -3,12 +3,11 @@ import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
 import { QA_EMPTY_ANSWER, QA_VOLUNTEER } from '../../../standin/handlers/qa';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { ANSWER_PATH } from './notifier';
 import { VolunteerDetailView } from './view';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 async function open(id: number) {
   await setUpApp({ user: 'employee', lang: 'en' });

@@ -1,0 +1,53 @@
+import { act } from '@testing-library/react';
+import { callsInFlight } from '../../standin/node';
+import { heldNow } from './held_calls';
+import { ASYNC_WAIT_MS } from './wait';
+
+// Taken before any test fakes timers: settling runs on the real clock whatever a file fakes.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = performance.now.bind(performance);
+
+/** One macrotask turn, with React's updates of that turn flushed. */
+const turn = () => act(() => new Promise<void>((r) => realSetTimeout(r, 0)));
+
+export interface SettleOptions {
+  /** Paths (a suffix is enough) whose calls the test leaves unanswered on purpose. */
+  leaving?: string[];
+}
+
+/** The calls still to be answered: not those `holdCalls` holds, nor those the test leaves open. */
+function stillOpen(leaving: string[]) {
+  const { received, open } = callsInFlight();
+  const waiting = open.filter(({ id, call }) => !heldNow.has(id) && !leaving.some((p) => call.endsWith(p)));
+  return { received, waiting: waiting.map((c) => c.call) };
+}
+
+/**
+ * Waits until the app is quiet: every call the stand-in has received is answered (but those held
+ * by `holdCalls` and the paths in `leaving`), its effects have run, and no new call starts in one
+ * more turn. It stands for no timer of the app: a test that waits for a debounce, a prompt's delay
+ * or a countdown waits for what that timer shows.
+ *
+ * Fails after `ASYNC_WAIT_MS` naming the calls still open.
+ */
+export async function settle({ leaving = [] }: SettleOptions = {}): Promise<void> {
+  const deadline = realNow() + ASYNC_WAIT_MS;
+  for (;;) {
+    const before = callsInFlight().received;
+    await turn();
+    const now = stillOpen(leaving);
+    if (now.waiting.length === 0 && now.received === before) {
+      // The answer of the last call reaches the app's handlers a turn after the stand-in sends it.
+      await turn();
+      const after = stillOpen(leaving);
+      if (after.waiting.length === 0 && after.received === before) return;
+      continue;
+    }
+    if (realNow() > deadline) {
+      throw new Error(
+        `settle(): the app is not quiet after ${ASYNC_WAIT_MS} ms; calls still open: ` +
+          (now.waiting.length ? now.waiting.join(', ') : `none, but new calls keep starting (${now.received} so far)`),
+      );
+    }
+  }
+}
