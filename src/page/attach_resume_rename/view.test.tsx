@@ -4,12 +4,11 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { RESUME_ATTACHMENT_PATHS as PATHS, ResumeRes } from '../../model/resume_res';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { AttachResumeRenameView } from './view';
 
 const standin = withStandin();
 afterEach(() => vi.useRealTimers());
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 const RECORD = ResumeRes.fromJson({
   id: 7,
   userId: 20001,
@@ -29,7 +28,7 @@ async function open(model: unknown = RECORD) {
   await setUpApp({ user: 'applicant', lang: 'en' });
   const nav = recordingNavigator(['home', 'attachResume', 'attachResumeRename']);
   render(<AttachResumeRenameView args={{ model }} />);
-  await settle(0);
+  await settle();
   return nav;
 }
 

@@ -12,13 +12,12 @@ import {
   RESUME_COMPLETE_PATH,
   SET_EMPLOYEE_PATH,
 } from '../../feature/recruitment/apply_flow';
-import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { CANCEL_COLLECT_PATH, COLLECT_LIST_PATH, CollectionNotifier, PLANT_LIST_PATH } from './notifier';
 import { CollectionView } from './view';
 
 const standin = withStandin();
 const s = () => S.current;
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = () => screen.queryAllByTestId('fav-row');
 const names = () => rows().map((r) => r.querySelector('.fav-name')!.textContent);
 const listQueries = () => callsTo(COLLECT_LIST_PATH).map((c) => c.query);

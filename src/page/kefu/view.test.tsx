@@ -9,7 +9,7 @@ import { STAFF_TOKEN, mintRefreshToken } from '../../../standin/jwt';
 import { User } from '../../model/user';
 import { GetQuestionDetail } from '../../model/get_question_detail';
 import { pickPicture, type PickedPicture } from '../../platform/camera';
-import { recordingNavigator, setUpApp, storeSignIn, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, storeSignIn, withStandin, settle } from '../../testing';
 import { UPLOAD_PATH } from '../../data/file_upload';
 import { NetUtils } from '../../data/net_utils';
 import { TRANSFER_PATH } from '../../feature/messages/req_list_buttom_only_quest/view';
@@ -37,7 +37,6 @@ afterEach(() => {
   vi.mocked(pickPicture).mockReset();
 });
 const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 // jsdom's File and FormData reach the stand-in without their names and bytes; the runtime's own
 // arrive whole, so that the stand-in sees the form the app sends.
@@ -294,7 +293,7 @@ describe('sending a text', () => {
     clearJournal();
     type('hello');
     send();
-    await settle(80);
+    await settle();
     expect([input().value, callsTo(DETAIL_PATH).length]).toEqual(['hello', 0]);
   });
 
@@ -416,7 +415,7 @@ describe('sending a picture', () => {
     fireEvent.click(screen.getByTestId('kefu-more'));
     arrangePick();
     fireEvent.click(screen.getByTestId('kefu-album'));
-    await settle(120);
+    await settle();
     expect(sentBodies()).toEqual([]);
   });
 
@@ -467,7 +466,7 @@ describe('staff close and transfer', () => {
     await arrangeAnswer();
     fireEvent.click(screen.getByTestId('kefu-close'));
     fireEvent.click(confirmButton('确认'));
-    await settle(80);
+    await settle();
     expect(nav.pop).not.toHaveBeenCalled();
     expect(inputArea()).not.toBeNull();
   });

@@ -7,15 +7,7 @@ import { CHAT } from '../../../standin/handlers/question_customer';
 import { callsTo } from '../../../standin/journal';
 import { STAFF_TOKEN, mintRefreshToken } from '../../../standin/jwt';
 import { User } from '../../model/user';
-import {
-  holdCalls,
-  recordingNavigator,
-  scenario,
-  setUpApp,
-  storeSignIn,
-  withStandin,
-  type HeldCall,
-} from '../../testing';
+import { holdCalls, recordingNavigator, scenario, setUpApp, storeSignIn, withStandin, type HeldCall, settle } from '../../testing';
 import { overlays } from '../../core/overlay_store';
 import { KeFuListNotifier, STAFF_LIST_PATH, STAFF_TYPES_PATH } from './notifier';
 import { KeFuListView } from './view';
@@ -36,7 +28,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 const queries = () => callsTo(STAFF_LIST_PATH).map((c) => c.query);
 const rows = () => screen.queryAllByTestId('cons-row');

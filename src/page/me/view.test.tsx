@@ -4,12 +4,11 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { NavigatorUtil } from '../../navigator/app_pages';
-import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { CONTRACT_URL_PATH, EXIST_RESUME_PATH, USER_INFO_PATH } from './notifier';
 import { MeView } from './view';
 
 const standin = withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const byId = (id: string) => screen.queryByTestId(id);
 
 async function open(options: SetUpOptions = {}) {

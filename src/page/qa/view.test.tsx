@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { QUESTION_LIST_PATH, TYPE_LIST_PATH } from '../../feature/messages/knowledge';
 import { QANotifier } from './notifier';
 import { QAView } from './view';
@@ -15,7 +15,6 @@ afterEach(() => vi.useRealTimers());
 
 const chips = () => screen.queryAllByTestId('qa-chip').map((c) => c.textContent);
 const rows = () => screen.queryAllByTestId('qa-row').map((r) => r.textContent);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 const types = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, questionName: `T${i + 1}` }));
 
 let init: { mock: { contexts: unknown[] } };

@@ -5,7 +5,7 @@ import { api, ok } from '../../../standin/envelope';
 import { injectDelay, injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import type { RouteArgs } from '../../navigator/navigator';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { QUESTION_LIST_PATH } from '../../feature/messages/knowledge';
 import { QAListNotifier } from './notifier';
 import { QAListView } from './view';
@@ -27,7 +27,6 @@ const page = () => init.mock.contexts[0] as QAListNotifier;
 
 const rows = () => screen.queryAllByTestId('qa-row').map((r) => r.textContent);
 const bodies = () => callsTo(QUESTION_LIST_PATH).map((c) => c.body);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** Past the client's window for repeated calls. */
 const later = () => vi.setSystemTime(Date.now() + 1100);
 const wrap = (child: React.ReactNode) => (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { TYPE_LIST_PATH } from '../../feature/messages/knowledge';
 import { QATapView } from './view';
 
@@ -11,7 +11,6 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
 const chips = () => screen.queryAllByTestId('qa-chip').map((c) => c.textContent);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the types page', () => {
   it('asks for every type and opens the question list of a chip', async () => {
