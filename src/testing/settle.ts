@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { callsInFlight } from '../../standin/node';
+import { DataUtils } from '../data/data_utils';
 import { heldNow } from './held_calls';
 import { ASYNC_WAIT_MS } from './wait';
 
@@ -24,8 +25,8 @@ function stillOpen(leaving: string[]) {
 
 /**
  * Waits until the app is quiet: every call the stand-in has received is answered (but those held
- * by `holdCalls` and the paths in `leaving`), its effects have run, and no new call starts in one
- * more turn. It stands for no timer of the app: a test that waits for a debounce, a prompt's delay
+ * by `holdCalls` and the paths in `leaving`), its effects have run (React's updates, the writes to
+ * the preference store), and no new call starts in one more turn. It stands for no timer of the app: a test that waits for a debounce, a prompt's delay
  * or a countdown waits for what that timer shows.
  *
  * Fails after `ASYNC_WAIT_MS` naming the calls still open.
@@ -37,6 +38,8 @@ export async function settle({ leaving = [] }: SettleOptions = {}): Promise<void
     await turn();
     const now = stillOpen(leaving);
     if (now.waiting.length === 0 && now.received === before) {
+      // What the answers wrote to the device's preference store is an effect too.
+      await act(async () => void (await DataUtils._sp?.flush()));
       // The answer of the last call reaches the app's handlers a turn after the stand-in sends it.
       await turn();
       const after = stillOpen(leaving);
