@@ -31,7 +31,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-
 describe('downFile', () => {
   it('saves the file, notes it, closes the waiting dialog and opens a PDF inline', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -40,8 +40,9 @@
  * - `settle()` waits until the app is quiet: every call the stand-in received is answered, its
  *   effects have run and no new call starts; it fails naming the calls still open. It waits for no
  *   timer of the app (a debounce, a prompt's delay): wait for what that timer shows instead.
- * - `freezeDate()` freezes `Date` for each test of a file or `describe` (timers stay real), and
- *   `pastRepeatWindow()` steps it past the window in which the client drops a repeated call.
+ * - `freezeDate()` freezes `Date` for each test of a file or `describe` (timers stay real),
+ *   `freezeDateNow(at?)` from a point inside a test or hook, and `pastRepeatWindow()` steps it past
+ *   the window in which the client drops a repeated call.
  * - `user()` is user-event's pointer and keyboard for sequences (typing, a press and release, a
  *   keyboard walk); it moves faked timers along with its own pauses.
  * - `withStandin()` starts msw with the stand-in's handlers for the file and resets its state and
@@ -60,7 +61,7 @@ export { storeSignIn, type StoredSignIn } from './sign_in';
 export { memoryBackend } from './stores';
 export { ASYNC_WAIT_MS } from './wait';
 export { settle, type SettleOptions } from './settle';
-export { freezeDate, pastRepeatWindow } from './repeat_window';
+export { freezeDate, freezeDateNow, pastRepeatWindow } from './repeat_window';
 export { user } from './user';
 export { holdCalls, neverAnswer, type HeldCall } from './held_calls';
 export { runLoadSequences, type Choice, type SequencePage } from './load_sequences';

@@ -5,16 +5,22 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
-import { recordingNavigator, setUpApp, withStandin, settle, neverAnswer } from '../../testing';
+import {
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  neverAnswer,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { SELF_RATING_PATH, UPDATE_SELF_RATING_PATH } from './notifier';
 import { ConfirmAchienementsView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 const rows = () =>
   [...document.querySelectorAll('.w-title-content')].map((r) => [...r.children].map((c) => c.textContent));
 const panel = () => screen.queryByRole('dialog', { name: 'Please Write A Note' });

@@ -3,14 +3,21 @@ import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin, settle, neverAnswer } from '../../testing';
+import {
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  neverAnswer,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { APPRAISAL_SCORE_PATH } from './notifier';
 import { AchievementsInfoView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const card = () => [...screen.getByTestId('score-card').querySelectorAll('span')].map((s) => s.textContent);
@@ -135,7 +142,7 @@ describe('the tabs', () => {
     await show(answer());
     await act(() => fireEvent.click(tab('Attendance Data')));
     arrange();
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     await act(async () => pullDown());
     await waitFor(() => expect(callsTo(APPRAISAL_SCORE_PATH)).toHaveLength(2));
     await waitFor(() => expect(document.querySelector('.ball-header[data-state="refreshing"]')).toBeNull());

@@ -4,15 +4,14 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
-import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDate, pastRepeatWindow } from '../../testing';
 import { Log } from '../../core/logger';
 import { MAX_SCORE_CHOICES, scoresOf, UPDATE_SELF_RATING_PATH } from './notifier';
 import { ZiPingAchievementsView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
 const record = (json: Record<string, unknown>) => GetAppraisalSelfRating.fromJson(json);
 const SAMPLE = { minScore: 1, maxScore: 5, endTime: '2023-04-15 23:59:59' };
@@ -146,7 +145,7 @@ describe('submitting', () => {
     nav.pushNamed.mockImplementationOnce(() => new Promise(() => {}));
     await act(() => {
       fireEvent.click(done());
-      vi.setSystemTime(Date.now() + 1100);
+      pastRepeatWindow();
       fireEvent.click(done());
     });
     await waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { RESUME_ATTACHMENT_PATHS as PATHS, ResumeRes } from '../../model/resume_res';
-import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDateNow } from '../../testing';
 import { AttachResumeRenameView } from './view';
 
 const standin = withStandin();
@@ -137,7 +137,7 @@ describe('saving', () => {
 
   it('no answer (the same save again within a second) keeps the page', async () => {
     // One clock second for both saves, so that they are the same call.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 9));
     const nav = await open();
     standin.use(http.post(api(PATHS.save), () => ok(false)));

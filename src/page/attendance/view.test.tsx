@@ -4,16 +4,22 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { lastSignedBody } from '../../../standin/handlers/self_service';
 import { callsTo } from '../../../standin/journal';
-import { setUpApp, recordingNavigator, withStandin, type Lang, settle } from '../../testing';
+import {
+  setUpApp,
+  recordingNavigator,
+  withStandin,
+  type Lang,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { ATTENDANCE_INFO_PATH, INFO_STATE_PATH, SIGNED_PATH, SIGNED_STATE_PATH } from './notifier';
 import { AttendanceView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 /** Which of the three views shows. */
 const view = () =>
   screen.queryByTestId('attendance-none')

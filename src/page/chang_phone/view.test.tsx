@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SMS_CODE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';

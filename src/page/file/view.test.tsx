@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { SAMPLE_DOCUMENT_PATH } from '../../../standin/handlers/attachment';
 import { sampleDocumentAddress } from '../../config/sample_document';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { SAMPLE_ID_NUMBER } from '../../../standin/handlers/self_service';

@@ -9,7 +9,15 @@ import { STAFF_TOKEN, mintRefreshToken } from '../../../standin/jwt';
 import { User } from '../../model/user';
 import { GetQuestionDetail } from '../../model/get_question_detail';
 import { pickPicture, type PickedPicture } from '../../platform/camera';
-import { recordingNavigator, setUpApp, storeSignIn, withStandin, settle } from '../../testing';
+import {
+  recordingNavigator,
+  setUpApp,
+  storeSignIn,
+  withStandin,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { UPLOAD_PATH } from '../../data/file_upload';
 import { NetUtils } from '../../data/net_utils';
 import { TRANSFER_PATH } from '../../feature/messages/req_list_buttom_only_quest/view';
@@ -31,12 +39,11 @@ const NOTICE =
 const EMPTY_TEXT = 'Sending empty information is not allowed';
 
 // The client drops an equal call within a second; time moves only when a test says so.
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+freezeDate();
 afterEach(() => {
   vi.useRealTimers();
   vi.mocked(pickPicture).mockReset();
 });
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
 
 // jsdom's File and FormData reach the stand-in without their names and bytes; the runtime's own
 // arrive whole, so that the stand-in sees the form the app sends.
@@ -165,7 +172,7 @@ describe('loading the conversation', () => {
     const notifier = new KeFuNotifier({ id: 1, colse: false });
     await notifier.getQuestionDatilList();
     expect(notifier.questionStatus).toBe('3');
-    aSecondLater();
+    pastRepeatWindow();
     status = {};
     await notifier.getQuestionDatilList();
     expect([notifier.questionStatus, notifier.otherIsAsker, notifier.detailList[0].createdTime]).toEqual([
@@ -174,7 +181,7 @@ describe('loading the conversation', () => {
       'soon',
     ]);
     notifier.dispose();
-    aSecondLater();
+    pastRepeatWindow();
     show(1, false);
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent('soon');
@@ -182,7 +189,7 @@ describe('loading the conversation', () => {
 
   it('a failed load leaves the conversation and the title as they were', async () => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     injectFault(DETAIL_PATH, 'network', 1);
     type('more');
     send();
@@ -260,7 +267,7 @@ describe('which side a message shows on', () => {
 describe('sending a text', () => {
   it('goes trimmed, clears the input and reloads: two messages, no notice again', async () => {
     await open('employee', CHAT.onlyQuestion);
-    aSecondLater();
+    pastRepeatWindow();
     type('  When is it paid?  ');
     send();
     await waitFor(() => expect(rows()).toHaveLength(2));
@@ -288,7 +295,7 @@ describe('sending a text', () => {
     ],
   ])('answered %s, the text stays and nothing reloads', async (_n, arrangeAnswer) => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     await arrangeAnswer();
     clearJournal();
     type('hello');
@@ -307,7 +314,7 @@ describe('sending a text', () => {
 
   it('a double tap sends once; what is typed while it goes stays', async () => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     type('hello');
     send();
     send();
@@ -319,7 +326,7 @@ describe('sending a text', () => {
 
   it("the keyboard's action key sends like the button, a blank text included; an input method's Enter does not", async () => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     type(' ok ');
     fireEvent.keyDown(input(), { key: 'Enter', isComposing: true });
     fireEvent.keyDown(input(), { key: 'Enter', keyCode: 229 });
@@ -373,7 +380,7 @@ describe('sending a picture', () => {
     'from %s (%s): uploaded as "file", then sent with its address and kind',
     async (_n, _h, source, pic, ext, kind) => {
       await open('employee', CHAT.answered);
-      aSecondLater();
+      pastRepeatWindow();
       fireEvent.click(screen.getByTestId('kefu-more'));
       vi.mocked(pickPicture).mockResolvedValueOnce(pic);
       fireEvent.click(screen.getByTestId(source === 'camera' ? 'kefu-camera' : 'kefu-album'));
@@ -421,7 +428,7 @@ describe('sending a picture', () => {
 
   it('a second tap while a picture uploads sends nothing more', async () => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     fireEvent.click(screen.getByTestId('kefu-more'));
     vi.mocked(pickPicture).mockResolvedValue(picture('a.jpg'));
     fireEvent.click(screen.getByTestId('kefu-camera'));

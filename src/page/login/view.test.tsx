@@ -48,7 +48,6 @@ function signIn(phone: string, password: string) {
   fireEvent.click(button());
 }
 
-
 describe('isDisabled', () => {
   it.each([
     // [case, consents, phone, password, phoneValid, passwordValid, disabled]

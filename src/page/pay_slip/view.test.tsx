@@ -3,17 +3,23 @@ import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { monthLabel, PaySlipeNotifier, SALARY_SLIP_PATH, SALARY_STATE_PATH, SIGN_SALARY_PATH } from './notifier';
 import { PaySlipeView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
 /** The client drops an equal call within a second; the clock is frozen, so tests move it on. */
-const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 const signView = () => screen.queryByTestId('pay-slip-sign');
 const slipView = () => screen.queryByTestId('pay-slip-slip');
 const rows = () =>

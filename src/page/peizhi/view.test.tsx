@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { builtInServers } from '../../config/server_choice';
 import { endProcess } from '../../platform/lifecycle';
 import { setUpApp, recordingNavigator, withStandin, type AppSetUp, settle } from '../../testing';

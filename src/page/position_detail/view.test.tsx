@@ -20,7 +20,7 @@ import {
   SET_EMPLOYEE_PATH,
 } from '../../feature/recruitment/apply_flow';
 import { Method, NetUtils } from '../../data/net_utils';
-import { setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
+import { setUpApp, withStandin, type SetUpOptions, settle, freezeDateNow } from '../../testing';
 import { CANCEL_COLLECT_PATH, COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
 
 const standin = withStandin();
@@ -142,7 +142,7 @@ describe('the star', () => {
       'no answer (a dropped repeat)',
       async () => {
         // The clock stands, so that the tap is a repeat of this call however long the run takes.
-        vi.useFakeTimers({ toFake: ['Date'] });
+        freezeDateNow();
         await NetUtils.post(COLLECT_PATH, { positionId: ID });
       },
       false,
@@ -267,7 +267,7 @@ describe('the apply flow from the detail', () => {
     await open();
     await loaded();
     // The clock stands, so that the flow's call is a repeat of this one however long the run takes.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     await NetUtils.post(SET_EMPLOYEE_PATH, { positionPubId: ID, paCode: 'P01' });
     clearJournal();
     apply();

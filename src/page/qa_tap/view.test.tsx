@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDate, pastRepeatWindow } from '../../testing';
 import { TYPE_LIST_PATH } from '../../feature/messages/knowledge';
 import { QATapView } from './view';
 
 withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
 const chips = () => screen.queryAllByTestId('qa-chip').map((c) => c.textContent);
 
@@ -33,7 +32,7 @@ describe('the types page', () => {
     await settle();
     expect(chips()).toEqual([]);
     expect(document.querySelector('.w-empty-view')).toBeNull();
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     const bar = document.querySelector('.refresh-list') as HTMLElement;
     // A pull past the trigger distance with the mouse.
     fireEvent.pointerDown(bar, { pointerType: 'mouse', button: 0, clientY: 0 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, act } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { ok } from '../../../standin/envelope';
 import { SAMPLE_ACCOUNTS, SMS_CODE } from '../../../standin/handlers/accounts';
@@ -38,7 +38,6 @@ function fill(phone: string, code: string, password: string, confirm = password)
   fireEvent.change(screen.getByPlaceholderText(S.current.passwordHint), { target: { value: password } });
   fireEvent.change(screen.getByPlaceholderText(S.current.inputPwdAgain), { target: { value: confirm } });
 }
-
 
 describe('registration', () => {
   it.each([

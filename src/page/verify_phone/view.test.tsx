@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { SMS_CODE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { completionFilter } from './completion';
 import { NetUtils } from '../../data/net_utils';
 import { DataUtils } from '../../data/data_utils';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { BOUND_ELSEWHERE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';
@@ -14,7 +14,6 @@ const FREE_ID = 'WD555001';
 beforeEach(async () => {
   await setUpApp({ user: 'employee', lang: 'en' });
 });
-
 
 function submit(idCard: string, workdayId: string) {
   const nav = recordingNavigator(['home', 'workdayIdBind']);
