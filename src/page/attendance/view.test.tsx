@@ -12,6 +12,7 @@ import {
   settle,
   freezeDate,
   pastRepeatWindow,
+  user,
 } from '../../testing';
 import { ATTENDANCE_INFO_PATH, INFO_STATE_PATH, SIGNED_PATH, SIGNED_STATE_PATH } from './notifier';
 import { AttendanceView } from './view';
@@ -71,8 +72,8 @@ async function pickMonth(month: number) {
   await screen.findByTestId('date-picker');
   const wheel = screen.getByRole('listbox', { name: 'Month' });
   const at = parseInt(within(wheel).getByRole('option', { selected: true }).textContent!, 10);
-  for (let i = at; i !== month; i += month > at ? 1 : -1)
-    fireEvent.keyDown(wheel, { key: month > at ? 'ArrowDown' : 'ArrowUp' });
+  act(() => wheel.focus());
+  await user().keyboard((month > at ? '{ArrowDown}' : '{ArrowUp}').repeat(Math.abs(month - at)));
   pastRepeatWindow();
   await act(() => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
   await settle();

@@ -17,6 +17,7 @@ import {
   settle,
   freezeDate,
   pastRepeatWindow,
+  user,
 } from '../../testing';
 import { UPLOAD_PATH } from '../../data/file_upload';
 import { NetUtils } from '../../data/net_utils';
@@ -327,18 +328,20 @@ describe('sending a text', () => {
   it("the keyboard's action key sends like the button, a blank text included; an input method's Enter does not", async () => {
     await open('employee', CHAT.answered);
     pastRepeatWindow();
-    type(' ok ');
+    const u = user();
+    await u.type(input(), ' ok ');
     fireEvent.keyDown(input(), { key: 'Enter', isComposing: true });
     fireEvent.keyDown(input(), { key: 'Enter', keyCode: 229 });
     await settle();
     expect(sentBodies()).toEqual([]);
-    fireEvent.keyDown(input(), { key: 'Enter' });
+    await u.keyboard('{Enter}');
     await waitFor(() => expect(rows()).toHaveLength(5));
     expect([sentBodies(), input().value]).toEqual([
       [{ content: 'ok', contentType: '1', questionId: CHAT.answered }],
       '',
     ]);
-    fireEvent.keyDown(input(), { key: 'Enter' });
+    // The keyboard closed with the send: the user taps the field again.
+    await u.type(input(), '{Enter}');
     await waitFor(() => expect([sentBodies().length, visibleToasts()]).toEqual([1, [EMPTY_TEXT]]));
   });
 

@@ -11,6 +11,7 @@ import {
   settle,
   freezeDate,
   pastRepeatWindow,
+  user,
 } from '../../testing';
 import { monthLabel, PaySlipeNotifier, SALARY_SLIP_PATH, SALARY_STATE_PATH, SIGN_SALARY_PATH } from './notifier';
 import { PaySlipeView } from './view';
@@ -209,8 +210,8 @@ describe('the slip view', () => {
     await open(new Date(2025, 8, 10));
     fireEvent.click(screen.getByTestId('month-selector'));
     await screen.findByTestId('date-picker');
-    fireEvent.keyDown(screen.getByRole('listbox', { name: 'Month' }), { key: 'ArrowUp' });
-    fireEvent.keyDown(screen.getByRole('listbox', { name: 'Month' }), { key: 'ArrowUp' });
+    act(() => screen.getByRole('listbox', { name: 'Month' }).focus());
+    await user().keyboard('{ArrowUp}{ArrowUp}');
     pastRepeatWindow();
     await confirmPicker();
     await waitFor(() => expect(slipView()).not.toBeNull());
