@@ -5,7 +5,7 @@ import { api, paged } from '../../../standin/envelope';
 import { CHAT } from '../../../standin/handlers/question_customer';
 import { callsTo } from '../../../standin/journal';
 import { STAFF_TOKEN } from '../../../standin/jwt';
-import { BASE, recordingNavigator, setUpApp, withStandin, freezeDate, pastRepeatWindow } from '../../testing';
+import { BASE, recordingNavigator, setUpApp, withStandin, freezeDate, pastRepeatWindow, settle } from '../../testing';
 import { ADD_QUESTION_PATH } from '../../feature/messages/req_list_buttom/view';
 import { TYPE_LIST_PATH } from '../../feature/messages/knowledge';
 import { QUESTION_CUSTOMER_PATH } from './notifier';
@@ -92,7 +92,7 @@ describe("the employee's consultations", () => {
     expect(nav.pushNamed).toHaveBeenCalledWith('Kefu', { id: CHAT.closed, colse: false, status: '3' });
     await waitFor(() => expect(queries()).toHaveLength(2));
     expect(queries()[1]).toMatchObject({ pageIndex: '1' });
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await settle();
   });
 
   it('a chat left at once still reloads, at once, and shows what changed there', async () => {
