@@ -14,6 +14,8 @@ const turn = () => act(() => new Promise<void>((r) => realSetTimeout(r, 0)));
 export interface SettleOptions {
   /** Paths (a suffix is enough) whose calls the test leaves unanswered on purpose. */
   leaving?: string[];
+  /** How long to wait for quiet before failing; `ASYNC_WAIT_MS` by default. */
+  timeoutMs?: number;
 }
 
 /** The calls still to be answered: not those `holdCalls` holds, nor those the test leaves open. */
@@ -26,13 +28,14 @@ function stillOpen(leaving: string[]) {
 /**
  * Waits until the app is quiet: every call the stand-in has received is answered (but those held
  * by `holdCalls` and the paths in `leaving`), its effects have run (React's updates, the writes to
- * the preference store), and no new call starts in one more turn. It stands for no timer of the app: a test that waits for a debounce, a prompt's delay
- * or a countdown waits for what that timer shows.
+ * the preference store), and no new call starts in one more turn. It stands for no timer of the
+ * app: a test that waits for a debounce, a prompt's delay or a countdown waits for what that timer
+ * shows.
  *
- * Fails after `ASYNC_WAIT_MS` naming the calls still open.
+ * Fails after `timeoutMs` naming the calls still open.
  */
-export async function settle({ leaving = [] }: SettleOptions = {}): Promise<void> {
-  const deadline = realNow() + ASYNC_WAIT_MS;
+export async function settle({ leaving = [], timeoutMs = ASYNC_WAIT_MS }: SettleOptions = {}): Promise<void> {
+  const deadline = realNow() + timeoutMs;
   for (;;) {
     const before = callsInFlight().received;
     await turn();
@@ -48,7 +51,7 @@ export async function settle({ leaving = [] }: SettleOptions = {}): Promise<void
     }
     if (realNow() > deadline) {
       throw new Error(
-        `settle(): the app is not quiet after ${ASYNC_WAIT_MS} ms; calls still open: ` +
+        `settle(): the app is not quiet after ${timeoutMs} ms; calls still open: ` +
           (now.waiting.length ? now.waiting.join(', ') : `none, but new calls keep starting (${now.received} so far)`),
       );
     }

@@ -3,7 +3,8 @@ import userEvent, { type Options } from '@testing-library/user-event';
 /**
  * The user's pointer and keyboard (`await u.type(field, 'abc')`, `await u.click(button)`,
  * `await u.keyboard('{Tab}')`). Where a file fakes timers, user-event's own pauses move the fake
- * clock forward, so a sequence never waits on a timer nobody runs.
+ * clock forward. Testing Library ends each step on a timer of its own, so a test that fakes
+ * `setTimeout` fakes it with `shouldAdvanceTime: true`.
  */
 export function user(options: Options = {}): ReturnType<typeof userEvent.setup> {
   return userEvent.setup({
