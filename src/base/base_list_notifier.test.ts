@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { faultHandlers, injectFault } from '../../standin/faults';
 import { Method } from '../data/net_utils';
-import { holdCalls, setUpApp, withStandin } from '../testing';
+import { holdCalls, setUpApp, withStandin, freezeDateNow } from '../testing';
 import { BaseListNotifierNotifier } from './base_list_notifier';
 
 const standin = withStandin();
@@ -46,7 +46,7 @@ let list: KefuList;
 beforeEach(async () => {
   await setUpApp({ lang: 'zh_CN' });
   standin.events.removeAllListeners();
-  vi.useFakeTimers({ toFake: ['Date'] });
+  freezeDateNow();
   vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));
   list = new KefuList();
 });

@@ -5,7 +5,7 @@ import { overlays } from '../core/overlay_store';
 import { fileTransfer } from '../data/http_client';
 import { SAMPLE_ATTACHMENT_PATH } from '../../standin/handlers/files';
 import { memoryBackend, setFileBackendForTests } from '../platform/files';
-import { BASE, memoryBackend as memoryPrefs, setUpApp, withStandin } from '../testing';
+import { BASE, memoryBackend as memoryPrefs, setUpApp, withStandin, settle, neverAnswer } from '../testing';
 import { SpUtil } from '../data/sp_util';
 import { Util, safeFileName } from './util';
 
@@ -30,8 +30,6 @@ beforeEach(async () => {
   URL.revokeObjectURL = vi.fn();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('downFile', () => {
   it('saves the file, notes it, closes the waiting dialog and opens a PDF inline', async () => {
@@ -74,7 +72,7 @@ describe('downFile', () => {
     expect(console.log).toHaveBeenCalledWith('downloadFile error---------', expect.anything());
     expect(await fs.exists('/documents/cv.pdf')).toBe(false);
     expect((await SpUtil.getInstance()).getString(address + 'cv.pdf')).toBeUndefined();
-    await flush();
+    await settle();
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -111,7 +109,7 @@ describe('downFile', () => {
     await refuse();
     await expect(Util.downFile(url, 'cv.pdf')).rejects.toThrow('disk full');
     expect(indicators()).toEqual([]);
-    await flush();
+    await settle();
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -119,7 +117,7 @@ describe('downFile', () => {
     const stalled = BASE + 'files/resume/stalled.pdf';
     beforeEach(() => {
       // Answers nothing, ever: only the app can end the wait.
-      standin.use(http.get('*/files/resume/stalled.pdf', () => new Promise<Response>(() => undefined)));
+      standin.use(http.get('*/files/resume/stalled.pdf', neverAnswer));
     });
     const saw = (text: string) => screen.queryAllByText(text).length > 0;
 
@@ -149,7 +147,7 @@ describe('downFile', () => {
       expect(await fs.exists('/documents/cv.pdf')).toBe(false);
       expect((await SpUtil.getInstance()).getString(stalled + 'cv.pdf')).toBeUndefined();
       expect(saw(S.current.wlfhcs)).toBe(false);
-      await flush();
+      await settle();
       expect(open).not.toHaveBeenCalled();
     });
   });

@@ -6,7 +6,7 @@ import { log } from './request_log';
 import { keyOf, Method, NetError, NetUtils, optHeader } from './net_utils';
 import { Msg } from '../widget/msg';
 import { overlays } from '../core/overlay_store';
-import { recordNetEffects, setUpApp, withStandin, type RecordedEffects } from '../testing';
+import { recordNetEffects, setUpApp, withStandin, type RecordedEffects, freezeDateNow } from '../testing';
 
 const standin = withStandin();
 let fx: RecordedEffects;
@@ -143,7 +143,7 @@ describe('what is sent', () => {
 describe('the repeat rule', () => {
   const path = 'api/Mobile/Test/Repeat';
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));
   });
   const at = (ms: number) => vi.setSystemTime(new Date('2024-05-01T08:00:00Z').getTime() + ms);
@@ -315,7 +315,7 @@ describe('headers', () => {
 describe('the request log', () => {
   it('a GET records "null" params, the final URL and the answer; a dropped call records nothing', async () => {
     // The clock stands: the second call falls in the repeat window however long the first takes.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     answer('api/Mobile/Test/Log', { code: 1, data: [1] });
     await NetUtils.get('api/Mobile/Test/Log', { q: 'a b' });
     await NetUtils.get('api/Mobile/Test/Log', { q: 'a b' });

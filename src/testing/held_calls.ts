@@ -1,6 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 
+/** The msw ids of the calls held now: `settle()` does not wait for them. */
+export const heldNow = new Set<string>();
+
 /** One held call: its query and body, and how the test lets it end. */
 export interface HeldCall {
   query: Record<string, string>;
@@ -30,7 +33,7 @@ export function holdCalls(server: SetupServer, path: string) {
   const calls: HeldCall[] = [];
   let open = false;
   server.use(
-    http.all(`*/${path}`, async ({ request }) => {
+    http.all(`*/${path}`, async ({ request, requestId }) => {
       if (open) return undefined;
       const query = Object.fromEntries(new URL(request.url).searchParams);
       const text = request.method === 'GET' ? '' : await request.clone().text();
@@ -44,6 +47,7 @@ export function holdCalls(server: SetupServer, path: string) {
         const end = (r: Response | undefined) => {
           if (call.settled) return;
           call.settled = true;
+          heldNow.delete(requestId);
           resolve(r);
         };
         const call: HeldCall = {
@@ -55,6 +59,7 @@ export function holdCalls(server: SetupServer, path: string) {
           drop: () => end(HttpResponse.error()),
           reply: (b) => end(HttpResponse.json(b)),
         };
+        heldNow.add(requestId);
         calls.push(call);
       });
     }),
@@ -69,4 +74,13 @@ export function holdCalls(server: SetupServer, path: string) {
       for (const c of calls) c.answer();
     },
   };
+}
+
+/**
+ * A handler that never answers (`standin.use(http.post(api(PATH), neverAnswer))`): the page stays
+ * in its loading state, and `settle()` does not wait for the call.
+ */
+export function neverAnswer({ requestId }: { requestId: string }): Promise<Response> {
+  heldNow.add(requestId);
+  return new Promise<Response>(() => {});
 }

@@ -32,10 +32,19 @@
  * - `storeSignIn()` writes a sign-in of a test's own (other claims or tokens) the same way.
  * - `ASYNC_WAIT_MS` is how long `waitFor`, `findBy*` and `vi.waitFor` wait for a state by default.
  * - `holdCalls(standin, path)` holds every call of a path until the test answers, fails or drops
- *   it, in any order (late and out-of-order answers, the user's taps meanwhile).
+ *   it, in any order (late and out-of-order answers, the user's taps meanwhile); `neverAnswer` is a
+ *   handler that leaves its call open for good.
  * - `runLoadSequences(standin, make)` plays the user's sequences (the same tab twice, A, B, A, a
  *   pull-down during a slow load, a choice while page 2 loads, a read after a write) with each
  *   ending (in time, late, failed, dropped) over a page that loads by a choice.
+ * - `settle()` waits until the app is quiet: every call the stand-in received is answered, its
+ *   effects have run and no new call starts; it fails naming the calls still open. It waits for no
+ *   timer of the app (a debounce, a prompt's delay): wait for what that timer shows instead.
+ * - `freezeDate()` freezes `Date` for each test of a file or `describe` (timers stay real),
+ *   `freezeDateNow(at?)` from a point inside a test or hook, and `pastRepeatWindow()` steps it past
+ *   the window in which the client drops a repeated call.
+ * - `user()` is user-event's pointer and keyboard for sequences (typing, a press and release, a
+ *   keyboard walk); it moves faked timers along with its own pauses.
  * - `withStandin()` starts msw with the stand-in's handlers for the file and resets its state and
  *   `scenario` after each test; `standin.use(...)` overrides an answer for one test.
  *
@@ -51,7 +60,10 @@ export { fakeController } from './web_view';
 export { storeSignIn, type StoredSignIn } from './sign_in';
 export { memoryBackend } from './stores';
 export { ASYNC_WAIT_MS } from './wait';
-export { holdCalls, type HeldCall } from './held_calls';
+export { settle, type SettleOptions } from './settle';
+export { freezeDate, freezeDateNow, pastRepeatWindow } from './repeat_window';
+export { user } from './user';
+export { holdCalls, neverAnswer, type HeldCall } from './held_calls';
 export { runLoadSequences, type Choice, type SequencePage } from './load_sequences';
 /** Starts the stand-in for the file (named so that it is not taken for a React hook). */
 export { standin, useStandin as withStandin } from '../../standin/node';

@@ -5,7 +5,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { api, paged } from '../../standin/envelope';
 import { RefreshController } from './refresh_controller';
 import { BaseListNotifierNotifier } from '../base/base_list_notifier';
-import { setUpApp, withStandin } from '../testing';
+import { setUpApp, withStandin, freezeDateNow, pastRepeatWindow } from '../testing';
 import { EMPTY_SWITCH_MS, EmptyView } from './empty_view';
 import { BallFooter } from './refresh';
 import { RefreshList } from './refresh_list';
@@ -318,12 +318,11 @@ describe('with the paged list model and the HTTP client', () => {
 
   beforeEach(async () => {
     await setUpApp({ lang: 'en' });
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     vi.setSystemTime(new Date('2024-05-01T08:00:00Z'));
   });
   afterEach(() => vi.useRealTimers());
   // The client drops a repeat of the same path within a second.
-  const later = () => vi.setSystemTime(Date.now() + 1100);
 
   it('pages through the stand-in while the end is in view, to the last page; a pull reloads page 1', async () => {
     const pages: string[] = [];
@@ -337,7 +336,7 @@ describe('with the paged list model and the HTTP client', () => {
     await vi.waitFor(() => expect(container.querySelectorAll('.row')).toHaveLength(25));
     expect(list(container).dataset.footer).toBe('noMore');
     expect(pages).toEqual(['1', '2', '3']);
-    later();
+    pastRepeatWindow();
     await act(async () => mousePull(list(container), 80));
     await vi.waitFor(() => expect(list(container).dataset.header).toBe('completed'));
     expect(pages[3]).toBe('1');

@@ -6,7 +6,7 @@ import { DictRes } from '../../model/dict_res';
 import { GetQuestionCustomer } from '../../model/get_question_customer';
 import { User } from '../../model/user';
 import { ACCENT, Colors, css } from '../../widget/style/tokens';
-import { SAMPLE_PLANT, setUpApp, storeSignIn, withStandin } from '../../testing';
+import { SAMPLE_PLANT, setUpApp, storeSignIn, withStandin, freezeDateNow, pastRepeatWindow } from '../../testing';
 import { KeFuListNotifier, STAFF_LIST_PATH } from '../../page/kefu_list/notifier';
 import { StatusText } from './consultation';
 import { QUESTION_CUSTOMER_PATH, ReqKeFuListNotifier } from '../../page/req_kefu_list/notifier';
@@ -49,7 +49,7 @@ describe.each([
   ['staff', () => new KeFuListNotifier(), STAFF_LIST_PATH],
 ] as const)('the %s list without its dictionary', (who, make, path) => {
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     await setUpApp({ user: who === 'employee' ? 'employee' : null, lang: 'en', plant: SAMPLE_PLANT });
     if (who === 'staff')
       await storeSignIn({
@@ -66,7 +66,7 @@ describe.each([
     n.refreshController.requestRefresh();
     await n.init();
     expect([callsTo(path).length, n.refreshController.header]).toEqual([0, 'idle']);
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     await n.init();
     expect(callsTo(path)).toHaveLength(1);
     expect(n.statusList.map((d) => d.dictValue)).toEqual(['1', '2', '3']);

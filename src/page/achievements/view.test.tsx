@@ -4,17 +4,14 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDate, pastRepeatWindow } from '../../testing';
 import { APPRAISAL_LIST_PATH } from './notifier';
 import { AchievementsView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
-const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 const groups = () => screen.queryAllByTestId('achi-group');
 /** Each group as its heading followed by its rows' texts. */
 const shownGroups = () =>

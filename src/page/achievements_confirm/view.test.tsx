@@ -5,18 +5,23 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  neverAnswer,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { SELF_RATING_PATH } from './notifier';
 import { ConfirmAchienementsView } from './view';
 import { UPDATE_SELF_RATING_PATH } from '../../data/paths';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
-const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 const rows = () =>
   [...document.querySelectorAll('.w-title-content')].map((r) => [...r.children].map((c) => c.textContent));
 const panel = () => screen.queryByRole('dialog', { name: 'Please Write A Note' });
@@ -72,7 +77,7 @@ describe('affirm', () => {
     ['once the data is loaded', false, { min: 1, max: 5, end: '2023-04-15 23:59:59' }],
     ['before the data has arrived: the empty record', true, { min: -1, max: -1, end: '' }],
   ])('%s opens the self-rating with the record, and closes when it returns', async (_n, slow, expected) => {
-    if (slow) standin.use(http.post(api(SELF_RATING_PATH), () => new Promise<Response>(() => {})));
+    if (slow) standin.use(http.post(api(SELF_RATING_PATH), neverAnswer));
     const nav = await show();
     if (!slow) await waitFor(() => expect(rows()[0]?.[1]).toBe('2 times '));
     let back!: () => void;

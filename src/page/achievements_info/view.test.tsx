@@ -3,16 +3,22 @@ import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  neverAnswer,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { APPRAISAL_SCORE_PATH } from './notifier';
 import { AchievementsInfoView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const tab = (name: string) => screen.getByRole('tab', { name });
 const card = () => [...screen.getByTestId('score-card').querySelectorAll('span')].map((s) => s.textContent);
 const itemRows = () =>
@@ -71,7 +77,7 @@ describe('the result', () => {
   });
 
   it('shows 0 and no items until the first answer', async () => {
-    standin.use(http.post(api(APPRAISAL_SCORE_PATH), () => new Promise<Response>(() => {})));
+    standin.use(http.post(api(APPRAISAL_SCORE_PATH), neverAnswer));
     await show();
     expect(card()).toEqual(['0', '总分', '', 'Ranking']);
     expect(subTotal()).toBe('Total Score Of Supervisor Evaluation0');
@@ -136,7 +142,7 @@ describe('the tabs', () => {
     await show(answer());
     await act(() => fireEvent.click(tab('Attendance Data')));
     arrange();
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     await act(async () => pullDown());
     await waitFor(() => expect(callsTo(APPRAISAL_SCORE_PATH)).toHaveLength(2));
     await waitFor(() => expect(document.querySelector('.ball-header[data-state="refreshing"]')).toBeNull());

@@ -4,7 +4,7 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDate, pastRepeatWindow } from '../../testing';
 import { Log } from '../../core/logger';
 import { MAX_SCORE_CHOICES, scoresOf } from './notifier';
 import { ZiPingAchievementsView } from './view';
@@ -12,10 +12,8 @@ import { UPDATE_SELF_RATING_PATH } from '../../data/paths';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const record = (json: Record<string, unknown>) => GetAppraisalSelfRating.fromJson(json);
 const SAMPLE = { minScore: 1, maxScore: 5, endTime: '2023-04-15 23:59:59' };
 const scoreValue = () => screen.getByTestId('score-value').textContent;
@@ -148,7 +146,7 @@ describe('submitting', () => {
     nav.pushNamed.mockImplementationOnce(() => new Promise(() => {}));
     await act(() => {
       fireEvent.click(done());
-      vi.setSystemTime(Date.now() + 1100);
+      pastRepeatWindow();
       fireEvent.click(done());
     });
     await waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());

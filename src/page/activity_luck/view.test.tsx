@@ -7,7 +7,7 @@ import { callsTo } from '../../../standin/journal';
 import { LOTTERY_COUNT, LOTTERY_ENDED, LOTTERY_RUNNING } from '../../../standin/handlers/lottery';
 import { ActivityRes } from '../../model/activity_res';
 import { lotteryPeriod } from '../../model/lucky_reads';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, freezeDateNow, pastRepeatWindow } from '../../testing';
 import { ACTIVITY_LIST_PATH, ActivityLuckNotifier } from './notifier';
 import { ActivityLuckView } from './view';
 
@@ -15,12 +15,11 @@ const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  freezeDateNow();
   await setUpApp({ user: 'employee', lang: 'en' });
   nav = recordingNavigator(['home', 'activity_luck']);
 });
 afterEach(() => vi.useRealTimers());
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
 const pagesAsked = () => callsTo(ACTIVITY_LIST_PATH).map((c) => c.query.PageIndex);
 const ids = (n: ActivityLuckNotifier) => n.activities.map((a) => a.id);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -68,7 +67,7 @@ describe('the activity pages', () => {
     injectDelay(ACTIVITY_LIST_PATH, 150, 1);
     const n = made();
     const first = n.init();
-    aSecondLater();
+    pastRepeatWindow();
     await n.init();
     await first;
     expect(pagesAsked()).toEqual(['1']);
@@ -84,7 +83,7 @@ describe('the activity pages', () => {
     expect(n.activities).toHaveLength(10);
     expect(n.refreshController.footer).toBe('failed');
     injectDelay(ACTIVITY_LIST_PATH, 100, 1);
-    aSecondLater();
+    pastRepeatWindow();
     await Promise.all([n.getActivities(), n.getActivities()]);
     expect(pagesAsked()).toEqual(['1', '2', '2']);
     expect(n.activities).toHaveLength(20);
@@ -133,7 +132,7 @@ describe('the list against late, repeated and failed answers', () => {
       held.calls[1][end]();
       await more;
       expect([ids(n), n.refreshController.footer]).toEqual([PAGE_1, 'failed']);
-      aSecondLater();
+      pastRepeatWindow();
       const again = pullUp(n);
       await held.arrived(3);
       held.calls[2].answer();
@@ -277,7 +276,7 @@ describe('the activity rows', () => {
     async (id) => {
       show();
       await waitFor(() => expect(rows()).toHaveLength(10));
-      aSecondLater();
+      pastRepeatWindow();
       fireEvent.click(rows()[id - 101]);
       await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
       const [name, args] = nav.pushNamed.mock.calls[0];

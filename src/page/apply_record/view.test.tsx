@@ -5,12 +5,19 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDateNow,
+  pastRepeatWindow,
+} from '../../testing';
 import { APPLY_RECORDS_PATH, ApplyRecordNotifier, applyDay } from './notifier';
 import { ApplyRecordView } from './view';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const wrap = (child: React.ReactNode) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 70 }}>
     <div style={{ height: 800 }}>{child}</div>
@@ -87,7 +94,7 @@ describe('what the list shows when loads overlap', () => {
   type Step = 'pull' | 'later' | 'shown' | [i: number, how?: How];
   let init: { mock: { contexts: unknown[] } };
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     init = vi.spyOn(ApplyRecordNotifier.prototype, 'init');
   });
   afterEach(() => vi.useRealTimers());
@@ -113,7 +120,7 @@ describe('what the list shows when loads overlap', () => {
           n.refreshController.requestRefresh();
           loads.push(n.init());
         });
-      else if (step === 'later') vi.setSystemTime(Date.now() + 1100);
+      else if (step === 'later') pastRepeatWindow();
       else if (step === 'shown') await waitFor(() => expect(shownRows()).toHaveLength(2));
       else {
         const [i, how = 'answer'] = step;

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { RESUME_ATTACHMENT_PATHS as PATHS } from '../../model/resume_res';
 import { memoryBackend, setFileBackendForTests } from '../../platform/files';
-import { holdCalls, recordingNavigator, scenario, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, scenario, setUpApp, withStandin, settle } from '../../testing';
 import { downloadName } from './notifier';
 import { AttachResumeView } from './view';
 
 const standin = withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const STORED = {
   id: 7,
   userId: 20001,
@@ -167,7 +166,7 @@ describe('deleting, by answer', () => {
     expect(screen.queryByTestId('attach-sheet')).toBeNull();
     await waitFor(() => expect(callsTo(PATHS.del).map((c) => c.query)).toEqual([{ id: '7' }]));
     // A kept record changes nothing to wait for.
-    if (!deleted) await settle(60);
+    if (!deleted) await settle();
     await waitFor(() => {
       expect(screen.getByTestId('attach-name').textContent).toBe(deleted ? '' : 'cv.pdf');
       expect(uploadButton() !== null).toBe(deleted);
@@ -180,7 +179,7 @@ describe('deleting, by answer', () => {
     const remove = async () => {
       fireEvent.click(screen.getByTestId('attach-dots'));
       fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
-      await settle(60);
+      await settle();
     };
     await remove();
     await waitFor(() => expect(callsTo(PATHS.del)).toHaveLength(1));
@@ -202,8 +201,9 @@ describe('deleting, by answer', () => {
     scenario.faults[scenario.faults.length - 1].ms = 150;
     nav.pushNamed.mockImplementationOnce(async () => undefined);
     fireEvent.click(screen.getByTestId('attach-dots'));
+    const loads = callsTo(PATHS.get).length;
     fireEvent.click(screen.getByRole('menuitem', { name: 'Rename' }));
-    await settle(10);
+    await waitFor(() => expect(callsTo(PATHS.get)).toHaveLength(loads + 1));
     fireEvent.click(screen.getByTestId('attach-dots'));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     await waitFor(() => expect(screen.getByTestId('attach-name').textContent).toBe(''));

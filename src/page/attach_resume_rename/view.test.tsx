@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { RESUME_ATTACHMENT_PATHS as PATHS, ResumeRes } from '../../model/resume_res';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDateNow } from '../../testing';
 import { AttachResumeRenameView } from './view';
 
 const standin = withStandin();
 afterEach(() => vi.useRealTimers());
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 const RECORD = ResumeRes.fromJson({
   id: 7,
   userId: 20001,
@@ -29,7 +28,7 @@ async function open(model: unknown = RECORD) {
   await setUpApp({ user: 'applicant', lang: 'en' });
   const nav = recordingNavigator(['home', 'attachResume', 'attachResumeRename']);
   render(<AttachResumeRenameView args={{ model }} />);
-  await settle(0);
+  await settle();
   return nav;
 }
 
@@ -138,7 +137,7 @@ describe('saving', () => {
 
   it('no answer (the same save again within a second) keeps the page', async () => {
     // One clock second for both saves, so that they are the same call.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 9));
     const nav = await open();
     standin.use(http.post(api(PATHS.save), () => ok(false)));

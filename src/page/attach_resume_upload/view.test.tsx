@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
@@ -6,11 +6,10 @@ import { callsTo } from '../../../standin/journal';
 import { RESUME_ATTACHMENT_PATHS as PATHS } from '../../model/resume_res';
 import { maxUploadBytes } from '../../platform/document_picker';
 import { UPLOAD_PATH } from '../../data/file_upload';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { AttachResumeUploadView } from './view';
 
 const standin = withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 // jsdom's File and FormData reach the stand-in without their names and bytes; the runtime's own
@@ -39,7 +38,7 @@ async function pick(file: File | null) {
     Object.defineProperty(input, 'files', { value: [file] });
     fireEvent.change(input!);
   } else fireEvent(input!, new Event('cancel'));
-  await settle(80);
+  await settle();
 }
 
 async function open() {
@@ -146,14 +145,12 @@ describe('the upload and the record', () => {
   it('one upload at a time: a tap while one runs opens no chooser', async () => {
     await open();
     // The upload is held until the tap has been made; then it goes on to the stand-in's answer.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    standin.use(http.post(api(UPLOAD_PATH), async () => void (await held)));
+    const held = holdCalls(standin, UPLOAD_PATH);
     await pick(fileOf('cv.pdf'));
     await waitFor(() => expect(callsTo(UPLOAD_PATH)).toHaveLength(1));
     fireEvent.click(screen.getByTestId('phone-upload'));
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
-    release();
+    held.release();
     await waitFor(() => expect(callsTo(PATHS.save)).toHaveLength(1));
     expect(callsTo(UPLOAD_PATH)).toHaveLength(1);
   });

@@ -4,17 +4,23 @@ import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { lastSignedBody } from '../../../standin/handlers/self_service';
 import { callsTo } from '../../../standin/journal';
-import { setUpApp, recordingNavigator, withStandin, type Lang } from '../../testing';
+import {
+  setUpApp,
+  recordingNavigator,
+  withStandin,
+  type Lang,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+  user,
+} from '../../testing';
 import { ATTENDANCE_INFO_PATH, INFO_STATE_PATH, SIGNED_PATH, SIGNED_STATE_PATH } from './notifier';
 import { AttendanceView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
-const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 /** Which of the three views shows. */
 const view = () =>
   screen.queryByTestId('attendance-none')
@@ -66,8 +72,8 @@ async function pickMonth(month: number) {
   await screen.findByTestId('date-picker');
   const wheel = screen.getByRole('listbox', { name: 'Month' });
   const at = parseInt(within(wheel).getByRole('option', { selected: true }).textContent!, 10);
-  for (let i = at; i !== month; i += month > at ? 1 : -1)
-    fireEvent.keyDown(wheel, { key: month > at ? 'ArrowDown' : 'ArrowUp' });
+  act(() => wheel.focus());
+  await user().keyboard((month > at ? '{ArrowDown}' : '{ArrowUp}').repeat(Math.abs(month - at)));
   pastRepeatWindow();
   await act(() => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
   await settle();

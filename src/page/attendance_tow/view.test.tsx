@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDate, pastRepeatWindow } from '../../testing';
 import { HOLIDAY_INFO_PATH } from './notifier';
 import { AttendanceTowView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const rows = () =>
   [...document.querySelectorAll('.w-title-content')].map((r) => [...r.children].map((c) => c.textContent));
 
@@ -24,7 +22,7 @@ async function open(now: Date) {
 }
 
 const pull = async () => {
-  vi.setSystemTime(Date.now() + 1100);
+  pastRepeatWindow();
   const list = document.querySelector('.refresh-list')!;
   fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(list, { touches: [{ clientY: 250 }] });

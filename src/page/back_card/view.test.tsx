@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { BANK_CARD_PATH, groupCardNo, maskedCardNo } from './notifier';
 import { BackCardView } from './view';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const card = () => screen.queryByTestId('bank-card');
 const dialog = () => screen.queryByRole('dialog', { name: 'Check The Bank Card Number' });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setCameraDevice, type CameraDevice, type CameraInfo, type CameraStream } from '../../platform/camera_device';
-import { recordingNavigator, setUpApp } from '../../testing';
+import { recordingNavigator, setUpApp, settle } from '../../testing';
 import { CAMERA_BUSY, NO_CAMERA } from './notifier';
 import { CameraView } from './view';
 
@@ -41,7 +41,6 @@ function fakeCameras(ids: string[], { fails = [] as string[], picture = new Blob
   };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const preview = () => screen.queryByTestId('camera-preview')?.getAttribute('data-camera') ?? null;
 const toasts = () => screen.queryAllByRole('status').map((t) => [t.getAttribute('data-kind'), t.textContent]);
 const tap = (label: string) => act(() => fireEvent.click(screen.getByRole('button', { name: label })));

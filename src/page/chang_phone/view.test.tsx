@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SMS_CODE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { DataUtils } from '../../data/data_utils';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { ALTER_PHONE_PATH, ALTER_PHONE_SMS_PATH } from './notifier';
 import { ChangPhoneView } from './view';
 
@@ -15,7 +15,6 @@ beforeEach(async () => {
 });
 
 const input = (id: string) => within(screen.getByTestId(id)).getByRole('textbox') as HTMLInputElement;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 function submit(oldPhone: string, newPhone: string, code: string) {
   const nav = recordingNavigator(['home', 'myInfo', 'ChangPhone']);

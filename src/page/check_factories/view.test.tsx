@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { S } from '../../generated/l10n';
 import { DataUtils } from '../../data/data_utils';
-import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { NetUtils } from '../../data/net_utils';
 import { CheckFactoriesView } from './view';
 import { SITES_PATH } from '../../data/paths';
@@ -116,7 +116,7 @@ describe('choosing a plant', () => {
     fireEvent.click(site('East China'));
     fireEvent.click(screen.getByText('Wuxi Plant'));
     await waitFor(() => expect(current()).toHaveTextContent('Wuxi Plant'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(nav.names()).toEqual(['home', 'checkFactories']);
     expect(DataUtils.getUserNoLogin()?.appUser.paCode).toBe('P02');
   });

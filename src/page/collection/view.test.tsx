@@ -6,7 +6,7 @@ import { injectDelay, injectFault } from '../../../standin/faults';
 import { applyScenario, collected } from '../../../standin/handlers/position_detail';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
-import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { COLLECT_LIST_PATH, CollectionNotifier, PLANT_LIST_PATH } from './notifier';
 import { CollectionView } from './view';
 import {
@@ -19,7 +19,6 @@ import {
 
 const standin = withStandin();
 const s = () => S.current;
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = () => screen.queryAllByTestId('fav-row');
 const names = () => rows().map((r) => r.querySelector('.fav-name')!.textContent);
 const listQueries = () => callsTo(COLLECT_LIST_PATH).map((c) => c.query);

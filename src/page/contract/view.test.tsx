@@ -6,14 +6,13 @@ import { callsTo } from '../../../standin/journal';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
-import { setUpApp, withStandin } from '../../testing';
+import { setUpApp, withStandin, settle, freezeDateNow, pastRepeatWindow } from '../../testing';
 import { COUNT_PATH, ContractNotifier } from './notifier';
 import { CONTRACT_NUMBER } from './view';
 import { USER_MESSAGES_PATH as CONTRACT_LIST_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 const cards = () => screen.queryAllByTestId('contract-card');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const item = (id: number, type: string) => ({ id, type, title: `Category ${id}`, count: 0, msg: 'm', time: '' });
 
 let nav: StackNavigator | undefined;
@@ -21,7 +20,7 @@ let nav: StackNavigator | undefined;
 /** The contract list on a real stack, over one item a page. */
 async function openList(items: Record<string, unknown>[]) {
   await setUpApp({ user: 'employee', lang: 'en' });
-  vi.useFakeTimers({ toFake: ['Date'] });
+  freezeDateNow();
   standin.use(
     http.get(api(CONTRACT_LIST_PATH), ({ request }) => {
       const q = new URL(request.url).searchParams;
@@ -64,7 +63,7 @@ describe('the contract list', () => {
   it('a tap ends on the error page; once it closes, one count request for that row', async () => {
     await openList([item(7, 'contract-type')]);
     await waitFor(() => expect(cards()).toHaveLength(1));
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     await act(() => fireEvent.click(cards()[0]));
     await waitFor(() => expect(document.querySelector('[data-page="errorView"]')).not.toBeNull());
     expect(nav!.stack.at(-1)).toEqual({

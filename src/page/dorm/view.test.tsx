@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { GetDormitory } from '../../model/get_dormitory';
-import { recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { NetUtils } from '../../data/net_utils';
 import { DORM_INFO_PATH, roomLine } from './notifier';
 import { DormView } from './view';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const card = () => screen.queryByTestId('dorm-card');
 
 async function open(options: SetUpOptions = {}, record?: Record<string, unknown>) {

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { setDormScenario } from '../../../standin/handlers/dorm';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { DORM_REPAIR_PATH } from './notifier';
 import { DormApplyView } from './view';
 
 const standin = withStandin();
 const DICT_PATH = 'api/Mobile/MbDict/GetDictList';
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const content = () => screen.getByPlaceholderText('Please enter the repair report content');
 const category = () =>
   screen.getByTestId('repair-type').querySelector<HTMLTextAreaElement | HTMLInputElement>('input, textarea')!;
@@ -109,7 +108,7 @@ describe('submitting', () => {
     await submit();
     await waitFor(() => expect(callsTo(DORM_REPAIR_PATH)).toHaveLength(1));
     // No success changes nothing to wait for.
-    if (!success) await settle(50);
+    if (!success) await settle();
     await waitFor(() => {
       expect(screen.queryByText('报修成功') !== null).toBe(success);
       expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'dormApply']);

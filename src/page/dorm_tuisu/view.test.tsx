@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
@@ -6,7 +6,7 @@ import { setDormScenario } from '../../../standin/handlers/dorm';
 import { callsTo } from '../../../standin/journal';
 import { pickPicture, type PickedPicture } from '../../platform/camera';
 import { UPLOAD_PATH } from '../../data/file_upload';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { APPLY_QUIT_PATH, CANCEL_QUIT_PATH, DormTuisuNotifier, GET_QUIT_PATH } from './notifier';
 import { DormTuisuView } from './view';
 
@@ -17,7 +17,6 @@ vi.mock('../../platform/camera', async (actual) => ({
 
 const standin = withStandin();
 const DICT_PATH = 'api/Mobile/MbDict/GetDictList';
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 const field = (testId: string) =>
   screen.getByTestId(testId).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!;
 const reason = () => screen.getByPlaceholderText('Please fill in the reason for the withdrawal');
@@ -52,7 +51,7 @@ async function takePicture(how: 'photograph' | 'Photo album', picked: PickedPict
   vi.mocked(pickPicture).mockResolvedValueOnce(picked);
   fireEvent.click(screen.getByRole('button', { name: 'Take a picture or get it from an album' }));
   fireEvent.click(await screen.findByRole('button', { name: how }));
-  await settle(80);
+  await settle();
 }
 /** Until the uploaded photo shows. */
 const photoShown = () => waitFor(() => expect(bed()).not.toBeNull());
@@ -110,7 +109,7 @@ describe('the application states', () => {
     render(<DormTuisuView args={{}} />);
     // The failed dictionary has answered (its toast), and nothing followed it.
     expect(await screen.findByText('Operation failed, please try again later')).toBeInTheDocument();
-    await settle(100);
+    await settle();
     expect(callsTo(GET_QUIT_PATH)).toEqual([]);
   });
 
@@ -207,7 +206,7 @@ describe('the answers of submit and cancel', () => {
     fireEvent.click(button('Submit')!);
     await waitFor(() => expect(callsTo(APPLY_QUIT_PATH)).toHaveLength(1));
     // No success changes nothing to wait for.
-    if (!success) await settle(80);
+    if (!success) await settle();
     await waitFor(() => {
       expect(screen.queryByText('Check out submission succeeded') !== null).toBe(success);
       expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'DormTuisu']);
@@ -221,7 +220,7 @@ describe('the answers of submit and cancel', () => {
     arrange(CANCEL_QUIT_PATH);
     fireEvent.click(button('Cancel the application')!);
     await waitFor(() => expect(callsTo(CANCEL_QUIT_PATH)).toHaveLength(1));
-    if (!success) await settle(80);
+    if (!success) await settle();
     await waitFor(() => {
       expect(screen.queryByText('Succeeded in canceling submission') !== null).toBe(success);
       expect(nav.names()).toEqual(success ? ['home', 'dorm'] : ['home', 'dorm', 'DormTuisu']);

@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { CreateResumeReq, setCreateResumeReq } from '../../model/create_resume_req';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { DEL_EDUCATION_PATH } from './notifier';
 import { EditJiaoYuView } from './view';
 import { SAVE_EDUCATION_PATH } from '../../feature/recruitment/paths';
 
 const standin = withStandin();
 const s = () => S.current;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const field = (title: string) =>
   within(screen.getByText(title).closest('.ti-box') as HTMLElement).getByRole('textbox') as HTMLInputElement;
 

@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { injectDelay } from '../../../standin/faults';
 import { callsTo, clearJournal } from '../../../standin/journal';
 import { ENTERPRISE_TYPES } from '../../../standin/handlers/news';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDateNow,
+  pastRepeatWindow,
+} from '../../testing';
 import { EnterpriseNotifier, LIST_PATH } from './notifier';
 import { EnterpriseView } from './view';
 import { HEADLINE_TYPES_PATH as TYPES_PATH } from '../../feature/news/paths';
@@ -11,13 +19,11 @@ const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  freezeDateNow();
   await setUpApp({ user: 'employee', lang: 'en' });
   nav = recordingNavigator();
 });
 afterEach(() => vi.useRealTimers());
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
 const rows = () => screen.queryAllByTestId('news-row');
 const tabs = () => screen.getAllByRole('tab');
 
@@ -47,7 +53,7 @@ describe('the enterprise-news page, where it differs from the headlines tab', ()
       'a tab of 25 shows its first 10, and the end of the list loads nothing',
       async () => {
         const el = document.querySelector('.refresh-list-scroller') as HTMLElement;
-        aSecondLater();
+        pastRepeatWindow();
         await act(async () => fireEvent.scroll(el, { target: { scrollTop: 100000 } }));
         await settle();
         expect(callsTo(LIST_PATH).map((c) => c.query.PageIndex)).toEqual(['1']);
@@ -64,7 +70,7 @@ describe('the enterprise-news page, where it differs from the headlines tab', ()
     [
       'a tab without rows stays blank, without the empty view',
       async () => {
-        aSecondLater();
+        pastRepeatWindow();
         await act(() => fireEvent.click(tabs()[2]));
         await waitFor(() => expect(callsTo(LIST_PATH).at(-1)?.query.Type).toBe(ENTERPRISE_TYPES[2].value));
         await waitFor(() => expect(rows()).toHaveLength(0));
@@ -88,12 +94,12 @@ describe('the enterprise-news page, where it differs from the headlines tab', ()
     [
       'a pull-down on the third tab returns to the first with its first 10 rows, its indicator ending at once',
       async () => {
-        aSecondLater();
+        pastRepeatWindow();
         await act(() => fireEvent.click(tabs()[2]));
         await waitFor(() => expect(callsTo(LIST_PATH).at(-1)?.query.Type).toBe(ENTERPRISE_TYPES[2].value));
         await waitFor(() => expect(rows()).toHaveLength(0));
         clearJournal();
-        aSecondLater();
+        pastRepeatWindow();
         await act(async () => pullDown());
         expect(document.querySelector('.refresh-list')?.getAttribute('data-header')).not.toBe('refreshing');
         await waitFor(() => expect(rows()).toHaveLength(10));
@@ -109,7 +115,7 @@ describe('the enterprise-news page, where it differs from the headlines tab', ()
   it('a late answer for the tab the user left is dropped', async () => {
     const n = new EnterpriseNotifier();
     await n.init();
-    aSecondLater();
+    pastRepeatWindow();
     injectDelay(LIST_PATH, 200, 1);
     await Promise.all([n.getList({ tabIdx: 0 }), n.getList({ tabIdx: 1 })]);
     expect(n.tabIdx).toBe(1);
@@ -144,7 +150,7 @@ describe('what the user sees when taps meet late, repeated, failed and dropped a
     },
     tap: (type: string) => act(() => fireEvent.click(tabs()[indexOf(type)])),
     pullDown: () => act(async () => pullDown()),
-    later: aSecondLater,
+    later: pastRepeatWindow,
     hold: (path: string) => holdCalls(standin, path),
   };
   type User = typeof user;

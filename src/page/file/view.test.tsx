@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { SAMPLE_DOCUMENT_PATH } from '../../../standin/handlers/attachment';
 import { sampleDocumentAddress } from '../../config/sample_document';
 import { memoryBackend, setFileBackendForTests, type FileBackend } from '../../platform/files';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { FileNotifier } from './notifier';
 import { FileView } from './view';
 
 const standin = withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 let fs: ReturnType<typeof memoryBackend>;
 beforeEach(async () => {

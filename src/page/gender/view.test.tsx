@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { GenderView } from './view';
 
 withStandin();
@@ -20,6 +20,6 @@ it.each([
   fireEvent.click(screen.getByRole('button', { name: S.current.baocun }));
   await waitFor(() => expect(callsTo('api/Mobile/MbUser/UpdateSex').map((c) => c.body)).toEqual([{ sexStr: sex }]));
   // The stand-in takes only the three texts; a refusal leaves nothing to wait for.
-  if (sex === '') await act(() => new Promise((r) => setTimeout(r, 30)));
+  if (sex === '') await settle();
   await waitFor(() => expect(nav.names().at(-1)).toBe(sex === '' ? 'gender' : 'myInfo'));
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { holdCalls, scenario, setUpApp, withStandin, type UserKind } from '../../testing';
+import { holdCalls, scenario, setUpApp, withStandin, type UserKind, freezeDateNow, settle } from '../../testing';
 import { BusEvents } from '../../core/bus_key';
 import { bus } from '../../core/event_bus';
 import { Util } from '../../base/util';
@@ -47,7 +47,7 @@ it('a count answer without "count" shows no dot', async () => {
   render(<HomeView />);
   await screen.findAllByRole('tab');
   await act(async () => bus.emit(BusEvents.getMsgNum));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settle();
   expect(screen.queryByTestId('unread-dot')).toBeNull();
 });
 
@@ -144,7 +144,7 @@ describe("the dot against the user's taps and late, failed or repeated counts", 
       { dot: true, calls: 1 },
     ],
   ])('%s', async (_name, play, seen) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     onTestFinished(() => void vi.useRealTimers());
     await signIn('employee');
     scenario.forcePopupMsgs = [];

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { HtmlView } from './view';
 import { ARTICLE_PATH, NO_ARTICLE } from './notifier';
 
@@ -43,7 +43,7 @@ describe('the server article page', () => {
     render(<HtmlView args={{ name: 'Menu' }} />);
     expect(await screen.findByText(NO_ARTICLE)).toBeInTheDocument();
     expect(title()).toBe('Menu');
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(asked).toEqual([]);
     expect(document.querySelector('.safe-html')).toBeNull();
   });
@@ -62,7 +62,7 @@ describe('the server article page', () => {
     render(<HtmlView args={{ id, name: 'Banner' }} />);
     await waitFor(() => expect(asked).toHaveLength(1));
     await waitFor(() => expect(title()).toBe(expectedTitle));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(title()).toBe(expectedTitle);
     expect(document.querySelector('.safe-html')).toBeNull();
   });

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { SAMPLE_ID_NUMBER } from '../../../standin/handlers/self_service';
 import { callsTo } from '../../../standin/journal';
 import { IdcardRes } from '../../model/idcard_res';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { NetUtils } from '../../data/net_utils';
 import { ID_CARD_PATH, maskIdNumber } from './notifier';
 import { IdcardView } from './view';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const rows = () =>
   [...document.querySelectorAll('.w-title-content')].map((r) => [...r.children].map((c) => c.textContent));
 

@@ -6,7 +6,7 @@ import {
   type CameraInfo,
   type CameraStream,
 } from '../../platform/camera_device';
-import { recordingNavigator, setUpApp } from '../../testing';
+import { recordingNavigator, setUpApp, settle } from '../../testing';
 import { CAMERA_BUSY, NO_CAMERA } from './notifier';
 import { IdCardCameraView } from './view';
 
@@ -43,7 +43,6 @@ function fakeCameras(ids: string[], { fails = false, stillFails = false } = {}) 
   };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const toasts = () => screen.queryAllByRole('status').map((t) => [t.getAttribute('data-kind'), t.textContent]);
 const tap = (label: string) => act(() => fireEvent.click(screen.getByRole('button', { name: label })));
 let made = 0;

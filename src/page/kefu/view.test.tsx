@@ -9,7 +9,16 @@ import { STAFF_TOKEN, mintRefreshToken } from '../../../standin/jwt';
 import { User } from '../../model/user';
 import { GetQuestionDetail } from '../../model/get_question_detail';
 import { pickPicture, type PickedPicture } from '../../platform/camera';
-import { recordingNavigator, setUpApp, storeSignIn, withStandin } from '../../testing';
+import {
+  recordingNavigator,
+  setUpApp,
+  storeSignIn,
+  withStandin,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+  user,
+} from '../../testing';
 import { UPLOAD_PATH } from '../../data/file_upload';
 import { NetUtils } from '../../data/net_utils';
 import { visibleToasts } from '../../widget/toast_layer';
@@ -30,13 +39,11 @@ const NOTICE =
 const EMPTY_TEXT = 'Sending empty information is not allowed';
 
 // The client drops an equal call within a second; time moves only when a test says so.
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+freezeDate();
 afterEach(() => {
   vi.useRealTimers();
   vi.mocked(pickPicture).mockReset();
 });
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 // jsdom's File and FormData reach the stand-in without their names and bytes; the runtime's own
 // arrive whole, so that the stand-in sees the form the app sends.
@@ -165,7 +172,7 @@ describe('loading the conversation', () => {
     const notifier = new KeFuNotifier({ id: 1, colse: false });
     await notifier.getQuestionDatilList();
     expect(notifier.questionStatus).toBe('3');
-    aSecondLater();
+    pastRepeatWindow();
     status = {};
     await notifier.getQuestionDatilList();
     expect([notifier.questionStatus, notifier.otherIsAsker, notifier.detailList[0].createdTime]).toEqual([
@@ -174,7 +181,7 @@ describe('loading the conversation', () => {
       'soon',
     ]);
     notifier.dispose();
-    aSecondLater();
+    pastRepeatWindow();
     show(1, false);
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent('soon');
@@ -182,7 +189,7 @@ describe('loading the conversation', () => {
 
   it('a failed load leaves the conversation and the title as they were', async () => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     injectFault(DETAIL_PATH, 'network', 1);
     type('more');
     send();
@@ -260,7 +267,7 @@ describe('which side a message shows on', () => {
 describe('sending a text', () => {
   it('goes trimmed, clears the input and reloads: two messages, no notice again', async () => {
     await open('employee', CHAT.onlyQuestion);
-    aSecondLater();
+    pastRepeatWindow();
     type('  When is it paid?  ');
     send();
     await waitFor(() => expect(rows()).toHaveLength(2));
@@ -288,12 +295,12 @@ describe('sending a text', () => {
     ],
   ])('answered %s, the text stays and nothing reloads', async (_n, arrangeAnswer) => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     await arrangeAnswer();
     clearJournal();
     type('hello');
     send();
-    await settle(80);
+    await settle();
     expect([input().value, callsTo(DETAIL_PATH).length]).toEqual(['hello', 0]);
   });
 
@@ -307,7 +314,7 @@ describe('sending a text', () => {
 
   it('a double tap sends once; what is typed while it goes stays', async () => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     type('hello');
     send();
     send();
@@ -319,19 +326,21 @@ describe('sending a text', () => {
 
   it("the keyboard's action key sends like the button, a blank text included; an input method's Enter does not", async () => {
     await open('employee', CHAT.answered);
-    aSecondLater();
-    type(' ok ');
+    pastRepeatWindow();
+    const u = user();
+    await u.type(input(), ' ok ');
     fireEvent.keyDown(input(), { key: 'Enter', isComposing: true });
     fireEvent.keyDown(input(), { key: 'Enter', keyCode: 229 });
     await settle();
     expect(sentBodies()).toEqual([]);
-    fireEvent.keyDown(input(), { key: 'Enter' });
+    await u.keyboard('{Enter}');
     await waitFor(() => expect(rows()).toHaveLength(5));
     expect([sentBodies(), input().value]).toEqual([
       [{ content: 'ok', contentType: '1', questionId: CHAT.answered }],
       '',
     ]);
-    fireEvent.keyDown(input(), { key: 'Enter' });
+    // The keyboard closed with the send: the user taps the field again.
+    await u.type(input(), '{Enter}');
     await waitFor(() => expect([sentBodies().length, visibleToasts()]).toEqual([1, [EMPTY_TEXT]]));
   });
 
@@ -373,7 +382,7 @@ describe('sending a picture', () => {
     'from %s (%s): uploaded as "file", then sent with its address and kind',
     async (_n, _h, source, pic, ext, kind) => {
       await open('employee', CHAT.answered);
-      aSecondLater();
+      pastRepeatWindow();
       fireEvent.click(screen.getByTestId('kefu-more'));
       vi.mocked(pickPicture).mockResolvedValueOnce(pic);
       fireEvent.click(screen.getByTestId(source === 'camera' ? 'kefu-camera' : 'kefu-album'));
@@ -415,13 +424,13 @@ describe('sending a picture', () => {
     fireEvent.click(screen.getByTestId('kefu-more'));
     arrangePick();
     fireEvent.click(screen.getByTestId('kefu-album'));
-    await settle(120);
+    await settle();
     expect(sentBodies()).toEqual([]);
   });
 
   it('a second tap while a picture uploads sends nothing more', async () => {
     await open('employee', CHAT.answered);
-    aSecondLater();
+    pastRepeatWindow();
     fireEvent.click(screen.getByTestId('kefu-more'));
     vi.mocked(pickPicture).mockResolvedValue(picture('a.jpg'));
     fireEvent.click(screen.getByTestId('kefu-camera'));
@@ -466,7 +475,7 @@ describe('staff close and transfer', () => {
     await arrangeAnswer();
     fireEvent.click(screen.getByTestId('kefu-close'));
     fireEvent.click(confirmButton('确认'));
-    await settle(80);
+    await settle();
     expect(nav.pop).not.toHaveBeenCalled();
     expect(inputArea()).not.toBeNull();
   });

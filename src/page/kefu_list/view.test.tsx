@@ -15,6 +15,9 @@ import {
   storeSignIn,
   withStandin,
   type HeldCall,
+  settle,
+  freezeDateNow,
+  pastRepeatWindow,
 } from '../../testing';
 import { overlays } from '../../core/overlay_store';
 import { KeFuListNotifier, STAFF_LIST_PATH, STAFF_TYPES_PATH } from './notifier';
@@ -25,7 +28,7 @@ let nav: ReturnType<typeof recordingNavigator>;
 
 // The client drops an equal call within a second; time moves only when a test says so.
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  freezeDateNow();
   await setUpApp({ user: null, lang: 'en', plant: { plantCode: 'P01', plantName: 'Suzhou Plant', paCode: 'P01' } });
   await storeSignIn({
     token: STAFF_TOKEN,
@@ -35,8 +38,6 @@ beforeEach(async () => {
   nav = recordingNavigator(['home', 'KeFuList']);
 });
 afterEach(() => vi.useRealTimers());
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 const queries = () => callsTo(STAFF_LIST_PATH).map((c) => c.query);
 const rows = () => screen.queryAllByTestId('cons-row');
@@ -75,7 +76,7 @@ describe('the requests of the staff list', () => {
       ['to reply again', () => n.checkStatus(1)],
     ];
     for (const [, step] of steps) {
-      aSecondLater();
+      pastRepeatWindow();
       await step();
     }
     expect(queries()).toEqual([
@@ -188,14 +189,14 @@ describe('the staff list', () => {
 
   it('a tap on the chosen status reloads it; a row opens the staff view and its return reloads with the filters', async () => {
     await show();
-    aSecondLater();
+    pastRepeatWindow();
     fireEvent.click(filter('To reply'));
     await waitFor(() => expect(queries()).toHaveLength(2));
-    aSecondLater();
+    pastRepeatWindow();
     fireEvent.click(filter('To reply'));
     await waitFor(() => expect(queries()).toHaveLength(3));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-    aSecondLater();
+    pastRepeatWindow();
     fireEvent.click(rows()[0]);
     await waitFor(() => expect(queries()).toHaveLength(4));
     expect(nav.pushNamed).toHaveBeenCalledWith('Kefu', { id: CHAT.onlyQuestion, colse: true, status: '1' });

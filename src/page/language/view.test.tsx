@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { injectFault } from '../../../standin/faults';
 import { journal } from '../../../standin/journal';
@@ -6,7 +6,7 @@ import { currentLocaleName, S } from '../../generated/l10n';
 import { BusEvents } from '../../core/bus_key';
 import { DataUtils } from '../../data/data_utils';
 import { bus } from '../../core/event_bus';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { UPDATE_LANG_PATH } from './notifier';
 import { LanguageView } from './view';
 import { PA_INFO_PATH } from '../../data/paths';
@@ -14,7 +14,6 @@ import { PA_INFO_PATH } from '../../data/paths';
 const standin = withStandin();
 const DICTS = 'api/Mobile/MbDict/GetDictList';
 const WUXI = { plantCode: 'P02', plantName: 'Wuxi Plant', paCode: 'PA-WX02' };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 let notified: number;
 let dictLanguage: (string | null)[];

@@ -5,7 +5,7 @@ import { injectFault } from '../../../standin/faults';
 import { SAMPLE_ACCOUNTS } from '../../../standin/handlers/accounts';
 import { S } from '../../generated/l10n';
 import { DataUtils } from '../../data/data_utils';
-import { recordingNavigator, scenario, setUpApp, withStandin, type AppSetUp } from '../../testing';
+import { recordingNavigator, scenario, setUpApp, withStandin, type AppSetUp, settle } from '../../testing';
 import { LoginNotifier } from './notifier';
 import { LoginView } from './view';
 
@@ -47,11 +47,6 @@ function signIn(phone: string, password: string) {
   fireEvent.change(passwordField(), { target: { value: password } });
   fireEvent.click(button());
 }
-
-const settled = async () => {
-  await act(async () => {});
-  await app.sp.flush();
-};
 
 describe('isDisabled', () => {
   it.each([
@@ -133,7 +128,7 @@ describe('sign-in', () => {
     // The password is sent without its blanks: the server knows it without them.
     signIn(APPLICANT.phone, ` ${APPLICANT.password} `);
     await waitFor(() => expect(nav.names()).toEqual(['home']));
-    await settled();
+    await settle();
     expect(writes).toEqual(['user_auto', 'refresh_token', 'userPhoneNum', 'asg_user_info', 'cache_plant']);
     expect(DataUtils.getUserNoLogin()?.appUser.name).toBe(APPLICANT.name);
     expect(DataUtils.getUserPhone()).toBe(APPLICANT.phone);
@@ -147,7 +142,7 @@ describe('sign-in', () => {
     scenario.paInfo = paInfo;
     signIn(account.phone, account.password);
     await waitFor(() => expect(nav.names()).toEqual(['home']));
-    await settled();
+    await settle();
     expect(writes).toEqual(['user_auto', 'refresh_token', 'userPhoneNum', 'asg_user_info']);
     expect(DataUtils.getPlantNoLogin()?.plantCode).toBe(EARLIER_PLANT.plantCode);
   });
@@ -155,7 +150,7 @@ describe('sign-in', () => {
   it('refused: the server says why, nothing is stored and the page stays usable', async () => {
     signIn(APPLICANT.phone, 'not-the-password');
     expect(await screen.findByText('Wrong mobile number or password')).toBeInTheDocument();
-    await settled();
+    await settle();
     expect(writes).toEqual([]);
     expect(nav.names()).toEqual(['login', 'login2']);
     expect(disabled()).toBe(false);
@@ -165,7 +160,7 @@ describe('sign-in', () => {
     injectFault('api/Mobile/MbUser/GetUserInfo', 'code0');
     signIn(APPLICANT.phone, APPLICANT.password);
     await screen.findByText('Operation failed, please try again later');
-    await settled();
+    await settle();
     expect(writes).toEqual(['user_auto', 'refresh_token']);
     expect(nav.names()).toEqual(['login', 'login2']);
   });

@@ -4,7 +4,7 @@ import { Login2View } from './view';
 import { LoginNotifier } from './notifier';
 import { Session } from '../../data/session';
 import { S } from '../../generated/l10n';
-import { BASE, recordingNavigator, setUpApp } from '../../testing';
+import { BASE, recordingNavigator, setUpApp, user } from '../../testing';
 
 let nav: ReturnType<typeof recordingNavigator>;
 let visitor: ReturnType<typeof vi.spyOn>;
@@ -37,13 +37,18 @@ describe('the sign-on entry', () => {
     expect(disabled()).toBe(true);
   });
 
-  it('ticks a consent from the keyboard too', () => {
+  it('ticks a consent from the keyboard too', async () => {
     render(<Login2View />);
-    fireEvent.keyDown(consent(1), { key: ' ' });
-    fireEvent.keyDown(consent(2), { key: 'Enter' });
+    const u = user();
+    const press = async (n: 1 | 2, key: string) => {
+      act(() => consent(n).focus());
+      await u.keyboard(key);
+    };
+    await press(1, ' ');
+    await press(2, '{Enter}');
     expect(consent(1)).toHaveAttribute('aria-checked', 'true');
     expect(disabled()).toBe(false);
-    fireEvent.keyDown(consent(1), { key: 'a' });
+    await press(1, 'a');
     expect(consent(1)).toHaveAttribute('aria-checked', 'true');
   });
 

@@ -10,7 +10,15 @@ import {
   LOTTERY_RUNNING,
   lotteryScenario,
 } from '../../../standin/handlers/lottery';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDateNow,
+  pastRepeatWindow,
+} from '../../testing';
 import { DRAW_PATH, DRAW_WAIT_MS, INFO_PATH, LuckDrawNotifier, RECORD_PATH, TASK_PATH } from './notifier';
 import { LukyDrawView } from './view';
 
@@ -22,7 +30,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const draws = () => screen.getByTestId('draws-left').textContent;
 const dialogs = () =>
   ['win-dialog', 'not-won-dialog', 'records-dialog'].filter((d) => screen.queryByTestId(d) !== null);
@@ -164,7 +171,7 @@ describe('the dialogs', () => {
     expect(screen.getByTestId('records-dialog')).toHaveTextContent('Reading data');
     await waitFor(() => expect(screen.getByTestId('records-dialog')).toHaveTextContent('No winning record'));
     fireEvent.click(screen.getByTestId('dialog-close'));
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     fireEvent.click(screen.getByTestId('records-tab'));
     await waitFor(() => expect(callsTo(RECORD_PATH)).toHaveLength(2));
     expect(callsTo(RECORD_PATH)[0].query).toEqual({ LotteryId: String(LOTTERY_ENDED) });
@@ -197,7 +204,7 @@ describe('a task chip', () => {
     render(<LukyDrawView args={{ id: String(lottery) }} />);
     await waitFor(() => expect(screen.queryAllByTestId('task-chip')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('draw-button')).not.toBeNull());
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     fireEvent.click(screen.getByTestId('task-chip'));
     if (pushed) await waitFor(() => expect(nav.pushNamed).toHaveBeenCalledWith(...pushed));
     else expect(nav.pushNamed).not.toHaveBeenCalled();
@@ -336,7 +343,7 @@ describe('the reads against late, repeated and failed answers', () => {
   ])('%s', async (_n, play, expected) => {
     // The clock stands still: everything happens within the client's repeat window.
     vi.useRealTimers();
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     await setUpApp({ user: 'employee', lang: 'en' });
     recordingNavigator(['home', 'activity_luck', 'luckDraw']);
     await play();

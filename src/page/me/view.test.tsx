@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { NavigatorUtil } from '../../navigator/app_pages';
-import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { CONTRACT_URL_PATH } from './notifier';
 import { MeView } from './view';
 import { USER_INFO_PATH } from '../../data/paths';
 import { RESUME_EXISTS_PATH as EXIST_RESUME_PATH } from '../../feature/recruitment/paths';
 
 const standin = withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const byId = (id: string) => screen.queryByTestId(id);
 
 async function open(options: SetUpOptions = {}) {

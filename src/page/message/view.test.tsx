@@ -8,7 +8,15 @@ import { KEFU_FIRST_ID, KEFU_FIRST_QUESTION } from '../../../standin/handlers/ms
 import { BusEvents } from '../../core/bus_key';
 import { bus } from '../../core/event_bus';
 import { NetUtils } from '../../data/net_utils';
-import { recordingNavigator, scenario, setUpApp, withStandin } from '../../testing';
+import {
+  recordingNavigator,
+  scenario,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { KEFU_MSG_PATH, READ_ALL_PATH, questionId } from './notifier';
 import { MessageView } from './view';
 import { DELETE_PATH, UPDATE_READ_PATH, USER_MESSAGES_PATH as CATEGORIES_PATH } from '../../feature/messages/paths';
@@ -18,9 +26,7 @@ let nav: ReturnType<typeof recordingNavigator>;
 let badgeAsks: number;
 
 // The client drops an equal call within a second; time moves only when a test says so.
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
+freezeDate();
 
 /** One page of customer-service messages unless a test wants more: every row shown is in view. */
 async function arrange(user: 'employee' | null = 'employee', kefuCount = 10) {
@@ -45,7 +51,6 @@ const typeRows = () => screen.queryAllByTestId('msg-type-row');
 const kefuRows = () => screen.queryAllByTestId('msg-kefu-row');
 const badges = (rows: HTMLElement[]) => rows.map((r) => r.querySelector('.w-tis')?.textContent ?? '');
 const paths = () => journal().map((c) => c.path);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 async function shown(kefu = 10, types = 3) {
   show();
@@ -95,7 +100,7 @@ describe('the messages tab loads', () => {
     await arrange();
     await shown();
     clearJournal();
-    aSecondLater();
+    pastRepeatWindow();
     await act(async () => pullDown());
     await waitFor(() => expect(paths()).toEqual([KEFU_MSG_PATH]));
     await waitFor(() => expect(kefuRows()).toHaveLength(10));
@@ -111,7 +116,7 @@ describe('the messages tab loads', () => {
     const view = show();
     await waitFor(() => expect(document.querySelector('.w-empty-view')).not.toBeNull());
     view.unmount();
-    aSecondLater();
+    pastRepeatWindow();
     standin.use(
       http.get(api(CATEGORIES_PATH), () => ok([{ id: 1, type: '1', title: 'Notices' }], { pageIndex: 1000 })),
     );
@@ -127,7 +132,7 @@ describe('the messages tab loads', () => {
     await arrange();
     await shown();
     if (fails) {
-      aSecondLater();
+      pastRepeatWindow();
       injectFault(CATEGORIES_PATH, 'network', 1);
     }
     await act(() => fireEvent.click(typeRows()[0]));
@@ -155,7 +160,7 @@ describe('the messages tab loads', () => {
     );
     show();
     await waitFor(() => expect(kefuRows()).toHaveLength(10));
-    aSecondLater();
+    pastRepeatWindow();
     // The chat returns at once: the tab loads again while the first answer is still out.
     await act(() => fireEvent.click(kefuRows()[1]));
     await waitFor(() => expect(typeRows().map((r) => r.textContent)).toEqual([expect.stringContaining('New')]));
@@ -264,7 +269,7 @@ describe('a customer-service row opens its chat', () => {
     await shown();
     expect(badges(kefuRows())[0]).toBe('1');
     clearJournal();
-    aSecondLater();
+    pastRepeatWindow();
     await act(() => fireEvent.click(kefuRows()[0]));
     await waitFor(() => expect(badgeAsks).toBe(2));
     expect(callsTo(UPDATE_READ_PATH).map((c) => c.body)).toEqual([{ id: KEFU_FIRST_ID, type: '2' }]);

@@ -6,7 +6,7 @@ import { callsTo } from '../../../standin/journal';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDate, pastRepeatWindow } from '../../testing';
 import { CATEGORY_MSG_PATH } from './notifier';
 import { MessageInfoView } from './view';
 import { DELETE_PATH, UPDATE_READ_PATH } from '../../feature/messages/paths';
@@ -15,11 +15,9 @@ const standin = withStandin();
 const ARGS = { id: 1, title: 'Notices', type: '1' };
 const CONFIG_ERROR = 'Project Configuration Error. Determine If The Page Name And Parameter Are Valid';
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
 const rows = () => screen.queryAllByTestId('msg-info-row');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const wrap = (child: React.ReactNode) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 120 }}>
     <div style={{ height: 800 }}>{child}</div>
@@ -70,7 +68,7 @@ describe('a tap', () => {
     ['a bare word', { appPage: 'dorm', appPageParam: 'dorm' }, 'toast'],
   ])('on a message with %s: read mark, then %j', async (_n, link, opens) => {
     const nav = await showWith([message(link)]);
-    vi.setSystemTime(Date.now() + 1100); // past the client's repeat window
+    pastRepeatWindow();
     await act(() => fireEvent.click(rows()[0]));
     await waitFor(() => expect(callsTo(UPDATE_READ_PATH).map((c) => c.body)).toEqual([{ id: 7, type: '1' }]));
     if (Array.isArray(opens))

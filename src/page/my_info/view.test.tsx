@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { MyInfoView } from './view';
 import { USER_INFO_PATH } from '../../data/paths';
 
@@ -100,7 +100,7 @@ describe('the gender page', () => {
     save();
     await waitFor(() => expect(callsTo('api/Mobile/MbUser/UpdateSex')).toHaveLength(1));
     // A kept page changes nothing to wait for.
-    await act(() => new Promise((r) => setTimeout(r, 60)));
+    await settle();
     expect(names()).toEqual(['home', 'myInfo', 'gender']);
   });
 });

@@ -3,18 +3,24 @@ import { http, HttpResponse } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+  user,
+} from '../../testing';
 import { monthLabel, PaySlipeNotifier, SALARY_SLIP_PATH, SALARY_STATE_PATH, SIGN_SALARY_PATH } from './notifier';
 import { PaySlipeView } from './view';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 /** The client drops an equal call within a second; the clock is frozen, so tests move it on. */
-const pastRepeatWindow = () => vi.setSystemTime(Date.now() + 1100);
 const signView = () => screen.queryByTestId('pay-slip-sign');
 const slipView = () => screen.queryByTestId('pay-slip-slip');
 const rows = () =>
@@ -204,8 +210,8 @@ describe('the slip view', () => {
     await open(new Date(2025, 8, 10));
     fireEvent.click(screen.getByTestId('month-selector'));
     await screen.findByTestId('date-picker');
-    fireEvent.keyDown(screen.getByRole('listbox', { name: 'Month' }), { key: 'ArrowUp' });
-    fireEvent.keyDown(screen.getByRole('listbox', { name: 'Month' }), { key: 'ArrowUp' });
+    act(() => screen.getByRole('listbox', { name: 'Month' }).focus());
+    await user().keyboard('{ArrowUp}{ArrowUp}');
     pastRepeatWindow();
     await confirmPicker();
     await waitFor(() => expect(slipView()).not.toBeNull());

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { builtInServers } from '../../config/server_choice';
 import { endProcess } from '../../platform/lifecycle';
-import { setUpApp, recordingNavigator, withStandin, type AppSetUp } from '../../testing';
+import { setUpApp, recordingNavigator, withStandin, type AppSetUp, settle } from '../../testing';
 import { isServerAddress } from './notifier';
 import { PeiZhiView } from './view';
 
@@ -11,7 +11,6 @@ vi.mock('../../platform/lifecycle', async (actual) => ({
 }));
 
 withStandin();
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the address check', () => {
   it.each([

@@ -4,7 +4,7 @@ import { Navigator } from '../../navigator/navigator_view';
 import type { StackNavigator } from '../../navigator/navigator';
 import { buildPage } from '../../shell/routes';
 import { log } from '../../data/request_log';
-import { holdCalls, setUpApp, withStandin } from '../../testing';
+import { holdCalls, setUpApp, withStandin, settle } from '../../testing';
 import { pinOf } from '../../../standin/handlers/work';
 import { VALID_PIN_PATH } from './notifier';
 import { S } from '../../generated/l10n';
@@ -52,7 +52,7 @@ describe('the PIN gate', () => {
     if (requests.length > 0) await waitFor(() => expect(sent).toEqual(requests));
     if (message !== null) expect(await screen.findByText(S.current[message as 'pmgsbzq'])).toBeInTheDocument();
     // Else nothing at all happens: there is nothing more to wait for.
-    else await new Promise((r) => setTimeout(r, 100));
+    else await settle();
     expect(sent).toEqual(requests);
     expect(names()).toEqual(['home', 'PinShow']);
     await waitFor(() =>
@@ -142,7 +142,7 @@ describe('the PIN gate', () => {
     await waitFor(() => expect(names()).toEqual(['home', 'PinShow', 'attendance']));
     type(right.slice(0, 3));
     type(right);
-    await new Promise((r) => setTimeout(r, 200));
+    await settle();
     expect(sent).toEqual(['0000', right]);
     expect(names()).toEqual(['home', 'PinShow', 'attendance']);
   });
@@ -160,7 +160,7 @@ describe('the PIN gate', () => {
     type(right);
     act(() => nav.pop());
     await waitFor(() => expect(answered).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(names()).toEqual(['home']);
   });
 

@@ -6,7 +6,7 @@ import { BusEvents } from '../../core/bus_key';
 import { DataUtils } from '../../data/data_utils';
 import { bus } from '../../core/event_bus';
 import { NetUtils } from '../../data/net_utils';
-import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, type SetUpOptions, settle } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { positionScenario } from '../../../standin/handlers/position';
 import { ENTRANCES_PATH, PositionNotifier, ROADMAP_PATH, entrancePages } from './notifier';
@@ -33,7 +33,6 @@ const paths = () => asked.map((u) => u.pathname.slice(1)).filter((p) => !p.endsW
 const lastQuery = (path: string) =>
   Object.fromEntries(asked.filter((u) => u.pathname.endsWith(path)).at(-1)!.searchParams);
 const cards = () => screen.queryAllByTestId('position-card');
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** Until the client would send again every call made so far, instead of dropping it as a repeat. */
 const pastRepeatWindow = () => waitFor(() => expect(NetUtils.anyRepeatWaitMs()).toBe(0));
 /** Renders the tab and waits for the roadmaps and the sites' plants (which a roadmap button looks in). */
@@ -112,7 +111,7 @@ describe('loading', () => {
     await arrange({ user: null, plant: null });
     render(<PositionView />);
     await waitFor(() => expect(paths()).toContain(SITES_PATH));
-    await wait(100);
+    await settle();
     expect(paths()).toEqual([SITES_PATH]);
     expect(asked.some((u) => u.pathname.endsWith('GetDictList'))).toBe(true);
     expect(screen.getByTestId('position-plant')).toHaveTextContent(S.current.qingxuanzhezandian);
@@ -146,7 +145,7 @@ describe('loading', () => {
     else {
       await waitFor(() => expect(paths().filter((p) => watched.includes(p))).toEqual(chain));
       // The chain ends there: nothing more to wait for.
-      await wait(300);
+      await settle();
     }
     expect(paths().filter((p) => watched.includes(p))).toEqual(chain);
     if (!positions) expect(cards()).toHaveLength(0);
@@ -350,7 +349,7 @@ describe('entrance taps', () => {
       back();
       if (reloads) await waitFor(() => expect(paths()).toEqual([ROADMAP_PATH]));
       // The carousel leaves nothing to wait for.
-      else await wait(100);
+      else await settle();
       expect(paths()).toEqual(reloads ? [ROADMAP_PATH] : []);
     },
     6000,
@@ -399,7 +398,7 @@ describe('the roadmap button', () => {
     await arrange();
     await shownWithPlants();
     fireEvent.click(button(2));
-    await wait(50);
+    await settle();
     expect(screen.queryByText('确认')).toBeNull();
     expect(nav.pushNamed).not.toHaveBeenCalled();
   });

@@ -11,7 +11,7 @@ import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
 import { FAVOURITES_APPLY_TEXTS, onlyTrue, runApplyFlow } from '../../feature/recruitment/apply_flow';
 import { Method, NetUtils } from '../../data/net_utils';
-import { setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { setUpApp, withStandin, type SetUpOptions, settle, freezeDateNow } from '../../testing';
 import { COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
 import {
   ADD_APPLY_PATH,
@@ -37,7 +37,6 @@ async function open(args: Record<string, unknown> = { id: ID }, options: SetUpOp
 const loaded = () => waitFor(() => expect(screen.getByTestId('position-detail')).toBeTruthy());
 const calls = () => journal().map((c) => (c.method === 'GET' ? c.path : `${c.path} ${JSON.stringify(c.body)}`));
 const apiCalls = () => calls().filter((c) => !c.endsWith('GetDictList'));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 /** Until the client would send these reads again instead of dropping them as repeats. */
 const pastRepeatWindow = (...reads: [string, Record<string, unknown>?][]) =>
   waitFor(() => {
@@ -142,7 +141,7 @@ describe('the star', () => {
       'no answer (a dropped repeat)',
       async () => {
         // The clock stands, so that the tap is a repeat of this call however long the run takes.
-        vi.useFakeTimers({ toFake: ['Date'] });
+        freezeDateNow();
         await NetUtils.post(COLLECT_PATH, { positionId: ID });
       },
       false,
@@ -267,7 +266,7 @@ describe('the apply flow from the detail', () => {
     await open();
     await loaded();
     // The clock stands, so that the flow's call is a repeat of this one however long the run takes.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     await NetUtils.post(SET_EMPLOYEE_PATH, { positionPubId: ID, paCode: 'P01' });
     clearJournal();
     apply();

@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
-import { holdCalls, setUpApp, withStandin } from '../../testing';
+import { holdCalls, setUpApp, withStandin, settle } from '../../testing';
 import { NetUtils } from '../../data/net_utils';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { PositionSearchNotifier } from './notifier';
@@ -36,7 +36,6 @@ const base = {
   PageSize: '10',
 };
 const cards = () => screen.queryAllByTestId('position-card');
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const field = () => screen.getByTestId<HTMLInputElement>('search-field');
 /** Until the `n`th search has gone out and the client would send it again instead of dropping it as a repeat. */
 async function searched(n: number) {
@@ -122,7 +121,7 @@ describe('the position search', () => {
     await open({ search: 'Job' });
     await waitFor(() => expect(cards()).toHaveLength(10));
     clearJournal();
-    await wait(200);
+    await settle();
     expect(queries()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { fakeController, setUpApp, withStandin } from '../../testing';
+import { fakeController, setUpApp, withStandin, settle } from '../../testing';
 import { PhotoUtils } from '../../base/photo_utils';
 import { isPlainIdentifier, parseNativeLink } from './native_link';
 import { NATIVE_CHANNEL, PostMessageNotifier } from './notifier';
@@ -75,7 +75,7 @@ describe('the page model', () => {
     expect(album).toHaveBeenCalledWith();
     let settled = false;
     void Promise.resolve(decision).then(() => (settled = true));
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(settled).toBe(false);
     close(picture);
     expect(await decision).toBe('prevent');

@@ -3,19 +3,25 @@ import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { QANotifier } from './notifier';
 import { QAView } from './view';
 import { QUESTION_LIST_PATH, TYPE_LIST_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
 const chips = () => screen.queryAllByTestId('qa-chip').map((c) => c.textContent);
 const rows = () => screen.queryAllByTestId('qa-row').map((r) => r.textContent);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 const types = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, questionName: `T${i + 1}` }));
 
 let init: { mock: { contexts: unknown[] } };
@@ -78,7 +84,7 @@ describe('the knowledge-base home', () => {
       http.get(api(TYPE_LIST_PATH), () => ok(types(2))),
       http.post(api(QUESTION_LIST_PATH), () => ok([{ id: 5, questionTitle: 'New' }], { pageIndex: 0 })),
     );
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     page().refreshController.requestRefresh();
     await act(() => page().init());
     await waitFor(() => {
@@ -99,7 +105,7 @@ describe('the knowledge-base home', () => {
       await openHome();
       if (fault) {
         injectFault('api/Mobile/MbQuestionAnswer/GetQuestionTypeList', fault, 1);
-        vi.setSystemTime(Date.now() + 1100);
+        pastRepeatWindow();
       }
       page().refreshController.requestRefresh();
       await act(() => page().init());
@@ -118,7 +124,7 @@ describe('the knowledge-base home', () => {
     const held = holdCalls(standin, TYPE_LIST_PATH);
     render(<QAView args={{}} />);
     await held.arrived(1);
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     const pulled = act(() => page().init());
     await settle();
     expect(held.calls).toHaveLength(1);
@@ -192,7 +198,7 @@ describe('what the home shows when loads overlap', () => {
           n.refreshController.requestRefresh();
           loads.push(n.init());
         });
-      else if (step === 'later') vi.setSystemTime(Date.now() + 1100);
+      else if (step === 'later') pastRepeatWindow();
       else if (step === 'shown') await waitFor(() => expect(chips()).toEqual(SIX));
       else {
         const [list, i, how = 'answer'] = step;

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import { QA_DATE_ONLY, QA_EMPTY_ANSWER, QA_HOSTILE } from '../../../standin/handlers/qa';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { dateLine } from '../../widget/question_answer';
 import { QADetailView } from './view';
 import { ANSWER_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const title = () => document.querySelector('.w-question-title')!.textContent;
 const date = () => screen.getByTestId('question-date').textContent;
 

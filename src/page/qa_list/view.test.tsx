@@ -5,7 +5,15 @@ import { api, ok } from '../../../standin/envelope';
 import { injectDelay, injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
 import type { RouteArgs } from '../../navigator/navigator';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDate,
+  pastRepeatWindow,
+} from '../../testing';
 import { QAListNotifier } from './notifier';
 import { QAListView } from './view';
 import { QUESTION_LIST_PATH } from '../../feature/messages/paths';
@@ -14,8 +22,7 @@ const standin = withStandin();
 const HINT = 'Question keyword search';
 const EMPTY = 'No list of questions available';
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
 /** The notifier of the page on screen, for loads started by the page's own code (a pull-down). */
 let init: { mock: { contexts: unknown[] } };
@@ -27,9 +34,7 @@ const page = () => init.mock.contexts[0] as QAListNotifier;
 
 const rows = () => screen.queryAllByTestId('qa-row').map((r) => r.textContent);
 const bodies = () => callsTo(QUESTION_LIST_PATH).map((c) => c.body);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 /** Past the client's window for repeated calls. */
-const later = () => vi.setSystemTime(Date.now() + 1100);
 const wrap = (child: React.ReactNode) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 50 }}>
     <div style={{ height: 800 }}>{child}</div>
@@ -72,7 +77,7 @@ describe('the request and the bar', () => {
 
   it("the bar's search label sends its text trimmed, without opening a page", async () => {
     const nav = await open({ search: '  pay  ' });
-    later();
+    pastRepeatWindow();
     await act(() => fireEvent.click(screen.getByTestId('search-go')));
     await waitFor(() =>
       expect(bodies()).toEqual([
@@ -86,7 +91,7 @@ describe('the request and the bar', () => {
 
   it('clearing the keyword reloads without "questionTitle" and shows the hint without a clear mark', async () => {
     await open({ search: 'salary' });
-    later();
+    pastRepeatWindow();
     await act(() => fireEvent.click(screen.getByTestId('search-clear')));
     await waitFor(() => expect(bodies()).toEqual([{ ...BASE, questionTitle: 'salary' }, BASE]));
     await waitFor(() => expect(screen.getByTestId('search-text')).toHaveTextContent(HINT));
@@ -165,7 +170,7 @@ describe('the pull-down', () => {
     const n = page();
     if (fault) {
       injectFault('api/Mobile/MbQuestionAnswer/GetQuestionAnwserList', fault, 1);
-      later();
+      pastRepeatWindow();
     }
     n.refreshController.requestRefresh();
     await act(() => n.init());

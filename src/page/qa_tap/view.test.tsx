@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { injectFault } from '../../../standin/faults';
 import { callsTo } from '../../../standin/journal';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle, freezeDate, pastRepeatWindow } from '../../testing';
 import { QATapView } from './view';
 import { TYPE_LIST_PATH } from '../../feature/messages/paths';
 
 withStandin();
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
+freezeDate();
 
 const chips = () => screen.queryAllByTestId('qa-chip').map((c) => c.textContent);
-const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the types page', () => {
   it('asks for every type and opens the question list of a chip', async () => {
@@ -34,7 +32,7 @@ describe('the types page', () => {
     await settle();
     expect(chips()).toEqual([]);
     expect(document.querySelector('.w-empty-view')).toBeNull();
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     const bar = document.querySelector('.refresh-list') as HTMLElement;
     // A pull past the trigger distance with the mouse.
     fireEvent.pointerDown(bar, { pointerType: 'mouse', button: 0, clientY: 0 });

@@ -6,7 +6,15 @@ import { callsTo } from '../../../standin/journal';
 import { SURVEY_BARE, SURVEY_ODD_DATE } from '../../../standin/handlers/survey';
 import { BusEvents } from '../../core/bus_key';
 import { bus } from '../../core/event_bus';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDateNow,
+  pastRepeatWindow,
+} from '../../testing';
 import { QuestionnaireNotifier, SURVEY_LIST_PATH } from './notifier';
 import { QuestionnaireView } from './view';
 
@@ -14,13 +22,11 @@ const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  freezeDateNow();
   await setUpApp({ user: 'employee', lang: 'en' });
   nav = recordingNavigator(['home', 'QuestionnaireView']);
 });
 afterEach(() => vi.useRealTimers());
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 const rows = () => screen.queryAllByTestId('survey-row');
 const loads = () => callsTo(SURVEY_LIST_PATH).length;
 
@@ -30,7 +36,7 @@ async function open() {
   return view;
 }
 const resume = async () => {
-  aSecondLater();
+  pastRepeatWindow();
   act(() => bus.emit(BusEvents.resumed));
   await settle();
 };
@@ -63,7 +69,7 @@ describe('the questionnaire list', () => {
     );
     render(<QuestionnaireView />);
     await waitFor(() => expect(rows()).toHaveLength(1));
-    aSecondLater();
+    pastRepeatWindow();
     fireEvent.click(rows()[0]);
     await waitFor(() =>
       expect(nav.pushNamed).toHaveBeenCalledWith('WebViewView', { url: 'https://wj.example/s?a=1&b=%20' }),
@@ -79,7 +85,7 @@ describe('the questionnaire list', () => {
     // A closed list reloads nothing: there is nothing to wait for.
     await resume();
     expect(loads()).toBe(2);
-    aSecondLater();
+    pastRepeatWindow();
     await open();
     expect(loads()).toBe(3);
     await resume();
@@ -131,7 +137,7 @@ describe('reloads against late, repeated and failed answers', () => {
     (end: 'fail' | 'drop'): Play =>
     async (n, held) => {
       await opened(n, held);
-      aSecondLater();
+      pastRepeatWindow();
       resumed();
       await held.arrived(2);
       held.calls[1][end]();
@@ -202,7 +208,7 @@ describe('reloads against late, repeated and failed answers', () => {
         await held.arrived(1);
         held.calls[0].fail();
         await first;
-        aSecondLater();
+        pastRepeatWindow();
         resumed();
         await held.arrived(2);
         held.calls[1].answer();

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor, act } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { ok } from '../../../standin/envelope';
 import { SAMPLE_ACCOUNTS, SMS_CODE } from '../../../standin/handlers/accounts';
 import { S } from '../../generated/l10n';
 import { DataUtils } from '../../data/data_utils';
-import { recordingNavigator, scenario, setUpApp, withStandin, type AppSetUp } from '../../testing';
+import { recordingNavigator, scenario, setUpApp, withStandin, type AppSetUp, settle } from '../../testing';
 import { RegistView } from './view';
 
 const standin = withStandin();
@@ -39,11 +39,6 @@ function fill(phone: string, code: string, password: string, confirm = password)
   fireEvent.change(screen.getByPlaceholderText(S.current.inputPwdAgain), { target: { value: confirm } });
 }
 
-const settled = async () => {
-  await act(async () => {});
-  await app.sp.flush();
-};
-
 describe('registration', () => {
   it.each([
     ['a plant with a name', 'ok', 'Suzhou Plant'],
@@ -54,7 +49,7 @@ describe('registration', () => {
     fill(NEW_PHONE, SMS_CODE, 'Start2024');
     fireEvent.click(button());
     await waitFor(() => expect(nav.names()).toEqual(['home']));
-    await settled();
+    await settle();
     expect(writes).toEqual(['user_auto', 'refresh_token', 'asg_user_info', 'userPhoneNum', 'cache_plant']);
     expect(DataUtils.getUserNoLogin()?.appUser.userType).toBe('1');
     expect(DataUtils.getUserPhone()).toBe(NEW_PHONE);
@@ -68,7 +63,7 @@ describe('registration', () => {
     fill(phone, code, 'Start2024');
     fireEvent.click(button());
     await waitFor(() => expect(disabled()).toBe(false));
-    await settled();
+    await settle();
     expect(writes).toEqual([]);
     expect(nav.names()).toEqual(['login', 'login2', 'regist']);
   });

@@ -5,7 +5,7 @@ import { api, paged } from '../../../standin/envelope';
 import { CHAT } from '../../../standin/handlers/question_customer';
 import { callsTo } from '../../../standin/journal';
 import { STAFF_TOKEN } from '../../../standin/jwt';
-import { BASE, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { BASE, recordingNavigator, setUpApp, withStandin, freezeDate, pastRepeatWindow, settle } from '../../testing';
 import { QUESTION_CUSTOMER_PATH } from './notifier';
 import { ReqKeFuListView } from './view';
 import { ADD_QUESTION_PATH, TYPE_LIST_PATH } from '../../feature/messages/paths';
@@ -13,9 +13,7 @@ import { ADD_QUESTION_PATH, TYPE_LIST_PATH } from '../../feature/messages/paths'
 const standin = withStandin();
 let nav: ReturnType<typeof recordingNavigator>;
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
+freezeDate();
 
 const queries = () => callsTo(QUESTION_CUSTOMER_PATH).map((c) => c.query);
 const rows = () => screen.queryAllByTestId('cons-row');
@@ -72,7 +70,7 @@ describe("the employee's consultations", () => {
     fireEvent.change(within(sheet()!).getByPlaceholderText('Please describe the problem'), {
       target: { value: 'Is there a night canteen?' },
     });
-    aSecondLater();
+    pastRepeatWindow();
     fireEvent.click(within(sheet()!).getByTestId('req-button'));
     await waitFor(() => expect(queries()).toHaveLength(2));
     const id = Number(nav.pushNamed.mock.calls[0][1]!.id);
@@ -88,12 +86,12 @@ describe("the employee's consultations", () => {
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     const closed = rows().find((r) => within(r).getByTestId('cons-status').textContent === '已关闭')!;
     expect(within(closed).getByTestId('cons-status')).toHaveAttribute('data-closed', 'true');
-    aSecondLater();
+    pastRepeatWindow();
     fireEvent.click(closed);
     expect(nav.pushNamed).toHaveBeenCalledWith('Kefu', { id: CHAT.closed, colse: false, status: '3' });
     await waitFor(() => expect(queries()).toHaveLength(2));
     expect(queries()[1]).toMatchObject({ pageIndex: '1' });
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await settle();
   });
 
   it('a chat left at once still reloads, at once, and shows what changed there', async () => {

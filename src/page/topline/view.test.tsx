@@ -6,7 +6,15 @@ import { injectDelay, injectFault } from '../../../standin/faults';
 import { callsTo, clearJournal, journal } from '../../../standin/journal';
 import { HEADLINE_TYPES } from '../../../standin/handlers/news';
 import type { RouteArgs } from '../../navigator/navigator';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import {
+  holdCalls,
+  recordingNavigator,
+  setUpApp,
+  withStandin,
+  settle,
+  freezeDateNow,
+  pastRepeatWindow,
+} from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { LIST_PATH, NO_MORE_DELAY_MS, ToplineNotifier } from './notifier';
 import { ToplineView } from './view';
@@ -19,13 +27,11 @@ let nav: ReturnType<typeof recordingNavigator>;
 
 // The client drops an equal call within a second; time moves only when a test says so.
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  freezeDateNow();
   await setUpApp({ user: 'employee', lang: 'en' });
   nav = recordingNavigator();
 });
 afterEach(() => vi.useRealTimers());
-const aSecondLater = () => vi.setSystemTime(Date.now() + 1100);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 /** The tab in a view of `viewportHeight` pixels (all of a page's rows by default). */
 function show(args?: RouteArgs, viewportHeight = 4000) {
@@ -134,10 +140,10 @@ describe('the headlines tab shows', () => {
 
   it('a tap on the current tab shows its first page again, without later pages or repeats', async () => {
     const n = await loaded();
-    aSecondLater();
+    pastRepeatWindow();
     await n.getList(0);
     expect(n.rows).toHaveLength(20);
-    aSecondLater();
+    pastRepeatWindow();
     await n.tapTab(0);
     expect(n.rows.map((r) => r.title)).toEqual(
       Array.from({ length: 10 }, (_, i) => `Plant news ${i + 1}: ${i % 5 === 3 ? 'canteen ' : ''}Headline`),
@@ -155,10 +161,10 @@ describe('the paging guard', () => {
     ['empty', []],
   ])('type %s (a total) asks for pages %j, then ends with "no more" without a request', async (type, pages) => {
     const n = await loaded();
-    aSecondLater();
+    pastRepeatWindow();
     await n.tapTab(indexOf(type));
     for (const _ of pages) {
-      aSecondLater();
+      pastRepeatWindow();
       await n.getList(n.tabIndex);
     }
     expect(
@@ -178,10 +184,10 @@ describe('the paging guard', () => {
 
   it('an answer without a total asks for a page at every pull-up', async () => {
     const n = await loaded();
-    aSecondLater();
+    pastRepeatWindow();
     await n.tapTab(indexOf('nototal'));
     for (let i = 0; i < 4; i++) {
-      aSecondLater();
+      pastRepeatWindow();
       await n.getList(n.tabIndex);
     }
     expect(
@@ -195,7 +201,7 @@ describe('the paging guard', () => {
 
   it('the "no more" timer ends with the notifier', async () => {
     const n = await loaded();
-    aSecondLater();
+    pastRepeatWindow();
     await n.tapTab(indexOf('empty'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await n.getList(n.tabIndex);
@@ -208,7 +214,7 @@ describe('the paging guard', () => {
 describe('loads that race or fail', () => {
   it('a late answer for the tab the user left is dropped', async () => {
     const n = await loaded();
-    aSecondLater();
+    pastRepeatWindow();
     injectDelay(LIST_PATH, 200, 1);
     const old = n.tapTab(indexOf('news'));
     const fresh = n.tapTab(indexOf('safety'));
@@ -221,19 +227,19 @@ describe('loads that race or fail', () => {
 
   it('a tab position beyond the new types goes back to the first; no types, no list request', async () => {
     const n = await loaded();
-    aSecondLater();
+    pastRepeatWindow();
     await n.tapTab(indexOf('long'));
     const two = [
       { id: 1, value: 'a', titleZh: '甲' },
       { id: 2, value: 'b', titleZh: '乙' },
     ];
     standin.use(http.get(api(TYPES_PATH), () => ok(two)));
-    aSecondLater();
+    pastRepeatWindow();
     clearJournal();
     await n.init();
     expect([n.tabIndex, listQueries().map((q) => q.Type)]).toEqual([0, ['a']]);
     standin.use(http.get(api(TYPES_PATH), () => ok([])));
-    aSecondLater();
+    pastRepeatWindow();
     clearJournal();
     n.refreshController.requestRefresh();
     await n.init();
@@ -251,13 +257,13 @@ describe('loads that race or fail', () => {
     async (_name, arrange) => {
       const n = await loaded();
       arrange();
-      aSecondLater();
+      pastRepeatWindow();
       clearJournal();
       n.refreshController.requestLoading();
       await n.loadMore();
       expect([n.rows.length, n.pageIndex, n.refreshController.footer]).toEqual([10, 2, 'failed']);
       standin.resetHandlers();
-      aSecondLater();
+      pastRepeatWindow();
       await n.loadMore();
       expect(listQueries().map((q) => q.PageIndex)).toEqual(['2', '2']);
       expect([n.rows.length, n.pageIndex, n.refreshController.footer]).toEqual([20, 3, 'idle']);
@@ -266,7 +272,7 @@ describe('loads that race or fail', () => {
 
   it('two pull-ups at once send one request, and its page is shown once', async () => {
     const n = await loaded();
-    aSecondLater();
+    pastRepeatWindow();
     clearJournal();
     n.refreshController.requestLoading();
     await Promise.all([n.loadMore(), n.loadMore()]);
@@ -277,10 +283,10 @@ describe('loads that race or fail', () => {
   it('a failed type load keeps the tabs, rows and position, and the pull-down ends', async () => {
     show();
     await waitFor(() => expect(rows()).toHaveLength(10));
-    aSecondLater();
+    pastRepeatWindow();
     await act(() => fireEvent.click(tabs()[2]));
     await waitFor(() => expect(rows()[0]).toHaveTextContent(`${HEADLINE_TYPES[2].title.en} 1:`));
-    aSecondLater();
+    pastRepeatWindow();
     injectFault(TYPES_PATH, 'network', 1);
     await act(async () => pullDown());
     await waitFor(() => expect(header()).not.toBe('refreshing'));
@@ -332,7 +338,7 @@ describe('what the user sees when taps meet late, repeated, failed and dropped a
           });
       }),
     pullDownEnded: () => waitFor(() => expect(header()).not.toBe('refreshing')),
-    later: aSecondLater,
+    later: pastRepeatWindow,
     hold: (path: string) => holdCalls(standin, path),
   };
   type User = typeof user;

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
 import { ARTICLE_ID, NO_PARAM_ARTICLE_ID } from '../../../standin/handlers/news';
 import type { RouteArgs } from '../../navigator/navigator';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { DETAIL_PATH } from './notifier';
 import { ToplineDetailView } from './view';
 
@@ -16,7 +16,6 @@ beforeEach(async () => {
   nav = recordingNavigator();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 const answerWith = (fields: Record<string, unknown>) =>
   standin.use(
     http.get(api(DETAIL_PATH), () =>

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { SMS_CODE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { log } from '../../data/request_log';
-import { captureConsole, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { captureConsole, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { FIND_PIN_SMS_PATH, UPDATE_PIN_PATH } from './notifier';
 import { VerifyPhoneView } from './view';
 
@@ -18,7 +18,6 @@ beforeEach(async () => {
 
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 function fill(code: string, pin: string, confirm: string) {
   const nav = recordingNavigator(['home', 'setting', 'pin', 'verifyPhone']);

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { callsTo } from '../../../standin/journal';
 import { QA_EMPTY_ANSWER, QA_VOLUNTEER } from '../../../standin/handlers/qa';
-import { holdCalls, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { holdCalls, recordingNavigator, setUpApp, withStandin, settle, freezeDateNow } from '../../testing';
 import { VolunteerDetailView } from './view';
 import { ANSWER_PATH } from '../../feature/messages/paths';
 
 const standin = withStandin();
-const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
 async function open(id: number) {
   await setUpApp({ user: 'employee', lang: 'en' });
@@ -73,7 +72,7 @@ describe('the record against repeated and failed answers', () => {
     ['lost in transport', firstEnds('drop'), ''],
   ])('%s: the title shown', async (_n, play, shown) => {
     // The clock stands still: everything happens within the client's repeat window.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     try {
       await setUpApp({ user: 'employee', lang: 'en' });
       recordingNavigator(['home', 'VolunteerDetail']);

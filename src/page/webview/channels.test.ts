@@ -20,6 +20,7 @@ import {
   storeSignIn,
   withStandin,
   type AppSetUp,
+  settle,
 } from '../../testing';
 
 const SERVER = new URL(BASE).origin;
@@ -54,10 +55,6 @@ function send(name: ChannelName, message: ChannelMessage) {
   const channels = buildChannels(host);
   channels.find((c) => c.name === name)!.onMessage(message);
 }
-/** Lets the steps that follow at once run out, before a check that nothing happened. */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 /** Waits until the renewal the channel joined has ended and the channel's steps after it ran. */
 const renewalEnded = async () => {
   await vi.waitFor(() => expect(renew).toHaveBeenCalled());

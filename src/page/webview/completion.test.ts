@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { completionFilter } from './completion';
 import { NetUtils } from '../../data/net_utils';
 import { DataUtils } from '../../data/data_utils';
@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { configureWebView } from '../../config/webview_settings';
 import type { NavigationRequest } from '../../platform/webview/web_view';
 import { mintJwt } from '../../../standin/jwt';
-import { BASE, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { BASE, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 
 withStandin();
 const SERVER = new URL(BASE).origin;
@@ -60,15 +60,13 @@ beforeEach(async () => {
   answers(async () => ({ mobilePhone: '13812345678' }));
 });
 
-/** Lets the steps that follow at once run out, before a check that nothing happened. */
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const wentHome = () => nav.pushNamedAndRemoveUntil.mock.calls.some(([name]) => name === 'home');
 const reachedHome = () => vi.waitFor(() => expect(wentHome()).toBe(true));
 /** Waits until the plant request has had its answer and the steps after it ran. */
 const plantAnswered = async () => {
   await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
   await Promise.allSettled(get.mock.results.map((r: { value: unknown }) => r.value));
-  await flush();
+  await settle();
 };
 
 describe('the completion filter', () => {
@@ -146,7 +144,7 @@ describe('the completion filter', () => {
     answers(info);
     const token = mintJwt(EMPLOYEE);
     expect(await filter(req(link(token)))).toBe('prevent');
-    await flush();
+    await settle();
     expect(DataUtils.getAuto()).toBe(token);
     expect(DataUtils.getUserPhone()).toBeNull();
     expect(get).toHaveBeenCalledTimes(1);

@@ -8,7 +8,7 @@ import { NetUtils } from '../../data/net_utils';
 import { ok } from '../../../standin/envelope';
 import { signJwt, mintRefreshToken } from '../../../standin/jwt';
 import { sampleEmployeeClaims } from '../../../standin/handlers/sso';
-import { recordingNavigator, setUpApp, signInAs, withStandin, type AppSetUp } from '../../testing';
+import { recordingNavigator, setUpApp, signInAs, withStandin, type AppSetUp, settle } from '../../testing';
 
 const standin = withStandin();
 let app: AppSetUp;
@@ -94,7 +94,7 @@ describe('a completion that ends late', () => {
   /** Waits until every request of the completion has had its answer and the steps after it ran. */
   const answered = async () => {
     await Promise.allSettled(get.mock.results.map((r: { value: unknown }) => r.value));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   };
 
   it.each([

@@ -7,7 +7,7 @@ import { pickDocument, type PickedDocument } from '../../platform/document_picke
 import { memoryBackend, setFileBackendForTests } from '../../platform/files';
 import { setPermissionsForTests, type Permission } from '../../platform/permissions';
 import type { ChannelMessage } from '../../platform/webview/web_view';
-import { BASE, fakeController, recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { BASE, fakeController, recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { journal } from '../../../standin/journal';
 import { injectFault } from '../../../standin/faults';
 import { buildChannels, type ChannelName } from './channels';
@@ -79,13 +79,6 @@ async function choose(channel: ChannelName, button: string, message = '') {
 
 const answers = () => controller.callPageFunction.mock.calls.map(([fn, value]) => [fn, value]);
 const paths = () => journal().map((e) => e.path);
-/**
- * Lets the pending steps run out before a check that nothing was sent, where no later state
- * shows that they ended (a refused message, the steps after a picker or a failed call).
- */
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
-};
 /** Waits until the picker that `source` opens has answered, then lets the steps after it run out. */
 async function afterPicker(source: Source) {
   const picker: Mock<(...args: never[]) => Promise<unknown>> =

@@ -5,7 +5,7 @@ import { GetLuXian } from '../../model/get_lu_xian';
 import { BusEvents } from '../../core/bus_key';
 import { bus } from '../../core/event_bus';
 import { NetUtils } from '../../data/net_utils';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { workScenario } from '../../../standin/handlers/work';
 import { markStages, StageMarks } from '../../widget/roadmap';
@@ -100,7 +100,7 @@ describe('reloads', () => {
     // Within the client's repeat window: every reload is dropped.
     act(() => bus.emit(BusEvents.allNotify));
     await act(async () => pullDown());
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(groups()).toHaveLength(2);
     expect(card()).not.toBeNull();
 

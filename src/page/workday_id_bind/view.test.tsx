@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { BOUND_ELSEWHERE } from '../../../standin/handlers/accounts';
 import { callsTo } from '../../../standin/journal';
 import { S } from '../../generated/l10n';
 import { DataUtils } from '../../data/data_utils';
-import { recordingNavigator, setUpApp, withStandin } from '../../testing';
+import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
 import { BIND_WORKDAY_PATH, MOVE_WORKDAY_PATH } from './notifier';
 import { WorkdayIdBindView } from './view';
 
@@ -14,8 +14,6 @@ const FREE_ID = 'WD555001';
 beforeEach(async () => {
   await setUpApp({ user: 'employee', lang: 'en' });
 });
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 function submit(idCard: string, workdayId: string) {
   const nav = recordingNavigator(['home', 'workdayIdBind']);

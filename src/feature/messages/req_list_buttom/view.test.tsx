@@ -4,7 +4,7 @@ import { api, ok } from '../../../../standin/envelope';
 import { injectFault } from '../../../../standin/faults';
 import { callsTo } from '../../../../standin/journal';
 import { GetQuestionTypeList } from '../../../model/get_question_type_list';
-import { recordingNavigator, setUpApp, withStandin } from '../../../testing';
+import { recordingNavigator, setUpApp, withStandin, freezeDateNow, pastRepeatWindow } from '../../../testing';
 import { Msg } from '../../../widget/msg';
 import { overlays } from '../../../core/overlay_store';
 import { visibleToasts } from '../../../widget/toast_layer';
@@ -87,7 +87,7 @@ describe('sending', () => {
   });
 
   it('two quick taps send one; the answer "123" opens chat 123 in the asker\'s view; its return closes the sheet, then onDone', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    freezeDateNow();
     let answer!: () => void;
     const answered = new Promise<void>((r) => (answer = r));
     standin.use(
@@ -103,7 +103,7 @@ describe('sending', () => {
     submit();
     await waitFor(() => expect(bodies()).toHaveLength(1));
     // Past the client's repeat window: only the sheet's own guard holds the second tap.
-    vi.setSystemTime(Date.now() + 1100);
+    pastRepeatWindow();
     submit();
     // The answer comes only after the second tap: that tap met a sheet still sending.
     answer();

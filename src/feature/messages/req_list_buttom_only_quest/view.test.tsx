@@ -7,7 +7,7 @@ import { STAFF_TOKEN, mintRefreshToken } from '../../../../standin/jwt';
 import { CHAT } from '../../../../standin/handlers/question_customer';
 import { GetQuestionTypeList } from '../../../model/get_question_type_list';
 import { User } from '../../../model/user';
-import { setUpApp, storeSignIn, withStandin } from '../../../testing';
+import { setUpApp, storeSignIn, withStandin, freezeDateNow } from '../../../testing';
 import { Msg } from '../../../widget/msg';
 import { NetUtils } from '../../../data/net_utils';
 import { overlays } from '../../../core/overlay_store';
@@ -105,7 +105,7 @@ describe('the transfer sheet', () => {
     [
       'no answer',
       async () => {
-        vi.useFakeTimers({ toFake: ['Date'] });
+        freezeDateNow();
         await NetUtils.post(TRANSFER_PATH, { newQuestionTypeId: 1, questionId: QUESTION });
       },
     ],
