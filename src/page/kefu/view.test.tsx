@@ -10,6 +10,7 @@ import { User } from '../../model/user';
 import { GetQuestionDetail } from '../../model/get_question_detail';
 import { pickPicture, type PickedPicture } from '../../platform/camera';
 import { recordingNavigator, setUpApp, storeSignIn, withStandin } from '../../testing';
+import { pageOf } from '../../testing/page';
 import { UPLOAD_PATH } from '../../data/file_upload';
 import { NetUtils } from '../../data/net_utils';
 import { TRANSFER_PATH } from '../../feature/messages/req_list_buttom_only_quest/view';
@@ -163,7 +164,7 @@ describe('loading the conversation', () => {
     const element = { id: 1, content: 'hi', createdBy: '7', createdByName: 'Kim', contentType: '1' };
     let status: Record<string, unknown> = { questionStatus: '3' };
     standin.use(http.get(api(DETAIL_PATH), () => ok([{ ...element, createdTime: 'soon', ...status }])));
-    const notifier = new KeFuNotifier({ id: 1, colse: false });
+    const notifier = new KeFuNotifier(pageOf('Kefu', { id: 1, colse: false }));
     await notifier.getQuestionDatilList();
     expect(notifier.questionStatus).toBe('3');
     aSecondLater();
@@ -219,7 +220,7 @@ describe('loading the conversation', () => {
 
   it('nothing can be sent while the conversation is unknown', async () => {
     await arrange('employee');
-    const notifier = new KeFuNotifier({ id: CHAT.answered, colse: false });
+    const notifier = new KeFuNotifier(pageOf('Kefu', { id: CHAT.answered, colse: false }));
     const load = notifier.getQuestionDatilList();
     notifier.textController.text = 'early';
     await notifier.sendMessageTitle();
@@ -231,7 +232,7 @@ describe('loading the conversation', () => {
 
   it('jumps to the end 500 ms after each load, not before', async () => {
     await arrange('employee');
-    const notifier = new KeFuNotifier({ id: CHAT.answered, colse: false });
+    const notifier = new KeFuNotifier(pageOf('Kefu', { id: CHAT.answered, colse: false }));
     const jumps = vi.fn();
     notifier.onJumpToEnd(jumps);
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -251,7 +252,7 @@ describe('which side a message shows on', () => {
     [true, 'asker', 1],
     [true, 'other', 2],
   ] as const)('otherIsAsker %s, a message of the %s: %d', (otherIsAsker, author, side) => {
-    const notifier = new KeFuNotifier({ id: 1, colse: false });
+    const notifier = new KeFuNotifier(pageOf('Kefu', { id: 1, colse: false }));
     notifier.detailList = [GetQuestionDetail.fromJson({ id: 1, createdBy: 'asker' })];
     notifier.otherIsAsker = otherIsAsker;
     expect(notifier.getLeft(author)).toBe(side);

@@ -9,6 +9,7 @@ import { DataUtils } from '../../data/data_utils';
 import { Dicts } from '../../data/dicts';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
+import { withMap, type PushParams, type RouteName } from '../../navigator/navigator';
 
 export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
 export const EXIST_RESUME_PATH = 'api/Mobile/MbResumeOnline/GetExistResume';
@@ -109,7 +110,7 @@ export class MeNotifier extends BaseNotifier {
     });
   }
 
-  open(name: string, args: Record<string, unknown> = {}): void {
-    void this.navigator?.pushNamed(name, args);
+  open<N extends RouteName>(name: N, ...args: PushParams<N>): void {
+    void this.navigator?.pushNamed(name, ...withMap(args));
   }
 }

@@ -16,6 +16,8 @@ import { bus } from '../../core/event_bus';
 import { Msg } from '../../widget/msg';
 import { choosePlant, type PlantChoice } from '../../feature/recruitment/plant_choice';
 import { PositionFilterNotifier } from '../../feature/recruitment/position_filter_notifier';
+import type { PageOf } from '../../base/base_notifier';
+import { byName } from '../../navigator/navigator';
 
 export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
 export const ENTRANCES_PATH = 'api/Mobile/MbEntrance/GetListForJobWanted';
@@ -60,8 +62,8 @@ export class PositionNotifier extends PositionFilterNotifier {
   private readonly roadmapLoads = new Loader(this);
   private readonly siteLoads = new Loader(this);
 
-  constructor() {
-    super();
+  constructor(page?: PageOf<'PositionView'>) {
+    super(page);
     this.pages = new PagedList<Data>({
       call: (page) => (page === 1 ? this.positionsCall() : null),
       read: (answer) => {
@@ -194,7 +196,7 @@ export class PositionNotifier extends PositionFilterNotifier {
       Msg.toastNo(S.current.xiangmupeizhicuowu);
       return;
     }
-    await this.navigator?.pushNamed(entry.appPage, args);
+    if (this.navigator) await byName(this.navigator).pushNamed(entry.appPage, args);
     if (fromGrid) await this.getZhiWei({ afterChange: true });
   }
 }

@@ -21,6 +21,7 @@ import {
 } from '../../feature/recruitment/apply_flow';
 import { Method, NetUtils } from '../../data/net_utils';
 import { setUpApp, withStandin, type SetUpOptions } from '../../testing';
+import { pageOf } from '../../testing/page';
 import { CANCEL_COLLECT_PATH, COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
 
 const standin = withStandin();
@@ -100,7 +101,7 @@ describe('display names', () => {
     ['a match: the first Chinese name', true, '2', ['中', '二年', '高中']],
     ['no match: the value itself', true, '9', ['9', '9', '9']],
   ])('%s', (_n, withDicts, value, [salary, work, edu]) => {
-    const n = new PositionDetailNotifier({ id: ID });
+    const n = new PositionDetailNotifier(pageOf('positionDetail', { id: ID }));
     if (withDicts) {
       n.salaryDicts = dicts('salary_range', [
         ['2', '中'],
