@@ -64,7 +64,8 @@ function isArgs(v: unknown): v is RouteArgs {
 
 function checked(name: unknown, args: unknown): RouteArgs | undefined {
   if (typeof name !== 'string') throw new TypeError('a route must have a name');
-  if (args !== undefined && args !== null && !isArgs(args)) throw new TypeError(`route "${name}": arguments must be a map`);
+  if (args !== undefined && args !== null && !isArgs(args))
+    throw new TypeError(`route "${name}": arguments must be a map`);
   return args ?? undefined;
 }
 
@@ -345,7 +346,8 @@ export class StackNavigator implements NamedPushes {
 const view = (e: StackEntry): RouteEntry => ({ name: e.name, args: e.args });
 
 /** What a page's navigator does in its own way; everything else is the stack's own. */
-type PageOps = PageScope & Pick<StackNavigator, 'pushNamed' | 'pushReplacementNamed' | 'pop' | 'removeRoute' | 'popUntil'>;
+type PageOps = PageScope &
+  Pick<StackNavigator, 'pushNamed' | 'pushReplacementNamed' | 'pop' | 'removeRoute' | 'popUntil'>;
 
 const pageNavigators = new WeakSet<object>();
 

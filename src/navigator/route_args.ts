@@ -72,9 +72,10 @@ const appraisal = spec<{ processId: number }, { processId: number }>((a) => ({ p
 /** The routes in the order of comparison. */
 export const ROUTE_ARGS = {
   home: spec<{ index?: number }, { index: number | null }>((a) => ({ index: a ? tabIndexOf(a.index) : null })),
-  search: spec<{ search?: string; nextPage?: string; hintText?: string }, { search: string; nextPage: string; hintText: string }>(
-    (a) => ({ search: text(a?.search), nextPage: text(a?.nextPage), hintText: text(a?.hintText) }),
-  ),
+  search: spec<
+    { search?: string; nextPage?: string; hintText?: string },
+    { search: string; nextPage: string; hintText: string }
+  >((a) => ({ search: text(a?.search), nextPage: text(a?.nextPage), hintText: text(a?.hintText) })),
   i18: none,
   // The developer's page shows whatever it was opened with.
   tow: spec<{ json?: string }, { json: string; all: RouteArgs }>((a) => ({ json: text(a?.json), all: a ?? {} })),

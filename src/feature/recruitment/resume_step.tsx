@@ -66,7 +66,6 @@ export function ResumeStep({
   );
 }
 
-
 /**
  * Opens the chooser with the row equal to the text marked; a chosen row's text goes into the field.
  * `label` (the field's title) names the chooser.

@@ -24,7 +24,10 @@ export class CameraNotifier extends BaseNotifier {
   private readonly changing = new InFlight();
   private readonly capturing = new InFlight();
 
-  constructor(page?: PageOf<'camera'>, private readonly device: CameraDevice = cameraDevice()) {
+  constructor(
+    page?: PageOf<'camera'>,
+    private readonly device: CameraDevice = cameraDevice(),
+  ) {
     super(page);
   }
 

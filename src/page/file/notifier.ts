@@ -22,7 +22,10 @@ export class FileNotifier extends BaseNotifier {
   transfer: TransferState = { kind: 'waiting' };
   private readonly abort = new AbortController();
 
-  constructor(page?: PageOf<'file'>, readonly address: string = sampleDocumentAddress) {
+  constructor(
+    page?: PageOf<'file'>,
+    readonly address: string = sampleDocumentAddress,
+  ) {
     super(page);
     this.addDisposer(() => this.abort.abort());
   }

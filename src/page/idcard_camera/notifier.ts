@@ -21,7 +21,10 @@ export class IdCardCameraNotifier extends BaseNotifier {
   controller: CameraStream | null = null;
   private readonly capturing = new InFlight();
 
-  constructor(page?: PageOf<'IdCardCamera'>, private readonly device: CameraDevice = cameraDevice()) {
+  constructor(
+    page?: PageOf<'IdCardCamera'>,
+    private readonly device: CameraDevice = cameraDevice(),
+  ) {
     super(page);
   }
 

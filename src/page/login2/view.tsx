@@ -22,7 +22,8 @@ function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigato
   const s = S.of();
   const config = AppConfig.useOf();
   useWillPop(refuseBack);
-  const open = <N extends RouteName>(route: N, ...args: PushParams<N>) => void navigator?.pushNamed(route, ...withMap(args));
+  const open = <N extends RouteName>(route: N, ...args: PushParams<N>) =>
+    void navigator?.pushNamed(route, ...withMap(args));
   const signOn = () => {
     const base = config?.baseUrl ?? AppConfig.instance.baseUrl;
     open('WebViewView', { url: base + SESSION_PATHS.signOn });

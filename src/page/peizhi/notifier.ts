@@ -28,7 +28,10 @@ export class PeiZhiNotifier extends BaseNotifier {
   readonly servers = builtInServers();
   private readonly switching = new InFlight();
 
-  constructor(page?: PageOf<'PeiZhi'>, private readonly end: () => Promise<void> = endProcess) {
+  constructor(
+    page?: PageOf<'PeiZhi'>,
+    private readonly end: () => Promise<void> = endProcess,
+  ) {
     super(page);
   }
 

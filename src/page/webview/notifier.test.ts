@@ -27,7 +27,9 @@ afterEach(() => {
 
 describe('the container', () => {
   it('escapes its address as a whole URI', () => {
-    expect(new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/a%20b c' })).url).toBe('https://x.example/a%2520b%20c');
+    expect(new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/a%20b c' })).url).toBe(
+      'https://x.example/a%2520b%20c',
+    );
   });
 
   it.each([
