@@ -160,15 +160,16 @@ function Consumer<T extends BaseNotifier, N extends RouteName | undefined>({
 
 /**
  * Declares a page: the base makes the notifier exactly once, runs `init` unawaited, redraws the
- * view on each notification (only the view: the provider and the long-press detector stay) and
+ * view on each notification (only the view: the long-press detector stays) and
  * disposes the notifier once when the page goes.
  */
 export function BaseViewExample<T extends BaseNotifier, N extends RouteName | undefined = undefined>(
   decl: PageDeclaration<T, N>,
 ): ComponentType<PageProps> {
   function Page(props: PageProps) {
-    // Read once, by the route table, for the page's whole life.
-    const [args] = useState(() => readArgs(decl.route, props.args));
+    // A route's page reads its pushed map once, through the route table, for its whole life.
+    const [read] = useState(() => (decl.route === undefined ? undefined : parseRouteArgs(decl.route, props.args)));
+    const args = (decl.route === undefined ? props.args : read) as PageArgs<N>;
     const navigator = usePageNavigator();
     const notifier = useNotifierOnce(decl, args, props, navigator);
     const press = useLongPress(navigator);
@@ -190,10 +191,6 @@ export function BaseViewExampleOne<T extends BaseNotifier, N extends RouteName |
   decl: PageDeclaration<T, N>,
 ): ComponentType<PageProps> {
   return BaseViewExample(decl);
-}
-
-function readArgs<N extends RouteName | undefined>(route: N | undefined, raw: RouteArgs | undefined): PageArgs<N> {
-  return (route === undefined ? raw : parseRouteArgs(route, raw)) as PageArgs<N>;
 }
 
 /**

@@ -70,8 +70,8 @@ function checked(name: unknown, args: unknown): RouteArgs | undefined {
 }
 
 /**
- * A push's arguments as given, or the empty map when none is given: what the shared openers of a
- * page pass (a page opened without arguments gets the empty map, as an entrance of the server's).
+ * A push's arguments as given, or the empty map when none are: a page's shared openers have always
+ * opened a page without arguments with the empty map.
  */
 export function withMap<N extends RouteName>(args: PushParams<N>): PushParams<N> {
   return (args.length > 0 ? args : [{}]) as PushParams<N>;
