@@ -1,4 +1,5 @@
 import { Loader, rowsOf } from '../../base/loader';
+import { byName } from '../../navigator/navigator';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import type { PageOf } from '../../base/base_notifier';
 import { MesRes } from '../../model/mes_res';
@@ -6,7 +7,6 @@ import { isJsonMap } from '../../core/as_t';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { Method } from '../../data/net_utils';
-import { byName } from '../../navigator/navigator';
 
 export const CONTRACT_LIST_PATH = 'api/Mobile/MbMsg/GetAllByUserId';
 export const COUNT_PATH = 'api/Mobile/MbMsg/GetMsgCountByType';

@@ -1,4 +1,5 @@
 import { BaseNotifier } from '../../base/base_notifier';
+import { withMap, type PushParams, type RouteName } from '../../navigator/navigator';
 import { Loader } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
@@ -9,7 +10,6 @@ import { DataUtils } from '../../data/data_utils';
 import { Dicts } from '../../data/dicts';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
-import { withMap, type PushParams, type RouteName } from '../../navigator/navigator';
 
 export const USER_INFO_PATH = 'api/Mobile/MbUser/GetUserInfo';
 export const EXIST_RESUME_PATH = 'api/Mobile/MbResumeOnline/GetExistResume';

@@ -1,4 +1,5 @@
 import { rowsOf } from '../../base/loader';
+import { byName } from '../../navigator/navigator';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
 import type { PageOf } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
@@ -9,7 +10,6 @@ import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { Msg } from '../../widget/msg';
 import { Method, NetUtils } from '../../data/net_utils';
-import { byName } from '../../navigator/navigator';
 
 export const CATEGORY_MSG_PATH = 'api/Mobile/MbMsg/GetMsgByCreateByTypeId';
 export const UPDATE_READ_PATH = 'api/Mobile/MbMsg/UpdateRead';

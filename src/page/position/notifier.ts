@@ -1,4 +1,6 @@
 import { Loader, modelOf, rowsOf, type Call, type LoadOptions, type Outcome } from '../../base/loader';
+import type { PageOf } from '../../base/base_notifier';
+import { byName } from '../../navigator/navigator';
 import { PagedList } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
 import { S } from '../../generated/l10n';
@@ -16,8 +18,6 @@ import { bus } from '../../core/event_bus';
 import { Msg } from '../../widget/msg';
 import { choosePlant, type PlantChoice } from '../../feature/recruitment/plant_choice';
 import { PositionFilterNotifier } from '../../feature/recruitment/position_filter_notifier';
-import type { PageOf } from '../../base/base_notifier';
-import { byName } from '../../navigator/navigator';
 
 export const BANNERS_PATH = 'api/Mobile/MbCarousel/GetAll';
 export const ENTRANCES_PATH = 'api/Mobile/MbEntrance/GetListForJobWanted';

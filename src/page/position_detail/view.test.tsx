@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { pageOf } from '../../testing/page';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
@@ -21,7 +22,6 @@ import {
 } from '../../feature/recruitment/apply_flow';
 import { Method, NetUtils } from '../../data/net_utils';
 import { setUpApp, withStandin, type SetUpOptions } from '../../testing';
-import { pageOf } from '../../testing/page';
 import { CANCEL_COLLECT_PATH, COLLECT_PATH, DETAIL_PATH, PositionDetailNotifier } from './notifier';
 
 const standin = withStandin();
