@@ -67,7 +67,7 @@ function Floor() {
 await S.load({ languageCode: 'zh', countryCode: 'CN' });
 createRoot(root).render(mode === 'floor' ? <Floor /> : <OverlayLayer />);
 if (mode !== 'floor') {
-  void Pickers.showDatePicker(null, DateMode.YMD, () => undefined, {
+  void Pickers.showDatePicker(DateMode.YMD, () => undefined, {
     selectDate: new PDuration({ year: 1900, month: 3, day: 31 }),
   });
 }

@@ -1,4 +1,4 @@
-import { BaseNotifier } from './base_notifier';
+import { BaseNotifier, type NotifierPage } from './base_notifier';
 import type { Call } from './loader';
 import { PagedList, type Page, type RefreshOptions } from './paged_list';
 import type { RefreshController } from '../widget/refresh_controller';
@@ -22,8 +22,8 @@ export abstract class BaseListNotifierNotifier<T> extends BaseNotifier {
   method: Method = Method.GET;
   readonly pages: PagedList<T>;
 
-  constructor() {
-    super();
+  constructor(page?: NotifierPage) {
+    super(page);
     this.pages = new PagedList<T>({
       call: (page) => this.pageCall(page),
       read: (answer, page) => this.readPage(answer, page),

@@ -1,10 +1,17 @@
-import { isPageNavigator, type AppNavigator, type RouteArgs } from '../navigator/navigator';
+import { isPageNavigator, type AppNavigator, type ArgsOf, type RouteName } from '../navigator/navigator';
 
-/** The page's build context as a notifier sees it. */
-export interface NotifierContext {
-  args: RouteArgs | undefined;
-  navigator: AppNavigator | null;
+/**
+ * What a notifier is made with: its page's arguments, as the route table read them, and the
+ * navigator that holds the page.
+ */
+export interface NotifierPage<A = unknown> {
+  readonly args: A;
+  /** Null for a page drawn outside any navigator. */
+  readonly navigator: AppNavigator | null;
 }
+
+/** The page of route `N`'s notifier. */
+export type PageOf<N extends RouteName> = NotifierPage<ArgsOf<N>>;
 
 /**
  * A page's change-notifying model. Event-bus listeners and timers a notifier starts are handed
@@ -15,41 +22,22 @@ export abstract class BaseNotifier {
   private readonly disposers: (() => void)[] = [];
   private _disposed = false;
   private _version = 0;
-  private _context: NotifierContext | undefined;
-  private _page: NotifierContext = { args: undefined, navigator: null };
-
-  /** Set by the page before each build; unset during the synchronous part of `init`. */
-  get context(): NotifierContext {
-    if (!this._context) throw new Error('context read before the page was built');
-    return this._context;
-  }
-
-  setContext(context: NotifierContext): void {
-    this._context = context;
-  }
-
-  /**
-   * Given by the page base right after the notifier is made, before `init`. The notifier ends
-   * when its page leaves the stack, not later when the page is unmounted: work that resumes after
-   * an await (a reload once the page above returned) finds it disposed and loads nothing.
-   */
-  bindPage(page: NotifierContext): void {
-    this._page = page;
-    const nav = page.navigator;
-    if (isPageNavigator(nav)) this.addDisposer(nav.onGone(() => this.dispose()));
-  }
-
-  /** The route's arguments of the notifier's page (undefined when pushed without). */
-  get routeArgs(): RouteArgs | undefined {
-    return this._page.args;
-  }
-
   /**
    * The navigator that holds the notifier's page: pushes and pops of the page go through it, and
    * a pop closes this page only (null for a page drawn outside any navigator).
    */
-  get navigator(): AppNavigator | null {
-    return this._page.navigator;
+  readonly navigator: AppNavigator | null;
+
+  /**
+   * The notifier ends when its page leaves the stack, not later when the page is unmounted: work
+   * that resumes after an await (a reload once the page above returned) finds it disposed and
+   * loads nothing. (A page gone before its notifier was made is ended by the page base once the
+   * notifier is whole.)
+   */
+  constructor(page?: NotifierPage) {
+    this.navigator = page?.navigator ?? null;
+    const nav = this.navigator;
+    if (isPageNavigator(nav) && !nav.gone) this.addDisposer(nav.onGone(() => this.dispose()));
   }
 
   get disposed(): boolean {

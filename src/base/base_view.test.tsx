@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, Profiler, Suspense, useState } from 'react';
-import { BaseNotifier } from './base_notifier';
+import { BaseNotifier, type NotifierPage } from './base_notifier';
 import { setUpApp } from '../testing';
 import { BaseViewExample, BaseViewExampleOne, KeepAlive, LONG_PRESS_MS } from './base_view';
 import { Navigator } from '../navigator/navigator_view';
@@ -17,8 +17,9 @@ class CountNotifier extends BaseNotifier {
   inits = 0;
   disposals = 0;
   value = 0;
-  constructor() {
-    super();
+  /** The page the notifier was made with. */
+  constructor(readonly context: NotifierPage = { args: undefined, navigator: null }) {
+    super(context);
     CountNotifier.made++;
   }
   init() {
@@ -38,7 +39,7 @@ let last: CountNotifier | undefined;
 let seenArgs: RouteArgs | undefined | 'unset' = 'unset';
 const CountView = BaseViewExample({
   name: 'CountView',
-  buildNotifier: () => (last = new CountNotifier()),
+  buildNotifier: (page) => (last = new CountNotifier(page)),
   buildView: ({ notifier, args }) => {
     seenArgs = args;
     return <p data-testid="value">{notifier.value}</p>;
@@ -212,16 +213,16 @@ describe('keep-alive tabs', () => {
 describe('the page context of a notifier', () => {
   class NavNotifier extends BaseNotifier {
     static seen: { made: unknown; atInit: unknown; args: unknown }[] = [];
-    constructor(private readonly made: unknown) {
-      super();
+    constructor(private readonly page: NotifierPage) {
+      super(page);
     }
     init() {
-      NavNotifier.seen.push({ made: this.made, atInit: this.navigator, args: this.routeArgs });
+      NavNotifier.seen.push({ made: this.page.navigator, atInit: this.navigator, args: this.page.args });
     }
   }
   const NavView = BaseViewExample({
     name: 'NavView',
-    buildNotifier: (_args, navigator) => new NavNotifier(navigator),
+    buildNotifier: (page) => new NavNotifier(page),
     buildView: () => <p>page</p>,
   });
 

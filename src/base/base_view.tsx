@@ -1,5 +1,4 @@
 import {
-  createContext,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -9,17 +8,21 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { BaseNotifier } from './base_notifier';
-import type { AppNavigator, RouteArgs } from '../navigator/navigator';
+import type { BaseNotifier, NotifierPage } from './base_notifier';
+import { isPageNavigator, type AppNavigator, type RouteArgs } from '../navigator/navigator';
+import { parseRouteArgs, type ArgsOf, type RouteName } from '../navigator/route_args';
 import { ShownScope, usePageNavigator } from '../navigator/navigator_view';
 import { getPackageInfo } from '../platform/app_info';
 import { Log } from '../core/logger';
 import './base_view.css';
 
+/** The arguments a page declared for route `N` receives: as the route table reads them; as given without a route. */
+export type PageArgs<N extends RouteName | undefined> = N extends RouteName ? ArgsOf<N> : RouteArgs | undefined;
+
 /** What a page's view receives when it builds (the page's "build context"). */
-export interface PageContext<T extends BaseNotifier> {
+export interface PageContext<T extends BaseNotifier, A = RouteArgs | undefined> {
   notifier: T;
-  args: RouteArgs | undefined;
+  args: A;
   navigator: AppNavigator | null;
 }
 
@@ -28,25 +31,21 @@ export type BaseViewExampleState<T extends BaseNotifier> = PageContext<T>;
 /** The keep-alive tab's state: the same, kept while the tab is hidden. */
 export type BaseViewExampleOneState<T extends BaseNotifier> = PageContext<T>;
 
-export interface PageDeclaration<T extends BaseNotifier> {
+export interface PageDeclaration<T extends BaseNotifier, N extends RouteName | undefined = undefined> {
   /** Shown in the log line when the page opens. */
   name: string;
-  /** Makes the page's notifier, once, from the route's arguments and the page's navigator. */
-  buildNotifier: (args: RouteArgs | undefined, navigator: AppNavigator | null) => T;
-  buildView: (ctx: PageContext<T>) => ReactNode;
+  /**
+   * The route the page opens as: its pushed map reaches the page read by the route table. A page
+   * drawn by another page (the home tabs) or for no route gets its arguments as given.
+   */
+  route?: N;
+  /** Makes the page's notifier, once, from its page: the arguments and the page's navigator. */
+  buildNotifier: (page: NotifierPage<PageArgs<N>>) => T;
+  buildView: (ctx: PageContext<T, PageArgs<N>>) => ReactNode;
 }
 
 export interface PageProps {
   args?: RouteArgs;
-}
-
-const NotifierContext = createContext<BaseNotifier | null>(null);
-
-/** The notifier of the page a component is drawn in (its provider). */
-export function usePageNotifier<T extends BaseNotifier>(): T {
-  const n = useContext(NotifierContext);
-  if (!n) throw new Error('usePageNotifier used outside a page');
-  return n as T;
 }
 
 /** A press held this long opens the request log in ".dev" builds. */
@@ -105,8 +104,9 @@ const abandoned = new FinalizationRegistry<BaseNotifier>((n) => n.dispose());
  * Makes the page's notifier once, during the page's first draw, and starts it before the view
  * draws: the first page is committed once, with its content, before anything is painted.
  */
-function useNotifierOnce<T extends BaseNotifier>(
-  decl: PageDeclaration<T>,
+function useNotifierOnce<T extends BaseNotifier, N extends RouteName | undefined>(
+  decl: PageDeclaration<T, N>,
+  args: PageArgs<N>,
   props: PageProps,
   navigator: AppNavigator | null,
 ): T {
@@ -114,10 +114,10 @@ function useNotifierOnce<T extends BaseNotifier>(
   if (!ref.current) {
     let notifier = uncommitted.get(props) as T | undefined;
     if (!notifier) {
-      const { args } = props;
       Log.debug('打开了' + decl.name);
-      notifier = decl.buildNotifier(args, navigator);
-      notifier.bindPage({ args, navigator });
+      notifier = decl.buildNotifier({ args, navigator });
+      // A page that left the stack before its notifier was made: the notifier ends at once.
+      if (isPageNavigator(navigator) && navigator.gone) notifier.dispose();
       uncommitted.set(props, notifier);
       abandoned.register(props, notifier, notifier);
       // Not awaited; a failing start is logged, the page stays as it is.
@@ -140,42 +140,43 @@ function useNotifierOnce<T extends BaseNotifier>(
   return ref.current;
 }
 
-function Consumer<T extends BaseNotifier>({
+function Consumer<T extends BaseNotifier, N extends RouteName | undefined>({
   decl,
   notifier,
   args,
   navigator,
 }: {
-  decl: PageDeclaration<T>;
+  decl: PageDeclaration<T, N>;
   notifier: T;
-  args: RouteArgs | undefined;
+  args: PageArgs<N>;
   navigator: AppNavigator | null;
 }) {
   useSyncExternalStore(
     (l) => notifier.addListener(l),
     () => notifier.version,
   );
-  notifier.setContext({ args, navigator });
   return <>{decl.buildView({ notifier, args, navigator })}</>;
 }
 
 /**
  * Declares a page: the base makes the notifier exactly once, runs `init` unawaited, redraws the
- * view on each notification (only the view: the provider and the long-press detector stay) and
+ * view on each notification (only the view: the long-press detector stays) and
  * disposes the notifier once when the page goes.
  */
-export function BaseViewExample<T extends BaseNotifier>(decl: PageDeclaration<T>): ComponentType<PageProps> {
+export function BaseViewExample<T extends BaseNotifier, N extends RouteName | undefined = undefined>(
+  decl: PageDeclaration<T, N>,
+): ComponentType<PageProps> {
   function Page(props: PageProps) {
-    const { args } = props;
+    // A route's page reads its pushed map once, through the route table, for its whole life.
+    const [read] = useState(() => (decl.route === undefined ? undefined : parseRouteArgs(decl.route, props.args)));
+    const args = (decl.route === undefined ? props.args : read) as PageArgs<N>;
     const navigator = usePageNavigator();
-    const notifier = useNotifierOnce(decl, props, navigator);
+    const notifier = useNotifierOnce(decl, args, props, navigator);
     const press = useLongPress(navigator);
     return (
-      <NotifierContext.Provider value={notifier}>
-        <div className="page-base" {...press}>
-          <Consumer decl={decl} notifier={notifier} args={args} navigator={navigator} />
-        </div>
-      </NotifierContext.Provider>
+      <div className="page-base" {...press}>
+        <Consumer decl={decl} notifier={notifier} args={args} navigator={navigator} />
+      </div>
     );
   }
   Page.displayName = decl.name;
@@ -186,7 +187,9 @@ export function BaseViewExample<T extends BaseNotifier>(decl: PageDeclaration<T>
  * The keep-alive variant of the home tabs: the tab keeps its notifier (and its content and scroll
  * position) while hidden, as long as the home page keeps it mounted inside `KeepAlive`.
  */
-export function BaseViewExampleOne<T extends BaseNotifier>(decl: PageDeclaration<T>): ComponentType<PageProps> {
+export function BaseViewExampleOne<T extends BaseNotifier, N extends RouteName | undefined = undefined>(
+  decl: PageDeclaration<T, N>,
+): ComponentType<PageProps> {
   return BaseViewExample(decl);
 }
 

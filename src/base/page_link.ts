@@ -2,7 +2,7 @@
  * The rule of server-configured page links (forced pop-ups, workbench entrances): a route name and
  * its arguments as JSON text. Shared by the openers; the PIN gate itself is the navigator's.
  */
-import { navigatorKey, type AppNavigator, type RouteArgs } from '../navigator/navigator';
+import { byName, navigatorKey, type AppNavigator, type RouteArgs } from '../navigator/navigator';
 import { Log } from '../core/logger';
 import { Msg } from '../widget/msg';
 
@@ -56,7 +56,7 @@ export function openPageLink(
     return;
   }
   try {
-    void nav?.pushNamed(name, args);
+    if (nav) void byName(nav).pushNamed(name, args);
   } catch (e) {
     // A route the table refuses shows the link error instead of throwing from the tap.
     Log.debug(e);

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { BaseNotifier } from './base_notifier';
+import { BaseNotifier, type NotifierPage } from './base_notifier';
 import { BaseViewExample } from './base_view';
 import { S } from '../generated/l10n';
 import { AppBar } from '../widget/app_bar';
@@ -28,7 +28,7 @@ export interface PictureText {
  */
 export function picturePage<T extends PicturePageNotifier>(
   name: string,
-  make: () => T,
+  make: (page: NotifierPage) => T,
   title: (s: S) => string,
   picture: string,
   pictureText: PictureText = {},

@@ -8,9 +8,11 @@ import type { ReactNode } from 'react';
 import { overlays } from '../core/overlay_store';
 import { gateRoute } from './pin_gate';
 import type { RouteArgs, RouteEntry } from './route_entry';
+import type { PushParams, ReplaceParams, RouteName } from './route_args';
 import { Log } from '../core/logger';
 
 export type { RouteArgs, RouteEntry } from './route_entry';
+export type { ArgsOf, PlainRoute, PushArgs, PushParams, RouteName } from './route_args';
 
 /** What the route factory receives: the route's name and its arguments as pushed. */
 export interface RouteSettings {
@@ -18,15 +20,33 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-export interface AppNavigator {
-  /** Opens a page; resolves with the result its `pop` gives (undefined when popped without one). */
+/**
+ * The pushes by any name, as the stack itself takes them: its route factory decides what a name
+ * opens (an unknown one opens the error page). The app reaches them for names that come from data
+ * through `byName`.
+ */
+export interface NamedPushes {
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined>;
-  /** Opens a page and removes every page below it for which `keep` is false. */
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     keep: (route: RouteEntry) => boolean,
     args?: RouteArgs,
+  ): Promise<T | undefined>;
+}
+
+export interface AppNavigator {
+  /** Opens a page; resolves with the result its `pop` gives (undefined when popped without one). */
+  pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, ...args: PushParams<N>): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...rest: ReplaceParams<N>
+  ): Promise<T | undefined>;
+  /** Opens a page and removes every page below it for which `keep` is false. */
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    keep: (route: RouteEntry) => boolean,
+    ...args: PushParams<N>
   ): Promise<T | undefined>;
   pop(result?: unknown): void;
   /** Removes one page wherever it stands; the pages above it stay and the first page is kept. */
@@ -38,6 +58,42 @@ export interface AppNavigator {
   readonly stack: readonly RouteEntry[];
 }
 
+function isArgs(v: unknown): v is RouteArgs {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function checked(name: unknown, args: unknown): RouteArgs | undefined {
+  if (typeof name !== 'string') throw new TypeError('a route must have a name');
+  if (args !== undefined && args !== null && !isArgs(args))
+    throw new TypeError(`route "${name}": arguments must be a map`);
+  return args ?? undefined;
+}
+
+/**
+ * A push's arguments as given, or the empty map when none are: a page's shared openers have always
+ * opened a page without arguments with the empty map.
+ */
+export function withMap<N extends RouteName>(args: PushParams<N>): PushParams<N> {
+  return (args.length > 0 ? args : [{}]) as PushParams<N>;
+}
+
+/**
+ * The one opener for route names that come from data (server page links, message rows, entrances,
+ * the developer's handle and lists, the PIN gate's protected page): any name and map, checked when
+ * it runs. It is the same navigator: an unknown name opens the error page, the PIN gate applies,
+ * and a page's own navigator still opens nothing once its page has gone.
+ */
+export function byName(nav: AppNavigator): NamedPushes {
+  const raw = nav as unknown as NamedPushes;
+  return {
+    pushNamed: <T>(name: string, args?: RouteArgs) => raw.pushNamed<T>(name, checked(name, args)),
+    pushReplacementNamed: <T>(name: string, args?: RouteArgs, result?: unknown) =>
+      raw.pushReplacementNamed<T>(name, checked(name, args), result),
+    pushNamedAndRemoveUntil: <T>(name: string, keep: (route: RouteEntry) => boolean, args?: RouteArgs) =>
+      raw.pushNamedAndRemoveUntil<T>(name, keep, checked(name, args)),
+  };
+}
+
 export const navigatorKey: { currentState: AppNavigator | null } = { currentState: null };
 
 /**
@@ -47,7 +103,10 @@ export const navigatorKey: { currentState: AppNavigator | null } = { currentStat
  * of the whole stack (`pushNamedAndRemoveUntil`: the sign-in and sign-out ends) stays open to it,
  * since it follows a change of the session that has happened already.
  */
-export interface PageNavigator extends AppNavigator {
+export interface PageNavigator extends AppNavigator, PageScope {}
+
+/** What a page's navigator knows of its own page. */
+export interface PageScope {
   /** The page's own entry on the stack. */
   readonly route: RouteEntry;
   /** True from the moment the page left the stack. */
@@ -55,6 +114,9 @@ export interface PageNavigator extends AppNavigator {
   /** Runs `fn` when the page leaves the stack (at once when it has); returns its removal. */
   onGone(fn: () => void): () => void;
 }
+
+/** A page's navigator as the stack hands it out: the stack's own pushes by any name. */
+export type StackPage = StackNavigator & PageScope;
 
 export function isPageNavigator(nav: AppNavigator | null | undefined): nav is PageNavigator {
   return nav !== null && nav !== undefined && pageNavigators.has(nav);
@@ -80,11 +142,11 @@ let nextKey = 1;
  * The stack behind `navigatorKey.currentState`. `build` is the route factory (called once per
  * pushed page); the first page is given ready-made and is not built by the route factory.
  */
-export class StackNavigator implements AppNavigator {
+export class StackNavigator implements NamedPushes {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   /** The pages' own navigators, made once per page. */
-  private readonly scopes = new WeakMap<StackEntry, PageNavigator>();
+  private readonly scopes = new WeakMap<StackEntry, StackPage>();
   private readonly left = new WeakSet<StackEntry>();
   private readonly goneHooks = new WeakMap<StackEntry, Set<() => void>>();
 
@@ -134,7 +196,7 @@ export class StackNavigator implements AppNavigator {
   }
 
   /** The navigator of one page of this stack. */
-  forPage(entry: StackEntry): PageNavigator {
+  forPage(entry: StackEntry): StackPage {
     let scope = this.scopes.get(entry);
     if (!scope) {
       scope = pageNavigator(this, entry);
@@ -284,10 +346,8 @@ export class StackNavigator implements AppNavigator {
 const view = (e: StackEntry): RouteEntry => ({ name: e.name, args: e.args });
 
 /** What a page's navigator does in its own way; everything else is the stack's own. */
-type PageOps = Pick<
-  PageNavigator,
-  'route' | 'gone' | 'onGone' | 'pushNamed' | 'pushReplacementNamed' | 'pop' | 'removeRoute' | 'popUntil'
->;
+type PageOps = PageScope &
+  Pick<StackNavigator, 'pushNamed' | 'pushReplacementNamed' | 'pop' | 'removeRoute' | 'popUntil'>;
 
 const pageNavigators = new WeakSet<object>();
 
@@ -297,7 +357,7 @@ const pageNavigators = new WeakSet<object>();
  * pop, covered by a page it opened it is removed alone (the pages above stay, its push gets the
  * result), gone it closes nothing. A replacement puts the new page in the page's own place.
  */
-function pageNavigator(nav: StackNavigator, route: StackEntry): PageNavigator {
+function pageNavigator(nav: StackNavigator, route: StackEntry): StackPage {
   const ops: PageOps = {
     route,
     get gone() {
@@ -324,7 +384,7 @@ function pageNavigator(nav: StackNavigator, route: StackEntry): PageNavigator {
       // The stack's own methods act as the stack (its back path pops its top, not this page).
       return typeof value === 'function' && !Object.hasOwn(target, key) ? value.bind(target) : value;
     },
-  }) as unknown as PageNavigator;
+  }) as unknown as StackPage;
   pageNavigators.add(view);
   return view;
 }

@@ -17,6 +17,7 @@ import {
   type AppNavigator,
   type PageBuilder,
   type StackEntry,
+  type StackPage,
   type WillPop,
 } from './navigator';
 import { overlays } from '../core/overlay_store';
@@ -41,7 +42,7 @@ export function useShown(): boolean {
 }
 
 /** The navigator that holds the page a component belongs to (null outside a navigator). */
-export const NavigatorScope = createContext<AppNavigator | null>(null);
+export const NavigatorScope = createContext<StackNavigator | StackPage | null>(null);
 
 /**
  * The navigator of the page a component is drawn in: the one that holds the page. A page drawn

@@ -1,4 +1,4 @@
-import { navigatorKey, StackNavigator } from './navigator';
+import { byName, navigatorKey, StackNavigator } from './navigator';
 import { openPageLink } from '../base/page_link';
 import { GATED_PAGES, withGatePass } from './pin_gate';
 
@@ -76,7 +76,7 @@ describe('the PIN gate of the navigator', () => {
     ['an entrance with an empty text', () => openPageLink('AchievementsView', '', WORK_PIN_PAGES), 'AchievementsView'],
     [
       'a page of the web bridge',
-      () => void navigatorKey.currentState?.pushNamed('certificate', { message: '' }),
+      () => void byName(navigatorKey.currentState!).pushNamed('certificate', { message: '' }),
       'certificate',
     ],
   ])('%s opens the gate', (_n, open, page) => {

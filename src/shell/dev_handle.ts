@@ -1,4 +1,4 @@
-import type { StackNavigator } from '../navigator/navigator';
+import { byName, type StackNavigator } from '../navigator/navigator';
 import { Plantlist } from '../model/get_site_plant_res';
 import { User, decodeClaims } from '../model/user';
 import { CREDENTIAL_KEYS } from '../data/sp_util';
@@ -79,10 +79,10 @@ function nameClaim(token: string | null): string | null {
 export function installDevHandle(nav: StackNavigator): void {
   const handle: DevHandle = {
     push(name, args = {}) {
-      void nav.pushNamed(name, args);
+      void byName(nav).pushNamed(name, args);
     },
     resetTo(name, args = {}) {
-      void nav.pushNamedAndRemoveUntil(name, () => false, args);
+      void byName(nav).pushNamedAndRemoveUntil(name, () => false, args);
     },
     stack: () => nav.stack.map((r) => r.name),
     confirm(content) {

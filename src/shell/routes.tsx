@@ -91,7 +91,8 @@
  */
 import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageProps } from '../base/base_view';
-import type { RouteArgs, RouteSettings } from '../navigator/navigator';
+import type { RouteArgs, RouteName, RouteSettings } from '../navigator/navigator';
+import { ROUTE_NAMES } from '../navigator/route_args';
 import { isDevBuild } from '../platform/app_info';
 import { Log } from '../core/logger';
 import { NavigatorUtil } from '../navigator/app_pages';
@@ -141,98 +142,111 @@ function devRoute(name: string, load: Loader | false): RouteDef {
   return route(name, load || (() => Promise.resolve(ErrorView)), { devOnly: true });
 }
 
-/** The 80 routes in the order of comparison. */
-export const ROUTES: readonly RouteDef[] = [
-  route('home', () => Promise.resolve(HomeView)),
-  route('search', () => import('../page/search/view').then((m) => m.SearchView)),
-  devRoute('i18', import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/i18/view').then((m) => m.I18View) : false),
-  devRoute('tow', import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/tow/view').then((m) => m.TowView) : false),
-  route('html', () => import('../page/html/view').then((m) => m.HtmlView)),
-  route('postMessage', () => import('../page/post_message/view').then((m) => m.PostMessageView), { withoutArgs: true }),
-  route('login', () => import('../page/login2/view').then((m) => m.Login2View)),
-  route('regist', () => import('../page/regist/view').then((m) => m.RegistView)),
-  route('myInfo', () => import('../page/my_info/view').then((m) => m.MyInfoView)),
-  route('gender', () => import('../page/gender/view').then((m) => m.GenderView)),
-  route('topline', () => import('../page/topline/view').then((m) => m.ToplineView)),
-  route('toplineDetail', () => import('../page/topline_detail/view').then((m) => m.ToplineDetailView)),
-  route('dorm', () => import('../page/dorm/view').then((m) => m.DormView)),
-  route('dormApply', () => import('../page/dorm_apply/view').then((m) => m.DormApplyView)),
-  route('forget', () => import('../page/forget/view').then((m) => m.ForgetView)),
-  route('setting', () => import('../page/setting/view').then((m) => m.SettingView)),
-  route('pin', () => import('../page/pin/view').then((m) => m.PinView)),
-  route('verifyPhone', () => import('../page/verify_phone/view').then((m) => m.VerifyPhoneView)),
-  route('language', () => import('../page/language/view').then((m) => m.LanguageView)),
-  route('certificate', () => import('../page/certificate/view').then((m) => m.CertificateView)),
-  route('idcard', () => import('../page/idcard/view').then((m) => m.IdcardView)),
-  route('applyRecord', () => import('../page/apply_record/view').then((m) => m.ApplyRecordView)),
-  route('positionSearch', () => import('../page/position_search/view').then((m) => m.PositionSearchView)),
-  route('positionDetail', () => import('../page/position_detail/view').then((m) => m.PositionDetailView)),
-  route('workdayIdBind', () => import('../page/workday_id_bind/view').then((m) => m.WorkdayIdBindView)),
-  route('attachResume', () => import('../page/attach_resume/view').then((m) => m.AttachResumeView)),
-  route('attachResumeRename', () => import('../page/attach_resume_rename/view').then((m) => m.AttachResumeRenameView)),
-  route('attachResumeUpload', () => import('../page/attach_resume_upload/view').then((m) => m.AttachResumeUploadView)),
-  route('resumeCreate', () => import('../page/resume_create/view').then((m) => m.ResumeCreateView)),
-  route('resumeCreate2', () => import('../page/resume_create2/view').then((m) => m.ResumeCreate2View)),
-  route('resumeCreate3', () => import('../page/resume_create3/view').then((m) => m.ResumeCreate3View)),
-  route('resumeCreate4', () => import('../page/resume_create4/view').then((m) => m.ResumeCreate4View)),
-  route('resumeInfo', () => import('../page/resume_info/view').then((m) => m.ResumeInfoView)),
-  route('editJiaoYu', () => import('../page/edit_jiaoyu/view').then((m) => m.EditJiaoYuView)),
-  route('editGongZuoView', () => import('../page/edit_gongzuo/view').then((m) => m.EditGongZuoView)),
-  route('pic', () => import('../page/pic/view').then((m) => m.PicView)),
-  route('attendance', () => import('../page/attendance/view').then((m) => m.AttendanceView)),
-  route('attendanceTow', () => import('../page/attendance_tow/view').then((m) => m.AttendanceTowView)),
-  route('messageInfo', () => import('../page/message_info/view').then((m) => m.MessageInfoView)),
-  route('paySlip', () => import('../page/pay_slip/view').then((m) => m.PaySlipeView)),
-  route('checkFactories', () => import('../page/check_factories/view').then((m) => m.CheckFactoriesView)),
-  route('AchievementsView', () => import('../page/achievements/view').then((m) => m.AchievementsView)),
-  route('ConfirmAchienementsView', () =>
+/** A route's page, given its name by the table below. */
+const page =
+  (load: Loader, opts: { withoutArgs?: boolean } = {}) =>
+  (name: string): RouteDef =>
+    route(name, load, opts);
+const devPage =
+  (load: Loader | false) =>
+  (name: string): RouteDef =>
+    devRoute(name, load);
+
+/**
+ * Each route's page module, by the route's name: a name of the route table without its page, or a
+ * page without its name in the table, fails the type check.
+ */
+const PAGES: Record<RouteName, (name: string) => RouteDef> = {
+  home: page(() => Promise.resolve(HomeView)),
+  search: page(() => import('../page/search/view').then((m) => m.SearchView)),
+  i18: devPage(import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/i18/view').then((m) => m.I18View) : false),
+  tow: devPage(import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/tow/view').then((m) => m.TowView) : false),
+  html: page(() => import('../page/html/view').then((m) => m.HtmlView)),
+  postMessage: page(() => import('../page/post_message/view').then((m) => m.PostMessageView), { withoutArgs: true }),
+  login: page(() => import('../page/login2/view').then((m) => m.Login2View)),
+  regist: page(() => import('../page/regist/view').then((m) => m.RegistView)),
+  myInfo: page(() => import('../page/my_info/view').then((m) => m.MyInfoView)),
+  gender: page(() => import('../page/gender/view').then((m) => m.GenderView)),
+  topline: page(() => import('../page/topline/view').then((m) => m.ToplineView)),
+  toplineDetail: page(() => import('../page/topline_detail/view').then((m) => m.ToplineDetailView)),
+  dorm: page(() => import('../page/dorm/view').then((m) => m.DormView)),
+  dormApply: page(() => import('../page/dorm_apply/view').then((m) => m.DormApplyView)),
+  forget: page(() => import('../page/forget/view').then((m) => m.ForgetView)),
+  setting: page(() => import('../page/setting/view').then((m) => m.SettingView)),
+  pin: page(() => import('../page/pin/view').then((m) => m.PinView)),
+  verifyPhone: page(() => import('../page/verify_phone/view').then((m) => m.VerifyPhoneView)),
+  language: page(() => import('../page/language/view').then((m) => m.LanguageView)),
+  certificate: page(() => import('../page/certificate/view').then((m) => m.CertificateView)),
+  idcard: page(() => import('../page/idcard/view').then((m) => m.IdcardView)),
+  applyRecord: page(() => import('../page/apply_record/view').then((m) => m.ApplyRecordView)),
+  positionSearch: page(() => import('../page/position_search/view').then((m) => m.PositionSearchView)),
+  positionDetail: page(() => import('../page/position_detail/view').then((m) => m.PositionDetailView)),
+  workdayIdBind: page(() => import('../page/workday_id_bind/view').then((m) => m.WorkdayIdBindView)),
+  attachResume: page(() => import('../page/attach_resume/view').then((m) => m.AttachResumeView)),
+  attachResumeRename: page(() => import('../page/attach_resume_rename/view').then((m) => m.AttachResumeRenameView)),
+  attachResumeUpload: page(() => import('../page/attach_resume_upload/view').then((m) => m.AttachResumeUploadView)),
+  resumeCreate: page(() => import('../page/resume_create/view').then((m) => m.ResumeCreateView)),
+  resumeCreate2: page(() => import('../page/resume_create2/view').then((m) => m.ResumeCreate2View)),
+  resumeCreate3: page(() => import('../page/resume_create3/view').then((m) => m.ResumeCreate3View)),
+  resumeCreate4: page(() => import('../page/resume_create4/view').then((m) => m.ResumeCreate4View)),
+  resumeInfo: page(() => import('../page/resume_info/view').then((m) => m.ResumeInfoView)),
+  editJiaoYu: page(() => import('../page/edit_jiaoyu/view').then((m) => m.EditJiaoYuView)),
+  editGongZuoView: page(() => import('../page/edit_gongzuo/view').then((m) => m.EditGongZuoView)),
+  pic: page(() => import('../page/pic/view').then((m) => m.PicView)),
+  attendance: page(() => import('../page/attendance/view').then((m) => m.AttendanceView)),
+  attendanceTow: page(() => import('../page/attendance_tow/view').then((m) => m.AttendanceTowView)),
+  messageInfo: page(() => import('../page/message_info/view').then((m) => m.MessageInfoView)),
+  paySlip: page(() => import('../page/pay_slip/view').then((m) => m.PaySlipeView)),
+  checkFactories: page(() => import('../page/check_factories/view').then((m) => m.CheckFactoriesView)),
+  AchievementsView: page(() => import('../page/achievements/view').then((m) => m.AchievementsView)),
+  ConfirmAchienementsView: page(() =>
     import('../page/achievements_confirm/view').then((m) => m.ConfirmAchienementsView),
   ),
-  route('ZiPingAchievementsView', () =>
-    import('../page/achievements_ziping/view').then((m) => m.ZiPingAchievementsView),
-  ),
-  route('AchievementsInfoView', () => import('../page/achievements_info/view').then((m) => m.AchievementsInfoView)),
-  route('TopSearchListView', () => import('../page/topline_search/view').then((m) => m.TopSearchListView)),
-  route('CollectionView', () => import('../page/collection/view').then((m) => m.CollectionView)),
-  route('PositionView', () => import('../page/position/view').then((m) => m.PositionView)),
-  route('ContractView', () => import('../page/contract/view').then((m) => m.ContractView)),
-  route('WebViewView', () => import('../page/webview/view').then((m) => m.WebViewView)),
-  route('RecommendView', () => import('../page/recommend/view').then((m) => m.RecommendView)),
-  route('EnterpriseView', () => import('../page/enterprise/view').then((m) => m.EnterpriseView)),
-  route('EnterpriseSearchListView', () =>
+  ZiPingAchievementsView: page(() => import('../page/achievements_ziping/view').then((m) => m.ZiPingAchievementsView)),
+  AchievementsInfoView: page(() => import('../page/achievements_info/view').then((m) => m.AchievementsInfoView)),
+  TopSearchListView: page(() => import('../page/topline_search/view').then((m) => m.TopSearchListView)),
+  CollectionView: page(() => import('../page/collection/view').then((m) => m.CollectionView)),
+  PositionView: page(() => import('../page/position/view').then((m) => m.PositionView)),
+  ContractView: page(() => import('../page/contract/view').then((m) => m.ContractView)),
+  WebViewView: page(() => import('../page/webview/view').then((m) => m.WebViewView)),
+  RecommendView: page(() => import('../page/recommend/view').then((m) => m.RecommendView)),
+  EnterpriseView: page(() => import('../page/enterprise/view').then((m) => m.EnterpriseView)),
+  EnterpriseSearchListView: page(() =>
     import('../page/enterprise_search/view').then((m) => m.EnterpriseSearchListView),
   ),
-  route('QuestionnaireView', () => import('../page/questionnaire/view').then((m) => m.QuestionnaireView)),
-  route('LeaveOfficeView', () => import('../page/leave_office/view').then((m) => m.LeaveOfficeView)),
-  route('PinShow', () => import('../page/pin_show/view').then((m) => m.PinShowView)),
-  route('BackCard', () => import('../page/back_card/view').then((m) => m.BackCardView)),
-  route('QAList', () => import('../page/qa_list/view').then((m) => m.QAListView)),
-  route('QA', () => import('../page/qa/view').then((m) => m.QAView)),
-  route('QATap', () => import('../page/qa_tap/view').then((m) => m.QATapView)),
-  route('QADetail', () => import('../page/qa_detail/view').then((m) => m.QADetailView)),
-  route('ReqKeFuList', () => import('../page/req_kefu_list/view').then((m) => m.ReqKeFuListView)),
-  route('Kefu', () => import('../page/kefu/view').then((m) => m.KeFuView)),
-  route('KeFuList', () => import('../page/kefu_list/view').then((m) => m.KeFuListView)),
-  route('Otj', () => import('../page/otj/view').then((m) => m.OtjView)),
-  devRoute('log', import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/log/view').then((m) => m.LogView) : false),
-  route('file', () => import('../page/file/view').then((m) => m.FileView), { withoutArgs: true }),
-  route('VolunteerDetail', () => import('../page/volunteer_detail/view').then((m) => m.VolunteerDetailView)),
-  route('VolunteerList', () => import('../page/volunteer_list/view').then((m) => m.VolunteerListView)),
-  devRoute(
-    'PeiZhi',
+  QuestionnaireView: page(() => import('../page/questionnaire/view').then((m) => m.QuestionnaireView)),
+  LeaveOfficeView: page(() => import('../page/leave_office/view').then((m) => m.LeaveOfficeView)),
+  PinShow: page(() => import('../page/pin_show/view').then((m) => m.PinShowView)),
+  BackCard: page(() => import('../page/back_card/view').then((m) => m.BackCardView)),
+  QAList: page(() => import('../page/qa_list/view').then((m) => m.QAListView)),
+  QA: page(() => import('../page/qa/view').then((m) => m.QAView)),
+  QATap: page(() => import('../page/qa_tap/view').then((m) => m.QATapView)),
+  QADetail: page(() => import('../page/qa_detail/view').then((m) => m.QADetailView)),
+  ReqKeFuList: page(() => import('../page/req_kefu_list/view').then((m) => m.ReqKeFuListView)),
+  Kefu: page(() => import('../page/kefu/view').then((m) => m.KeFuView)),
+  KeFuList: page(() => import('../page/kefu_list/view').then((m) => m.KeFuListView)),
+  Otj: page(() => import('../page/otj/view').then((m) => m.OtjView)),
+  log: devPage(import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/log/view').then((m) => m.LogView) : false),
+  file: page(() => import('../page/file/view').then((m) => m.FileView), { withoutArgs: true }),
+  VolunteerDetail: page(() => import('../page/volunteer_detail/view').then((m) => m.VolunteerDetailView)),
+  VolunteerList: page(() => import('../page/volunteer_list/view').then((m) => m.VolunteerListView)),
+  PeiZhi: devPage(
     import.meta.env.TOLVAR_DEVELOPER ? () => import('../page/peizhi/view').then((m) => m.PeiZhiView) : false,
   ),
-  route('camera', () => import('../page/camera/view').then((m) => m.CameraView)),
-  route('ChangPhone', () => import('../page/chang_phone/view').then((m) => m.ChangPhoneView)),
-  route('DormTuisu', () => import('../page/dorm_tuisu/view').then((m) => m.DormTuisuView)),
-  route('login2', () => import('../page/login/view').then((m) => m.LoginView)),
-  route('okTaDengluView', () => import('../page/okta_denglu/view').then((m) => m.OkTaDengluView)),
-  route('YingSiXieYi', () => import('../page/yingsi_xieyi/view').then((m) => m.YingSiXieYiViewView)),
-  route('YongHuXieYi', () => import('../page/yonghu_xieyi/view').then((m) => m.YongHuXieYiViewView)),
-  route('activity_luck', () => import('../page/activity_luck/view').then((m) => m.ActivityLuckView)),
-  route('luckDraw', () => import('../page/luck_draw/view').then((m) => m.LukyDrawView)),
-  route('IdCardCamera', () => import('../page/idcard_camera/view').then((m) => m.IdCardCameraView)),
-];
+  camera: page(() => import('../page/camera/view').then((m) => m.CameraView)),
+  ChangPhone: page(() => import('../page/chang_phone/view').then((m) => m.ChangPhoneView)),
+  DormTuisu: page(() => import('../page/dorm_tuisu/view').then((m) => m.DormTuisuView)),
+  login2: page(() => import('../page/login/view').then((m) => m.LoginView)),
+  okTaDengluView: page(() => import('../page/okta_denglu/view').then((m) => m.OkTaDengluView)),
+  YingSiXieYi: page(() => import('../page/yingsi_xieyi/view').then((m) => m.YingSiXieYiViewView)),
+  YongHuXieYi: page(() => import('../page/yonghu_xieyi/view').then((m) => m.YongHuXieYiViewView)),
+  activity_luck: page(() => import('../page/activity_luck/view').then((m) => m.ActivityLuckView)),
+  luckDraw: page(() => import('../page/luck_draw/view').then((m) => m.LukyDrawView)),
+  IdCardCamera: page(() => import('../page/idcard_camera/view').then((m) => m.IdCardCameraView)),
+};
+
+/** The 80 routes in the order of comparison. */
+export const ROUTES: readonly RouteDef[] = ROUTE_NAMES.map((name) => PAGES[name](name));
 
 /**
  * The error page is part of the start bundle: it is also what a page whose module could not load

@@ -1,9 +1,8 @@
 import { rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { NotifierPage } from '../../base/base_notifier';
 import { Data } from '../../model/top_line_list_res';
-import type { RouteArgs } from '../../navigator/navigator';
 import { PaCode } from '../../data/pa_code';
-import { asT } from '../../core/as_t';
 import { Log } from '../../core/logger';
 import { Method } from '../../data/net_utils';
 import { HEADLINE_LIST_PATH } from './paths';
@@ -15,13 +14,13 @@ import { HEADLINE_LIST_PATH } from './paths';
 export class NewsSearchListNotifier extends BaseListNotifierNotifier<Data> {
   search = '';
 
-  constructor(args: RouteArgs | undefined, bizType: '1' | '2') {
-    super();
+  constructor(page: NotifierPage<{ search: string }>, bizType: '1' | '2') {
+    super(page);
     const code = PaCode.value;
     this.path = HEADLINE_LIST_PATH;
     this.method = Method.GET;
     this.pageSize = 10;
-    this.search = asT('string', args?.search, '') ?? '';
+    this.search = page.args.search;
     this.params = { BizType: bizType, PlantCode: code, paCode: code };
     if (this.search !== '') this.params.Key = this.search;
   }

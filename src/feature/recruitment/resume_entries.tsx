@@ -4,7 +4,7 @@
  * editors' own save and delete.
  */
 import type { ReactElement } from 'react';
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type NotifierPage } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
 import { BStyle } from '../../widget/style/base_style';
 import { u } from '../../widget/style/tokens';
@@ -17,7 +17,6 @@ import {
   type EducationExperience,
   type WorkExperience,
 } from '../../model/create_resume_req';
-import type { RouteArgs } from '../../navigator/navigator';
 import { Dicts } from '../../data/dicts';
 import { answerOf, isTrue } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
@@ -29,19 +28,12 @@ import { TitleInput } from '../../widget/form_input_title';
 import { TitleInputTime } from '../../widget/form_input_time';
 import { chooseInto, ChoiceInput, pickEnd, pickStart } from './resume_step';
 
-/** The route's "index" of an entry editor: a whole number from 0, else none. */
-export function indexOf(args: RouteArgs | undefined): number | null {
-  const v = args?.index;
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null;
-}
-
 /** A server date as the editors show and send it: the part before its first "T". */
 export const dayOf = (date: string): string => date.split('T')[0];
 
-/** What an entry's fields need of their page: a redraw and the page's context for the pickers. */
+/** What an entry's fields need of their page: a redraw. */
 interface Owner {
   changed: () => void;
-  context: () => unknown;
 }
 
 /** An education entry's fields; the chooser offers the "education_type" entries but value "0". */
@@ -90,11 +82,11 @@ export class EducationFields {
   }
 
   pickStart(): void {
-    pickStart(this.owner.context(), this.entryDate, this.owner.changed);
+    pickStart(this.entryDate, this.owner.changed);
   }
 
   pickEnd(): void {
-    pickEnd(this.owner.context(), this.entryDate, this.graduateDate, this.owner.changed);
+    pickEnd(this.entryDate, this.graduateDate, this.owner.changed);
   }
 
   /** The toast of the first empty field, or null. */
@@ -165,11 +157,11 @@ export class WorkFields {
   }
 
   pickStart(): void {
-    pickStart(this.owner.context(), this.entryDate, this.owner.changed);
+    pickStart(this.entryDate, this.owner.changed);
   }
 
   pickEnd(): void {
-    pickEnd(this.owner.context(), this.entryDate, this.leaveDate, this.owner.changed);
+    pickEnd(this.entryDate, this.leaveDate, this.owner.changed);
   }
 
   /** The toast of the first empty field, or null. */
@@ -265,12 +257,12 @@ export abstract class EntryEditorNotifier<K extends string, F extends EntryField
   readonly submitting = new InFlight(() => this.notifyListeners());
 
   constructor(
-    args: RouteArgs | undefined,
+    page: NotifierPage<{ index: number | null }>,
     private readonly kind: EntryKind<K, F>,
   ) {
-    super();
-    this.index = indexOf(args);
-    this.fields = new kind.Fields({ changed: () => this.notifyListeners(), context: () => this.context });
+    super(page);
+    this.index = page.args.index;
+    this.fields = new kind.Fields({ changed: () => this.notifyListeners() });
   }
 
   /** The working copy's entry at the page's index, as the overview last loaded it. */

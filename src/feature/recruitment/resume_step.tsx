@@ -1,8 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { BStyle } from '../../widget/style/base_style';
 import { u } from '../../widget/style/tokens';
-import type { RouteArgs } from '../../navigator/navigator';
-import { asT } from '../../core/as_t';
 import { AppBar } from '../../widget/app_bar';
 import { showBottomList } from '../../widget/bottom_list';
 import { DateMode, Pickers, formatYmd, parseYmd } from '../../widget/pockers';
@@ -68,9 +66,6 @@ export function ResumeStep({
   );
 }
 
-/** The mode of a resume step: the wizard when "form" is absent or empty, else editing one part. */
-export const formOf = (args: RouteArgs | undefined): string => asT('string', args?.form) ?? '';
-
 /**
  * Opens the chooser with the row equal to the text marked; a chosen row's text goes into the field.
  * `label` (the field's title) names the chooser.
@@ -96,12 +91,11 @@ export function chooseInto(
 }
 
 /** Opens the day picker for an end date, earliest the start's day; nothing while the start is empty. */
-export function pickEnd(context: unknown, start: TextEditingController, end: TextEditingController, done: () => void) {
+export function pickEnd(start: TextEditingController, end: TextEditingController, done: () => void) {
   if (start.text.trim() === '') return;
   // A start that holds no readable day bounds nothing.
   const min = parseYmd(start.text) ?? undefined;
   void Pickers.showDatePicker(
-    context,
     DateMode.YMD,
     (d) => {
       end.text = formatYmd(d);
@@ -112,8 +106,8 @@ export function pickEnd(context: unknown, start: TextEditingController, end: Tex
 }
 
 /** Opens the day picker for a start date. */
-export function pickStart(context: unknown, start: TextEditingController, done: () => void) {
-  void Pickers.showDatePicker(context, DateMode.YMD, (d) => {
+export function pickStart(start: TextEditingController, done: () => void) {
+  void Pickers.showDatePicker(DateMode.YMD, (d) => {
     start.text = formatYmd(d);
     done();
   });

@@ -1,8 +1,6 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
+import { BaseNotifier, type NotifierPage } from '../../base/base_notifier';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
-import { formOf } from './resume_step';
 
 /**
  * A step of the online resume: the wizard's step, or one part edited alone when "form" is given.
@@ -12,9 +10,9 @@ export abstract class ResumeStepNotifier extends BaseNotifier {
   readonly form: string;
   readonly submitting = new InFlight(() => this.notifyListeners());
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.form = formOf(args);
+  constructor(page: NotifierPage<{ form: string }>) {
+    super(page);
+    this.form = page.args.form;
   }
 
   get isEdit(): boolean {

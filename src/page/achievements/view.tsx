@@ -69,9 +69,10 @@ function getPersonItem(group: achiList, position: number, notifier: Achievements
 }
 
 /** The employee's performance appraisals by year (route "AchievementsView", behind the PIN gate). */
-export const AchievementsView = BaseViewExample<AchievementsNotifier>({
+export const AchievementsView = BaseViewExample<AchievementsNotifier, 'AchievementsView'>({
   name: 'AchievementsView',
-  buildNotifier: () => new AchievementsNotifier(),
+  route: 'AchievementsView',
+  buildNotifier: (page) => new AchievementsNotifier(page),
   buildView: ({ notifier }) => (
     <div className="page" data-page="AchievementsView">
       <AppBar title={S.of().jixiaokaoping} />

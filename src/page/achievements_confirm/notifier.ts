@@ -1,10 +1,9 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { modelOf } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
 import { S } from '../../generated/l10n';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
-import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../core/as_t';
 import { answerOf, succeeded } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
@@ -15,8 +14,6 @@ import { UPDATE_SELF_RATING_PATH } from '../../data/paths';
 export const SELF_RATING_PATH = 'api/Mobile/MPA/GetAppraisalSelfRating';
 
 /** The route's "processId"; anything but a whole number leaves 0. */
-export const processIdOf = (args: RouteArgs | undefined): number =>
-  Number.isInteger(args?.processId) ? (args!.processId as number) : 0;
 
 /** The attendance data of one appraisal, to affirm (on to the self-rating) or to reject with a reason. */
 export class ConfirmAchienementsNotifier extends BaseNotifier {
@@ -36,9 +33,9 @@ export class ConfirmAchienementsNotifier extends BaseNotifier {
     return this.data.value ?? this.empty;
   }
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.processId = processIdOf(args);
+  constructor(page: PageOf<'ConfirmAchienementsView'>) {
+    super(page);
+    this.processId = page.args.processId;
   }
 
   get refreshController(): RefreshController {

@@ -70,9 +70,10 @@ function Body({ notifier }: { notifier: ConfirmAchienementsNotifier }) {
 }
 
 /** The attendance data of one appraisal to confirm (route "ConfirmAchienementsView"). */
-export const ConfirmAchienementsView = BaseViewExample<ConfirmAchienementsNotifier>({
+export const ConfirmAchienementsView = BaseViewExample<ConfirmAchienementsNotifier, 'ConfirmAchienementsView'>({
   name: 'ConfirmAchienementsView',
-  buildNotifier: (args) => new ConfirmAchienementsNotifier(args),
+  route: 'ConfirmAchienementsView',
+  buildNotifier: (page) => new ConfirmAchienementsNotifier(page),
   buildView: ({ notifier }) => (
     <div className="page" data-page="ConfirmAchienementsView">
       <AppBar title={S.of().querenkaoqingshuju} />

@@ -1,9 +1,8 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { modelOf } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
 import { GetAppraisalScoreRes } from '../../model/get_appraisal_score_res';
-import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../core/as_t';
 import { Method } from '../../data/net_utils';
 
@@ -26,9 +25,9 @@ export class AchievementsInfoNotifier extends BaseNotifier {
     return this.scores.value ?? this.initial;
   }
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.processId = Number.isInteger(args?.processId) ? (args!.processId as number) : 0;
+  constructor(page: PageOf<'AchievementsInfoView'>) {
+    super(page);
+    this.processId = page.args.processId;
   }
 
   get refreshController(): RefreshController {

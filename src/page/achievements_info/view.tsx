@@ -95,9 +95,10 @@ function Body({ notifier }: { notifier: AchievementsInfoNotifier }) {
 }
 
 /** One appraisal's result (route "AchievementsInfoView"). */
-export const AchievementsInfoView = BaseViewExample<AchievementsInfoNotifier>({
+export const AchievementsInfoView = BaseViewExample<AchievementsInfoNotifier, 'AchievementsInfoView'>({
   name: 'AchievementsInfoView',
-  buildNotifier: (args) => new AchievementsInfoNotifier(args),
+  route: 'AchievementsInfoView',
+  buildNotifier: (page) => new AchievementsInfoNotifier(page),
   buildView: ({ notifier }) => (
     <div className="page" data-page="AchievementsInfoView">
       <AppBar title={S.of().chakanxiangqing} />

@@ -1,6 +1,5 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { GetAppraisalSelfRating } from '../../model/get_appraisal_self_rating';
-import type { RouteArgs } from '../../navigator/navigator';
 import { answerOf, isTrue } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
@@ -40,12 +39,11 @@ export class ZiPingAchievementsNotifier extends BaseNotifier {
   processId: number;
   readonly submitting = new InFlight(() => this.notifyListeners());
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    // The record travels in memory with the route, as the confirmation page loaded it.
-    this.model = args?.model instanceof GetAppraisalSelfRating ? args.model : GetAppraisalSelfRating.fromJson({});
+  constructor(page: PageOf<'ZiPingAchievementsView'>) {
+    super(page);
+    this.model = page.args.model;
     this.scores = scoresOf(this.model);
-    this.processId = Number.isInteger(args?.processId) ? (args!.processId as number) : 0;
+    this.processId = page.args.processId;
   }
 
   init(): void {}

@@ -52,9 +52,10 @@ function Body({ notifier }: { notifier: ZiPingAchievementsNotifier }) {
 }
 
 /** The employee's self-rating of one appraisal (route "ZiPingAchievementsView"). */
-export const ZiPingAchievementsView = BaseViewExample<ZiPingAchievementsNotifier>({
+export const ZiPingAchievementsView = BaseViewExample<ZiPingAchievementsNotifier, 'ZiPingAchievementsView'>({
   name: 'ZiPingAchievementsView',
-  buildNotifier: (args) => new ZiPingAchievementsNotifier(args),
+  route: 'ZiPingAchievementsView',
+  buildNotifier: (page) => new ZiPingAchievementsNotifier(page),
   buildView: ({ notifier }) => (
     <div className="page" data-page="ZiPingAchievementsView">
       <AppBar title={S.of().yuangongziping} />

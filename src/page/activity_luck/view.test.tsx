@@ -27,9 +27,7 @@ const PAGE_1 = range(101, 110);
 const PAGE_2 = range(111, 120);
 
 function made(): ActivityLuckNotifier {
-  const n = new ActivityLuckNotifier();
-  n.bindPage({ args: undefined, navigator: nav as never });
-  return n;
+  return new ActivityLuckNotifier({ args: undefined, navigator: nav as never });
 }
 
 describe('the activity pages', () => {

@@ -107,8 +107,9 @@ function ActivityLuckBody({ notifier }: { notifier: ActivityLuckNotifier }) {
 }
 
 /** The plant's lucky-draw activities of route "activity_luck". */
-export const ActivityLuckView = BaseViewExample<ActivityLuckNotifier>({
+export const ActivityLuckView = BaseViewExample<ActivityLuckNotifier, 'activity_luck'>({
   name: 'ActivityLuckView',
-  buildNotifier: () => new ActivityLuckNotifier(),
+  route: 'activity_luck',
+  buildNotifier: (page) => new ActivityLuckNotifier(page),
   buildView: ({ notifier }) => <ActivityLuckBody notifier={notifier} />,
 });

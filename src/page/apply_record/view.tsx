@@ -59,8 +59,9 @@ function ApplyRecordBody({ notifier }: { notifier: ApplyRecordNotifier }) {
 }
 
 /** The positions the user applied for (route "applyRecord"). */
-export const ApplyRecordView = BaseViewExample<ApplyRecordNotifier>({
+export const ApplyRecordView = BaseViewExample<ApplyRecordNotifier, 'applyRecord'>({
   name: 'ApplyRecordView',
-  buildNotifier: () => new ApplyRecordNotifier(),
+  route: 'applyRecord',
+  buildNotifier: (page) => new ApplyRecordNotifier(page),
   buildView: ({ notifier }) => <ApplyRecordBody notifier={notifier} />,
 });

@@ -110,8 +110,9 @@ function AttachResumeBody({ notifier }: { notifier: AttachResumeNotifier }) {
 }
 
 /** The attachment page (route "attachResume"): the stored file with open, rename and delete. */
-export const AttachResumeView = BaseViewExample<AttachResumeNotifier>({
+export const AttachResumeView = BaseViewExample<AttachResumeNotifier, 'attachResume'>({
   name: 'AttachResumeView',
-  buildNotifier: () => new AttachResumeNotifier(),
+  route: 'attachResume',
+  buildNotifier: (page) => new AttachResumeNotifier(page),
   buildView: ({ notifier }) => <AttachResumeBody notifier={notifier} />,
 });

@@ -1,7 +1,5 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { RESUME_ATTACHMENT_PATHS, ResumeRes } from '../../model/resume_res';
-import { isJsonMap } from '../../core/as_t';
 import { DateTimeUtils } from '../../core/datetime_utils';
 import { answerOf, succeeded } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
@@ -44,29 +42,15 @@ class NameController extends TextEditingController {
   }
 }
 
-/** The record the page was opened with: a record, or one read from a JSON map; else the empty record. */
-function recordOf(args: RouteArgs | undefined): ResumeRes {
-  const model = args?.model;
-  if (model instanceof ResumeRes) return model;
-  if (isJsonMap(model)) {
-    try {
-      return ResumeRes.fromJson(model);
-    } catch {
-      // Falls through to the empty record.
-    }
-  }
-  return ResumeRes.empty();
-}
-
 /** The rename page: a new display name for the stored file. */
 export class AttachResumeRenameNotifier extends BaseNotifier {
   readonly controller = new NameController();
   readonly model: ResumeRes;
   readonly saving = new InFlight(() => this.notifyListeners());
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.model = recordOf(args);
+  constructor(page: PageOf<'attachResumeRename'>) {
+    super(page);
+    this.model = page.args.model;
   }
 
   init(): void {

@@ -55,8 +55,9 @@ function AttachResumeRenameBody({ notifier }: { notifier: AttachResumeRenameNoti
 }
 
 /** The rename page (route "attachResumeRename", {"model": the record}). */
-export const AttachResumeRenameView = BaseViewExample<AttachResumeRenameNotifier>({
+export const AttachResumeRenameView = BaseViewExample<AttachResumeRenameNotifier, 'attachResumeRename'>({
   name: 'AttachResumeRenameView',
-  buildNotifier: (args) => new AttachResumeRenameNotifier(args),
+  route: 'attachResumeRename',
+  buildNotifier: (page) => new AttachResumeRenameNotifier(page),
   buildView: ({ notifier }) => <AttachResumeRenameBody notifier={notifier} />,
 });

@@ -51,8 +51,9 @@ function AttachResumeUploadBody({ notifier }: { notifier: AttachResumeUploadNoti
 }
 
 /** The upload page (route "attachResumeUpload"). */
-export const AttachResumeUploadView = BaseViewExample<AttachResumeUploadNotifier>({
+export const AttachResumeUploadView = BaseViewExample<AttachResumeUploadNotifier, 'attachResumeUpload'>({
   name: 'AttachResumeUploadView',
-  buildNotifier: () => new AttachResumeUploadNotifier(),
+  route: 'attachResumeUpload',
+  buildNotifier: (page) => new AttachResumeUploadNotifier(page),
   buildView: ({ notifier }) => <AttachResumeUploadBody notifier={notifier} />,
 });

@@ -1,4 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { Loader, rowsOf, type LoadOptions } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
@@ -34,8 +34,8 @@ export class AttendanceNotifier extends BaseNotifier {
   /** Whether the month has data, and whether it is signed, one after the other. */
   private readonly stateLoads = new Loader(this);
 
-  constructor(now: Date = new Date()) {
-    super();
+  constructor(page?: PageOf<'attendance'>, now: Date = new Date()) {
+    super(page);
     this.month = monthParam(DateTimeUtils.beforMonth(now));
     this.pages = new PagedList<List1648106798367396>({
       call: (page) => (page === 1 ? { path: ATTENDANCE_INFO_PATH, params: { attendanceDate: this.month } } : null),
@@ -110,7 +110,6 @@ export class AttendanceNotifier extends BaseNotifier {
   /** The month choice: no month preselected, the latest the one before the month of the tap. */
   chooseMonth(now: Date = new Date()): void {
     void Pickers.showDatePicker(
-      this.context,
       DateMode.YM,
       (d) => {
         this.month = monthParam(new Date(d.year ?? 0, (d.month ?? 1) - 1, 1));

@@ -83,8 +83,9 @@ function AttendanceBody({ notifier }: { notifier: AttendanceNotifier }) {
 }
 
 /** One month's attendance behind the employee's signature (route "attendance"). */
-export const AttendanceView = BaseViewExample<AttendanceNotifier>({
+export const AttendanceView = BaseViewExample<AttendanceNotifier, 'attendance'>({
   name: 'AttendanceView',
-  buildNotifier: () => new AttendanceNotifier(),
+  route: 'attendance',
+  buildNotifier: (page) => new AttendanceNotifier(page),
   buildView: ({ notifier }) => <AttendanceBody notifier={notifier} />,
 });

@@ -1,4 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { rowsOf } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
@@ -15,8 +15,8 @@ export class AttendanceTowNotifier extends BaseNotifier {
   /** The holiday rows; a reload that brings nothing usable keeps the rows shown. */
   readonly pages: PagedList<List1648106798367396>;
 
-  constructor(now: Date = new Date()) {
-    super();
+  constructor(page?: PageOf<'attendanceTow'>, now: Date = new Date()) {
+    super(page);
     this.holidayDate = DateTimeUtils.format(now, { format: 'yyyy-MM' }) + '-01';
     this.pages = new PagedList<List1648106798367396>({
       call: (page) => (page === 1 ? { path: HOLIDAY_INFO_PATH, params: { holidayDate: this.holidayDate } } : null),

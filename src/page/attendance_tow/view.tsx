@@ -43,8 +43,9 @@ function HolidayBody({ notifier }: { notifier: AttendanceTowNotifier }) {
 }
 
 /** The holidays left this year (route "attendanceTow"). */
-export const AttendanceTowView = BaseViewExample<AttendanceTowNotifier>({
+export const AttendanceTowView = BaseViewExample<AttendanceTowNotifier, 'attendanceTow'>({
   name: 'AttendanceTowView',
-  buildNotifier: () => new AttendanceTowNotifier(),
+  route: 'attendanceTow',
+  buildNotifier: (page) => new AttendanceTowNotifier(page),
   buildView: ({ notifier }) => <HolidayBody notifier={notifier} />,
 });

@@ -88,8 +88,9 @@ function BackCardBody({ notifier }: { notifier: BackCardNotifier }) {
 }
 
 /** The bank card the employee is paid on, its number masked (route "BackCard"). */
-export const BackCardView = BaseViewExample<BackCardNotifier>({
+export const BackCardView = BaseViewExample<BackCardNotifier, 'BackCard'>({
   name: 'BackCardView',
-  buildNotifier: () => new BackCardNotifier(),
+  route: 'BackCard',
+  buildNotifier: (page) => new BackCardNotifier(page),
   buildView: ({ notifier }) => <BackCardBody notifier={notifier} />,
 });

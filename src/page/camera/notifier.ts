@@ -1,4 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import {
   cameraDevice,
   errorName,
@@ -24,8 +24,11 @@ export class CameraNotifier extends BaseNotifier {
   private readonly changing = new InFlight();
   private readonly capturing = new InFlight();
 
-  constructor(private readonly device: CameraDevice = cameraDevice()) {
-    super();
+  constructor(
+    page?: PageOf<'camera'>,
+    private readonly device: CameraDevice = cameraDevice(),
+  ) {
+    super(page);
   }
 
   init(): Promise<void> {

@@ -76,8 +76,9 @@ function CameraBody({ notifier }: { notifier: CameraNotifier }) {
 }
 
 /** The portrait camera (route "camera"): pops with the picture's Base64 text, or without a value. */
-export const CameraView = BaseViewExample<CameraNotifier>({
+export const CameraView = BaseViewExample<CameraNotifier, 'camera'>({
   name: 'CameraView',
-  buildNotifier: () => new CameraNotifier(),
+  route: 'camera',
+  buildNotifier: (page) => new CameraNotifier(page),
   buildView: ({ notifier }) => <CameraBody notifier={notifier} />,
 });

@@ -23,8 +23,9 @@ function CertificateBody({ notifier }: { notifier: CertificateNotifier }) {
 }
 
 /** The menu of the employee's documents (route "certificate"). */
-export const CertificateView = BaseViewExample<CertificateNotifier>({
+export const CertificateView = BaseViewExample<CertificateNotifier, 'certificate'>({
   name: 'CertificateView',
-  buildNotifier: () => new CertificateNotifier(),
+  route: 'certificate',
+  buildNotifier: (page) => new CertificateNotifier(page),
   buildView: ({ notifier }) => <CertificateBody notifier={notifier} />,
 });

@@ -1,6 +1,5 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
-import type { RouteArgs } from '../../navigator/navigator';
 import { answerOf, isTrue } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
 import { Msg } from '../../widget/msg';
@@ -19,9 +18,9 @@ export class ChangPhoneNotifier extends BaseNotifier {
   /** One change at a time, until the sign-out that follows it has ended. */
   readonly submitting = new InFlight(() => this.notifyListeners());
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    const phone = typeof args?.phone === 'string' ? args.phone : '';
+  constructor(page: PageOf<'ChangPhone'>) {
+    super(page);
+    const { phone } = page.args;
     this.oldPhone = new TextEditingController(phone === '' ? S.current.wu : phone);
   }
 

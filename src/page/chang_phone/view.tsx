@@ -62,8 +62,9 @@ function ChangPhoneBody({ notifier }: { notifier: ChangPhoneNotifier }) {
 }
 
 /** "ChangPhone": a new mobile number proven by an SMS code, then a fresh sign-in. */
-export const ChangPhoneView = BaseViewExample<ChangPhoneNotifier>({
+export const ChangPhoneView = BaseViewExample<ChangPhoneNotifier, 'ChangPhone'>({
   name: 'ChangPhone',
-  buildNotifier: (args) => new ChangPhoneNotifier(args),
+  route: 'ChangPhone',
+  buildNotifier: (page) => new ChangPhoneNotifier(page),
   buildView: ({ notifier }) => <ChangPhoneBody notifier={notifier} />,
 });

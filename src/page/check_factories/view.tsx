@@ -146,8 +146,9 @@ function CheckFactoriesBody({ notifier }: { notifier: CheckFactoriesNotifier }) 
 }
 
 /** The page of "checkFactories": the sites with their plants, and the plant the app works for. */
-export const CheckFactoriesView = BaseViewExample<CheckFactoriesNotifier>({
+export const CheckFactoriesView = BaseViewExample<CheckFactoriesNotifier, 'checkFactories'>({
   name: 'CheckFactoriesView',
-  buildNotifier: () => new CheckFactoriesNotifier(),
+  route: 'checkFactories',
+  buildNotifier: (page) => new CheckFactoriesNotifier(page),
   buildView: ({ notifier }) => <CheckFactoriesBody notifier={notifier} />,
 });

@@ -1,5 +1,6 @@
 import { Loader, rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { PageOf } from '../../base/base_notifier';
 import type { RefreshOptions } from '../../base/paged_list';
 import type { DictRes } from '../../model/dict_res';
 import { GetPlantListRes } from '../../model/get_plant_list_res';
@@ -38,8 +39,8 @@ export class CollectionNotifier extends BaseListNotifierNotifier<GetPositionColl
   /** Removal and applying run once at a time per favourite, never blocking another row. */
   private readonly guards = new Map<number, { removing: InFlight; applying: InFlight }>();
 
-  constructor() {
-    super();
+  constructor(page?: PageOf<'CollectionView'>) {
+    super(page);
     this.path = COLLECT_LIST_PATH;
     this.method = Method.GET;
     this.pageSize = 10;

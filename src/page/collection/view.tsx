@@ -113,8 +113,9 @@ function CollectionBody({ notifier }: { notifier: CollectionNotifier }) {
 }
 
 /** The favourite positions of one region (route "CollectionView"). */
-export const CollectionView = BaseViewExample<CollectionNotifier>({
+export const CollectionView = BaseViewExample<CollectionNotifier, 'CollectionView'>({
   name: 'CollectionView',
-  buildNotifier: () => new CollectionNotifier(),
+  route: 'CollectionView',
+  buildNotifier: (page) => new CollectionNotifier(page),
   buildView: ({ notifier }) => <CollectionBody notifier={notifier} />,
 });

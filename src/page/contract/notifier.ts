@@ -1,5 +1,7 @@
 import { Loader, rowsOf } from '../../base/loader';
+import { byName } from '../../navigator/navigator';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { PageOf } from '../../base/base_notifier';
 import { MesRes } from '../../model/mes_res';
 import { isJsonMap } from '../../core/as_t';
 import { InFlight } from '../../core/in_flight';
@@ -14,8 +16,8 @@ export class ContractNotifier extends BaseListNotifierNotifier<MesRes> {
   private readonly opening = new InFlight();
   private readonly counts = new Loader(this);
 
-  constructor() {
-    super();
+  constructor(page?: PageOf<'ContractView'>) {
+    super(page);
     this.path = USER_MESSAGES_PATH;
     this.method = Method.GET;
     this.pageSize = 1;
@@ -48,7 +50,8 @@ export class ContractNotifier extends BaseListNotifierNotifier<MesRes> {
     if (!item || !navigator) return;
     const returned = await this.opening.run(async () => {
       try {
-        await navigator.pushNamed('ContractInfo', { title: item.title, type: item.type, id: item.id });
+        // No route has this name: it opens the error page, as the server's list has always led it.
+        await byName(navigator).pushNamed('ContractInfo', { title: item.title, type: item.type, id: item.id });
         return true;
       } catch (e) {
         Log.error(e);

@@ -64,8 +64,9 @@ function ContractBody({ notifier }: { notifier: ContractNotifier }) {
 }
 
 /** The contract list (route "ContractView"). */
-export const ContractView = BaseViewExample<ContractNotifier>({
+export const ContractView = BaseViewExample<ContractNotifier, 'ContractView'>({
   name: 'ContractView',
-  buildNotifier: () => new ContractNotifier(),
+  route: 'ContractView',
+  buildNotifier: (page) => new ContractNotifier(page),
   buildView: ({ notifier }) => <ContractBody notifier={notifier} />,
 });

@@ -61,8 +61,9 @@ function DormBody({ notifier }: { notifier: DormNotifier }) {
 }
 
 /** The employee's dormitory place with the move-out and repair entrances (route "dorm"). */
-export const DormView = BaseViewExample<DormNotifier>({
+export const DormView = BaseViewExample<DormNotifier, 'dorm'>({
   name: 'DormView',
-  buildNotifier: () => new DormNotifier(),
+  route: 'dorm',
+  buildNotifier: (page) => new DormNotifier(page),
   buildView: ({ notifier }) => <DormBody notifier={notifier} />,
 });

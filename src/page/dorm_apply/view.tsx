@@ -50,8 +50,9 @@ function DormApplyBody({ notifier }: { notifier: DormApplyNotifier }) {
 }
 
 /** The repair request (route "dormApply"). */
-export const DormApplyView = BaseViewExample<DormApplyNotifier>({
+export const DormApplyView = BaseViewExample<DormApplyNotifier, 'dormApply'>({
   name: 'DormApplyView',
-  buildNotifier: () => new DormApplyNotifier(),
+  route: 'dormApply',
+  buildNotifier: (page) => new DormApplyNotifier(page),
   buildView: ({ notifier }) => <DormApplyBody notifier={notifier} />,
 });

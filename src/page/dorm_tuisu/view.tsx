@@ -104,8 +104,9 @@ function DormTuisuBody({ notifier }: { notifier: DormTuisuNotifier }) {
 }
 
 /** The move-out application (route "DormTuisu"). */
-export const DormTuisuView = BaseViewExample<DormTuisuNotifier>({
+export const DormTuisuView = BaseViewExample<DormTuisuNotifier, 'DormTuisu'>({
   name: 'DormTuisuView',
-  buildNotifier: () => new DormTuisuNotifier(),
+  route: 'DormTuisu',
+  buildNotifier: (page) => new DormTuisuNotifier(page),
   buildView: ({ notifier }) => <DormTuisuBody notifier={notifier} />,
 });

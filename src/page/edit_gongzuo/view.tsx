@@ -22,8 +22,9 @@ function EditGongZuoBody({ notifier: n }: { notifier: EditGongZuoNotifier }) {
 }
 
 /** Changes or deletes one work entry of the online resume (route "editGongZuoView" {"index"}). */
-export const EditGongZuoView = BaseViewExample<EditGongZuoNotifier>({
+export const EditGongZuoView = BaseViewExample<EditGongZuoNotifier, 'editGongZuoView'>({
   name: 'EditGongZuoView',
-  buildNotifier: (args) => new EditGongZuoNotifier(args),
+  route: 'editGongZuoView',
+  buildNotifier: (page) => new EditGongZuoNotifier(page),
   buildView: ({ notifier }) => <EditGongZuoBody notifier={notifier} />,
 });

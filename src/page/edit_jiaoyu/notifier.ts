@@ -1,5 +1,5 @@
 import { EDUCATION_KEYS } from '../../model/create_resume_req';
-import type { RouteArgs } from '../../navigator/navigator';
+import type { PageOf } from '../../base/base_notifier';
 import { EducationFields, EntryEditorNotifier } from '../../feature/recruitment/resume_entries';
 import { SAVE_EDUCATION_PATH } from '../../feature/recruitment/paths';
 
@@ -7,8 +7,8 @@ export const DEL_EDUCATION_PATH = 'api/Mobile/MbResumeOnline/DelEducationExperie
 
 /** Changes or deletes one education entry of the working copy (route "editJiaoYu"). */
 export class EditJiaoYuNotifier extends EntryEditorNotifier<(typeof EDUCATION_KEYS)[number], EducationFields> {
-  constructor(args: RouteArgs | undefined) {
-    super(args, {
+  constructor(page: PageOf<'editJiaoYu'>) {
+    super(page, {
       Fields: EducationFields,
       keys: EDUCATION_KEYS,
       list: (req) => req.educationExperiences,

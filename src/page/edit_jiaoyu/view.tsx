@@ -22,8 +22,9 @@ function EditJiaoYuBody({ notifier: n }: { notifier: EditJiaoYuNotifier }) {
 }
 
 /** Changes or deletes one education entry of the online resume (route "editJiaoYu" {"index"}). */
-export const EditJiaoYuView = BaseViewExample<EditJiaoYuNotifier>({
+export const EditJiaoYuView = BaseViewExample<EditJiaoYuNotifier, 'editJiaoYu'>({
   name: 'EditJiaoYuView',
-  buildNotifier: (args) => new EditJiaoYuNotifier(args),
+  route: 'editJiaoYu',
+  buildNotifier: (page) => new EditJiaoYuNotifier(page),
   buildView: ({ notifier }) => <EditJiaoYuBody notifier={notifier} />,
 });

@@ -1,4 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { Loader, modelOf, rowsOf } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
@@ -29,8 +29,8 @@ export class EnterpriseNotifier extends BaseNotifier {
 
   private readonly typeLoads = new Loader(this);
 
-  constructor() {
-    super();
+  constructor(page?: PageOf<'EnterpriseView'>) {
+    super(page);
     this.pages = new PagedList<Data>({
       call: (page) => {
         const type = this.types[this.tabIdx];

@@ -72,8 +72,9 @@ function EnterpriseBody({ notifier }: { notifier: EnterpriseNotifier }) {
 }
 
 /** The enterprise-news page of route "EnterpriseView". */
-export const EnterpriseView = BaseViewExample<EnterpriseNotifier>({
+export const EnterpriseView = BaseViewExample<EnterpriseNotifier, 'EnterpriseView'>({
   name: 'EnterpriseView',
-  buildNotifier: () => new EnterpriseNotifier(),
+  route: 'EnterpriseView',
+  buildNotifier: (page) => new EnterpriseNotifier(page),
   buildView: ({ notifier }) => <EnterpriseBody notifier={notifier} />,
 });

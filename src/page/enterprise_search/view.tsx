@@ -3,9 +3,10 @@ import { NewsSearchBody } from '../../feature/news/news_search_body';
 import { EnterpriseSearchListNotifier } from './notifier';
 
 /** The enterprise-news search results of route "EnterpriseSearchListView" {"search"}. */
-export const EnterpriseSearchListView = BaseViewExample<EnterpriseSearchListNotifier>({
+export const EnterpriseSearchListView = BaseViewExample<EnterpriseSearchListNotifier, 'EnterpriseSearchListView'>({
   name: 'EnterpriseSearchListView',
-  buildNotifier: (args) => new EnterpriseSearchListNotifier(args),
+  route: 'EnterpriseSearchListView',
+  buildNotifier: (page) => new EnterpriseSearchListNotifier(page),
   buildView: ({ notifier }) => (
     <NewsSearchBody
       notifier={notifier}

@@ -22,6 +22,6 @@ export function ErrorBody({ text, reason }: { text?: string; reason?: string }) 
 /** What the route table opens for a name it does not know; the pushed arguments make no difference. */
 export const ErrorView = BaseViewExample<ErrorNotifier>({
   name: 'ErrorView',
-  buildNotifier: () => new ErrorNotifier(),
+  buildNotifier: (page) => new ErrorNotifier(page),
   buildView: () => <ErrorBody />,
 });

@@ -1,5 +1,5 @@
 import type { AxiosProgressEvent } from 'axios';
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { sampleDocumentAddress } from '../../config/sample_document';
 import { files, joinPath, openFileWithViewer } from '../../platform/files';
 import { isWebAddress } from '../../platform/link_opener';
@@ -22,8 +22,11 @@ export class FileNotifier extends BaseNotifier {
   transfer: TransferState = { kind: 'waiting' };
   private readonly abort = new AbortController();
 
-  constructor(readonly address: string = sampleDocumentAddress) {
-    super();
+  constructor(
+    page?: PageOf<'file'>,
+    readonly address: string = sampleDocumentAddress,
+  ) {
+    super(page);
     this.addDisposer(() => this.abort.abort());
   }
 

@@ -4,6 +4,7 @@ import { SAMPLE_DOCUMENT_PATH } from '../../../standin/handlers/attachment';
 import { sampleDocumentAddress } from '../../config/sample_document';
 import { memoryBackend, setFileBackendForTests, type FileBackend } from '../../platform/files';
 import { recordingNavigator, setUpApp, withStandin, settle } from '../../testing';
+import { pageOf } from '../../testing/page';
 import { FileNotifier } from './notifier';
 import { FileView } from './view';
 
@@ -75,7 +76,7 @@ describe('the document viewer', () => {
   });
 
   it('an address that is no web address is never fetched', async () => {
-    const notifier = new FileNotifier('javascript:alert(1)');
+    const notifier = new FileNotifier(pageOf('file'), 'javascript:alert(1)');
     await notifier.init();
     expect(notifier.transfer).toEqual({ kind: 'failed' });
   });

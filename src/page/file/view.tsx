@@ -57,9 +57,10 @@ function LocalDocument({ notifier }: { notifier: FileNotifier }) {
 }
 
 /** The document viewer (route "file"): the sample document, downloaded and opened. */
-export const FileView = BaseViewExample<FileNotifier>({
+export const FileView = BaseViewExample<FileNotifier, 'file'>({
   name: 'FileView',
-  buildNotifier: () => new FileNotifier(),
+  route: 'file',
+  buildNotifier: (page) => new FileNotifier(page),
   buildView: ({ notifier }) => (
     <div className="page" data-page="file">
       <AppBar />

@@ -21,8 +21,9 @@ function ForgetBody({ notifier }: { notifier: ForgetNotifier }) {
 }
 
 /** "forget": a new password for a number proven by an SMS code. */
-export const ForgetView = BaseViewExample<ForgetNotifier>({
+export const ForgetView = BaseViewExample<ForgetNotifier, 'forget'>({
   name: 'forget',
-  buildNotifier: () => new ForgetNotifier(),
+  route: 'forget',
+  buildNotifier: (page) => new ForgetNotifier(page),
   buildView: ({ notifier }) => <ForgetBody notifier={notifier} />,
 });

@@ -1,5 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { answerOf, succeeded } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
 import { NetUtils } from '../../data/net_utils';
@@ -14,9 +13,9 @@ export class GenderNotifier extends BaseNotifier {
   sex: string;
   readonly saving = new InFlight(() => this.notifyListeners());
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.sex = typeof args?.sex === 'string' ? args.sex : '';
+  constructor(page: PageOf<'gender'>) {
+    super(page);
+    this.sex = page.args.sex;
   }
 
   init(): void {}

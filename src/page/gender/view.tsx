@@ -45,8 +45,9 @@ function GenderBody({ notifier }: { notifier: GenderNotifier }) {
 }
 
 /** "gender": the profile's sex. */
-export const GenderView = BaseViewExample<GenderNotifier>({
+export const GenderView = BaseViewExample<GenderNotifier, 'gender'>({
   name: 'gender',
-  buildNotifier: (args) => new GenderNotifier(args),
+  route: 'gender',
+  buildNotifier: (page) => new GenderNotifier(page),
   buildView: ({ notifier }) => <GenderBody notifier={notifier} />,
 });

@@ -1,4 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import type { Loader } from '../../base/loader';
 import { S } from '../../generated/l10n';
 import { GetForcePopupMsg } from '../../model/get_force_popup_msg';
@@ -41,10 +41,6 @@ export function tabKindsFor(userType: string | null): TabKind[] {
 }
 
 /** A route argument as a tab index (an integer, or its text). */
-function tabIndexOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) ? Math.min(3, Math.max(0, n)) : null;
-}
 
 /**
  * The loader (and with it the HTTP client) loads with the first request, once the first page has
@@ -70,9 +66,9 @@ export class HomeNotifier extends BaseNotifier {
   private countLoads: Loader | null = null;
   private popupLoads: Loader | null = null;
 
-  constructor(args?: Record<string, unknown>) {
-    super();
-    const index = args ? tabIndexOf(args.index) : null;
+  constructor(page?: PageOf<'home'>) {
+    super(page);
+    const index = page?.args.index ?? null;
     if (index !== null) this.currentIndex = index;
   }
 

@@ -134,8 +134,9 @@ function HomeBody({ notifier }: { notifier: HomeNotifier }) {
 }
 
 /** The app's first page and the page of "home": four tabs behind a bottom bar. */
-export const HomeView = BaseViewExample<HomeNotifier>({
+export const HomeView = BaseViewExample<HomeNotifier, 'home'>({
   name: 'HomeView',
-  buildNotifier: (args) => new HomeNotifier(args),
+  route: 'home',
+  buildNotifier: (page) => new HomeNotifier(page),
   buildView: ({ notifier }) => <HomeBody notifier={notifier} />,
 });

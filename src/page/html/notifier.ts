@@ -1,7 +1,5 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { HtmlTextRes } from '../../model/html_text_res';
-import type { RouteArgs } from '../../navigator/navigator';
-import { asT } from '../../core/as_t';
 import { Log } from '../../core/logger';
 import { Msg } from '../../widget/msg';
 import { NetUtils } from '../../data/net_utils';
@@ -17,11 +15,10 @@ export class HtmlNotifier extends BaseNotifier {
   /** Until the article comes, only its title: the route's "name". */
   html: HtmlTextRes = HtmlTextRes.fromJson({});
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    const raw = args?.id;
-    this.id = raw === undefined || raw === null ? null : (asT('string', raw) ?? '');
-    this.html.title = asT('string', args?.name, '') ?? '';
+  constructor(page: PageOf<'html'>) {
+    super(page);
+    this.id = page.args.id;
+    this.html.title = page.args.name;
     if (this.id === null) Msg.toastNo(NO_ARTICLE);
   }
 

@@ -25,8 +25,9 @@ function HtmlBody({ notifier }: { notifier: HtmlNotifier }) {
 }
 
 /** The server article page of route "html" {"id", "name"}. */
-export const HtmlView = BaseViewExample<HtmlNotifier>({
+export const HtmlView = BaseViewExample<HtmlNotifier, 'html'>({
   name: 'HtmlView',
-  buildNotifier: (args) => new HtmlNotifier(args),
+  route: 'html',
+  buildNotifier: (page) => new HtmlNotifier(page),
   buildView: ({ notifier }) => <HtmlBody notifier={notifier} />,
 });

@@ -7,6 +7,7 @@ import { GroupFour } from '../../widget/group_four';
 import { IconText } from '../../widget/icon_text';
 import { I18Notifier } from './notifier';
 import './i18.css';
+import { byName } from '../../navigator/navigator';
 
 const STYLES = ['T1', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'T8', 'T9', 'T10', 'T11', 'T12', 'T13'] as const;
 
@@ -22,7 +23,9 @@ const iconText = (text: string, key: number) => <IconText key={key} text={text} 
 
 function I18Body({ notifier }: { notifier: I18Notifier }) {
   const s = S.of();
-  const open = (name: string) => void notifier.navigator?.pushNamed(name, { con: 2331 });
+  const open = (name: string) => {
+    if (notifier.navigator) void byName(notifier.navigator).pushNamed(name, { con: 2331 });
+  };
   return (
     <div className="page" data-page="i18">
       <AppBar title="das" />
@@ -78,8 +81,9 @@ function I18Body({ notifier }: { notifier: I18Notifier }) {
 }
 
 /** The sample page (route "i18"); ".dev" builds only. */
-export const I18View = BaseViewExample<I18Notifier>({
+export const I18View = BaseViewExample<I18Notifier, 'i18'>({
   name: 'I18View',
-  buildNotifier: () => new I18Notifier(),
+  route: 'i18',
+  buildNotifier: (page) => new I18Notifier(page),
   buildView: ({ notifier }) => <I18Body notifier={notifier} />,
 });

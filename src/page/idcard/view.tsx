@@ -30,8 +30,9 @@ function IdcardBody({ notifier }: { notifier: IdcardNotifier }) {
 }
 
 /** The holder's name and identity number, the number masked until tapped (route "idcard"). */
-export const IdcardView = BaseViewExample<IdcardNotifier>({
+export const IdcardView = BaseViewExample<IdcardNotifier, 'idcard'>({
   name: 'IdcardView',
-  buildNotifier: () => new IdcardNotifier(),
+  route: 'idcard',
+  buildNotifier: (page) => new IdcardNotifier(page),
   buildView: ({ notifier }) => <IdcardBody notifier={notifier} />,
 });

@@ -1,4 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import {
   cameraDevice,
   errorName,
@@ -21,8 +21,11 @@ export class IdCardCameraNotifier extends BaseNotifier {
   controller: CameraStream | null = null;
   private readonly capturing = new InFlight();
 
-  constructor(private readonly device: CameraDevice = cameraDevice()) {
-    super();
+  constructor(
+    page?: PageOf<'IdCardCamera'>,
+    private readonly device: CameraDevice = cameraDevice(),
+  ) {
+    super(page);
   }
 
   async init(): Promise<void> {

@@ -76,8 +76,9 @@ function IdCardCameraBody({ notifier }: { notifier: IdCardCameraNotifier }) {
 }
 
 /** The identity-card camera (route "IdCardCamera"): pops with the picture's path, or without a value. */
-export const IdCardCameraView = BaseViewExample<IdCardCameraNotifier>({
+export const IdCardCameraView = BaseViewExample<IdCardCameraNotifier, 'IdCardCamera'>({
   name: 'IdCardCameraView',
-  buildNotifier: () => new IdCardCameraNotifier(),
+  route: 'IdCardCamera',
+  buildNotifier: (page) => new IdCardCameraNotifier(page),
   buildView: ({ notifier }) => <IdCardCameraBody notifier={notifier} />,
 });

@@ -1,9 +1,8 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { Loader, rowsOf } from '../../base/loader';
 import { S } from '../../generated/l10n';
 import { GetQuestionDetail } from '../../model/get_question_detail';
 import { GetQuestionTypeList } from '../../model/get_question_type_list';
-import type { RouteArgs } from '../../navigator/navigator';
 import type { PickedPicture } from '../../platform/camera';
 import { asT, isJsonMap } from '../../core/as_t';
 import { DataUtils } from '../../data/data_utils';
@@ -97,10 +96,10 @@ export class KeFuNotifier extends BaseNotifier {
   private readonly jumpListeners = new Set<() => void>();
   private jumpTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.questionId = asT('num?', args?.id) ?? 0;
-    this.colse = args?.colse === true;
+  constructor(page: PageOf<'Kefu'>) {
+    super(page);
+    this.questionId = page.args.id;
+    this.colse = page.args.colse;
     this.addDisposer(() => clearTimeout(this.jumpTimer));
   }
 

@@ -19,6 +19,7 @@ import {
   pastRepeatWindow,
   user,
 } from '../../testing';
+import { pageOf } from '../../testing/page';
 import { UPLOAD_PATH } from '../../data/file_upload';
 import { NetUtils } from '../../data/net_utils';
 import { visibleToasts } from '../../widget/toast_layer';
@@ -169,7 +170,7 @@ describe('loading the conversation', () => {
     const element = { id: 1, content: 'hi', createdBy: '7', createdByName: 'Kim', contentType: '1' };
     let status: Record<string, unknown> = { questionStatus: '3' };
     standin.use(http.get(api(DETAIL_PATH), () => ok([{ ...element, createdTime: 'soon', ...status }])));
-    const notifier = new KeFuNotifier({ id: 1, colse: false });
+    const notifier = new KeFuNotifier(pageOf('Kefu', { id: 1, colse: false }));
     await notifier.getQuestionDatilList();
     expect(notifier.questionStatus).toBe('3');
     pastRepeatWindow();
@@ -225,7 +226,7 @@ describe('loading the conversation', () => {
 
   it('nothing can be sent while the conversation is unknown', async () => {
     await arrange('employee');
-    const notifier = new KeFuNotifier({ id: CHAT.answered, colse: false });
+    const notifier = new KeFuNotifier(pageOf('Kefu', { id: CHAT.answered, colse: false }));
     const load = notifier.getQuestionDatilList();
     notifier.textController.text = 'early';
     await notifier.sendMessageTitle();
@@ -237,7 +238,7 @@ describe('loading the conversation', () => {
 
   it('jumps to the end 500 ms after each load, not before', async () => {
     await arrange('employee');
-    const notifier = new KeFuNotifier({ id: CHAT.answered, colse: false });
+    const notifier = new KeFuNotifier(pageOf('Kefu', { id: CHAT.answered, colse: false }));
     const jumps = vi.fn();
     notifier.onJumpToEnd(jumps);
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -257,7 +258,7 @@ describe('which side a message shows on', () => {
     [true, 'asker', 1],
     [true, 'other', 2],
   ] as const)('otherIsAsker %s, a message of the %s: %d', (otherIsAsker, author, side) => {
-    const notifier = new KeFuNotifier({ id: 1, colse: false });
+    const notifier = new KeFuNotifier(pageOf('Kefu', { id: 1, colse: false }));
     notifier.detailList = [GetQuestionDetail.fromJson({ id: 1, createdBy: 'asker' })];
     notifier.otherIsAsker = otherIsAsker;
     expect(notifier.getLeft(author)).toBe(side);

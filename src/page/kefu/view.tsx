@@ -252,8 +252,9 @@ function KeFuBody({ notifier }: { notifier: KeFuNotifier }) {
 }
 
 /** The chat of route "Kefu": {"id": the question's id, "colse": true for the staff view}. */
-export const KeFuView = BaseViewExample<KeFuNotifier>({
+export const KeFuView = BaseViewExample<KeFuNotifier, 'Kefu'>({
   name: 'KeFuView',
-  buildNotifier: (args) => new KeFuNotifier(args),
+  route: 'Kefu',
+  buildNotifier: (page) => new KeFuNotifier(page),
   buildView: ({ notifier }) => <KeFuBody notifier={notifier} />,
 });

@@ -155,8 +155,9 @@ function KeFuListBody({ notifier }: { notifier: KeFuListNotifier }) {
 }
 
 /** Customer service's consultations of the plant (route "KeFuList", no arguments). */
-export const KeFuListView = BaseViewExample<KeFuListNotifier>({
+export const KeFuListView = BaseViewExample<KeFuListNotifier, 'KeFuList'>({
   name: 'KeFuListView',
-  buildNotifier: () => new KeFuListNotifier(),
+  route: 'KeFuList',
+  buildNotifier: (page) => new KeFuListNotifier(page),
   buildView: ({ notifier }) => <KeFuListBody notifier={notifier} />,
 });

@@ -37,8 +37,9 @@ function LanguageBody({ notifier }: { notifier: LanguageNotifier }) {
 }
 
 /** "language": the interface language among the three catalogues. */
-export const LanguageView = BaseViewExample<LanguageNotifier>({
+export const LanguageView = BaseViewExample<LanguageNotifier, 'language'>({
   name: 'language',
-  buildNotifier: () => new LanguageNotifier(),
+  route: 'language',
+  buildNotifier: (page) => new LanguageNotifier(page),
   buildView: ({ notifier }) => <LanguageBody notifier={notifier} />,
 });

@@ -36,8 +36,9 @@ function LeaveOfficeBody() {
 }
 
 /** The resignation page (route "LeaveOfficeView"): the workflow's form under the title. */
-export const LeaveOfficeView = BaseViewExample<LeaveOfficeNotifier>({
+export const LeaveOfficeView = BaseViewExample<LeaveOfficeNotifier, 'LeaveOfficeView'>({
   name: 'LeaveOfficeView',
-  buildNotifier: () => new LeaveOfficeNotifier(),
+  route: 'LeaveOfficeView',
+  buildNotifier: (page) => new LeaveOfficeNotifier(page),
   buildView: () => <LeaveOfficeBody />,
 });

@@ -82,8 +82,9 @@ function LogBody({ notifier }: { notifier: LogNotifier }) {
 }
 
 /** The request log (route "log"), newest first; ".dev" builds only. */
-export const LogView = BaseViewExample<LogNotifier>({
+export const LogView = BaseViewExample<LogNotifier, 'log'>({
   name: 'LogView',
-  buildNotifier: () => new LogNotifier(),
+  route: 'log',
+  buildNotifier: (page) => new LogNotifier(page),
   buildView: ({ notifier }) => <LogBody notifier={notifier} />,
 });

@@ -1,6 +1,6 @@
 import { BaseViewExample } from '../../base/base_view';
 import { S } from '../../generated/l10n';
-import type { AppNavigator } from '../../navigator/navigator';
+import type { AppNavigator, PlainRoute } from '../../navigator/navigator';
 import { useWillPop } from '../../navigator/navigator_view';
 import { BStyle } from '../../widget/style/base_style';
 import { AppBar } from '../../widget/app_bar';
@@ -21,7 +21,7 @@ const refuseBack = () => false;
 function LoginBody({ notifier: n, navigator }: { notifier: LoginNotifier; navigator: AppNavigator | null }) {
   const s = S.of();
   useWillPop(refuseBack);
-  const open = (route: string) => () => void navigator?.pushNamed(route, {});
+  const open = (route: PlainRoute) => () => void navigator?.pushNamed(route, {});
   return (
     <div className="page login-page" data-page="login2">
       <AppBar
@@ -122,8 +122,9 @@ function LoginBody({ notifier: n, navigator }: { notifier: LoginNotifier; naviga
 }
 
 /** "login2": sign-in with phone and password for visitors and former employees. */
-export const LoginView = BaseViewExample<LoginNotifier>({
+export const LoginView = BaseViewExample<LoginNotifier, 'login2'>({
   name: 'login2',
-  buildNotifier: () => new LoginNotifier(),
+  route: 'login2',
+  buildNotifier: (page) => new LoginNotifier(page),
   buildView: ({ notifier, navigator }) => <LoginBody notifier={notifier} navigator={navigator} />,
 });

@@ -1,5 +1,5 @@
 import { BaseViewExample } from '../../base/base_view';
-import type { AppNavigator } from '../../navigator/navigator';
+import { withMap, type AppNavigator, type PushParams, type RouteName } from '../../navigator/navigator';
 import { useWillPop } from '../../navigator/navigator_view';
 import { BStyle } from '../../widget/style/base_style';
 import { AppBar } from '../../widget/app_bar';
@@ -22,7 +22,8 @@ function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigato
   const s = S.of();
   const config = AppConfig.useOf();
   useWillPop(refuseBack);
-  const open = (route: string, args: Record<string, unknown> = {}) => void navigator?.pushNamed(route, args);
+  const open = <N extends RouteName>(route: N, ...args: PushParams<N>) =>
+    void navigator?.pushNamed(route, ...withMap(args));
   const signOn = () => {
     const base = config?.baseUrl ?? AppConfig.instance.baseUrl;
     open('WebViewView', { url: base + SESSION_PATHS.signOn });
@@ -94,8 +95,9 @@ function Login2Body({ notifier, navigator }: { notifier: LoginNotifier; navigato
 }
 
 /** "login": the single sign-on entry with the two consents. */
-export const Login2View = BaseViewExample<LoginNotifier>({
+export const Login2View = BaseViewExample<LoginNotifier, 'login'>({
   name: 'login',
-  buildNotifier: () => new LoginNotifier(),
+  route: 'login',
+  buildNotifier: (page) => new LoginNotifier(page),
   buildView: ({ notifier, navigator }) => <Login2Body notifier={notifier} navigator={navigator} />,
 });

@@ -1,10 +1,9 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
 import { LuckyDetailRes } from '../../model/lucky_detail_res';
 import { LuckyDrawRes } from '../../model/lucky_draw';
 import { LuckyTaskRes } from '../../model/lucky_task';
 import { LuckyWinRecordRes } from '../../model/lucky_win_record';
-import type { RouteArgs } from '../../navigator/navigator';
 import { Loader, modelOf, rowsOf, type LoadOptions } from '../../base/loader';
 import { isJsonMap } from '../../core/as_t';
 import { DataUtils } from '../../data/data_utils';
@@ -19,14 +18,6 @@ export const DRAW_PATH = 'api/Mobile/MbLottery/StartLottery';
 /** The drawing animation runs this long before the draw is asked for. */
 export const DRAW_WAIT_MS = 2000;
 const ENDED = '已结束';
-
-/** The lottery id of the route: a text, or a number as its decimal text; anything else is none. */
-function idOf(args: RouteArgs | undefined): string {
-  const id = args?.id;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
-}
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -70,9 +61,9 @@ export class LuckDrawNotifier extends BaseNotifier {
   /** A draw went out since the records were last asked for: they may hold a new one. */
   private drawnSinceRecords = false;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.lotteryId = idOf(args);
+  constructor(page: PageOf<'luckDraw'>) {
+    super(page);
+    this.lotteryId = page.args.id;
   }
 
   /** The detail and the tasks; `afterChange` after the user's own change elsewhere (a questionnaire). */

@@ -19,6 +19,7 @@ import {
   freezeDateNow,
   pastRepeatWindow,
 } from '../../testing';
+import { pageOf } from '../../testing/page';
 import { DRAW_PATH, DRAW_WAIT_MS, INFO_PATH, LuckDrawNotifier, RECORD_PATH, TASK_PATH } from './notifier';
 import { LukyDrawView } from './view';
 
@@ -245,7 +246,7 @@ describe('the route argument', () => {
     ['none', undefined, ''],
     ['an object', { a: 1 }, ''],
   ])('"id" as %s gives its lottery id', (_n, id, lotteryId) => {
-    expect(new LuckDrawNotifier({ id: id as never }).lotteryId).toBe(lotteryId);
+    expect(new LuckDrawNotifier(pageOf('luckDraw', { id: id as never })).lotteryId).toBe(lotteryId);
   });
 
   it('without an id nothing is asked and the empty view stays', async () => {

@@ -314,8 +314,9 @@ function LukyDrawBody({ notifier }: { notifier: LuckDrawNotifier }) {
 }
 
 /** One lucky-draw activity of route "luckDraw" {"id": a text}. */
-export const LukyDrawView = BaseViewExample<LuckDrawNotifier>({
+export const LukyDrawView = BaseViewExample<LuckDrawNotifier, 'luckDraw'>({
   name: 'LukyDrawView',
-  buildNotifier: (args) => new LuckDrawNotifier(args),
+  route: 'luckDraw',
+  buildNotifier: (page) => new LuckDrawNotifier(page),
   buildView: ({ notifier }) => <LukyDrawBody notifier={notifier} />,
 });

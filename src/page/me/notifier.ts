@@ -1,4 +1,5 @@
 import { BaseNotifier } from '../../base/base_notifier';
+import { withMap, type PushParams, type RouteName } from '../../navigator/navigator';
 import { Loader } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
@@ -109,7 +110,7 @@ export class MeNotifier extends BaseNotifier {
     });
   }
 
-  open(name: string, args: Record<string, unknown> = {}): void {
-    void this.navigator?.pushNamed(name, args);
+  open<N extends RouteName>(name: N, ...args: PushParams<N>): void {
+    void this.navigator?.pushNamed(name, ...withMap(args));
   }
 }

@@ -195,6 +195,6 @@ function MeBody({ notifier }: { notifier: MeNotifier }) {
 /** The me tab, built anew (and loaded again) each time it shows. */
 export const MeView = BaseViewExample<MeNotifier>({
   name: 'MeView',
-  buildNotifier: () => new MeNotifier(),
+  buildNotifier: (page) => new MeNotifier(page),
   buildView: ({ notifier }) => <MeBody notifier={notifier} />,
 });

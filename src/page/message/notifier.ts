@@ -1,5 +1,6 @@
 import { Loader, rowsOf } from '../../base/loader';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { NotifierPage } from '../../base/base_notifier';
 import type { RefreshOptions } from '../../base/paged_list';
 import { MesRes } from '../../model/mes_res';
 import { BusKeys } from '../../core/bus_key';
@@ -34,8 +35,8 @@ export class MessageNotifier extends BaseListNotifierNotifier<MesRes> {
   private readonly opening = new InFlight();
   private readonly categories = new Loader(this);
 
-  constructor() {
-    super();
+  constructor(page?: NotifierPage) {
+    super(page);
     this.path = KEFU_MSG_PATH;
     this.method = Method.GET;
     this.pageSize = 10;

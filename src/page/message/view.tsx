@@ -192,6 +192,6 @@ function MessageBody({ notifier }: { notifier: MessageNotifier }) {
 /** The messages tab, built anew each time it shows: message categories above customer-service messages. */
 export const MessageView = BaseViewExample<MessageNotifier>({
   name: 'MessageView',
-  buildNotifier: () => new MessageNotifier(),
+  buildNotifier: (page) => new MessageNotifier(page),
   buildView: ({ notifier }) => <MessageBody notifier={notifier} />,
 });

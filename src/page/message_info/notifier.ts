@@ -1,8 +1,9 @@
 import { rowsOf } from '../../base/loader';
+import { byName } from '../../navigator/navigator';
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { PageOf } from '../../base/base_notifier';
 import { S } from '../../generated/l10n';
 import { MsgInfo_res } from '../../model/msg_info_res';
-import type { RouteArgs } from '../../navigator/navigator';
 import { parsePageParam } from '../../base/page_link';
 import { answerOf, isTrue } from '../../core/answers';
 import { InFlight } from '../../core/in_flight';
@@ -13,8 +14,6 @@ import { DELETE_PATH, UPDATE_READ_PATH } from '../../feature/messages/paths';
 
 export const CATEGORY_MSG_PATH = 'api/Mobile/MbMsg/GetMsgByCreateByTypeId';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /**
  * The messages of one category, page by page. A tap marks the message read and opens the page it
  * names; a page opens once per tap, and deletes run one at a time.
@@ -24,13 +23,13 @@ export class MessageInfoNotifier extends BaseListNotifierNotifier<MsgInfo_res> {
   readonly submitting = new InFlight(() => this.notifyListeners());
   private readonly opening = new InFlight();
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.title = text(args?.title);
+  constructor(page: PageOf<'messageInfo'>) {
+    super(page);
+    this.title = page.args.title;
     this.path = CATEGORY_MSG_PATH;
     this.method = Method.GET;
     this.pageSize = 10;
-    const type = text(args?.type);
+    const { type } = page.args;
     this.params = { MsgId: type, Type: type };
   }
 
@@ -56,7 +55,7 @@ export class MessageInfoNotifier extends BaseListNotifierNotifier<MsgInfo_res> {
     // container's address rule apply to server-named pages too.
     const opened = await this.opening.run(async () => {
       try {
-        await navigator.pushNamed(row.appPage, args);
+        await byName(navigator).pushNamed(row.appPage, args);
         return true;
       } catch (e) {
         Log.error(e);

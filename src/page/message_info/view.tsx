@@ -65,8 +65,9 @@ function MessageInfoBody({ notifier }: { notifier: MessageInfoNotifier }) {
 }
 
 /** The messages of one category (route "messageInfo"). */
-export const MessageInfoView = BaseViewExample<MessageInfoNotifier>({
+export const MessageInfoView = BaseViewExample<MessageInfoNotifier, 'messageInfo'>({
   name: 'MessageInfoView',
-  buildNotifier: (args) => new MessageInfoNotifier(args),
+  route: 'messageInfo',
+  buildNotifier: (page) => new MessageInfoNotifier(page),
   buildView: ({ notifier }) => <MessageInfoBody notifier={notifier} />,
 });

@@ -91,8 +91,9 @@ function MyInfoBody({ notifier }: { notifier: MyInfoNotifier }) {
 }
 
 /** "myInfo": the profile as the server keeps it; the phone and the sex can be changed. */
-export const MyInfoView = BaseViewExample<MyInfoNotifier>({
+export const MyInfoView = BaseViewExample<MyInfoNotifier, 'myInfo'>({
   name: 'myInfo',
-  buildNotifier: () => new MyInfoNotifier(),
+  route: 'myInfo',
+  buildNotifier: (page) => new MyInfoNotifier(page),
   buildView: ({ notifier }) => <MyInfoBody notifier={notifier} />,
 });

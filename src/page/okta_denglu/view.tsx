@@ -5,7 +5,7 @@ export class OkTaDengluNotifier extends PicturePageNotifier {}
 /** "okTaDengluView": the single sign-on guide. */
 export const OkTaDengluView = picturePage(
   'okTaDengluView',
-  () => new OkTaDengluNotifier(),
+  (page) => new OkTaDengluNotifier(page),
   (s) => s.dengluzhinan,
   '41541662630153.jpg',
 );

@@ -1,27 +1,20 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { outsideApps } from '../../config/outside_apps';
 import { S } from '../../generated/l10n';
-import type { RouteArgs } from '../../navigator/navigator';
 import { isIos, launchApp, openStorePage } from '../../platform/app_launcher';
 import { copyText } from '../../platform/clipboard';
 import { InFlight } from '../../core/in_flight';
 import { Log } from '../../core/logger';
 import { Msg } from '../../widget/msg';
 
-/** The site name under "copy" when the opener gave one, else the default. */
-export function siteNameOf(args: RouteArgs | undefined): string {
-  const copy = (args as Record<string, unknown> | undefined)?.copy;
-  return typeof copy === 'string' ? copy : outsideApps.trainingSiteName;
-}
-
 /** The training launcher: the site name to copy, the learning app's store page and its start. */
 export class OtjNotifier extends BaseNotifier {
   readonly copy: string;
   private readonly launching = new InFlight();
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.copy = siteNameOf(args);
+  constructor(page: PageOf<'Otj'>) {
+    super(page);
+    this.copy = page.args.copy;
   }
 
   init(): void {}

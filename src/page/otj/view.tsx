@@ -53,8 +53,9 @@ function OtjBody({ notifier }: { notifier: OtjNotifier }) {
 }
 
 /** The training launcher (route "Otj", optional "copy": the site name). */
-export const OtjView = BaseViewExample<OtjNotifier>({
+export const OtjView = BaseViewExample<OtjNotifier, 'Otj'>({
   name: 'OtjView',
-  buildNotifier: (args) => new OtjNotifier(args),
+  route: 'Otj',
+  buildNotifier: (page) => new OtjNotifier(page),
   buildView: ({ notifier }) => <OtjBody notifier={notifier} />,
 });

@@ -1,4 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { Loader, modelOf, type LoadOptions } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
@@ -44,8 +44,8 @@ export class PaySlipeNotifier extends BaseNotifier {
   /** A slip has been shown: the page stays in the slip view, also while a new month loads. */
   private inSlipView = false;
 
-  constructor(now: Date = new Date()) {
-    super();
+  constructor(page?: PageOf<'paySlip'>, now: Date = new Date()) {
+    super(page);
     const before = DateTimeUtils.beforMonth(now);
     this.dateSelect = monthParam(before.getFullYear(), before.getMonth() + 1);
     this.maxDate = PDuration.parse(before);
@@ -114,7 +114,6 @@ export class PaySlipeNotifier extends BaseNotifier {
   /** The sign view's month choice: up to the month before the page opened; the state is asked anew. */
   chooseMonthToSign(): void {
     void Pickers.showDatePicker(
-      this.context,
       DateMode.YM,
       (d) => {
         this.dateSelect = monthParam(d.year ?? 0, d.month ?? 1);
@@ -128,7 +127,6 @@ export class PaySlipeNotifier extends BaseNotifier {
   /** The slip view's month choice: any month up to 2100, its slip loaded without asking its state. */
   chooseSlipMonth(): void {
     void Pickers.showDatePicker(
-      this.context,
       DateMode.YM,
       (d) => {
         this.dateSelect = monthParam(d.year ?? 0, d.month ?? 1);

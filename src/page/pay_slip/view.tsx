@@ -91,8 +91,9 @@ function PaySlipBody({ notifier }: { notifier: PaySlipeNotifier }) {
 }
 
 /** The month's pay slip behind its signature (route "paySlip"). */
-export const PaySlipeView = BaseViewExample<PaySlipeNotifier>({
+export const PaySlipeView = BaseViewExample<PaySlipeNotifier, 'paySlip'>({
   name: 'PaySlipeView',
-  buildNotifier: () => new PaySlipeNotifier(),
+  route: 'paySlip',
+  buildNotifier: (page) => new PaySlipeNotifier(page),
   buildView: ({ notifier }) => <PaySlipBody notifier={notifier} />,
 });

@@ -1,4 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { builtInServers } from '../../config/server_choice';
 import { endProcess } from '../../platform/lifecycle';
 import { DataUtils } from '../../data/data_utils';
@@ -28,8 +28,11 @@ export class PeiZhiNotifier extends BaseNotifier {
   readonly servers = builtInServers();
   private readonly switching = new InFlight();
 
-  constructor(private readonly end: () => Promise<void> = endProcess) {
-    super();
+  constructor(
+    page?: PageOf<'PeiZhi'>,
+    private readonly end: () => Promise<void> = endProcess,
+  ) {
+    super(page);
   }
 
   init(): void {}

@@ -45,8 +45,9 @@ function PeiZhiBody({ notifier }: { notifier: PeiZhiNotifier }) {
 }
 
 /** The server switch (route "PeiZhi"); ".dev" builds only. */
-export const PeiZhiView = BaseViewExample<PeiZhiNotifier>({
+export const PeiZhiView = BaseViewExample<PeiZhiNotifier, 'PeiZhi'>({
   name: 'PeiZhiView',
-  buildNotifier: () => new PeiZhiNotifier(),
+  route: 'PeiZhi',
+  buildNotifier: (page) => new PeiZhiNotifier(page),
   buildView: ({ notifier }) => <PeiZhiBody notifier={notifier} />,
 });

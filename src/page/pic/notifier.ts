@@ -1,7 +1,5 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { ADD_PHOTO_PLACEHOLDER } from '../../widget/pic/picture_source';
-import { asT } from '../../core/as_t';
 
 /** The picture viewer's model: the sources to show and where the swiper starts. */
 export class PicNotifier extends BaseNotifier {
@@ -9,12 +7,10 @@ export class PicNotifier extends BaseNotifier {
   pictures: string[] = [''];
   index = 0;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    const pic = args?.pic;
-    const list = Array.isArray(pic) ? pic.filter((p): p is string => typeof p === 'string') : [];
-    this.pictures = list.filter((p) => p !== ADD_PHOTO_PLACEHOLDER);
-    this.index = asT('int', args?.index, 0) ?? 0;
+  constructor(page: PageOf<'pic'>) {
+    super(page);
+    this.pictures = page.args.pic.filter((p) => p !== ADD_PHOTO_PLACEHOLDER);
+    this.index = page.args.index;
   }
 
   init(): void {}

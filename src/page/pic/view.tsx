@@ -65,8 +65,9 @@ function PicBody({ notifier }: { notifier: PicNotifier }) {
 }
 
 /** The picture viewer of route "pic": full screen on black; a tap closes it. */
-export const PicView = BaseViewExample<PicNotifier>({
+export const PicView = BaseViewExample<PicNotifier, 'pic'>({
   name: 'PicView',
-  buildNotifier: (args) => new PicNotifier(args),
+  route: 'pic',
+  buildNotifier: (page) => new PicNotifier(page),
   buildView: ({ notifier }) => <PicBody notifier={notifier} />,
 });

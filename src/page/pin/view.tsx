@@ -33,8 +33,9 @@ function PinBody({ notifier }: { notifier: PinNotifier }) {
 }
 
 /** "pin": does the user remember the PIN? If not, a new one after an SMS code. */
-export const PinView = BaseViewExample<PinNotifier>({
+export const PinView = BaseViewExample<PinNotifier, 'pin'>({
   name: 'pin',
-  buildNotifier: () => new PinNotifier(),
+  route: 'pin',
+  buildNotifier: (page) => new PinNotifier(page),
   buildView: ({ notifier }) => <PinBody notifier={notifier} />,
 });

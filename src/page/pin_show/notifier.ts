@@ -1,7 +1,6 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
+import { byName, type RouteArgs, type RouteEntry } from '../../navigator/navigator';
 import { withGatePass } from '../../navigator/pin_gate';
-import { asT, isJsonMap } from '../../core/as_t';
 import { NetError } from '../../data/envelope';
 import { InFlight } from '../../core/in_flight';
 import { S } from '../../generated/l10n';
@@ -27,10 +26,10 @@ export class PinShowNotifier extends BaseNotifier {
   private passed = false;
   private entry: RouteEntry | null = null;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.page = asT('string', args?.page, '') ?? '';
-    this.pageArgs = isJsonMap(args?.args) ? args.args : {};
+  constructor(page: PageOf<'PinShow'>) {
+    super(page);
+    this.page = page.args.page;
+    this.pageArgs = page.args.args;
   }
 
   init(): void {}
@@ -93,7 +92,8 @@ export class PinShowNotifier extends BaseNotifier {
     const nav = this.navigator;
     if (!nav) return;
     const entry = this.entry;
-    const back = withGatePass(this.page, () => nav.pushNamed(this.page, { ...this.pageArgs }));
+    // The protected page's name came with the gate's own arguments.
+    const back = withGatePass(this.page, () => byName(nav).pushNamed(this.page, { ...this.pageArgs }));
     void back.then(() => {
       if (entry) nav.removeRoute(entry);
     });

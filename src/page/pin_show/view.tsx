@@ -82,8 +82,9 @@ function PinShowBody({ notifier }: { notifier: PinShowNotifier }) {
 }
 
 /** The PIN gate of route "PinShow" {"page"}: the protected page opens once the server accepts the PIN. */
-export const PinShowView = BaseViewExample<PinShowNotifier>({
+export const PinShowView = BaseViewExample<PinShowNotifier, 'PinShow'>({
   name: 'PinShowView',
-  buildNotifier: (args) => new PinShowNotifier(args),
+  route: 'PinShow',
+  buildNotifier: (page) => new PinShowNotifier(page),
   buildView: ({ notifier }) => <PinShowBody notifier={notifier} />,
 });

@@ -1,4 +1,6 @@
 import { Loader, modelOf, rowsOf, type Call, type LoadOptions, type Outcome } from '../../base/loader';
+import type { PageOf } from '../../base/base_notifier';
+import { byName } from '../../navigator/navigator';
 import { PagedList } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
 import { S } from '../../generated/l10n';
@@ -59,8 +61,8 @@ export class PositionNotifier extends PositionFilterNotifier {
   private readonly roadmapLoads = new Loader(this);
   private readonly siteLoads = new Loader(this);
 
-  constructor() {
-    super();
+  constructor(page?: PageOf<'PositionView'>) {
+    super(page);
     this.pages = new PagedList<Data>({
       call: (page) => (page === 1 ? this.positionsCall() : null),
       read: (answer) => {
@@ -193,7 +195,7 @@ export class PositionNotifier extends PositionFilterNotifier {
       Msg.toastNo(S.current.xiangmupeizhicuowu);
       return;
     }
-    await this.navigator?.pushNamed(entry.appPage, args);
+    if (this.navigator) await byName(this.navigator).pushNamed(entry.appPage, args);
     if (fromGrid) await this.getZhiWei({ afterChange: true });
   }
 }

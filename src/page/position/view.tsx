@@ -199,8 +199,9 @@ function PositionBody({ notifier }: { notifier: PositionNotifier }) {
 }
 
 /** The positions tab (kept alive) and the page of the route "PositionView". */
-export const PositionView = BaseViewExampleOne<PositionNotifier>({
+export const PositionView = BaseViewExampleOne<PositionNotifier, 'PositionView'>({
   name: 'PositionView',
-  buildNotifier: () => new PositionNotifier(),
+  route: 'PositionView',
+  buildNotifier: (page) => new PositionNotifier(page),
   buildView: ({ notifier }) => <PositionBody notifier={notifier} />,
 });

@@ -1,10 +1,9 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { modelOf } from '../../base/loader';
 import { LoadedValue } from '../../base/paged_list';
 import { S } from '../../generated/l10n';
 import type { DictRes } from '../../model/dict_res';
 import { PositionDetailRes } from '../../model/position_detail_res';
-import type { RouteArgs } from '../../navigator/navigator';
 import { PaCode } from '../../data/pa_code';
 import { anySuccess, detailApplyTexts, runApplyFlow, type ApplyOutcome } from '../../feature/recruitment/apply_flow';
 import { isJsonMap } from '../../core/as_t';
@@ -19,11 +18,6 @@ import { CANCEL_COLLECT_PATH } from '../../feature/recruitment/paths';
 
 export const DETAIL_PATH = 'api/Mobile/MbPosition/GetPositionInfo';
 export const COLLECT_PATH = 'api/Mobile/MbPosition/CollectPosition';
-
-function idOf(args: RouteArgs | undefined): number | null {
-  const id = args?.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
-}
 
 /** The name of a dictionary value; the value itself when its dictionary has no entry for it. */
 function nameIn(entries: readonly DictRes[], value: string): string {
@@ -55,9 +49,9 @@ export class PositionDetailNotifier extends BaseNotifier {
     return this.loaded.value;
   }
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.id = idOf(args);
+  constructor(page: PageOf<'positionDetail'>) {
+    super(page);
+    this.id = page.args.id;
   }
 
   async init(): Promise<void> {

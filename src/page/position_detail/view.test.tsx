@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { pageOf } from '../../testing/page';
 import { http } from 'msw';
 import { api, ok } from '../../../standin/envelope';
 import { injectFault } from '../../../standin/faults';
@@ -98,7 +99,7 @@ describe('display names', () => {
     ['a match: the first Chinese name', true, '2', ['中', '二年', '高中']],
     ['no match: the value itself', true, '9', ['9', '9', '9']],
   ])('%s', (_n, withDicts, value, [salary, work, edu]) => {
-    const n = new PositionDetailNotifier({ id: ID });
+    const n = new PositionDetailNotifier(pageOf('positionDetail', { id: ID }));
     if (withDicts) {
       n.salaryDicts = dicts('salary_range', [
         ['2', '中'],

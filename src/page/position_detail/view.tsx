@@ -146,8 +146,9 @@ function PositionDetailBody({ notifier }: { notifier: PositionDetailNotifier }) 
 }
 
 /** One position: its texts, the favourite star and the apply button. */
-export const PositionDetailView = BaseViewExample<PositionDetailNotifier>({
+export const PositionDetailView = BaseViewExample<PositionDetailNotifier, 'positionDetail'>({
   name: 'PositionDetailView',
-  buildNotifier: (args) => new PositionDetailNotifier(args),
+  route: 'positionDetail',
+  buildNotifier: (page) => new PositionDetailNotifier(page),
   buildView: ({ notifier }) => <PositionDetailBody notifier={notifier} />,
 });

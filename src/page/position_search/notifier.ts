@@ -2,7 +2,7 @@ import { modelOf } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
 import { type Data, PositionListRes } from '../../model/position_list_res';
-import type { RouteArgs } from '../../navigator/navigator';
+import type { PageOf } from '../../base/base_notifier';
 import { PaCode } from '../../data/pa_code';
 import { isJsonMap } from '../../core/as_t';
 import { Log } from '../../core/logger';
@@ -15,10 +15,9 @@ export class PositionSearchNotifier extends PositionFilterNotifier {
   /** The rows of the keyword and filters shown; a late answer of an earlier keyword never lands. */
   readonly pages: PagedList<Data>;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    const search = args?.search;
-    this.search = typeof search === 'string' ? search : '';
+  constructor(page: PageOf<'positionSearch'>) {
+    super(page);
+    this.search = page.args.search;
     this.pages = new PagedList<Data>({
       call: (page) => (page === 1 ? this.firstPage() : null),
       read: (answer) => {

@@ -7,6 +7,7 @@ import type { StackNavigator } from '../../navigator/navigator';
 import { Navigator } from '../../navigator/navigator_view';
 import { buildPage } from '../../shell/routes';
 import { holdCalls, setUpApp, withStandin, settle } from '../../testing';
+import { pageOf } from '../../testing/page';
 import { NetUtils } from '../../data/net_utils';
 import { stubLayoutObservers } from '../../widget/swiper.testing';
 import { PositionSearchNotifier } from './notifier';
@@ -100,7 +101,7 @@ describe('the position search', () => {
 
   it('a pull-down keeps the keyword and the filters and reads the three dictionaries', async () => {
     await setUpApp({ user: 'applicant', lang: 'en' });
-    const n = new PositionSearchNotifier({ search: 'Forklift' });
+    const n = new PositionSearchNotifier(pageOf('positionSearch', { search: 'Forklift' }));
     n.curSalary = '3';
     n.curEdu = '4';
     await n.init();

@@ -64,8 +64,9 @@ function PositionSearchBody({ notifier }: { notifier: PositionSearchNotifier }) 
 }
 
 /** The positions found for a keyword, with the tab's filters. */
-export const PositionSearchView = BaseViewExample<PositionSearchNotifier>({
+export const PositionSearchView = BaseViewExample<PositionSearchNotifier, 'positionSearch'>({
   name: 'PositionSearchView',
-  buildNotifier: (args) => new PositionSearchNotifier(args),
+  route: 'positionSearch',
+  buildNotifier: (page) => new PositionSearchNotifier(page),
   buildView: ({ notifier }) => <PositionSearchBody notifier={notifier} />,
 });

@@ -19,8 +19,9 @@ function PostMessageBody({ notifier }: { notifier: PostMessageNotifier }) {
 }
 
 /** The script message page (route "postMessage"): the app's own sample page in a web view. */
-export const PostMessageView = BaseViewExample<PostMessageNotifier>({
+export const PostMessageView = BaseViewExample<PostMessageNotifier, 'postMessage'>({
   name: 'PostMessageView',
-  buildNotifier: () => new PostMessageNotifier(),
+  route: 'postMessage',
+  buildNotifier: (page) => new PostMessageNotifier(page),
   buildView: ({ notifier }) => <PostMessageBody notifier={notifier} />,
 });

@@ -105,8 +105,9 @@ function QABody({ notifier }: { notifier: QANotifier }) {
 }
 
 /** The knowledge-base home. It does not reload when the pages it opened return. */
-export const QAView = BaseViewExample<QANotifier>({
+export const QAView = BaseViewExample<QANotifier, 'QA'>({
   name: 'QAView',
-  buildNotifier: () => new QANotifier(),
+  route: 'QA',
+  buildNotifier: (page) => new QANotifier(page),
   buildView: ({ notifier }) => <QABody notifier={notifier} />,
 });

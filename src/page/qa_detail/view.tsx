@@ -22,8 +22,9 @@ function QADetailBody({ notifier }: { notifier: QADetailNotifier }) {
 }
 
 /** One question with its answer, loaded once; no pull-down. */
-export const QADetailView = BaseViewExample<QADetailNotifier>({
+export const QADetailView = BaseViewExample<QADetailNotifier, 'QADetail'>({
   name: 'QADetailView',
-  buildNotifier: (args) => new QADetailNotifier(args),
+  route: 'QADetail',
+  buildNotifier: (page) => new QADetailNotifier(page),
   buildView: ({ notifier }) => <QADetailBody notifier={notifier} />,
 });

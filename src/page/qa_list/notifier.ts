@@ -1,8 +1,7 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { PagedList } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
 import type { GetQuestionAnwserList } from '../../model/get_question_anwser_list';
-import type { RouteArgs } from '../../navigator/navigator';
 import { questionCall, questionPage, redrawWhenLoaded } from '../../feature/messages/knowledge';
 
 /** The whole result in one answer: the list has no paging. */
@@ -31,15 +30,12 @@ export class QAListNotifier extends BaseNotifier {
     owner: this,
   });
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    const search = args?.search;
-    // As received: a keyword of blanks from the search page is still a keyword.
-    if (typeof search === 'string') this.keyword = search;
-    // Only the presence of the key counts (the chips pass true).
-    if (args?.searchIs !== undefined && args.searchIs !== null) this.showSearch = false;
-    const id = args?.id;
-    if (typeof id === 'number' && Number.isFinite(id)) this.typeId = id;
+  constructor(page: PageOf<'QAList'>) {
+    super(page);
+    const { search, searchIs, id } = page.args;
+    if (search !== undefined) this.keyword = search;
+    if (searchIs) this.showSearch = false;
+    if (id !== undefined) this.typeId = id;
   }
 
   get refreshController(): RefreshController {

@@ -54,8 +54,9 @@ function QAListBody({ notifier }: { notifier: QAListNotifier }) {
 }
 
 /** All questions for a keyword or a type, drawn by windowing: one answer can hold thousands. */
-export const QAListView = BaseViewExample<QAListNotifier>({
+export const QAListView = BaseViewExample<QAListNotifier, 'QAList'>({
   name: 'QAListView',
-  buildNotifier: (args) => new QAListNotifier(args),
+  route: 'QAList',
+  buildNotifier: (page) => new QAListNotifier(page),
   buildView: ({ notifier }) => <QAListBody notifier={notifier} />,
 });

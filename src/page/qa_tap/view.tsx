@@ -26,8 +26,9 @@ function QATapBody({ notifier }: { notifier: QATapNotifier }) {
 }
 
 /** Every question type as a chip; no empty-list text. */
-export const QATapView = BaseViewExample<QATapNotifier>({
+export const QATapView = BaseViewExample<QATapNotifier, 'QATap'>({
   name: 'QATapView',
-  buildNotifier: () => new QATapNotifier(),
+  route: 'QATap',
+  buildNotifier: (page) => new QATapNotifier(page),
   buildView: ({ notifier }) => <QATapBody notifier={notifier} />,
 });

@@ -218,8 +218,7 @@ describe('reloads against late, repeated and failed answers', () => {
     ],
   ])('%s: the questionnaires shown, and the indicator ends', async (_n, play, statuses, asked) => {
     const held = holdCalls(standin, SURVEY_LIST_PATH);
-    const n = new QuestionnaireNotifier();
-    n.bindPage({ args: undefined, navigator: nav as never });
+    const n = new QuestionnaireNotifier({ args: undefined, navigator: nav as never });
     await play(n, held);
     await vi.waitFor(() => {
       expect(n.pages.loading).toBe(false);

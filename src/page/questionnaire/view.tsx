@@ -80,8 +80,9 @@ function QuestionnaireBody({ notifier }: { notifier: QuestionnaireNotifier }) {
 }
 
 /** The plant's questionnaires of route "QuestionnaireView". */
-export const QuestionnaireView = BaseViewExample<QuestionnaireNotifier>({
+export const QuestionnaireView = BaseViewExample<QuestionnaireNotifier, 'QuestionnaireView'>({
   name: 'QuestionnaireView',
-  buildNotifier: () => new QuestionnaireNotifier(),
+  route: 'QuestionnaireView',
+  buildNotifier: (page) => new QuestionnaireNotifier(page),
   buildView: ({ notifier }) => <QuestionnaireBody notifier={notifier} />,
 });

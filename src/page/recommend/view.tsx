@@ -86,8 +86,9 @@ function RecommendBody() {
 }
 
 /** The referral card (route "RecommendView"): name, Workday ID and its QR code, saved as a picture. */
-export const RecommendView = BaseViewExample<RecommendNotifier>({
+export const RecommendView = BaseViewExample<RecommendNotifier, 'RecommendView'>({
   name: 'RecommendView',
-  buildNotifier: () => new RecommendNotifier(),
+  route: 'RecommendView',
+  buildNotifier: (page) => new RecommendNotifier(page),
   buildView: () => <RecommendBody />,
 });

@@ -20,8 +20,9 @@ function RegistBody({ notifier }: { notifier: RegistNotifier }) {
 }
 
 /** "regist": an account for a number proven by an SMS code, signed in at once. */
-export const RegistView = BaseViewExample<RegistNotifier>({
+export const RegistView = BaseViewExample<RegistNotifier, 'regist'>({
   name: 'regist',
-  buildNotifier: () => new RegistNotifier(),
+  route: 'regist',
+  buildNotifier: (page) => new RegistNotifier(page),
   buildView: ({ notifier }) => <RegistBody notifier={notifier} />,
 });

@@ -1,4 +1,5 @@
 import { BaseListNotifierNotifier } from '../../base/base_list_notifier';
+import type { PageOf } from '../../base/base_notifier';
 import type { DictRes } from '../../model/dict_res';
 import { GetQuestionCustomer } from '../../model/get_question_customer';
 import { GetQuestionTypeList } from '../../model/get_question_type_list';
@@ -27,8 +28,8 @@ export class ReqKeFuListNotifier extends BaseListNotifierNotifier<GetQuestionCus
   private readonly opening = new InFlight();
   private readonly typeLoads = new Loader(this);
 
-  constructor() {
-    super();
+  constructor(page?: PageOf<'ReqKeFuList'>) {
+    super(page);
     this.path = QUESTION_CUSTOMER_PATH;
     this.method = Method.GET;
     this.pageSize = 10;

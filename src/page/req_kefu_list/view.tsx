@@ -74,8 +74,9 @@ function ReqKeFuListBody({ notifier }: { notifier: ReqKeFuListNotifier }) {
 }
 
 /** The employee's consultations (route "ReqKeFuList", no arguments). */
-export const ReqKeFuListView = BaseViewExample<ReqKeFuListNotifier>({
+export const ReqKeFuListView = BaseViewExample<ReqKeFuListNotifier, 'ReqKeFuList'>({
   name: 'ReqKeFuListView',
-  buildNotifier: () => new ReqKeFuListNotifier(),
+  route: 'ReqKeFuList',
+  buildNotifier: (page) => new ReqKeFuListNotifier(page),
   buildView: ({ notifier }) => <ReqKeFuListBody notifier={notifier} />,
 });

@@ -41,8 +41,9 @@ function ResumeCreateBody({ notifier }: { notifier: ResumeCreateNotifier }) {
 }
 
 /** "resumeCreate": the job objective, step 1 of the wizard or edited alone ("form" given). */
-export const ResumeCreateView = BaseViewExample<ResumeCreateNotifier>({
+export const ResumeCreateView = BaseViewExample<ResumeCreateNotifier, 'resumeCreate'>({
   name: 'resumeCreate',
-  buildNotifier: (args) => new ResumeCreateNotifier(args),
+  route: 'resumeCreate',
+  buildNotifier: (page) => new ResumeCreateNotifier(page),
   buildView: ({ notifier }) => <ResumeCreateBody notifier={notifier} />,
 });

@@ -55,7 +55,7 @@ export class ResumeCreate2Notifier extends ResumeStepNotifier {
   }
 
   pickBirthday(): void {
-    void Pickers.showDatePicker(this.context, DateMode.YMD, (d) => {
+    void Pickers.showDatePicker(DateMode.YMD, (d) => {
       this.birthday.text = formatYmd(d);
       this.notifyListeners();
     });

@@ -34,8 +34,9 @@ function ResumeCreate2Body({ notifier: n }: { notifier: ResumeCreate2Notifier })
 }
 
 /** "resumeCreate2": personal information, step 2 of the wizard or edited alone ("form" given). */
-export const ResumeCreate2View = BaseViewExample<ResumeCreate2Notifier>({
+export const ResumeCreate2View = BaseViewExample<ResumeCreate2Notifier, 'resumeCreate2'>({
   name: 'resumeCreate2',
-  buildNotifier: (args) => new ResumeCreate2Notifier(args),
+  route: 'resumeCreate2',
+  buildNotifier: (page) => new ResumeCreate2Notifier(page),
   buildView: ({ notifier }) => <ResumeCreate2Body notifier={notifier} />,
 });

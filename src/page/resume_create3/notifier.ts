@@ -7,7 +7,7 @@ import { SAVE_EDUCATION_PATH } from '../../feature/recruitment/paths';
 
 /** Step 3 of the online resume: one education entry. */
 export class ResumeCreate3Notifier extends ResumeStepNotifier {
-  readonly fields = new EducationFields({ changed: () => this.notifyListeners(), context: () => this.context });
+  readonly fields = new EducationFields({ changed: () => this.notifyListeners() });
 
   init(): Promise<void> {
     const first = createResumeReq.educationExperiences[0];

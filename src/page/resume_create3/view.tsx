@@ -22,8 +22,9 @@ function ResumeCreate3Body({ notifier: n }: { notifier: ResumeCreate3Notifier })
 }
 
 /** "resumeCreate3": an education entry, step 3 of the wizard or a new entry ("form" given). */
-export const ResumeCreate3View = BaseViewExample<ResumeCreate3Notifier>({
+export const ResumeCreate3View = BaseViewExample<ResumeCreate3Notifier, 'resumeCreate3'>({
   name: 'resumeCreate3',
-  buildNotifier: (args) => new ResumeCreate3Notifier(args),
+  route: 'resumeCreate3',
+  buildNotifier: (page) => new ResumeCreate3Notifier(page),
   buildView: ({ notifier }) => <ResumeCreate3Body notifier={notifier} />,
 });

@@ -13,7 +13,7 @@ export const WORK_HISTORY = ['无', '有'] as const;
 
 /** Step 4 of the online resume: whether the applicant has worked, and one work entry. */
 export class ResumeCreate4Notifier extends ResumeStepNotifier {
-  readonly fields = new WorkFields({ changed: () => this.notifyListeners(), context: () => this.context });
+  readonly fields = new WorkFields({ changed: () => this.notifyListeners() });
   /** Shows the chosen answer of the work-experience row. */
   readonly workHistory = new TextEditingController();
   /** 1 ("有") at every opening, whatever the working copy holds. */

@@ -25,8 +25,9 @@ function ResumeCreate4Body({ notifier: n }: { notifier: ResumeCreate4Notifier })
 }
 
 /** "resumeCreate4": work experience, the wizard's last step or a new entry ("form" given). */
-export const ResumeCreate4View = BaseViewExample<ResumeCreate4Notifier>({
+export const ResumeCreate4View = BaseViewExample<ResumeCreate4Notifier, 'resumeCreate4'>({
   name: 'resumeCreate4',
-  buildNotifier: (args) => new ResumeCreate4Notifier(args),
+  route: 'resumeCreate4',
+  buildNotifier: (page) => new ResumeCreate4Notifier(page),
   buildView: ({ notifier }) => <ResumeCreate4Body notifier={notifier} />,
 });

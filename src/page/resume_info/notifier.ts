@@ -9,7 +9,7 @@ import {
   setCreateResumeReq,
   setScreeningConditions,
 } from '../../model/create_resume_req';
-import type { RouteArgs } from '../../navigator/navigator';
+import type { PushParams, RouteName } from '../../navigator/navigator';
 import { DateTimeUtils } from '../../core/datetime_utils';
 import { Log } from '../../core/logger';
 import { SCREENING_CONDITIONS_PATH } from '../../feature/recruitment/paths';
@@ -90,11 +90,11 @@ export class ResumeInfoNotifier extends BaseNotifier {
   }
 
   /** Opens a page of the overview; the resume is loaded again when it closes, whatever its result. */
-  async open(name: string, args: RouteArgs): Promise<void> {
+  async open<N extends RouteName>(name: N, ...args: PushParams<N>): Promise<void> {
     const navigator = this.navigator;
     if (!navigator) return;
     try {
-      await navigator.pushNamed(name, args);
+      await navigator.pushNamed(name, ...args);
     } catch (e) {
       Log.error(e);
     }

@@ -80,7 +80,8 @@ function Overview({ notifier }: { notifier: ResumeInfoNotifier }) {
   const s = S.of();
   const r = notifier.resume;
   const p = r.personalInformation;
-  const edit = (name: string) => () => void notifier.open(name, { form: 'info' });
+  const edit = (name: 'resumeCreate' | 'resumeCreate2' | 'resumeCreate3' | 'resumeCreate4') => () =>
+    void notifier.open(name, { form: 'info' });
   return (
     <div className="ri-content" style={{ padding: `0 ${u(16)} ${u(16)}` }}>
       <div className="ri-header" data-testid="ri-header" style={{ paddingTop: u(16) }}>
@@ -177,8 +178,9 @@ function ResumeInfoBody({ notifier }: { notifier: ResumeInfoNotifier }) {
 }
 
 /** The online resume as the server holds it, with the way to every edit (route "resumeInfo"). */
-export const ResumeInfoView = BaseViewExample<ResumeInfoNotifier>({
+export const ResumeInfoView = BaseViewExample<ResumeInfoNotifier, 'resumeInfo'>({
   name: 'ResumeInfoView',
-  buildNotifier: () => new ResumeInfoNotifier(),
+  route: 'resumeInfo',
+  buildNotifier: (page) => new ResumeInfoNotifier(page),
   buildView: ({ notifier }) => <ResumeInfoBody notifier={notifier} />,
 });

@@ -1,11 +1,6 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { Log } from '../../core/logger';
-
-const text = (args: RouteArgs | undefined, key: string): string => {
-  const v = args?.[key];
-  return typeof v === 'string' ? v : '';
-};
+import { byName } from '../../navigator/navigator';
 
 /** The search page's model: the typed text and where a submitted text goes. */
 export class SearchNotifier extends BaseNotifier {
@@ -13,11 +8,9 @@ export class SearchNotifier extends BaseNotifier {
   readonly nextPage: string;
   readonly hintText: string;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.search = text(args, 'search');
-    this.nextPage = text(args, 'nextPage');
-    this.hintText = text(args, 'hintText');
+  constructor(page: PageOf<'search'>) {
+    super(page);
+    ({ search: this.search, nextPage: this.nextPage, hintText: this.hintText } = page.args);
   }
 
   init(): void {}
@@ -36,7 +29,8 @@ export class SearchNotifier extends BaseNotifier {
     const nav = this.navigator;
     if (!nav) return;
     if (this.nextPage === '') nav.pop(value);
-    else void nav.pushReplacementNamed(this.nextPage, { search: value }, '');
+    // The page to go on to is named by the opener.
+    else void byName(nav).pushReplacementNamed(this.nextPage, { search: value }, '');
   }
 
   /** The back arrow: the text typed so far goes back to the bar. */

@@ -73,8 +73,9 @@ function SearchBody({ notifier }: { notifier: SearchNotifier }) {
 }
 
 /** The search page: the user types here; the text goes back to the bar or on to a result page. */
-export const SearchView = BaseViewExample<SearchNotifier>({
+export const SearchView = BaseViewExample<SearchNotifier, 'search'>({
   name: 'SearchView',
-  buildNotifier: (args) => new SearchNotifier(args),
+  route: 'search',
+  buildNotifier: (page) => new SearchNotifier(page),
   buildView: ({ notifier }) => <SearchBody notifier={notifier} />,
 });

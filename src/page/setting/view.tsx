@@ -74,8 +74,9 @@ function SettingBody({ notifier }: { notifier: SettingNotifier }) {
 }
 
 /** "setting": security and general settings, the cache, the version and the sign-out. */
-export const SettingView = BaseViewExample<SettingNotifier>({
+export const SettingView = BaseViewExample<SettingNotifier, 'setting'>({
   name: 'setting',
-  buildNotifier: () => new SettingNotifier(),
+  route: 'setting',
+  buildNotifier: (page) => new SettingNotifier(page),
   buildView: ({ notifier }) => <SettingBody notifier={notifier} />,
 });

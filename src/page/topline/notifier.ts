@@ -1,11 +1,11 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { Loader, modelOf, rowsOf, type Call } from '../../base/loader';
 import { PagedList } from '../../base/paged_list';
 import type { RefreshController } from '../../widget/refresh_controller';
 import { SwiperRes } from '../../model/swiper_res';
 import { ToplineListRes, type Data } from '../../model/top_line_list_res';
 import { ToplineTypeRes } from '../../model/top_line_type_res';
-import type { RouteArgs } from '../../navigator/navigator';
+import type { PushArgs } from '../../navigator/navigator';
 import { PaCode } from '../../data/pa_code';
 import { isJsonMap } from '../../core/as_t';
 import { Log } from '../../core/logger';
@@ -42,7 +42,10 @@ function headlinesCall(type: ToplineTypeRes, page: number, bizType: string): Cal
 }
 
 /** Where a tapped row leads: the web container for a row configured as a web page, else the article. */
-export function rowTarget(row: Data, webPages: boolean): [string, RouteArgs] {
+export function rowTarget(
+  row: Data,
+  webPages: boolean,
+): ['WebViewView', PushArgs<'WebViewView'>] | ['toplineDetail', PushArgs<'toplineDetail'>] {
   if (webPages && row.appPage === 'WebViewView') return ['WebViewView', { url: row.linkUrls }];
   return ['toplineDetail', { id: row.id }];
 }
@@ -66,10 +69,9 @@ export class ToplineNotifier extends BaseNotifier {
   private total = -1;
   private noMoreTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(args?: RouteArgs) {
-    super();
-    // Opened as a route with any argument map the page shows enterprise news; no key is read.
-    if (args !== undefined && args !== null) this.bizType = BIZ_ENTERPRISE;
+  constructor(page?: PageOf<'topline'>) {
+    super(page);
+    if (page?.args.enterprise) this.bizType = BIZ_ENTERPRISE;
     this.pages = new PagedList<Data>({
       call: (page) => {
         const type = this.types[this.tabIndex];

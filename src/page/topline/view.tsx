@@ -72,8 +72,10 @@ const ToplineList = memo(function ToplineList({
   const sections = useMemo(() => sectionsOf(rows, banners.length > 0), [rows, banners.length]);
   const open = useCallback(
     (row: Data) => {
-      const [name, args] = rowTarget(row, true);
-      void notifier.navigator?.pushNamed(name, args);
+      const target = rowTarget(row, true);
+      const nav = notifier.navigator;
+      if (target[0] === 'WebViewView') void nav?.pushNamed(target[0], target[1]);
+      else void nav?.pushNamed(target[0], target[1]);
     },
     [notifier],
   );
@@ -148,8 +150,9 @@ function ToplineBody({ notifier }: { notifier: ToplineNotifier }) {
 }
 
 /** The headlines tab (kept alive, headlines) and the page of the route "topline" (enterprise news). */
-export const ToplineView = BaseViewExampleOne<ToplineNotifier>({
+export const ToplineView = BaseViewExampleOne<ToplineNotifier, 'topline'>({
   name: 'ToplineView',
-  buildNotifier: (args) => new ToplineNotifier(args),
+  route: 'topline',
+  buildNotifier: (page) => new ToplineNotifier(page),
   buildView: ({ notifier }) => <ToplineBody notifier={notifier} />,
 });

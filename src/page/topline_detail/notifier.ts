@@ -1,7 +1,6 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { TopLineDetailRes } from '../../model/top_line_detail_res';
-import type { RouteArgs } from '../../navigator/navigator';
-import { asT, isJsonMap } from '../../core/as_t';
+import { isJsonMap } from '../../core/as_t';
 import { answerOf } from '../../core/answers';
 import { Log } from '../../core/logger';
 import { NetUtils } from '../../data/net_utils';
@@ -23,9 +22,9 @@ export class ToplineDetailNotifier extends BaseNotifier {
   readonly id: number;
   detail: TopLineDetailRes | null = null;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    this.id = args === undefined || args === null ? -1 : (asT('int', args.id) ?? -1);
+  constructor(page: PageOf<'toplineDetail'>) {
+    super(page);
+    this.id = page.args.id;
   }
 
   private started = false;

@@ -70,8 +70,9 @@ function DetailBody({ notifier }: { notifier: ToplineDetailNotifier }) {
 }
 
 /** The article page of route "toplineDetail" {"id"}. */
-export const ToplineDetailView = BaseViewExample<ToplineDetailNotifier>({
+export const ToplineDetailView = BaseViewExample<ToplineDetailNotifier, 'toplineDetail'>({
   name: 'ToplineDetailView',
-  buildNotifier: (args) => new ToplineDetailNotifier(args),
+  route: 'toplineDetail',
+  buildNotifier: (page) => new ToplineDetailNotifier(page),
   buildView: ({ notifier }) => <DetailBody notifier={notifier} />,
 });

@@ -5,9 +5,10 @@ import { NewsSearchBody } from '../../feature/news/news_search_body';
 import { TopSearchListNotifier } from './notifier';
 
 /** The headline search results of route "TopSearchListView" {"search"}. */
-export const TopSearchListView = BaseViewExample<TopSearchListNotifier>({
+export const TopSearchListView = BaseViewExample<TopSearchListNotifier, 'TopSearchListView'>({
   name: 'TopSearchListView',
-  buildNotifier: (args) => new TopSearchListNotifier(args),
+  route: 'TopSearchListView',
+  buildNotifier: (page) => new TopSearchListNotifier(page),
   buildView: ({ notifier }) => {
     const open = (row: Data) => {
       if (row.appPage === 'WebViewView') void notifier.navigator?.pushNamed('WebViewView', { url: row.linkUrls });

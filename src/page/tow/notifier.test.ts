@@ -1,4 +1,5 @@
 import { fakeController, setUpApp } from '../../testing';
+import { pageOf } from '../../testing/page';
 import { TowNotifier } from './notifier';
 
 describe('sendJson', () => {
@@ -11,7 +12,7 @@ describe('sendJson', () => {
     ['the empty text', ''],
   ])('%s reaches the page function exactly', async (_, json) => {
     await setUpApp({ lang: 'en' });
-    const notifier = new TowNotifier({ json });
+    const notifier = new TowNotifier(pageOf('tow', { json }));
     const controller = fakeController();
     notifier.setController(controller);
     notifier.sendJson();
@@ -24,7 +25,7 @@ describe('sendJson', () => {
 
   it('without a web view nothing is sent; the page loads the form renderer and offers no channel', async () => {
     await setUpApp({ lang: 'en' });
-    const notifier = new TowNotifier({ json: '{}' });
+    const notifier = new TowNotifier(pageOf('tow', { json: '{}' }));
     expect(() => notifier.sendJson()).not.toThrow();
     const params = notifier.params();
     expect(params.initialUrl).toMatch(/\/assets\/html\/amis\/index\.html$/);

@@ -1,5 +1,4 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs } from '../../navigator/navigator';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import type { WebViewController, WebViewParams } from '../../platform/webview/web_view';
 import { pageCallScript } from '../../platform/webview/page_call';
 import { Log } from '../../core/logger';
@@ -15,10 +14,10 @@ export class TowNotifier extends BaseNotifier {
   readonly json: string;
   controller: WebViewController | null = null;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    Log.debug(JSON.stringify(args ?? {}));
-    this.json = typeof args?.json === 'string' ? args.json : '';
+  constructor(page: PageOf<'tow'>) {
+    super(page);
+    Log.debug(JSON.stringify(page.args.all));
+    this.json = page.args.json;
   }
 
   init(): void {}

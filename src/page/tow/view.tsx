@@ -30,8 +30,9 @@ function TowBody({ notifier }: { notifier: TowNotifier }) {
 }
 
 /** The form-renderer page (route "tow", {"json": text}); ".dev" builds only. */
-export const TowView = BaseViewExample<TowNotifier>({
+export const TowView = BaseViewExample<TowNotifier, 'tow'>({
   name: 'TowView',
-  buildNotifier: (args) => new TowNotifier(args),
+  route: 'tow',
+  buildNotifier: (page) => new TowNotifier(page),
   buildView: ({ notifier }) => <TowBody notifier={notifier} />,
 });

@@ -71,8 +71,9 @@ function VerifyPhoneBody({ notifier }: { notifier: VerifyPhoneNotifier }) {
 }
 
 /** "verifyPhone": a new PIN, after an SMS code to the stored number. */
-export const VerifyPhoneView = BaseViewExample<VerifyPhoneNotifier>({
+export const VerifyPhoneView = BaseViewExample<VerifyPhoneNotifier, 'verifyPhone'>({
   name: 'verifyPhone',
-  buildNotifier: () => new VerifyPhoneNotifier(),
+  route: 'verifyPhone',
+  buildNotifier: (page) => new VerifyPhoneNotifier(page),
   buildView: ({ notifier }) => <VerifyPhoneBody notifier={notifier} />,
 });

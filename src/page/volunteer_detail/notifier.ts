@@ -1,7 +1,6 @@
-import { BaseNotifier } from '../../base/base_notifier';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
 import { Loader, modelOf } from '../../base/loader';
 import { GetQuestionAnwser } from '../../model/get_question_anwser';
-import type { RouteArgs } from '../../navigator/navigator';
 import { isJsonMap } from '../../core/as_t';
 import { ANSWER_PATH } from '../../feature/messages/paths';
 
@@ -12,10 +11,10 @@ export class VolunteerDetailNotifier extends BaseNotifier {
   detail: GetQuestionAnwser = GetQuestionAnwser.fromJson({});
   private readonly loads = new Loader(this);
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    const id = args?.id;
-    if (typeof id === 'number' && Number.isFinite(id)) this.id = id;
+  constructor(page: PageOf<'VolunteerDetail'>) {
+    super(page);
+    const { id } = page.args;
+    if (id !== undefined) this.id = id;
   }
 
   init(): Promise<void> {

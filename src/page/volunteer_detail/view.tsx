@@ -33,8 +33,9 @@ function VolunteerDetailBody({ notifier }: { notifier: VolunteerDetailNotifier }
 }
 
 /** One public-welfare item of route "VolunteerDetail" {"id": a number}. */
-export const VolunteerDetailView = BaseViewExample<VolunteerDetailNotifier>({
+export const VolunteerDetailView = BaseViewExample<VolunteerDetailNotifier, 'VolunteerDetail'>({
   name: 'VolunteerDetailView',
-  buildNotifier: (args) => new VolunteerDetailNotifier(args),
+  route: 'VolunteerDetail',
+  buildNotifier: (page) => new VolunteerDetailNotifier(page),
   buildView: ({ notifier }) => <VolunteerDetailBody notifier={notifier} />,
 });

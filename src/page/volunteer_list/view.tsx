@@ -85,8 +85,9 @@ function VolunteerListBody({ notifier }: { notifier: VolunteerListNotifier }) {
 }
 
 /** The volunteer ranking of route "VolunteerList": fixed content, no request. */
-export const VolunteerListView = BaseViewExample<VolunteerListNotifier>({
+export const VolunteerListView = BaseViewExample<VolunteerListNotifier, 'VolunteerList'>({
   name: 'VolunteerListView',
-  buildNotifier: () => new VolunteerListNotifier(),
+  route: 'VolunteerList',
+  buildNotifier: (page) => new VolunteerListNotifier(page),
   buildView: ({ notifier }) => <VolunteerListBody notifier={notifier} />,
 });

@@ -112,7 +112,7 @@ export function buildChannels(host: BridgeHost): { name: ChannelName; onMessage:
           return;
         }
       }
-      const picture = await nav()?.pushNamed<unknown>('camera', {});
+      const picture = await nav()?.pushNamed('camera', {});
       if (typeof picture === 'string' && picture !== '') answer('postCamera', picture, m, false);
     },
     ...uploadChannels({ answer: (fn, value, m) => answer(fn, value, m, false), openAppSettings, navigator: nav }),

@@ -8,6 +8,7 @@ import { bus } from '../../core/event_bus';
 import { BusEvents } from '../../core/bus_key';
 import { configureWebView } from '../../config/webview_settings';
 import { BASE, fakeController, recordingNavigator, setUpApp } from '../../testing';
+import { pageOf } from '../../testing/page';
 
 const SIGN_ON = `${BASE}api/okta/AppAuth/Login`;
 let nav: ReturnType<typeof recordingNavigator>;
@@ -26,7 +27,9 @@ afterEach(() => {
 
 describe('the container', () => {
   it('escapes its address as a whole URI', () => {
-    expect(new WebViewNotifier({ url: 'https://x.example/a%20b c' }).url).toBe('https://x.example/a%2520b%20c');
+    expect(new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/a%20b c' })).url).toBe(
+      'https://x.example/a%2520b%20c',
+    );
   });
 
   it.each([
@@ -39,7 +42,7 @@ describe('the container', () => {
   });
 
   it('tells the page the keyboard inset', async () => {
-    const n = new WebViewNotifier({ url: 'https://x.example/' });
+    const n = new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/' }));
     const c = fakeController();
     n.setController(c);
     n.reportInset(0);
@@ -48,12 +51,12 @@ describe('the container', () => {
 
   describe('the back button', () => {
     it('closes the container without a controller', async () => {
-      await new WebViewNotifier({ url: 'https://x.example/' }).back();
+      await new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/' })).back();
       expect(nav.pop).toHaveBeenCalledTimes(1);
     });
 
     it('closes the container on the first page of the history', async () => {
-      const n = new WebViewNotifier({ url: 'https://x.example/' });
+      const n = new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/' }));
       const c = fakeController(false);
       n.setController(c);
       await n.back();
@@ -62,7 +65,7 @@ describe('the container', () => {
     });
 
     it('goes back on a later page and calls reload 500 ms later', async () => {
-      const n = new WebViewNotifier({ url: 'https://x.example/' });
+      const n = new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/' }));
       const c = fakeController(true);
       n.setController(c);
       await n.back();
@@ -77,7 +80,7 @@ describe('the container', () => {
 
   describe('the sign-on loading indicator', () => {
     it('shows 5 ms after opening on the sign-on address and goes 2000 ms after a page finished', async () => {
-      const n = new WebViewNotifier({ url: SIGN_ON });
+      const n = new WebViewNotifier(pageOf('WebViewView', { url: SIGN_ON }));
       n.init();
       await act(() => vi.advanceTimersByTimeAsync(4));
       expect(indicator()).toBeNull();
@@ -97,7 +100,7 @@ describe('the container', () => {
     ])('on %s, goes once a page has neither finished nor given way to another for 2000 ms', async (_n, platform) => {
       vi.stubGlobal('Capacitor', { getPlatform: () => platform, isNativePlatform: () => platform !== 'web' });
       try {
-        const n = new WebViewNotifier({ url: SIGN_ON });
+        const n = new WebViewNotifier(pageOf('WebViewView', { url: SIGN_ON }));
         n.init();
         // The sign-on address does not answer: its page starts and never finishes.
         n.onPageStarted(SIGN_ON);
@@ -118,7 +121,7 @@ describe('the container', () => {
     it('is not shown for other addresses', async () => {
       // Someone else's indicator shows that nothing is closed either.
       act(() => Msg.showLoading('the page is busy'));
-      const n = new WebViewNotifier({ url: 'https://hr.tolvar.example/payslip' });
+      const n = new WebViewNotifier(pageOf('WebViewView', { url: 'https://hr.tolvar.example/payslip' }));
       n.init();
       n.onPageFinished('https://hr.tolvar.example/payslip');
       await act(() => vi.advanceTimersByTimeAsync(3000));
@@ -128,7 +131,7 @@ describe('the container', () => {
 
     it('ends its timers and its bus listener with the page', async () => {
       const before = bus.count(BusEvents.resumed);
-      const n = new WebViewNotifier({ url: SIGN_ON });
+      const n = new WebViewNotifier(pageOf('WebViewView', { url: SIGN_ON }));
       n.init();
       expect(bus.count(BusEvents.resumed)).toBe(before + 1);
       n.dispose();
@@ -139,7 +142,7 @@ describe('the container', () => {
   });
 
   it('closes its own indicator when it closes before dismissing it, and no other', async () => {
-    const n = new WebViewNotifier({ url: SIGN_ON });
+    const n = new WebViewNotifier(pageOf('WebViewView', { url: SIGN_ON }));
     n.init();
     await vi.advanceTimersByTimeAsync(5);
     expect(overlays.snapshot().filter((e) => e.kind === 'loading')).toHaveLength(1);
@@ -148,7 +151,7 @@ describe('the container', () => {
     expect(overlays.snapshot()).toHaveLength(0);
 
     // Already dismissed: a later indicator of another page stays.
-    const m = new WebViewNotifier({ url: SIGN_ON });
+    const m = new WebViewNotifier(pageOf('WebViewView', { url: SIGN_ON }));
     m.init();
     await vi.advanceTimersByTimeAsync(5);
     Msg.hideLoading();
@@ -160,7 +163,7 @@ describe('the container', () => {
   it.each(['/app/UserHome', '/enduser/settings'])(
     'closes with the operator message when the sign-on ends on the provider page %s',
     (path) => {
-      const n = new WebViewNotifier({ url: SIGN_ON });
+      const n = new WebViewNotifier(pageOf('WebViewView', { url: SIGN_ON }));
       act(() => n.onPageStarted(`https://tolvar.okta.com${path}?fromLogin=true`));
       expect(screen.getByRole('status')).toHaveTextContent(S.current.ocwqlxywry);
       expect(nav.pop).toHaveBeenCalledTimes(1);
@@ -168,7 +171,7 @@ describe('the container', () => {
   );
 
   it('marks the survey pages for the hint and clears the mark on the next page', () => {
-    const n = new WebViewNotifier({ url: 'https://x.example/' });
+    const n = new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/' }));
     const changes = vi.fn();
     n.addListener(changes);
     n.onPageStarted('https://tolvar.wenjuan.example/vm/abc');
@@ -180,7 +183,7 @@ describe('the container', () => {
 
   it('opens the last finished page in the browser, and nothing before one finished', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    const n = new WebViewNotifier({ url: 'https://x.example/' });
+    const n = new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/' }));
     n.openInBrowser();
     expect(open).not.toHaveBeenCalled();
     n.onPageFinished('https://tolvar.wenjuan.example/vm/abc');
@@ -189,7 +192,7 @@ describe('the container', () => {
   });
 
   it('toggles the top bar', () => {
-    const n = new WebViewNotifier({ url: 'https://x.example/' });
+    const n = new WebViewNotifier(pageOf('WebViewView', { url: 'https://x.example/' }));
     n.hideAppBar();
     expect(n.showAppBar).toBe(false);
     n.showAppBarB();

@@ -1,5 +1,5 @@
-import { BaseNotifier } from '../../base/base_notifier';
-import type { RouteArgs, RouteEntry } from '../../navigator/navigator';
+import { BaseNotifier, type PageOf } from '../../base/base_notifier';
+import type { RouteEntry } from '../../navigator/navigator';
 import { navigatorKey } from '../../navigator/navigator';
 import { webViewTraits, type WebViewController, type WebViewParams } from '../../platform/webview/web_view';
 import { pageGrant, type PageIsolation } from '../../platform/webview/page_grant';
@@ -78,9 +78,9 @@ export class WebViewNotifier extends BaseNotifier implements BridgeHost {
   /** The container's own entry on the page stack, once its page is drawn. */
   private route: RouteEntry | null = null;
 
-  constructor(args: RouteArgs | undefined) {
-    super();
-    const raw = typeof args?.url === 'string' ? args.url : '';
+  constructor(page: PageOf<'WebViewView'>) {
+    super(page);
+    const raw = page.args.url;
     this.url = encodeWholeUri(raw);
     this.signOn = isSignOnAddress(raw);
   }

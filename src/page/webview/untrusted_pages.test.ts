@@ -3,6 +3,7 @@ import { WebViewNotifier } from './notifier';
 import { buildChannels, type BridgeHost } from './channels';
 import { overlays } from '../../core/overlay_store';
 import { recordingNavigator, setUpApp, BASE } from '../../testing';
+import { pageOf } from '../../testing/page';
 
 const SERVER = new URL(BASE).origin;
 const FIRM = `${BASE}roh5/hr/bridge.html`;
@@ -35,7 +36,7 @@ describe('the top bar', () => {
     ['an outside page brings it back', OUTSIDE, true],
     ['an attachment of the app origin brings it back', `${location.origin}/files/a.html`, true],
   ])('hidden by a firm page: %s', (_, next, shown) => {
-    const n = new WebViewNotifier({ url: FIRM });
+    const n = new WebViewNotifier(pageOf('WebViewView', { url: FIRM }));
     n.onPageStarted(FIRM);
     n.hideAppBar();
     n.onPageStarted(next);
@@ -56,7 +57,7 @@ describe('the sign-on indicator on Android', () => {
   });
 
   async function opened() {
-    const n = new WebViewNotifier({ url: SIGN_ON });
+    const n = new WebViewNotifier(pageOf('WebViewView', { url: SIGN_ON }));
     n.init();
     await vi.advanceTimersByTimeAsync(5);
     expect(loading()).toHaveLength(1);

@@ -127,7 +127,7 @@ export function uploadChannels(host: UploadHost): Record<UploadChannel, (m: Chan
       Msg.confirm('请打开麦克风和相机权限', () => host.openAppSettings(), null, '确定', '取消');
       return null;
     }
-    const path = await host.navigator()?.pushNamed<unknown>('IdCardCamera', {});
+    const path = await host.navigator()?.pushNamed('IdCardCamera', {});
     if (typeof path !== 'string' || path === '') return null;
     const kept = takeCapture(path);
     const captured = kept

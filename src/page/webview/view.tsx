@@ -58,8 +58,9 @@ function WebViewBody({ notifier }: { notifier: WebViewNotifier }) {
 }
 
 /** The web container: route "WebViewView" with {"url": address}. */
-export const WebViewView = BaseViewExample<WebViewNotifier>({
+export const WebViewView = BaseViewExample<WebViewNotifier, 'WebViewView'>({
   name: 'WebViewView',
-  buildNotifier: (args) => new WebViewNotifier(args),
+  route: 'WebViewView',
+  buildNotifier: (page) => new WebViewNotifier(page),
   buildView: ({ notifier }) => <WebViewBody notifier={notifier} />,
 });

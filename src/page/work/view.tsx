@@ -144,6 +144,6 @@ function WorkBody({ notifier }: { notifier: WorkNotifier }) {
 /** The workbench tab (kept alive): banners, the contract roadmap and the entrance groups. */
 export const WorkView = BaseViewExampleOne<WorkNotifier>({
   name: 'WorkView',
-  buildNotifier: () => new WorkNotifier(),
+  buildNotifier: (page) => new WorkNotifier(page),
   buildView: ({ notifier }) => <WorkBody notifier={notifier} />,
 });

@@ -35,8 +35,9 @@ function WorkdayIdBindBody({ notifier }: { notifier: WorkdayIdBindNotifier }) {
 }
 
 /** "workdayIdBind": binds the Workday ID with the ID-card number, then a fresh sign-in. */
-export const WorkdayIdBindView = BaseViewExample<WorkdayIdBindNotifier>({
+export const WorkdayIdBindView = BaseViewExample<WorkdayIdBindNotifier, 'workdayIdBind'>({
   name: 'workdayIdBind',
-  buildNotifier: () => new WorkdayIdBindNotifier(),
+  route: 'workdayIdBind',
+  buildNotifier: (page) => new WorkdayIdBindNotifier(page),
   buildView: ({ notifier }) => <WorkdayIdBindBody notifier={notifier} />,
 });

@@ -25,8 +25,9 @@ function Body() {
 }
 
 /** "YingSiXieYi": the privacy policy. */
-export const YingSiXieYiViewView = BaseViewExample<YingSiXieYiViewNotifier>({
+export const YingSiXieYiViewView = BaseViewExample<YingSiXieYiViewNotifier, 'YingSiXieYi'>({
   name: 'YingSiXieYi',
-  buildNotifier: () => new YingSiXieYiViewNotifier(),
+  route: 'YingSiXieYi',
+  buildNotifier: (page) => new YingSiXieYiViewNotifier(page),
   buildView: () => <Body />,
 });

@@ -25,8 +25,9 @@ function Body() {
 }
 
 /** "YongHuXieYi": the user agreement. */
-export const YongHuXieYiViewView = BaseViewExample<YongHuXieYiViewNotifier>({
+export const YongHuXieYiViewView = BaseViewExample<YongHuXieYiViewNotifier, 'YongHuXieYi'>({
   name: 'YongHuXieYi',
-  buildNotifier: () => new YongHuXieYiViewNotifier(),
+  route: 'YongHuXieYi',
+  buildNotifier: (page) => new YongHuXieYiViewNotifier(page),
   buildView: () => <Body />,
 });

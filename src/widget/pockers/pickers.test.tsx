@@ -8,7 +8,7 @@ async function openPicker(mode: DateMode, select: PDuration, options: { max?: PD
   const onConfirm = vi.fn();
   let result: Promise<boolean | null> = Promise.resolve(null);
   act(() => {
-    result = Pickers.showDatePicker(null, mode, onConfirm, {
+    result = Pickers.showDatePicker(mode, onConfirm, {
       selectDate: select,
       maxDate: options.max,
       minDate: options.min,
@@ -105,7 +105,7 @@ describe('the date picker sheet', () => {
 
   it('opens on today between 1900 and 2100 by default', async () => {
     await setUp('en');
-    act(() => void Pickers.showDatePicker(null, DateMode.YMD, () => undefined));
+    act(() => void Pickers.showDatePicker(DateMode.YMD, () => undefined));
     await screen.findByTestId('date-picker');
     const today = new Date();
     expect(selected('Year')).toBe(`${today.getFullYear()}Year`);

@@ -182,7 +182,6 @@ export const Pickers = {
    * closes it with null. Resolves when it has closed.
    */
   showDatePicker(
-    _context: unknown,
     mode: DateMode,
     onConfirm: (value: PDuration) => void,
     { maxDate, minDate, selectDate }: DatePickerOptions = {},
