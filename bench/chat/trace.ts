@@ -126,6 +126,32 @@ try {
     if (['Layout', 'UpdateLayoutTree', 'Paint', 'MinorGC', 'MajorGC', 'ParseHTML', 'RunTask'].includes(e.name))
       add(kinds, e.name, (e.dur ?? 0) / 1000);
   table('time by kind (RunTask holds the others):', kinds);
+  // The tasks in order, from the push: what lies on the way to the last message shown.
+  if (mark) {
+    for (const e of events.filter(
+      (x) =>
+        ['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish'].includes(x.name) &&
+        String((x.args?.data as { url?: string; requestId?: string } | undefined)?.url ?? '').includes('Detail'),
+    ))
+      console.log(`  ${((e.ts - mark.ts) / 1000).toFixed(1).padStart(7)} ${e.name} of the chat's answer`);
+    console.log('tasks of 3 ms or more, from the push (ms at their start, and long):');
+    const inside = (t: TraceEvent, e: TraceEvent) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0);
+    const work = onMain.filter((e) => e.name !== 'RunTask' && (e.dur ?? 0) >= 1000);
+    for (const t of onMain.filter((e) => e.name === 'RunTask' && e.ts >= mark.ts && (e.dur ?? 0) >= 3000)) {
+      const what = work
+        .filter((e) => inside(t, e))
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+        .slice(0, 3)
+        .map((e) => {
+          const d = (e.args?.data ?? {}) as { functionName?: string; url?: string; type?: string };
+          const detail = d.type ?? (d.url ? d.url.replace(/^.*\//, '') : '') ?? '';
+          return `${e.name}${detail ? ` ${detail}` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+        });
+      console.log(
+        `  ${((t.ts - mark.ts) / 1000).toFixed(1).padStart(7)} ${((t.dur ?? 0) / 1000).toFixed(1).padStart(6)}  ${what.join(', ')}`,
+      );
+    }
+  }
   console.log('layout and style passes of 2 ms or more, with what forced them:');
   for (const e of onMain.filter(
     (x) => (x.name === 'Layout' || x.name === 'UpdateLayoutTree') && (x.dur ?? 0) >= 2000,
