@@ -27,6 +27,7 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.stack',
   'v8.execute',
+  'blink.user_timing',
   'toplevel',
 ];
 
@@ -43,6 +44,7 @@ interface TraceEvent {
 }
 
 interface CpuProfile {
+  startTime: number;
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
   samples: number[];
   timeDeltas: number[];
@@ -134,10 +136,13 @@ try {
         String((x.args?.data as { url?: string; requestId?: string } | undefined)?.url ?? '').includes('Detail'),
     ))
       console.log(`  ${((e.ts - mark.ts) / 1000).toFixed(1).padStart(7)} ${e.name} of the chat's answer`);
-    console.log('tasks of 3 ms or more, from the push (ms at their start, and long):');
+    const least = Number(process.env.TRACE_TASK_MS ?? 3);
+    console.log(`tasks of ${least} ms or more, from the push (ms at their start, and long):`);
     const inside = (t: TraceEvent, e: TraceEvent) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0);
-    const work = onMain.filter((e) => e.name !== 'RunTask' && (e.dur ?? 0) >= 1000);
-    for (const t of onMain.filter((e) => e.name === 'RunTask' && e.ts >= mark.ts && (e.dur ?? 0) >= 3000)) {
+    const work = onMain.filter((e) => !e.name.endsWith('RunTask') && (e.dur ?? 0) >= 500);
+    for (const t of onMain.filter(
+      (e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= mark.ts && (e.dur ?? 0) >= least * 1000,
+    )) {
       const what = work
         .filter((e) => inside(t, e))
         .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
@@ -167,6 +172,26 @@ try {
   for (const n of profile.nodes as { id: number; children?: number[] }[])
     for (const c of n.children ?? []) parent.set(c, n.id);
   const byCaller = new Map<string, number>();
+  // Script before the answer's request goes out: what the request waits for.
+  const sent = events.find(
+    (x) =>
+      x.name === 'ResourceSendRequest' &&
+      String((x.args?.data as { url?: string } | undefined)?.url ?? '').includes('Detail'),
+  );
+  const beforeSend = new Map<string, number>();
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (sent && at < sent.ts) {
+      const f = nodes.get(id)!.callFrame;
+      if (f.functionName !== '(idle)' && f.functionName !== '(program)')
+        add(
+          beforeSend,
+          sourceOf(f.url, f.lineNumber, f.columnNumber, f.functionName || '(anonymous)'),
+          (profile.timeDeltas[i + 1] ?? 0) / 1000,
+        );
+    }
+  });
   profile.samples.forEach((id, i) => {
     const f = nodes.get(id)!.callFrame;
     const up = parent.get(id);
@@ -184,6 +209,7 @@ try {
   table('script self time by module:', byModule);
   table('script self time by function:', byFunction);
   table('native calls by caller:', byCaller, 12);
+  table("script self time before the answer's request goes out:", beforeSend, 30);
 } finally {
   await browser.close();
   await stop();
