@@ -48,7 +48,11 @@ export async function openSignedIn(
 export async function buildProduction(
   outDir: string,
   port: number,
-  { handle = false, trustedOrigins }: { handle?: boolean; trustedOrigins?: string } = {},
+  {
+    handle = false,
+    trustedOrigins,
+    sourcemap = false,
+  }: { handle?: boolean; trustedOrigins?: string; sourcemap?: boolean } = {},
 ) {
   const saved = {
     server: process.env.TOLVAR_PRODUCTION_SERVER,
@@ -60,7 +64,7 @@ export async function buildProduction(
   else delete process.env.VITE_TOLVAR_BENCH_HANDLE;
   if (trustedOrigins) process.env.TOLVAR_TRUSTED_ORIGINS = trustedOrigins;
   try {
-    await build({ mode: 'prod', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ mode: 'prod', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap } });
   } finally {
     for (const [key, value] of [
       ['TOLVAR_PRODUCTION_SERVER', saved.server],

@@ -1,8 +1,9 @@
 /**
  * One production build per run, shared by every app benchmark: all of them serve the app on the
- * same port (a production build has its server's address built in), so the runner's benchmarks,
- * which run one after another, reuse the build the first of them made. The same holds for the
- * build with the development handle and for the bench/list floor.
+ * same port (a production build has its server's address built in), so the runner's benchmarks
+ * of one lane, which run one after another, reuse the build the first of them made. The same holds
+ * for the build with the development handle and for the bench/list floor. Lanes that run side by
+ * side each have their own port (`BENCH_APP_PORT`) and so their own builds.
  *
  * The runner (`bench/run.ts`) names its run in `BENCH_RUN`; a build made in that run is reused,
  * one from another run (or from another checkout's sources) never is. A benchmark started on its
@@ -11,12 +12,16 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { buildListFloor, buildProduction } from './app_session';
 
-/** The port of the app's stand-in in every app benchmark. */
-export const APP_PORT = 5290;
+/**
+ * The port of the app's stand-in in every app benchmark (`BENCH_APP_PORT` moves it, for a second
+ * checkout benchmarking on the same machine).
+ */
+export const APP_PORT = Number(process.env.BENCH_APP_PORT) || 5290;
 /** The app's address in every app benchmark. */
 export const APP_BASE = `http://localhost:${APP_PORT}`;
 
-const SHARED = 'bench/.out/shared';
+/** Per port: the runner's lanes (side by side, each on its own port) build apart. */
+const SHARED = `bench/.out/shared/${APP_PORT}`;
 const RUN = process.env.BENCH_RUN ?? `alone-${process.pid}-${Date.now()}`;
 
 /** Runs `make` into `dir` unless this run already did. */
@@ -54,7 +59,7 @@ export async function appBuild({ handle, outDir }: { handle: boolean; outDir?: s
 /** The bench/list floor's build, copied into `outDir` (beside the rows a benchmark writes there). */
 export async function listFloorInto(outDir: string): Promise<void> {
   mkdirSync(SHARED, { recursive: true });
-  const dir = await once(`${SHARED}/list`, () => buildListFloor('../.out/shared/list'));
+  const dir = await once(`${SHARED}/list`, () => buildListFloor(`../.out/shared/${APP_PORT}/list`));
   mkdirSync(outDir, { recursive: true });
   cpSync(dir, outDir, { recursive: true });
 }

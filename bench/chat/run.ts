@@ -9,6 +9,10 @@
  * message shown.
  * Goal: the 5,000-message time within 1.15 times the floor's over the same 5,000 messages, and
  * within 1.5 times the 50-message time; nodes within 1.2 times.
+ *
+ * `BENCH_BASELINE=<dir>` also measures another production build with the development handle (made
+ * for the stand-in on `BENCH_BASELINE_PORT`, 5353 by default) in the same rounds, each round one
+ * open of either: a change is judged against the build before it on a busy machine.
  */
 import '../../e2e/standin_key';
 import type { Browser, CDPSession } from '@playwright/test';
@@ -23,6 +27,8 @@ import { goal, rounds } from '../goals';
 
 const RUNS = rounds(5, 2);
 const BASE = `http://localhost:${APP_PORT}`;
+const BASELINE = process.env.BENCH_BASELINE;
+const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT) || 5353;
 const PORT_FLOOR = 5372;
 const FLOOR_OUT = 'bench/.out/chat/list';
 /** The page waits this long after its load before it jumps to the last message. */
@@ -43,15 +49,15 @@ async function busy(cdp: CDPSession): Promise<number> {
   return (m.ScriptDuration + m.LayoutDuration + m.RecalcStyleDuration) * 1000;
 }
 
-async function once(browser: Browser, id: number, count: number): Promise<Figures> {
+async function once(browser: Browser, id: number, count: number, base = BASE): Promise<Figures> {
   const page = await mobilePage(browser);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.request.post(`${BASE}/__standin/reset`);
-    await page.request.post(`${BASE}/__standin/scenario`, { data: { version: 'equal', forcePopupMsgs: [] } });
+    await page.request.post(`${base}/__standin/reset`);
+    await page.request.post(`${base}/__standin/scenario`, { data: { version: 'equal', forcePopupMsgs: [] } });
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
-    await page.goto(BASE + '/');
+    await page.goto(base + '/');
     await page.waitForFunction(() => window.__tolvar !== undefined, null, { timeout: 60_000 });
     await page.evaluate((s) => window.__tolvar!.signIn(s), {
       token: sampleTokens.employee,
@@ -117,16 +123,25 @@ async function once(browser: Browser, id: number, count: number): Promise<Figure
   }
 }
 
-async function measure(id: number, count: number): Promise<Figures> {
+const pickAll = (runs: Figures[]): Figures => {
+  const pick = (k: keyof Figures) => median(runs.map((r) => r[k]));
+  return { ms: pick('ms'), nodes: pick('nodes'), per1000: pick('per1000'), px: pick('px') };
+};
+
+/** The app's figures, and with `BENCH_BASELINE` the baseline's, one open of each in every round. */
+async function measure(id: number, count: number): Promise<{ app: Figures; baseline?: Figures }> {
   const browser = await launch();
   const runs: Figures[] = [];
+  const baseRuns: Figures[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, id, count));
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await once(browser, id, count));
+      if (BASELINE) baseRuns.push(await once(browser, id, count, `http://localhost:${BASELINE_PORT}`));
+    }
   } finally {
     await browser.close();
   }
-  const pick = (k: keyof Figures) => median(runs.map((r) => r[k]));
-  return { ms: pick('ms'), nodes: pick('nodes'), per1000: pick('per1000'), px: pick('px') };
+  return { app: pickAll(runs), baseline: BASELINE ? pickAll(baseRuns) : undefined };
 }
 
 /** The chat's messages as the floor's rows, one answer per conversation: `chat/<count>.json`. */
@@ -201,6 +216,7 @@ writeChatRows(CHAT.short, 50);
 writeChatRows(CHAT.long, 5000);
 await listFloorInto(FLOOR_OUT);
 const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: FLOOR_OUT });
+const stopBaseline = BASELINE ? await startStandin({ port: BASELINE_PORT, appDir: BASELINE }) : async () => {};
 try {
   console.log(
     `chat: ${RUNS} runs each (median), 375x812, CPU x4; time = opening to the last message shown, less the 500 ms wait`,
@@ -210,10 +226,16 @@ try {
       `  ${name.padEnd(15)} ${f.ms.toFixed(1).padStart(7)} ms, nodes ${String(f.nodes).padStart(5)}, ` +
         `scroll up ${f.per1000.toFixed(2).padStart(6)} ms per 1000 px (${(f.px / 1000).toFixed(1)}k px)`,
     );
-  const small = await measure(CHAT.short, 50);
+  const { app: small, baseline: baseSmall } = await measure(CHAT.short, 50);
   line('50 messages', small);
-  const big = await measure(CHAT.long, 5000);
+  if (baseSmall) line('  baseline', baseSmall);
+  const { app: big, baseline: baseBig } = await measure(CHAT.long, 5000);
   line('5,000 messages', big);
+  if (baseBig) line('  baseline', baseBig);
+  if (baseSmall && baseBig)
+    console.log(
+      `  this build / baseline: 50 ${(small.ms / baseSmall.ms).toFixed(2)}, 5,000 ${(big.ms / baseBig.ms).toFixed(2)}`,
+    );
   const timeRatio = big.ms / small.ms;
   const nodeRatio = big.nodes / small.nodes;
   console.log(`  time 5,000 / 50: ${timeRatio.toFixed(2)} (goal <= 1.5: ${timeRatio <= 1.5 ? 'met' : 'NOT met'})`);
@@ -226,4 +248,5 @@ try {
 } finally {
   await stop();
   await stopFloor();
+  await stopBaseline();
 }

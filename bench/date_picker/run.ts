@@ -36,7 +36,8 @@ async function open(browser: Browser, mode: 'app' | 'floor', rate: number) {
 async function fling(browser: Browser, mode: 'app' | 'floor'): Promise<number> {
   const page = await open(browser, mode, 4);
   try {
-    const wheel = page.getByRole('listbox', { name: 'Year' });
+    // The first wheel is the year's, in the picker (named in the page's language) and the floor alike.
+    const wheel = page.getByRole('listbox').first();
     const box = (await wheel.boundingBox())!;
     const before = await wheel.evaluate((el) => el.scrollTop);
     const cdp = await page.context().newCDPSession(page);
@@ -65,8 +66,7 @@ async function fling(browser: Browser, mode: 'app' | 'floor'): Promise<number> {
 
 /** Watches the month wheel's row change, its stop, and the day column's redraw to 30 rows. */
 const CLAMP_PROBE = `(() => {
-  const month = document.querySelector('[role="listbox"][aria-label="Month"]');
-  const day = document.querySelector('[role="listbox"][aria-label="Day"]');
+  const [, month, day] = document.querySelectorAll('.picker-wheels [role="listbox"]');
   const c = (window.__clamp = {});
   const start = month.querySelector('[aria-selected="true"]').textContent;
   let lastScroll = 0;
@@ -91,7 +91,7 @@ async function clamp(browser: Browser): Promise<{ fromRow: number; fromStop: num
   try {
     // Handed over as text: the runner's transform would name the functions of a closure.
     await page.evaluate(CLAMP_PROBE);
-    const box = (await page.getByRole('listbox', { name: 'Month' }).boundingBox())!;
+    const box = (await page.locator('.picker-wheels [role="listbox"]').nth(1).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
