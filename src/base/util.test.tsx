@@ -23,7 +23,7 @@ async function check(answer: unknown, version = '1.2.3') {
   await Util.appUpgrade();
   await vi.waitFor(() => expect(shown).toHaveBeenCalled());
   // The dialog code sees the check's outcome before this test does.
-  await act(() => shown.mock.calls[0][1].catch(() => null));
+  await act(() => shown.mock.calls[0][0].catch(() => null));
   return { get };
 }
 
@@ -81,7 +81,7 @@ describe('version check', () => {
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     // Both armed checks have reached the dialog code and ended: any other call would have gone out.
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
-    await Promise.all(shown.mock.calls.map(([, check]) => check.catch(() => null)));
+    await Promise.all(shown.mock.calls.map(([check]) => check.catch(() => null)));
     expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -78,7 +78,7 @@ export class Util {
   static quitLogin = quitLogin;
 
   /** Starts the version check and shows the upgrade dialog when a newer version is out; returns at once. */
-  static async appUpgrade(context?: unknown): Promise<void> {
+  static async appUpgrade(): Promise<void> {
     // Not armed: no check and no dialog (the home page asks on every build).
     if (!Util.first) return;
     const check = Util._checkAppInfo();
@@ -86,7 +86,6 @@ export class Util {
     void import('./update/app_upgrade')
       .then(({ AppUpgrade }) =>
         AppUpgrade.appUpgrade(
-          context,
           check,
           ['#FFFFFF', '#FFFFFF'],
           S.current.lijishengji,

@@ -24,7 +24,6 @@ export class AppUpgrade {
   }
 
   static appUpgrade(
-    context: unknown,
     futureInfo: Promise<AppUpgradeInfo | null>,
     okBackgroundColors: string[],
     okText: string,
@@ -35,7 +34,6 @@ export class AppUpgrade {
       (info) => {
         if (!info) return;
         AppUpgrade._showUpgradeDialog(
-          context,
           info.title,
           info.contents,
           info.force,
@@ -57,7 +55,6 @@ export class AppUpgrade {
    * again, so a forced dialog never ends with a dead button.
    */
   static _showUpgradeDialog(
-    _context: unknown,
     title: string,
     contents: string[],
     force: boolean,
