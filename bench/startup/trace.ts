@@ -26,6 +26,8 @@ const portArg = Number(process.argv.find((a) => a.startsWith('--port='))?.slice(
 const PORT_APP = portArg > 0 ? portArg : APP_PORT;
 /** Functions listed under each long task (`TRACE_TOP`). */
 const TOP = Number(process.env.TRACE_TOP ?? 4);
+/** `TRACE_BY_SOURCE=1`: each long task's script time by source module too (builds with source maps). */
+const BY_SOURCE = process.env.TRACE_BY_SOURCE === '1';
 const PORT_FLOOR = portArg > 0 ? portArg + 1 : 5191;
 const OUT = 'bench/.out/startup';
 const CATEGORIES = [
@@ -94,8 +96,9 @@ function sourceOf(url: string, line: number, column: number): string | undefined
     const path = `${appDir}/assets/${file}.map`;
     maps.set(file, existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
   }
-  const entry = maps.get(file)?.findEntry(line, column);
-  if (!entry || !('originalSource' in entry)) return undefined;
+  // A position outside every mapping gives an empty entry, or one without a source.
+  const entry = maps.get(file)?.findEntry(line, column) as { originalSource?: string } | undefined;
+  if (!entry?.originalSource) return undefined;
   return entry.originalSource.replace(/^.*?node_modules\//, 'node_modules/').replace(/^(\.\.\/)+/, '');
 }
 
@@ -128,20 +131,20 @@ async function traceOne(browser: Browser, side: string) {
   console.log(`== ${side}: first contentful paint at ${ms(fcp.ts).trim()} ms`);
   // The script's own time, by function, from the samples (the profile's clock is the trace's).
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const samples: { at: number; key: string; ms: number }[] = [];
+  const samples: { at: number; key: string; source: string; ms: number }[] = [];
   let at = profile.startTime;
   const bySource = new Map<string, number>();
   profile.samples.forEach((id, i) => {
     at += profile.timeDeltas[i];
     const f = nodes.get(id)!.callFrame;
     const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
-    samples.push({ at, key, ms: profile.timeDeltas[i] / 1000 });
     const source = sourceOf(f.url, f.lineNumber, f.columnNumber) ?? f.url.replace(/^.*\//, '');
+    samples.push({ at, key, source, ms: profile.timeDeltas[i] / 1000 });
     if (at <= fcp.ts) bySource.set(source, (bySource.get(source) ?? 0) + profile.timeDeltas[i] / 1000);
   });
-  const selfTime = (from: number, to: number) => {
+  const selfTime = (from: number, to: number, by: 'key' | 'source' = 'key') => {
     const self = new Map<string, number>();
-    for (const x of samples) if (x.at >= from && x.at <= to) self.set(x.key, (self.get(x.key) ?? 0) + x.ms);
+    for (const x of samples) if (x.at >= from && x.at <= to) self.set(x[by], (self.get(x[by]) ?? 0) + x.ms);
     return [...self].sort((a, b) => b[1] - a[1]);
   };
   const byKind = new Map<string, number>();
@@ -162,9 +165,14 @@ async function traceOne(browser: Browser, side: string) {
       `  ${ms(t.ts)} ms  task ${((t.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms: ` +
         top.map((e) => `${describe(e)} ${((e.dur ?? 0) / 1000).toFixed(1)}`).join(', '),
     );
-    if ((t.dur ?? 0) >= 20_000)
+    if ((t.dur ?? 0) >= 20_000) {
       for (const [k, v] of selfTime(t.ts, end).slice(0, TOP))
         console.log(`${' '.repeat(20)}script ${v.toFixed(1)} ${k}`);
+      // With source maps: the same task's script time by source module.
+      if (BY_SOURCE && [...maps.values()].some(Boolean))
+        for (const [k, v] of selfTime(t.ts, end, 'source').slice(0, TOP))
+          console.log(`${' '.repeat(20)}module ${v.toFixed(1)} ${k || '(no script)'}`);
+    }
   }
   const busy = tasks.reduce((s, t) => s + (t.dur ?? 0) / 1000, 0);
   console.log(`  main thread busy ${busy.toFixed(0)} ms of ${((fcp.ts - nav.ts) / 1000).toFixed(0)} ms; by kind:`);
