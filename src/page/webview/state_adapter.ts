@@ -1,20 +1,16 @@
 /**
- * What the web container reads of the sign-in state and writes besides the tokens and the user
- * (those go through `Session`), over `DataUtils` and the shared models.
+ * What the web container's channels read of the sign-in state, over `DataUtils` and the shared
+ * models; the sign-in itself is completed in `feature/sign_in/`.
  */
 import { DataUtils } from '../../data/data_utils';
 import { User, decodeClaims } from '../../model/user';
-import { Plantlist } from '../../model/get_site_plant_res';
+import type { Plantlist } from '../../model/get_site_plant_res';
 
 export { decodeClaims };
 
 /** The user made from {"token": token}; throws when the token cannot be decoded. */
 export function userFromToken(token: string): User {
   return User.fromJson({ token });
-}
-
-export function plantFromJson(json: Record<string, unknown>): Plantlist {
-  return Plantlist.fromJson(json);
 }
 
 /** The user record text of "getUserInfo", its keys in their fixed order. */
@@ -47,11 +43,7 @@ export function plantRecordText(plant: Plantlist | null): string {
 
 export const SignInState = {
   getAuto: (): string | null => DataUtils.getAuto(),
-  getRefreshToken: (): string | null => DataUtils.getRefreshToken(),
   getUser: (): User | null => DataUtils.getUser(),
   getPlant: (): Plantlist | null => DataUtils.getPlant(),
-  setPlant: (plant: Plantlist): void => DataUtils.setPlant(plant),
   getUserPhone: (): string => DataUtils.getUserPhone() ?? '',
-  setUserPhone: (phone: string): void => DataUtils.setUserPhone(phone),
-  setLoginMoblie: (): void => DataUtils.setLoginMoblie(),
 };
