@@ -240,11 +240,11 @@ async function checkRoute(page: Page, out: () => number, r: RouteCase, found: st
   });
 }
 
-/** The route names of the route table (its `route('name', ...)` and `devRoute('name', ...)` entries). */
+/** The route names of the route table: the keys of its page modules (`name: page(...)`, `name: devPage(...)`). */
 const tableNames = () =>
   [
     ...readFileSync(new URL('../src/shell/routes.tsx', import.meta.url), 'utf8').matchAll(
-      /\b(?:route|devRoute)\(\s*'([^']+)'/g,
+      /^\s+'?([A-Za-z0-9_]+)'?: (?:page|devPage)\(/gm,
     ),
   ].map((m) => m[1]);
 

@@ -1,33 +1,15 @@
-import { BaseViewExample } from '../../base/base_view';
-import { S } from '../../generated/l10n';
-import { AppBar } from '../../widget/app_bar';
-import { PicturePageNotifier, assetImage } from '../../base/picture_page';
-import '../../base/picture_page.css';
+import { PicturePageNotifier, picturePage } from '../../base/picture_page';
 
 export class YingSiXieYiViewNotifier extends PicturePageNotifier {}
 
 /**
- * The picture of the text at the full width, scrolling down to its end, under a top bar with the
- * title and the back arrow. The text in the picture is not known to the app (any picture under the
- * asset's name serves), so its `alt` says what the picture holds; the scroll area takes the focus
- * so that a keyboard can scroll it.
+ * "YingSiXieYi": the privacy policy. The text in the picture is not known to the app (any picture
+ * under the asset's name serves), so its `alt` says what the picture holds.
  */
-function Body() {
-  const s = S.of();
-  return (
-    <div className="page picture-page" data-page="YingSiXieYi">
-      <AppBar title={s.yingsixieyi} />
-      <div className="page-body" role="region" aria-label={s.yingsixieyi} tabIndex={0}>
-        <img className="picture-page-img" src={assetImage('yinsizhengce.png')} alt={s.privacyPolicyPicture} />
-      </div>
-    </div>
-  );
-}
-
-/** "YingSiXieYi": the privacy policy. */
-export const YingSiXieYiViewView = BaseViewExample<YingSiXieYiViewNotifier, 'YingSiXieYi'>({
-  name: 'YingSiXieYi',
-  route: 'YingSiXieYi',
-  buildNotifier: (page) => new YingSiXieYiViewNotifier(page),
-  buildView: () => <Body />,
-});
+export const YingSiXieYiViewView = picturePage(
+  'YingSiXieYi',
+  (page) => new YingSiXieYiViewNotifier(page),
+  (s) => s.yingsixieyi,
+  'yinsizhengce.png',
+  { alt: (s) => s.privacyPolicyPicture },
+);
