@@ -110,7 +110,11 @@ export function SearchInput({
   const hint = hintText ?? s.ssnrgjz;
   const open = async () => {
     if (!navigator) return;
-    const text = await navigator.pushNamed<unknown, 'search'>('search', { search: searchText, nextPage, hintText: hint });
+    const text = await navigator.pushNamed<unknown, 'search'>('search', {
+      search: searchText,
+      nextPage,
+      hintText: hint,
+    });
     // The system back gives no text: then nothing is searched.
     if (typeof text !== 'string') return;
     Log.debug(text);
