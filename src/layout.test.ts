@@ -1,26 +1,17 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
+import ts from 'typescript';
+import { appSources, CHECKOUT_ROOT } from './testing/sources';
 
 // The lint keeps imports from running up the floors, but its cycle rule passes over type-only and
 // lazy imports. This walks every import of the app's code, of any kind, and finds the loops.
 
-const root = join(import.meta.dirname, '..');
-const isAppCode = (path: string) =>
-  /\.tsx?$/.test(path) && !/\.test\.|\.testing\.|\.d\.ts$/.test(path) && !path.startsWith('src/testing/');
-
-function appFiles(dir = 'src'): string[] {
-  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) => {
-    const path = `${dir}/${e.name}`;
-    if (e.isDirectory()) return appFiles(path);
-    return isAppCode(path) && path !== 'src/test_setup.ts' ? [path] : [];
-  });
-}
-
-const IMPORT =
-  /(?:^|[;\s])(?:import|export)\s[^'";]*?\bfrom\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)|^\s*import\s+['"](\.[^'"]+)['"]/gms;
-
 /** The relative specifiers a module names: static, type-only, re-exported, side-effect and lazy. */
-const importsOf = (text: string) => [...text.matchAll(IMPORT)].map((m) => m[1] ?? m[2] ?? m[3]);
+const importsOf = (text: string) =>
+  ts
+    .preProcessFile(text, true, true)
+    .importedFiles.map((f) => f.fileName)
+    .filter((name) => name.startsWith('.'));
 
 function importGraph(files: string[]): Map<string, string[]> {
   const known = new Set(files);
@@ -30,7 +21,7 @@ function importGraph(files: string[]): Map<string, string[]> {
   };
   return new Map(
     files.map((f) => {
-      const specs = importsOf(readFileSync(join(root, f), 'utf8'));
+      const specs = importsOf(readFileSync(join(CHECKOUT_ROOT, f), 'utf8'));
       return [f, specs.map((s) => resolve(f, s)).filter((p): p is string => p !== undefined)];
     }),
   );
@@ -70,7 +61,7 @@ function loops(graph: Map<string, string[]>): string[][] {
 
 describe('the import graph of the app', () => {
   it('has no loop, counting type-only and lazy imports', () => {
-    const files = appFiles();
+    const files = appSources();
     expect(files.length).toBeGreaterThan(100);
     expect(loops(importGraph(files))).toEqual([]);
   });
@@ -84,6 +75,7 @@ describe('the import graph of the app', () => {
       "import './e.css';",
       "const f = () => import('./f');",
       "import { g } from 'react';",
+      "// import { h } from './h';",
     ].join('\n');
     expect(importsOf(text)).toEqual(['./a', '../b', './c', './d', './e.css', './f']);
   });

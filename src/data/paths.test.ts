@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import ts from 'typescript';
+import { appSources, CHECKOUT_ROOT } from '../testing/sources';
 
 /**
  * Each server path is written in one module of the app: a second copy drifts from the first the
@@ -10,24 +10,8 @@ import ts from 'typescript';
  * them from `data/paths.ts`, its area's `feature/<area>/paths.ts` or the one page that calls it.
  */
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const SRC = join(ROOT, 'src');
-
 /** A server path at the start of a text, after an optional "/" or an address's origin. */
 const PATH_RE = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/]+)?\/?((?:api|app)\/[\w./-]*\w)/i;
-
-const isTestFile = (rel: string) =>
-  /\.(test|testing)\.tsx?$/.test(rel) || rel.startsWith('src/testing/') || rel === 'src/test_setup.ts';
-
-/** The app's source files under `dir`, as paths from the checkout's root, tests left out. */
-function appSources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = join(dir, e.name);
-    if (e.isDirectory()) return appSources(full);
-    const rel = relative(ROOT, full).split(sep).join('/');
-    return /\.tsx?$/.test(e.name) && !isTestFile(rel) ? [rel] : [];
-  });
-}
 
 /**
  * The server paths that a file's string and template literals write, once per literal; comments
@@ -59,7 +43,7 @@ function repeatedPaths(files: Record<string, string>): string[] {
 }
 
 describe("the server paths of the app's code", () => {
-  const sources = Object.fromEntries(appSources(SRC).map((f) => [f, readFileSync(join(ROOT, f), 'utf8')]));
+  const sources = Object.fromEntries(appSources().map((f) => [f, readFileSync(join(CHECKOUT_ROOT, f), 'utf8')]));
 
   it('writes each path once', () => {
     expect(repeatedPaths(sources)).toEqual([]);

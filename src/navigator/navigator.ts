@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { overlays } from '../core/overlay_store';
 import { gateRoute } from './pin_gate';
-import type { RouteArgs, RouteEntry } from './route_entry';
+import { isRouteArgs, type RouteArgs, type RouteEntry } from './route_entry';
 import type { PushParams, ReplaceParams, RouteName } from './route_args';
 import { Log } from '../core/logger';
 
@@ -58,13 +58,9 @@ export interface AppNavigator {
   readonly stack: readonly RouteEntry[];
 }
 
-function isArgs(v: unknown): v is RouteArgs {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function checked(name: unknown, args: unknown): RouteArgs | undefined {
   if (typeof name !== 'string') throw new TypeError('a route must have a name');
-  if (args !== undefined && args !== null && !isArgs(args))
+  if (args !== undefined && args !== null && !isRouteArgs(args))
     throw new TypeError(`route "${name}": arguments must be a map`);
   return args ?? undefined;
 }

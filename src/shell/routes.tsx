@@ -3,88 +3,8 @@
  * page loads from. Each page module loads lazily, when its route first opens, so that the start
  * bundle holds only the shell and the first page.
  *
- * route name -> page module, view
- *   "home"                     page/home/view.tsx  HomeView
- *   "search"                   page/search/view.tsx  SearchView
- *   "i18"                      page/i18/view.tsx  I18View  (.dev builds only)
- *   "tow"                      page/tow/view.tsx  TowView  (.dev builds only)
- *   "html"                     page/html/view.tsx  HtmlView
- *   "postMessage"              page/post_message/view.tsx  PostMessageView
- *   "login"                    page/login2/view.tsx  Login2View
- *   "regist"                   page/regist/view.tsx  RegistView
- *   "myInfo"                   page/my_info/view.tsx  MyInfoView
- *   "gender"                   page/gender/view.tsx  GenderView
- *   "topline"                  page/topline/view.tsx  ToplineView
- *   "toplineDetail"            page/topline_detail/view.tsx  ToplineDetailView
- *   "dorm"                     page/dorm/view.tsx  DormView
- *   "dormApply"                page/dorm_apply/view.tsx  DormApplyView
- *   "forget"                   page/forget/view.tsx  ForgetView
- *   "setting"                  page/setting/view.tsx  SettingView
- *   "pin"                      page/pin/view.tsx  PinView
- *   "verifyPhone"              page/verify_phone/view.tsx  VerifyPhoneView
- *   "language"                 page/language/view.tsx  LanguageView
- *   "certificate"              page/certificate/view.tsx  CertificateView
- *   "idcard"                   page/idcard/view.tsx  IdcardView
- *   "applyRecord"              page/apply_record/view.tsx  ApplyRecordView
- *   "positionSearch"           page/position_search/view.tsx  PositionSearchView
- *   "positionDetail"           page/position_detail/view.tsx  PositionDetailView
- *   "workdayIdBind"            page/workday_id_bind/view.tsx  WorkdayIdBindView
- *   "attachResume"             page/attach_resume/view.tsx  AttachResumeView
- *   "attachResumeRename"       page/attach_resume_rename/view.tsx  AttachResumeRenameView
- *   "attachResumeUpload"       page/attach_resume_upload/view.tsx  AttachResumeUploadView
- *   "resumeCreate"             page/resume_create/view.tsx  ResumeCreateView
- *   "resumeCreate2"            page/resume_create2/view.tsx  ResumeCreate2View
- *   "resumeCreate3"            page/resume_create3/view.tsx  ResumeCreate3View
- *   "resumeCreate4"            page/resume_create4/view.tsx  ResumeCreate4View
- *   "resumeInfo"               page/resume_info/view.tsx  ResumeInfoView
- *   "editJiaoYu"               page/edit_jiaoyu/view.tsx  EditJiaoYuView
- *   "editGongZuoView"          page/edit_gongzuo/view.tsx  EditGongZuoView
- *   "pic"                      page/pic/view.tsx  PicView
- *   "attendance"               page/attendance/view.tsx  AttendanceView
- *   "attendanceTow"            page/attendance_tow/view.tsx  AttendanceTowView
- *   "messageInfo"              page/message_info/view.tsx  MessageInfoView
- *   "paySlip"                  page/pay_slip/view.tsx  PaySlipeView
- *   "checkFactories"           page/check_factories/view.tsx  CheckFactoriesView
- *   "AchievementsView"         page/achievements/view.tsx  AchievementsView
- *   "ConfirmAchienementsView"  page/achievements_confirm/view.tsx  ConfirmAchienementsView
- *   "ZiPingAchievementsView"   page/achievements_ziping/view.tsx  ZiPingAchievementsView
- *   "AchievementsInfoView"     page/achievements_info/view.tsx  AchievementsInfoView
- *   "TopSearchListView"        page/topline_search/view.tsx  TopSearchListView
- *   "CollectionView"           page/collection/view.tsx  CollectionView
- *   "PositionView"             page/position/view.tsx  PositionView
- *   "ContractView"             page/contract/view.tsx  ContractView
- *   "WebViewView"              page/webview/view.tsx  WebViewView
- *   "RecommendView"            page/recommend/view.tsx  RecommendView
- *   "EnterpriseView"           page/enterprise/view.tsx  EnterpriseView
- *   "EnterpriseSearchListView" page/enterprise_search/view.tsx  EnterpriseSearchListView
- *   "QuestionnaireView"        page/questionnaire/view.tsx  QuestionnaireView
- *   "LeaveOfficeView"          page/leave_office/view.tsx  LeaveOfficeView
- *   "PinShow"                  page/pin_show/view.tsx  PinShowView
- *   "BackCard"                 page/back_card/view.tsx  BackCardView
- *   "QAList"                   page/qa_list/view.tsx  QAListView
- *   "QA"                       page/qa/view.tsx  QAView
- *   "QATap"                    page/qa_tap/view.tsx  QATapView
- *   "QADetail"                 page/qa_detail/view.tsx  QADetailView
- *   "ReqKeFuList"              page/req_kefu_list/view.tsx  ReqKeFuListView
- *   "Kefu"                     page/kefu/view.tsx  KeFuView
- *   "KeFuList"                 page/kefu_list/view.tsx  KeFuListView
- *   "Otj"                      page/otj/view.tsx  OtjView
- *   "log"                      page/log/view.tsx  LogView  (.dev builds only)
- *   "file"                     page/file/view.tsx  FileView
- *   "VolunteerDetail"          page/volunteer_detail/view.tsx  VolunteerDetailView
- *   "VolunteerList"            page/volunteer_list/view.tsx  VolunteerListView
- *   "PeiZhi"                   page/peizhi/view.tsx  PeiZhiView  (.dev builds only)
- *   "camera"                   page/camera/view.tsx  CameraView
- *   "ChangPhone"               page/chang_phone/view.tsx  ChangPhoneView
- *   "DormTuisu"                page/dorm_tuisu/view.tsx  DormTuisuView
- *   "login2"                   page/login/view.tsx  LoginView
- *   "okTaDengluView"           page/okta_denglu/view.tsx  OkTaDengluView
- *   "YingSiXieYi"              page/yingsi_xieyi/view.tsx  YingSiXieYiViewView
- *   "YongHuXieYi"              page/yonghu_xieyi/view.tsx  YongHuXieYiViewView
- *   "activity_luck"            page/activity_luck/view.tsx  ActivityLuckView
- *   "luckDraw"                 page/luck_draw/view.tsx  LukyDrawView
- *   "IdCardCamera"             page/idcard_camera/view.tsx  IdCardCameraView
- *   any other name             page/error/view.tsx  ErrorView
+ * `PAGES` below holds each route's page module by the route's name; a name outside the table opens
+ * the error page (page/error/view.tsx).
  *
  * The developer pages ("i18", "tow", "log", "PeiZhi") exist only in ".dev" builds: elsewhere their
  * names open the error page like any unknown name, since route names can come from server data.
@@ -92,6 +12,7 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageProps } from '../base/base_view';
 import type { RouteArgs, RouteName, RouteSettings } from '../navigator/navigator';
+import { isRouteArgs } from '../navigator/route_entry';
 import { ROUTE_NAMES } from '../navigator/route_args';
 import { isDevBuild } from '../platform/app_info';
 import { Log } from '../core/logger';
@@ -261,10 +182,6 @@ export function findRoute(name: string, dev: boolean = isDevBuild()): RouteDef |
   return ROUTES.find((r) => r.name === name && (dev || !r.devOnly));
 }
 
-function isArgs(v: unknown): v is RouteArgs {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The white page shown while a page's module loads. */
 function Loading() {
   return <div className="page" aria-busy="true" />;
@@ -335,7 +252,7 @@ export function routeFor(
   dev: boolean = isDevBuild(),
 ): { def: RouteDef; args: RouteArgs | undefined } {
   const { name, arguments: raw } = settings;
-  if (raw !== undefined && raw !== null && !isArgs(raw))
+  if (raw !== undefined && raw !== null && !isRouteArgs(raw))
     throw new TypeError(`route "${name}": arguments must be a map`);
   // The empty text is a name like any other outside the table: it opens the error page.
   if (typeof name !== 'string') throw new TypeError('a route must have a name');
