@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings, contentSecurityPolicy, CSP_PLACEHOLDER, type BuildSettings } from './build.settings.ts';
@@ -53,6 +55,38 @@ function contentSecurity(flavour: string): Plugin {
   };
 }
 
+/** React and its scheduler: nearly all of it runs for the first page, and it changes seldom. */
+const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+/**
+ * Asks the browser's engine to compile every function of the start files (the app's entry and
+ * React's chunk) with the file, off the main thread while it streams in: nearly all of them run
+ * before the first paint, and compiled one by one on their first call they held it back. Two files
+ * compile side by side. Engines without the hint read a comment.
+ */
+function compileAtLoad(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'tolvar-compile-at-load',
+    apply: 'build',
+    // Once written: the build's own last steps still put code at the head of the entry file.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !(file.isEntry || file.name === 'react')) continue;
+        const path = join(options.dir ?? '', file.fileName);
+        writeFileSync(path, HINT + readFileSync(path, 'utf8'));
+        // The hint's line moves every line of the file down by one.
+        const mapPath = `${path}.map`;
+        if (existsSync(mapPath)) {
+          const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapPath, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
+
 // `vite build --mode dev|stg|prod` picks the flavour; the settings are baked in as constants.
 export default defineConfig(({ mode }) => {
   const flavour = mode === 'development' ? 'dev' : mode;
@@ -60,9 +94,14 @@ export default defineConfig(({ mode }) => {
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(settings)) define[`import.meta.env.${key}`] = JSON.stringify(value);
   return {
-    plugins: [react(), bridgeClient(), contentSecurity(flavour)],
+    plugins: [react(), bridgeClient(), contentSecurity(flavour), compileAtLoad()],
     define,
     base: './',
-    build: { target: 'es2022', sourcemap: false, outDir: process.env.TOLVAR_OUT_DIR ?? 'dist' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      outDir: process.env.TOLVAR_OUT_DIR ?? 'dist',
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'react', test: REACT }] } } },
+    },
   };
 });

@@ -14,7 +14,7 @@ import { RefreshConfiguration, BallFooter, BallHeader } from '../widget/refresh'
 import { Navigator } from '../navigator/navigator_view';
 import { navigatorKey, type StackNavigator } from '../navigator/navigator';
 import { OverlayLayer } from '../widget/overlay/overlay_layer';
-import { buildPage } from './routes';
+import { buildPage } from './route_factory';
 import { isDevBuild } from '../platform/app_info';
 import { resolveLocale, localeTag } from './app_locale';
 import { ErrorBoundary } from '../navigator/error_boundary';

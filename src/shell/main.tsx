@@ -11,6 +11,7 @@ import { firstPageShown } from '../core/first_page_mark';
 import { installNetEffects } from '../data/net_effects';
 import { uiNetEffects } from './screen_effects';
 import { loadAppLocale } from './app_locale';
+import { preloadRoutes } from './route_factory';
 
 /** The process-wide preference store, set once during start-up. */
 export let sp: SpUtil | undefined;
@@ -27,6 +28,7 @@ export async function main(): Promise<void> {
   // The HTTP layer reaches toasts, indicators and the sign-in page only through this object.
   installNetEffects(uiNetEffects);
   void _initApp();
+  preloadRoutes();
   // The stored language's catalogue loads before the first page draws; the others load on demand.
   // In the browser the language is known at once, so its catalogue loads while the store opens.
   const early = peekBrowserPreference('lang');

@@ -12,7 +12,7 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageProps } from '../base/base_view';
 import type { RouteArgs, RouteName, RouteSettings } from '../navigator/navigator';
-import { isRouteArgs } from '../navigator/route_entry';
+import { checkRouteSettings } from '../navigator/route_entry';
 import { ROUTE_NAMES } from '../navigator/route_args';
 import { isDevBuild } from '../platform/app_info';
 import { Log } from '../core/logger';
@@ -251,11 +251,8 @@ export function routeFor(
   settings: RouteSettings,
   dev: boolean = isDevBuild(),
 ): { def: RouteDef; args: RouteArgs | undefined } {
+  checkRouteSettings(settings);
   const { name, arguments: raw } = settings;
-  if (raw !== undefined && raw !== null && !isRouteArgs(raw))
-    throw new TypeError(`route "${name}": arguments must be a map`);
-  // The empty text is a name like any other outside the table: it opens the error page.
-  if (typeof name !== 'string') throw new TypeError('a route must have a name');
   NavigatorUtil.appPages.push(name);
   let def = findRoute(name, dev);
   if (!def) {
