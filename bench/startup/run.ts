@@ -8,6 +8,12 @@
  * Goal: the visitor start within 1.2 times the floor, the signed-in start within 1.3 times, and at
  * most 110 KB of compressed JavaScript before the first page.
  *
+ * Beside them, as information, the page floor: React drawing the app's first page's own markup
+ * (read from the app at the start of the run) with the app's style sheet and no app code. Its
+ * ratio to the floor is the least the app's can be on this machine: the page's own elements,
+ * style and text (on a machine without the fonts of that text, finding none costs layout time
+ * the plain floor never pays).
+ *
  * `BENCH_TEXT_FLOOR=1` adds, as information, the floor drawing the visitor's first page's text (in
  * its language): on a machine without the fonts of that text, finding none costs layout time the
  * plain floor never pays.
@@ -26,7 +32,7 @@ import { mintRefreshToken } from '../../standin/jwt';
 import { launch, median, mobileContext, throttledPage } from '../browser';
 import { SAMPLE_PLANT, buildProduction } from '../app_session';
 import { APP_PORT, appBuild } from '../shared_build';
-import { cpSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
 import { goalLine, rounds } from '../goals';
 
 // Enough loads that the medians hold still on a shared machine.
@@ -35,6 +41,7 @@ const PORT_APP = APP_PORT;
 const PORT_FLOOR = 5191;
 const PORT_BASELINE = 5192;
 const PORT_TEXT_FLOOR = 5193;
+const PORT_PAGE_FLOOR = 5194;
 const BASELINE = process.env.BENCH_BASELINE;
 const TEXT_FLOOR = process.env.BENCH_TEXT_FLOOR === '1';
 const OUT = 'bench/.out/startup';
@@ -116,7 +123,7 @@ async function measure() {
   const browser = await launch();
   try {
     // The baseline signs in first: each sign-in starts the stand-in's state afresh.
-    const extra = [...(await baselineSides(browser)), ...(await textFloorSides(browser))];
+    const extra = [...(await baselineSides(browser)), ...(await textFloorSides(browser)), await pageFloorSide(browser)];
     const kept = await signedInContext(browser);
     const appUrl = `http://localhost:${PORT_APP}/`;
     const sides: Side[] = [
@@ -164,6 +171,75 @@ async function baselineSides(browser: Browser): Promise<Side[]> {
     { name: 'baseline visitor', url, context: () => mobileContext(browser), fresh: true, times: [], bytes: [] },
     { name: 'baseline signed in', url, context: () => Promise.resolve(kept), fresh: false, times: [], bytes: [] },
   ];
+}
+
+type Tree = string | [string, Record<string, string>, Tree[]];
+
+/**
+ * Run in the app's page: the markup under its root as a tree, the root element's style and the
+ * document's language. A text, not a function: the runner's compiler would wrap a named function
+ * in a helper that the page lacks.
+ */
+const READ_PAGE = `(() => {
+  const walk = (n) => {
+    if (n.nodeType === Node.TEXT_NODE) return n.textContent ?? '';
+    if (!(n instanceof Element)) return null;
+    const attributes = Object.fromEntries([...n.attributes].map((a) => [a.name, a.value]));
+    return [n.localName, attributes, [...n.childNodes].map(walk).filter((c) => c !== null)];
+  };
+  return {
+    tree: [...document.getElementById('root').childNodes].map(walk).filter((c) => c !== null),
+    rootStyle: document.documentElement.getAttribute('style') ?? '',
+    lang: document.documentElement.lang,
+  };
+})()`;
+
+let stopPageFloor = async () => {};
+
+/**
+ * The page floor, built from one visitor load of the app: the markup under the app's root as a
+ * tree for React to draw, the style of the document's root (the app sets its colours there) and
+ * the app's style sheet, loaded as the app loads it.
+ */
+async function pageFloorSide(browser: Browser): Promise<Side> {
+  const context = await mobileContext(browser);
+  let page: { tree: Tree[]; rootStyle: string; lang: string };
+  try {
+    const tab = await context.newPage();
+    await tab.goto(`http://localhost:${PORT_APP}/`);
+    await tab.getByRole('tablist').waitFor();
+    page = (await tab.evaluate(READ_PAGE)) as typeof page;
+  } finally {
+    await context.close();
+  }
+  const sheets = [
+    ...readFileSync(`${OUT}/app/index.html`, 'utf8').matchAll(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g),
+  ];
+  const css = sheets.map((m) => readFileSync(`${OUT}/app/${m[1]}`, 'utf8')).join('\n');
+  await build({
+    logLevel: 'warn',
+    configFile: false,
+    root: 'bench/startup/page_floor',
+    base: './',
+    define: { PAGE_TREE: JSON.stringify(page.tree), PAGE_ROOT_STYLE: JSON.stringify(page.rootStyle) },
+    plugins: [
+      react(),
+      {
+        name: 'page-floor-sheet',
+        transformIndexHtml: (html) => ({
+          html: html.replace('%PAGE_LANG%', page.lang),
+          tags: [{ tag: 'link', attrs: { rel: 'stylesheet', href: './page.css' }, injectTo: 'head' }],
+        }),
+        generateBundle() {
+          this.emitFile({ type: 'asset', fileName: 'page.css', source: css });
+        },
+      },
+    ],
+    build: { outDir: '../../.out/startup/page_floor', emptyOutDir: true },
+  });
+  stopPageFloor = await startStandin({ port: PORT_PAGE_FLOOR, appDir: `${OUT}/page_floor` });
+  const url = `http://localhost:${PORT_PAGE_FLOOR}/`;
+  return { name: 'page floor', url, context: () => mobileContext(browser), fresh: true, times: [], bytes: [] };
 }
 
 /** The floor with the visitor's first page's text, read from one load of the app. */
@@ -217,7 +293,8 @@ const stopTextFloor = TEXT_FLOOR
 try {
   const [visitor, signedIn, floor, ...others] = await measure();
   const textFloor = others.find((s) => s.name === 'text floor');
-  const baseline = others.filter((s) => s !== textFloor);
+  const pageFloor = others.find((s) => s.name === 'page floor')!;
+  const baseline = others.filter((s) => s !== textFloor && s !== pageFloor);
   console.log(
     `startup: the production build, ${RUNS} cold loads each, 375x812, CPU x4, time to first contentful paint`,
   );
@@ -233,6 +310,10 @@ try {
   goalLine('startup', 'signed-in first paint / floor', ratio(signedIn), 1.3);
   goalLine('startup', 'compressed JS before the first page, KB', Math.max(kb(visitor), kb(signedIn)), 110);
   for (const s of baseline) console.log(`  ${s.name} first paint / floor: ${ratio(s).toFixed(2)}`);
+  const overPage = (s: Side) => median(s.times.map((t, i) => t / pageFloor.times[i]));
+  console.log(`  page floor first paint / floor: ${ratio(pageFloor).toFixed(2)} (the least the app's can be here)`);
+  for (const s of [visitor, signedIn, ...baseline])
+    console.log(`  ${s.name} first paint / page floor: ${overPage(s).toFixed(2)}`);
   if (textFloor) {
     const against = (s: Side) => median(s.times.map((t, i) => t / textFloor.times[i]));
     console.log(`  text floor first paint / floor: ${ratio(textFloor).toFixed(2)}`);
@@ -244,4 +325,5 @@ try {
   await stopFloor();
   await stopBaseline();
   await stopTextFloor();
+  await stopPageFloor();
 }
