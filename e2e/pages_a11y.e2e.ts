@@ -172,6 +172,8 @@ async function findings(page: Page): Promise<string[]> {
 for (const lang of ['zh_CN', 'en'] as const) {
   for (const [area, routes] of Object.entries(AREAS)) {
     test(`${area} in ${lang}: no critical or serious accessibility finding`, async ({ page, request }) => {
+      // From the stand-in's first state: an earlier run in the same server may have used the draws.
+      await request.post('/__standin/reset');
       await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
       await storeSamplePlant(page);
       await page.addInitScript((l) => {
