@@ -162,6 +162,9 @@ async function build(): Promise<AxiosInstance> {
     timeout: NET_TIMEOUT_MS,
     // Every status is an answer: the envelope decides.
     validateStatus: () => true,
+    // The app signs its calls with the session's bearer token (the interceptors set it), never with
+    // a cookie, so no call carries an XSRF header, and none waits for the browser's cookie read.
+    withXSRFToken: false,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     transformResponse: [decodeAnswer],
   });

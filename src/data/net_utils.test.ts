@@ -286,6 +286,19 @@ describe('headers', () => {
     }
   });
 
+  it("no XSRF header: the app's own cookie is never read into a call", async () => {
+    // The page's own origin as the server's, where a cookie of the page would go along.
+    await setUpApp({ user: 'employee', baseUrl: `${location.origin}/` });
+    document.cookie = 'XSRF-TOKEN=from-a-cookie';
+    try {
+      const seen = answer('api/Mobile/Test/H', { code: 1 });
+      await NetUtils.get('api/Mobile/Test/H');
+      expect(seen[0].headers.get('X-XSRF-TOKEN')).toBeNull();
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    }
+  });
+
   it('credentials never go to an absolute address of another origin', async () => {
     await setUpApp({ user: 'employee' });
     const seen: Request[] = [];
