@@ -4,9 +4,13 @@
  * beside one of 50. Prints the time from opening the page to the last message shown, less the
  * page's 500 ms wait before its jump to the end; the DOM node count then; and the scripting plus
  * layout (and style) time per 1,000 px scrolled upwards from the end. Beside it the chat's floor:
- * the same windowing of bench/list fed the same messages the way the chat loads them (one answer
- * over HTTP from a stand-in, then the jump to the last message), timed from its start to the last
- * message shown.
+ * the same windowing of bench/list fed the same messages the way the chat loads them (the chat's
+ * own answer, asked for with the same token from the same stand-in, then the jump to the last
+ * message), timed from its start to the last message shown. The floor reads the chat's own bytes
+ * (9 fields a message, 1.14 MB for 5,000, uncompressed as the server sends them), since what the
+ * server sends and how fast is none of the app's doing; it shows four of the fields as plain rows,
+ * the least work that shows the same rows. The stand-in answers an unchanged conversation from a
+ * text it made once, as fast as a file.
  * Goal: the 5,000-message time within 1.15 times the floor's over the same 5,000 messages, and
  * within 1.5 times the 50-message time; nodes within 1.2 times.
  *
@@ -19,9 +23,8 @@ import type { Browser, CDPSession } from '@playwright/test';
 import { startStandin } from '../../standin/server';
 import { APP_PORT, appBuild, listFloorInto } from '../shared_build';
 import { sampleTokens } from '../../standin/handlers/msg';
-import { CHAT, questionOf } from '../../standin/handlers/question_customer';
+import { CHAT } from '../../standin/handlers/question_customer';
 import { mintRefreshToken } from '../../standin/jwt';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { launch, median, mobilePage } from '../browser';
 import { goal, rounds } from '../goals';
 
@@ -144,25 +147,11 @@ async function measure(id: number, count: number): Promise<{ app: Figures; basel
   return { app: pickAll(runs), baseline: BASELINE ? pickAll(baseRuns) : undefined };
 }
 
-/** The chat's messages as the floor's rows, one answer per conversation: `chat/<count>.json`. */
-function writeChatRows(id: number, count: number) {
-  const text = (c: unknown) =>
-    typeof c === 'string' ? c : c && typeof c === 'object' && 'en' in c ? String(c.en) : '[picture]';
-  const data = questionOf(id)!.messages.map((m) => ({
-    id: m.id,
-    title: m.author.name,
-    content: text(m.content),
-    time: m.time,
-  }));
-  mkdirSync(`${FLOOR_OUT}/chat`, { recursive: true });
-  writeFileSync(`${FLOOR_OUT}/chat/${count}.json`, JSON.stringify({ code: 1, msg: 'success', data }));
-}
-
 /**
- * The floor over `count` messages: from its start to the last row shown, less the same wait as
- * the chat's, the median of the runs.
+ * The floor over conversation `id` of `count` messages: from its start to the last row shown, less
+ * the same wait as the chat's, the median of the runs.
  */
-async function floorTime(count: number): Promise<number> {
+async function floorTime(id: number, count: number): Promise<number> {
   const browser = await launch();
   const runs: number[] = [];
   try {
@@ -172,12 +161,12 @@ async function floorTime(count: number): Promise<number> {
         await page.goto(`http://localhost:${PORT_FLOOR}/?mode=chat`);
         await page.waitForFunction(() => window.benchOpen !== undefined);
         // As the chat's page is, the floor's list is drawn once first, over the empty answer.
-        await page.evaluate(() => window.benchOpen!(0));
+        await page.evaluate((open) => window.benchOpen!(open), { id: CHAT.empty, token: sampleTokens.employee });
         await page.waitForFunction(() => performance.getEntriesByName('bench:chat-answer').length > 0);
         const ms = await page.evaluate(
-          async ([count, last]) => {
+          async ([id, token, last]) => {
             const start = performance.now();
-            window.benchOpen!(count);
+            window.benchOpen!({ id, token });
             await new Promise<void>((resolve) => {
               let watched: Element | null = null;
               const seen = new IntersectionObserver((entries) => {
@@ -196,7 +185,7 @@ async function floorTime(count: number): Promise<number> {
             });
             return performance.now() - start;
           },
-          [count, count - 1] as const,
+          [id, sampleTokens.employee, count - 1] as const,
         );
         runs.push(ms - JUMP_WAIT_MS);
       } finally {
@@ -211,9 +200,6 @@ async function floorTime(count: number): Promise<number> {
 
 // The build's server is this stand-in; the development handle opens the page by name.
 const stop = await startStandin({ port: APP_PORT, appDir: await appBuild({ handle: true }) });
-writeChatRows(CHAT.empty, 0);
-writeChatRows(CHAT.short, 50);
-writeChatRows(CHAT.long, 5000);
 await listFloorInto(FLOOR_OUT);
 const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: FLOOR_OUT });
 const stopBaseline = BASELINE ? await startStandin({ port: BASELINE_PORT, appDir: BASELINE }) : async () => {};
@@ -240,8 +226,8 @@ try {
   const nodeRatio = big.nodes / small.nodes;
   console.log(`  time 5,000 / 50: ${timeRatio.toFixed(2)} (goal <= 1.5: ${timeRatio <= 1.5 ? 'met' : 'NOT met'})`);
   console.log(`  nodes 5,000 / 50: ${nodeRatio.toFixed(2)} (goal <= 1.2: ${nodeRatio <= 1.2 ? 'met' : 'NOT met'})`);
-  const floorSmall = await floorTime(50);
-  const floorBig = await floorTime(5000);
+  const floorSmall = await floorTime(CHAT.short, 50);
+  const floorBig = await floorTime(CHAT.long, 5000);
   console.log(`  floor, 50 ${floorSmall.toFixed(1).padStart(7)} ms; 5,000 ${floorBig.toFixed(1).padStart(7)} ms`);
   console.log(`  time 5,000, chat / floor: ${goal(big.ms / floorBig, 1.15)}`);
   console.log(`  time 50, chat / floor: ${(small.ms / floorSmall).toFixed(2)}`);

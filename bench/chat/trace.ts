@@ -210,6 +210,52 @@ try {
   table('script self time by function:', byFunction);
   table('native calls by caller:', byCaller, 12);
   table("script self time before the answer's request goes out:", beforeSend, 30);
+  // The answer's task (what the app does with the answer before the list can draw it) and the
+  // jump's scroll task (what drawing the last messages takes). Total time counts each function
+  // once per sample it is on the stack of.
+  const taskHolding = (holds: (x: TraceEvent) => boolean, after = 0) =>
+    onMain.find(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ts >= after &&
+        onMain.some((x) => x.ts >= e.ts && x.ts < e.ts + (e.dur ?? 0) && x !== e && holds(x)),
+    );
+  const answerTask = taskHolding(
+    (x) => x.name === 'XHRLoad' && String((x.args?.data as { url?: string } | undefined)?.url ?? '').includes('Detail'),
+  );
+  const jumpTask =
+    answerTask &&
+    taskHolding(
+      (x) => x.name === 'EventDispatch' && (x.args?.data as { type?: string } | undefined)?.type === 'scroll',
+      answerTask.ts + (answerTask.dur ?? 0),
+    );
+  for (const [name, task] of [
+    ["the answer's task", answerTask],
+    ["the jump's scroll task", jumpTask],
+  ] as const) {
+    if (!task) continue;
+    const end = task.ts + (task.dur ?? 0);
+    const self = new Map<string, number>();
+    const total = new Map<string, number>();
+    let t = profile.startTime;
+    profile.samples.forEach((id, i) => {
+      t += profile.timeDeltas[i] ?? 0;
+      if (t < task.ts || t >= end) return;
+      const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+      const f = nodes.get(id)!.callFrame;
+      if (f.functionName === '(idle)' || f.functionName === '(program)') return;
+      add(self, sourceOf(f.url, f.lineNumber, f.columnNumber, f.functionName || '(anonymous)'), dt);
+      const seen = new Set<string>();
+      for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+        const c = nodes.get(n)!.callFrame;
+        if (c.url.endsWith('.js'))
+          seen.add(sourceOf(c.url, c.lineNumber, c.columnNumber, c.functionName || '(anonymous)'));
+      }
+      for (const k of seen) add(total, k, dt);
+    });
+    table(`${name} (${((task.dur ?? 0) / 1000).toFixed(1)} ms), script self time:`, self);
+    table(`${name}, total time by function:`, total, 40);
+  }
 } finally {
   await browser.close();
   await stop();

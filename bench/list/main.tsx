@@ -15,8 +15,8 @@ interface Row {
 const q = new URLSearchParams(location.search);
 // "paged": the same windowing fed a page of rows at a time over HTTP, each page asked for when the
 // end of the list comes into view (the floor of the app's paged lists).
-// "chat": the chat's own loading: on `window.benchOpen(n)`, one answer of every message (`chat/<n>.json`),
-// drawn by the windowing and then shown from its last row.
+// "chat": the chat's own loading: on `window.benchOpen(...)`, the chat's one answer of every message
+// from the stand-in serving the page, drawn by the windowing and then shown from its last row.
 const mode = q.get('mode') ?? 'windowed';
 const windowed = mode !== 'plain';
 const paged = mode === 'paged';
@@ -89,27 +89,50 @@ function Bench() {
 /** The chat's wait between its answer and its jump to the last message, in ms. */
 const JUMP_WAIT_MS = 500;
 
+/** A message as the chat's server answers it: the fields the floor shows. */
+interface ChatMessage {
+  id: number;
+  content: string;
+  createdByName: string;
+  createdTime: string;
+  contentType: string;
+}
+
+/** A conversation of the stand-in, asked for as the chat asks: its id, the user's token, English. */
+interface ChatOpen {
+  id: number;
+  token: string;
+}
+
 /**
- * The chat's floor over `count` rows: one answer, drawn, then (a timer started when the answer
- * came, as in the chat) the jump to the last row.
+ * The chat's floor over one conversation: the chat's own answer from the same server (the same
+ * bytes, so both read and parse the same), drawn, then (a timer started when the answer came, as
+ * in the chat) the jump to the last row.
  */
-function Chat({ count }: { count: number }) {
+function Chat({ open }: { open: ChatOpen }) {
   const [items, setItems] = useState<Row[]>([]);
   const list = useRef<VirtuosoHandle | null>(null);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void fetch(`./chat/${count}.json`)
-      .then((r) => r.json() as Promise<{ data: Row[] }>)
+    void fetch(`/api/Mobile/MbQuestionCustomer/GetQuestionDetail?questionId=${open.id}`, {
+      headers: { authorization: `Bearer ${open.token}`, local: 'en_us' },
+    })
+      .then((r) => r.json() as Promise<{ data: ChatMessage[] }>)
       .then((body) => {
-        setItems(body.data);
+        const rows = body.data.map((m) => ({
+          id: m.id,
+          title: m.createdByName,
+          content: m.contentType === '2' ? '[picture]' : m.content,
+          time: m.createdTime,
+        }));
+        setItems(rows);
         performance.mark('bench:chat-answer');
         timer = setTimeout(() => {
-          if (body.data.length > 0)
-            list.current?.scrollToIndex({ index: body.data.length - 1, align: 'end', behavior: 'auto' });
+          if (rows.length > 0) list.current?.scrollToIndex({ index: rows.length - 1, align: 'end', behavior: 'auto' });
         }, JUMP_WAIT_MS);
       });
     return () => clearTimeout(timer);
-  }, [count]);
+  }, [open]);
   return (
     <div style={{ width: 375, height: 812, display: 'flex', flexDirection: 'column' }}>
       <Virtuoso
@@ -126,11 +149,11 @@ function Chat({ count }: { count: number }) {
 
 declare global {
   interface Window {
-    /** Opens the chat's floor over the answer `chat/<count>.json`, in place of the one open. */
-    benchOpen?: (count: number) => void;
+    /** Opens the chat's floor over a conversation of the stand-in, in place of the one open. */
+    benchOpen?: (open: ChatOpen) => void;
   }
 }
 
 const root = createRoot(document.getElementById('root')!);
-if (mode === 'chat') window.benchOpen = (count) => root.render(<Chat key={count} count={count} />);
+if (mode === 'chat') window.benchOpen = (open) => root.render(<Chat key={open.id} open={open} />);
 else root.render(<Bench />);

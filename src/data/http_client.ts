@@ -25,6 +25,8 @@ let hooks: SessionHooks = {
   unauthorized: () => Promise.resolve({ kind: 'refused' }),
 };
 let client: Promise<AxiosInstance> | undefined;
+/** The client once built, for callers that send without waiting a turn for it. */
+let built: AxiosInstance | undefined;
 
 /** The session attaches itself when it loads, so the client and the session need not import each other. */
 export function attachSession(session: SessionHooks): void {
@@ -36,10 +38,21 @@ export function attachSession(session: SessionHooks): void {
  * skip the repeat rule and the upload indicators of `NetUtils` (the session's own calls do so).
  */
 export function rawClient(): Promise<AxiosInstance> {
-  return (client ??= build().catch((e: unknown) => {
-    client = undefined;
-    throw e;
-  }));
+  return (client ??= build().then(
+    (instance) => (built = instance),
+    (e: unknown) => {
+      client = undefined;
+      throw e;
+    },
+  ));
+}
+
+/**
+ * The client when it is built already: a call made with it goes out before the caller's task
+ * ends (a page's load starts while the page draws, not after).
+ */
+export function builtClient(): AxiosInstance | undefined {
+  return built;
 }
 
 /**
@@ -162,6 +175,9 @@ async function build(): Promise<AxiosInstance> {
     timeout: NET_TIMEOUT_MS,
     // Every status is an answer: the envelope decides.
     validateStatus: () => true,
+    // The app signs its calls with the session's bearer token (the interceptors set it), never with
+    // a cookie, so no call carries an XSRF header, and none waits for the browser's cookie read.
+    withXSRFToken: false,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
     transformResponse: [decodeAnswer],
   });
@@ -170,7 +186,8 @@ async function build(): Promise<AxiosInstance> {
     stamp: () => hooks.stamp(),
     unauthorized: (stamp) => hooks.unauthorized(stamp),
   });
-  instance.interceptors.request.use((c) => interceptors.onRequest(c));
+  // Synchronous: axios then sends the call in the caller's turn instead of a few promise turns later.
+  instance.interceptors.request.use((c) => interceptors.onRequest(c), undefined, { synchronous: true });
   instance.interceptors.response.use(
     (r) => interceptors.onResponse(r),
     (e: unknown) => interceptors.onError(e),
@@ -181,4 +198,5 @@ async function build(): Promise<AxiosInstance> {
 /** Tests start from a fresh client (the attached session stays). */
 export function resetClientForTests(): void {
   client = undefined;
+  built = undefined;
 }

@@ -133,6 +133,24 @@ describe('what is sent', () => {
     },
   );
 
+  it("once the client is built, a call leaves in the caller's turn", async () => {
+    answer('api/Mobile/Test/T', { code: 1 });
+    await NetUtils.get('api/Mobile/Test/T', { n: 1 });
+    let made = 0;
+    const construct = (to: typeof XMLHttpRequest, args: unknown[], by: NewableFunction) => {
+      made++;
+      return Reflect.construct(to, args, by) as object;
+    };
+    vi.stubGlobal('XMLHttpRequest', new Proxy(XMLHttpRequest, { construct }));
+    try {
+      const call = NetUtils.get('api/Mobile/Test/T', { n: 2 });
+      expect(made).toBe(1);
+      expect(await call).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a form without files is still multipart', async () => {
     const seen = answer('api/Mobile/Test/Form', { code: 1 });
     await NetUtils.request('api/Mobile/Test/Form', { method: Method.POST, data: { a: 'b' }, isForm: true });
@@ -283,6 +301,19 @@ describe('headers', () => {
     await NetUtils.get('api/Mobile/Test/H');
     for (const name of ['authorization', 'wLStepway-token', 'PlantCode', 'paCode']) {
       expect(seen[0].headers.get(name)).toBeNull();
+    }
+  });
+
+  it("no XSRF header: the app's own cookie is never read into a call", async () => {
+    // The page's own origin as the server's, where a cookie of the page would go along.
+    await setUpApp({ user: 'employee', baseUrl: `${location.origin}/` });
+    document.cookie = 'XSRF-TOKEN=from-a-cookie';
+    try {
+      const seen = answer('api/Mobile/Test/H', { code: 1 });
+      await NetUtils.get('api/Mobile/Test/H');
+      expect(seen[0].headers.get('X-XSRF-TOKEN')).toBeNull();
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
     }
   });
 

@@ -1,5 +1,6 @@
 import { useStandin } from '../node';
 import { STAFF_TOKEN } from '../jwt';
+import { resetStandin } from '../state';
 import { sampleTokens } from './msg';
 import { CHAT, LIST_SAMPLES, OTHER_ASKER, questionOf, SAMPLE_ASKER, STAFF } from './question_customer';
 
@@ -61,6 +62,22 @@ describe('conversations', () => {
     const long = (await detail(CHAT.long, 'staff')).data!;
     expect([long.length, long.filter((m) => m.contentType === '2').length]).toEqual([5000, 500]);
     expect((await detail(CHAT.short)).data).toHaveLength(50);
+  });
+
+  it('answer each change of a conversation read before it, and after a reset as they first did', async () => {
+    const text = async () =>
+      (await fetch(`${BASE}GetQuestionDetail?questionId=${CHAT.long}`, { headers: headers('employee') })).text();
+    resetStandin();
+    const first = await text();
+    expect(await text()).toBe(first);
+    await post('AddQuestionDetail', { content: 'Thanks', contentType: '1', questionId: CHAT.long }, 'employee');
+    const added = (await detail(CHAT.long)).data!;
+    expect([added.length, added.at(-1)!.content, added[0].questionStatus]).toEqual([5001, 'Thanks', '1']);
+    await post('CloseQuestion', { id: CHAT.long }, 'staff');
+    expect((await detail(CHAT.long)).data!.every((m) => m.questionStatus === '3')).toBe(true);
+    expect((await detail(CHAT.long, 'employee', 'zh_cn')).data![0].content).toBe('我想咨询一下我的个人记录。');
+    resetStandin();
+    expect(await text()).toBe(first);
   });
 });
 

@@ -5,7 +5,7 @@
  * or give it another type. The consultation lists and the new-question call work on the same store
  * (`questionOf`, `questions`, `STAFF`).
  */
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, fail, ok, paged } from '../envelope';
 import { claimsOf, STAFF_CLAIMS } from '../jwt';
 import { onResetStandin, scenario } from '../state';
@@ -148,6 +148,8 @@ export function chatTime(minutes: number): string {
 
 const store = new Map<number, Question>();
 let serial = 0;
+/** The long conversations' messages, by question and the serial they started from. */
+const longSamples = new Map<string, readonly ChatMessage[]>();
 onResetStandin(() => {
   store.clear();
   serial = 0;
@@ -237,16 +239,23 @@ function sample(id: number): Question | null {
     status,
     messages,
   });
-  if (length !== undefined)
-    return q(
-      '2',
-      1,
-      Array.from({ length }, (_, i) => {
-        const author = i % 2 === 0 ? SAMPLE_ASKER : staff;
-        if (i % 10 === 9) return msg(author, { picture: i % 20 === 9 ? 'article1' : 'article2' }, '2');
-        return msg(author, i % 2 === 0 ? TEXTS.question : TEXTS.answer);
-      }),
-    );
+  if (length !== undefined) {
+    // A long conversation made from the same serial is the same one: it is made once and copied,
+    // so a reset does not make the next answer of the benchmark slower than the ones after it.
+    const key = `${id}:${serial}`;
+    let made = longSamples.get(key);
+    if (made) serial += made.length;
+    else
+      longSamples.set(
+        key,
+        (made = Array.from({ length }, (_, i) => {
+          const author = i % 2 === 0 ? SAMPLE_ASKER : staff;
+          if (i % 10 === 9) return msg(author, { picture: i % 20 === 9 ? 'article1' : 'article2' }, '2');
+          return msg(author, i % 2 === 0 ? TEXTS.question : TEXTS.answer);
+        })),
+      );
+    return q('2', 1, made.slice());
+  }
   switch (id) {
     case CHAT.onlyQuestion:
       return q('1', 1, [msg(SAMPLE_ASKER, TEXTS.overtime)]);
@@ -335,6 +344,36 @@ function messageJson(q: Question, m: ChatMessage, lang: Lang, origin: string) {
   };
 }
 
+/**
+ * A conversation's answer texts, by its last message. Messages are only ever appended and never
+ * changed, so the last message and the count stand for all of them: with the status, the language
+ * and the origin they give the whole answer. The benchmark's 5,000 messages are then served as
+ * fast as a file, not built and printed for every request.
+ */
+const answerTexts = new WeakMap<ChatMessage, Map<string, { text: string; bytes: number }>>();
+
+/** `ok` of the conversation's messages, its text made once per state of the conversation. */
+function conversationAnswer(q: Question, lang: Lang, origin: string): Response {
+  const last = q.messages.at(-1);
+  if (!last) return ok([]);
+  let texts = answerTexts.get(last);
+  if (!texts) answerTexts.set(last, (texts = new Map()));
+  const key = `${q.messages.length}|${q.status}|${lang}|${origin}`;
+  let answer = texts.get(key);
+  if (!answer) {
+    const text = JSON.stringify({
+      code: 1,
+      msg: 'success',
+      data: q.messages.map((m) => messageJson(q, m, lang, origin)),
+    });
+    texts.set(key, (answer = { text, bytes: Buffer.byteLength(text) }));
+  }
+  // The headers `HttpResponse.json` gives.
+  return new HttpResponse(answer.text, {
+    headers: { 'Content-Type': 'application/json', 'Content-Length': String(answer.bytes) },
+  });
+}
+
 /** The question a caller may see: its asker's, or any for staff. */
 function visible(request: Request, id: number): Question | null {
   const caller = callerOf(request);
@@ -406,7 +445,7 @@ export const questionCustomerHandlers = [
     const lang = langOf(request);
     const q = visible(request, idOf(url.searchParams.get('questionId')));
     if (!q) return fail(0, MISSING.question[lang]);
-    return ok(q.messages.map((m) => messageJson(q, m, lang, url.origin)));
+    return conversationAnswer(q, lang, url.origin);
   }),
   http.post(api(PATH + 'AddQuestionDetail'), async ({ request }) => {
     const lang = langOf(request);
