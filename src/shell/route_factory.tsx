@@ -3,7 +3,7 @@
  * each one needs) is no part of the first page: it loads once that page has been painted, and a
  * page pushed before then opens as soon as the table is there.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import type { RouteSettings } from '../navigator/navigator';
 import { checkRouteSettings } from '../navigator/route_entry';
 import { firstPageShown } from '../core/first_page_mark';
@@ -67,7 +67,9 @@ function LateRoute({ settings }: { settings: RouteSettings }) {
       live = false;
     };
   }, [page, failed, settings]);
-  useEffect(() => {
+  // Listening from the commit that shows the failure: a network that returns right after that
+  // draw is heard, not lost before a later effect subscribes.
+  useLayoutEffect(() => {
     if (!failed) return;
     return connectivity().onChange((c) => {
       if (c.connected) setFailed(false);

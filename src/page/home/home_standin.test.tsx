@@ -1,19 +1,31 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { holdCalls, scenario, setUpApp, withStandin, type UserKind, freezeDateNow, settle } from '../../testing';
 import { BusEvents } from '../../core/bus_key';
 import { bus } from '../../core/event_bus';
 import { Util } from '../../base/util';
 import { overlays } from '../../core/overlay_store';
-import { MSG_COUNT_PATH } from './notifier';
+import { FORCE_POPUP_PATH, MSG_COUNT_PATH } from './notifier';
 import { HomeView } from './view';
+import { stubLayoutObservers } from '../../widget/swiper.testing';
 
 const standin = withStandin();
 
 const signIn = (kind: UserKind) => setUpApp({ user: kind, lang: 'en' });
 
+// The first tab's page (the headlines' carousel, the positions' banners) loads once the home page
+// has painted, in a case's last moments or after it: the carousel starts on the stubbed
+// observers, and each case waits for that page, so that it is not drawn after the stubs are gone.
+stubLayoutObservers();
+
 beforeEach(() => {
   vi.spyOn(Util, 'appUpgrade').mockResolvedValue();
+});
+
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector('[data-tab][aria-busy="true"]')).toBeNull());
+  // The page's own effects (the carousel starts in one) run before the stubs go.
+  await act(async () => {});
 });
 
 it.each([
@@ -22,8 +34,11 @@ it.each([
 ] as const)('a signed-in %s: its tabs, its pop-ups and the dot from the stand-in', async (kind, popups, labels) => {
   await signIn(kind);
   const seen: string[] = [];
+  // The home page's own calls: the first tab's page, which loads beside them, makes its own.
+  const own = [FORCE_POPUP_PATH, MSG_COUNT_PATH].map((p) => `/${p}`);
   standin.events.on('request:start', ({ request }) => {
-    seen.push(`${new URL(request.url).pathname} ${request.headers.get('authorization')?.slice(0, 7)}`);
+    const path = new URL(request.url).pathname;
+    if (own.includes(path)) seen.push(`${path} ${request.headers.get('authorization')?.slice(0, 7)}`);
   });
   render(<HomeView />);
   // One at a time: each closing brings the next.
