@@ -25,8 +25,6 @@ let hooks: SessionHooks = {
   unauthorized: () => Promise.resolve({ kind: 'refused' }),
 };
 let client: Promise<AxiosInstance> | undefined;
-/** The client once built, for callers that send without waiting a turn for it. */
-let built: AxiosInstance | undefined;
 
 /** The session attaches itself when it loads, so the client and the session need not import each other. */
 export function attachSession(session: SessionHooks): void {
@@ -38,21 +36,10 @@ export function attachSession(session: SessionHooks): void {
  * skip the repeat rule and the upload indicators of `NetUtils` (the session's own calls do so).
  */
 export function rawClient(): Promise<AxiosInstance> {
-  return (client ??= build().then(
-    (instance) => (built = instance),
-    (e: unknown) => {
-      client = undefined;
-      throw e;
-    },
-  ));
-}
-
-/**
- * The client when it is built already: a call made with it goes out before the caller's task
- * ends (a page's load starts while the page draws, not after).
- */
-export function builtClient(): AxiosInstance | undefined {
-  return built;
+  return (client ??= build().catch((e: unknown) => {
+    client = undefined;
+    throw e;
+  }));
 }
 
 /**
@@ -186,8 +173,7 @@ async function build(): Promise<AxiosInstance> {
     stamp: () => hooks.stamp(),
     unauthorized: (stamp) => hooks.unauthorized(stamp),
   });
-  // Synchronous: axios then sends the call in the caller's turn instead of a few promise turns later.
-  instance.interceptors.request.use((c) => interceptors.onRequest(c), undefined, { synchronous: true });
+  instance.interceptors.request.use((c) => interceptors.onRequest(c));
   instance.interceptors.response.use(
     (r) => interceptors.onResponse(r),
     (e: unknown) => interceptors.onError(e),
@@ -198,5 +184,4 @@ async function build(): Promise<AxiosInstance> {
 /** Tests start from a fresh client (the attached session stays). */
 export function resetClientForTests(): void {
   client = undefined;
-  built = undefined;
 }

@@ -133,24 +133,6 @@ describe('what is sent', () => {
     },
   );
 
-  it("once the client is built, a call leaves in the caller's turn", async () => {
-    answer('api/Mobile/Test/T', { code: 1 });
-    await NetUtils.get('api/Mobile/Test/T', { n: 1 });
-    let made = 0;
-    const construct = (to: typeof XMLHttpRequest, args: unknown[], by: NewableFunction) => {
-      made++;
-      return Reflect.construct(to, args, by) as object;
-    };
-    vi.stubGlobal('XMLHttpRequest', new Proxy(XMLHttpRequest, { construct }));
-    try {
-      const call = NetUtils.get('api/Mobile/Test/T', { n: 2 });
-      expect(made).toBe(1);
-      expect(await call).toBe(true);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('a form without files is still multipart', async () => {
     const seen = answer('api/Mobile/Test/Form', { code: 1 });
     await NetUtils.request('api/Mobile/Test/Form', { method: Method.POST, data: { a: 'b' }, isForm: true });

@@ -3,7 +3,7 @@ import { currentLocaleName, S } from '../generated/l10n';
 import { BusEvents } from '../core/bus_key';
 import { checkResult, NetError, resultOf } from './envelope';
 import { bus } from '../core/event_bus';
-import { builtClient, rawClient, resetClientForTests } from './http_client';
+import { rawClient, resetClientForTests } from './http_client';
 import { Log } from '../core/logger';
 import { netEffects, resetNetEffectsForTests } from './net_effects';
 import { resetRequestLogForTests } from './request_log';
@@ -141,8 +141,7 @@ export class NetUtils {
     }
     NetUtils.sent++;
 
-    // A client already built is used at once, so the call leaves in the caller's turn.
-    const client = builtClient() ?? (await NetUtils.dio());
+    const client = await NetUtils.dio();
     bus.emit(BusEvents.startNet);
 
     // One upload indicator per file; the call closes exactly these, never somebody else's.
