@@ -1,8 +1,15 @@
 import { HttpResponse } from 'msw';
 
 /** The server's response envelope: success is code 1. */
-export const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
-  HttpResponse.json({ code: 1, msg: 'success', data, ...extra });
+/** The success envelope around `data`. */
+export const okBody = (data: unknown, extra: Record<string, unknown> = {}) => ({
+  code: 1,
+  msg: 'success',
+  data,
+  ...extra,
+});
+
+export const ok = (data: unknown, extra: Record<string, unknown> = {}) => HttpResponse.json(okBody(data, extra));
 
 export const fail = (code: number, msg: string) => HttpResponse.json({ code, msg, data: null });
 

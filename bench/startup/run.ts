@@ -14,10 +14,6 @@
  * style and text (on a machine without the fonts of that text, finding none costs layout time
  * the plain floor never pays).
  *
- * `BENCH_TEXT_FLOOR=1` adds, as information, the floor drawing the visitor's first page's text (in
- * its language): on a machine without the fonts of that text, finding none costs layout time the
- * plain floor never pays.
- *
  * `BENCH_BASELINE=<dir>` adds the visitor and signed-in starts of another production build (for
  * example one of an earlier commit, built with `npx vite build --mode prod --outDir <dir>`) to the
  * same rounds, for a figure before and after a change on a busy machine.
@@ -40,10 +36,8 @@ const RUNS = rounds(11, 5);
 const PORT_APP = APP_PORT;
 const PORT_FLOOR = 5191;
 const PORT_BASELINE = 5192;
-const PORT_TEXT_FLOOR = 5193;
-const PORT_PAGE_FLOOR = 5194;
+const PORT_PAGE_FLOOR = 5193;
 const BASELINE = process.env.BENCH_BASELINE;
-const TEXT_FLOOR = process.env.BENCH_TEXT_FLOOR === '1';
 const OUT = 'bench/.out/startup';
 const SIGNAL = 'bench:first-contentful-paint';
 
@@ -123,7 +117,7 @@ async function measure() {
   const browser = await launch();
   try {
     // The baseline signs in first: each sign-in starts the stand-in's state afresh.
-    const extra = [...(await baselineSides(browser)), ...(await textFloorSides(browser)), await pageFloorSide(browser)];
+    const extra = [...(await baselineSides(browser)), await pageFloorSide(browser)];
     const kept = await signedInContext(browser);
     const appUrl = `http://localhost:${PORT_APP}/`;
     const sides: Side[] = [
@@ -242,25 +236,6 @@ async function pageFloorSide(browser: Browser): Promise<Side> {
   return { name: 'page floor', url, context: () => mobileContext(browser), fresh: true, times: [], bytes: [] };
 }
 
-/** The floor with the visitor's first page's text, read from one load of the app. */
-async function textFloorSides(browser: Browser): Promise<Side[]> {
-  if (!TEXT_FLOOR) return [];
-  const context = await mobileContext(browser);
-  let text: string;
-  try {
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${PORT_APP}/`);
-    const bar = page.getByRole('tablist');
-    await bar.waitFor();
-    text = (await bar.innerText()).replace(/\s+/g, ' ').trim();
-  } finally {
-    await context.close();
-  }
-  console.log(`  the text floor draws: ${text}`);
-  const url = `http://localhost:${PORT_TEXT_FLOOR}/?text=${encodeURIComponent(text)}`;
-  return [{ name: 'text floor', url, context: () => mobileContext(browser), fresh: true, times: [], bytes: [] }];
-}
-
 // The run's production build, with the run's build carrying the handle under "signin/".
 await appBuild({ handle: false, outDir: `${OUT}/app` });
 cpSync(await appBuild({ handle: true }), `${OUT}/app/signin`, { recursive: true });
@@ -273,28 +248,14 @@ await build({
   build: { outDir: '../.out/startup/floor', emptyOutDir: true },
 });
 
-if (TEXT_FLOOR)
-  await build({
-    logLevel: 'warn',
-    configFile: false,
-    root: 'bench/startup/text_floor',
-    base: './',
-    plugins: [react()],
-    build: { outDir: '../../.out/startup/text_floor', emptyOutDir: true },
-  });
-
 const stopApp = await startStandin({ port: PORT_APP, appDir: `${OUT}/app` });
 const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: `${OUT}/floor` });
 if (BASELINE) await buildProduction(`${BASELINE}/signin`, PORT_BASELINE, { handle: true });
 const stopBaseline = BASELINE ? await startStandin({ port: PORT_BASELINE, appDir: BASELINE }) : async () => {};
-const stopTextFloor = TEXT_FLOOR
-  ? await startStandin({ port: PORT_TEXT_FLOOR, appDir: `${OUT}/text_floor` })
-  : async () => {};
 try {
   const [visitor, signedIn, floor, ...others] = await measure();
-  const textFloor = others.find((s) => s.name === 'text floor');
   const pageFloor = others.find((s) => s.name === 'page floor')!;
-  const baseline = others.filter((s) => s !== textFloor && s !== pageFloor);
+  const baseline = others.filter((s) => s !== pageFloor);
   console.log(
     `startup: the production build, ${RUNS} cold loads each, 375x812, CPU x4, time to first contentful paint`,
   );
@@ -305,25 +266,18 @@ try {
     );
   // Each ratio is taken within its round, whose loads saw the same moment of the machine, and the
   // median of those is reported: a slow stretch then moves no side alone.
-  const ratio = (s: Side) => median(s.times.map((t, i) => t / floor.times[i]));
+  const over = (base: Side) => (s: Side) => median(s.times.map((t, i) => t / base.times[i]));
+  const ratio = over(floor);
   goalLine('startup', 'visitor first paint / floor', ratio(visitor), 1.2);
   goalLine('startup', 'signed-in first paint / floor', ratio(signedIn), 1.3);
   goalLine('startup', 'compressed JS before the first page, KB', Math.max(kb(visitor), kb(signedIn)), 110);
   for (const s of baseline) console.log(`  ${s.name} first paint / floor: ${ratio(s).toFixed(2)}`);
-  const overPage = (s: Side) => median(s.times.map((t, i) => t / pageFloor.times[i]));
   console.log(`  page floor first paint / floor: ${ratio(pageFloor).toFixed(2)} (the least the app's can be here)`);
   for (const s of [visitor, signedIn, ...baseline])
-    console.log(`  ${s.name} first paint / page floor: ${overPage(s).toFixed(2)}`);
-  if (textFloor) {
-    const against = (s: Side) => median(s.times.map((t, i) => t / textFloor.times[i]));
-    console.log(`  text floor first paint / floor: ${ratio(textFloor).toFixed(2)}`);
-    for (const s of [visitor, signedIn, ...baseline])
-      console.log(`  ${s.name} first paint / text floor: ${against(s).toFixed(2)}`);
-  }
+    console.log(`  ${s.name} first paint / page floor: ${over(pageFloor)(s).toFixed(2)}`);
 } finally {
   await stopApp();
   await stopFloor();
   await stopBaseline();
-  await stopTextFloor();
   await stopPageFloor();
 }

@@ -3,14 +3,12 @@
  * each one needs) is no part of the first page: it loads once that page has been painted, and a
  * page pushed before then opens as soon as the table is there.
  */
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import type { RouteSettings } from '../navigator/navigator';
 import { checkRouteSettings } from '../navigator/route_entry';
 import { firstPageShown } from '../core/first_page_mark';
 import { Log } from '../core/logger';
-import { connectivity } from '../platform/network';
-import { S } from '../generated/l10n';
-import { ErrorBody } from '../page/error/view';
+import { Loading, PageNotLoaded, useModuleLoad } from './module_load';
 
 type Routes = typeof import('./routes');
 
@@ -39,45 +37,16 @@ export function preloadRoutes(): void {
   void firstPageShown.then(loadRoutes).catch((e: unknown) => Log.error(e));
 }
 
-function TableNotLoaded() {
-  return <ErrorBody text={S.of().wangluocuowu} reason="not-loaded" />;
-}
-
 /**
  * A page pushed before the route table loaded: the white page until it has, then the table's own
- * page. A table that fails to load says so in the catalogue's network words and is loaded again
- * when the network returns.
+ * page. A table that fails to load says so as a page's module does, and loads again when the
+ * network returns.
  */
 function LateRoute({ settings }: { settings: RouteSettings }) {
-  const [page, setPage] = useState<ReactElement | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (page || failed) return;
-    let live = true;
-    loadRoutes().then(
-      (m) => {
-        if (live) setPage(m.buildPage(settings));
-      },
-      (e: unknown) => {
-        Log.error(e);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [page, failed, settings]);
-  // Listening from the commit that shows the failure: a network that returns right after that
-  // draw is heard, not lost before a later effect subscribes.
-  useLayoutEffect(() => {
-    if (!failed) return;
-    return connectivity().onChange((c) => {
-      if (c.connected) setFailed(false);
-    });
-  }, [failed]);
-  if (page) return page;
-  if (failed) return <TableNotLoaded />;
-  return <div className="page" aria-busy="true" />;
+  const load = useCallback(() => loadRoutes().then((m) => m.buildPage(settings)), [settings]);
+  const { value: page, failure } = useModuleLoad(load);
+  if (failure) return <PageNotLoaded failure={failure} />;
+  return page ?? <Loading />;
 }
 
 /** The page for a route's settings: the table's, or, before the table has loaded, a late one. */

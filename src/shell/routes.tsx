@@ -9,17 +9,15 @@
  * The developer pages ("i18", "tow", "log", "PeiZhi") exist only in ".dev" builds: elsewhere their
  * names open the error page like any unknown name, since route names can come from server data.
  */
-import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { PageProps } from '../base/base_view';
 import type { RouteArgs, RouteName, RouteSettings } from '../navigator/navigator';
 import { checkRouteSettings } from '../navigator/route_entry';
 import { ROUTE_NAMES } from '../navigator/route_args';
 import { isDevBuild } from '../platform/app_info';
-import { Log } from '../core/logger';
 import { NavigatorUtil } from '../navigator/app_pages';
-import { ErrorBody, ErrorView } from '../page/error/view';
-import { S } from '../generated/l10n';
-import { connectivity } from '../platform/network';
+import { ErrorView } from '../page/error/view';
+import { Loading, PageNotLoaded, useModuleLoad } from './module_load';
 // The first page is part of the start bundle already; its route reuses it.
 import { HomeView } from '../page/home/view';
 
@@ -182,23 +180,6 @@ export function findRoute(name: string, dev: boolean = isDevBuild()): RouteDef |
   return ROUTES.find((r) => r.name === name && (dev || !r.devOnly));
 }
 
-/** The white page shown while a page's module loads. */
-function Loading() {
-  return <div className="page" aria-busy="true" />;
-}
-
-/** Why a page's module did not load: no network at all, or another network failure. */
-type LoadFailure = 'offline' | 'failed';
-
-/**
- * What a page whose module could not load shows: the error page's layout with the network text of
- * the catalogue (not the no-permission text: nothing was refused), and its app bar to go back.
- */
-function PageNotLoaded({ failure }: { failure: LoadFailure }) {
-  const s = S.of();
-  return <ErrorBody text={failure === 'offline' ? s.wldkqjcwlsz : s.wangluocuowu} reason="not-loaded" />;
-}
-
 /**
  * A route's page: drawn at once when its module is loaded, else after the white page while it
  * loads. No suspense boundary here: React holds back a boundary's content for a while after its
@@ -207,38 +188,8 @@ function PageNotLoaded({ failure }: { failure: LoadFailure }) {
  * (the page then opens in its place); the next opening of the route loads it again too.
  */
 function RoutePage({ def, args }: { def: RouteDef; args: RouteArgs | undefined }) {
-  const [state, setState] = useState<{ page?: ComponentType<PageProps>; failure?: LoadFailure }>(() => ({
-    page: def.loaded,
-  }));
-  useEffect(() => {
-    if (state.page || state.failure) return;
-    let live = true;
-    def.load().then(
-      (page) => live && setState({ page }),
-      async (error: unknown) => {
-        Log.error(error);
-        const online = await connectivity()
-          .current()
-          .then((c) => c.connected)
-          .catch(() => true);
-        if (live) setState({ failure: online ? 'failed' : 'offline' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [def, state]);
-  const failed = state.failure !== undefined;
-  // Listening from the commit that shows the failure: a network that returns right after that
-  // draw is heard, not lost before a later effect subscribes.
-  useLayoutEffect(() => {
-    if (!failed) return;
-    return connectivity().onChange((c) => {
-      if (c.connected) setState({});
-    });
-  }, [failed]);
-  if (state.failure) return <PageNotLoaded failure={state.failure} />;
-  const Page = state.page;
+  const { value: Page, failure } = useModuleLoad(def.load, def.loaded);
+  if (failure) return <PageNotLoaded failure={failure} />;
   return Page ? <Page args={args} /> : <Loading />;
 }
 

@@ -6,7 +6,7 @@
  * (`questionOf`, `questions`, `STAFF`).
  */
 import { http, HttpResponse } from 'msw';
-import { api, fail, ok, paged } from '../envelope';
+import { api, fail, ok, okBody, paged } from '../envelope';
 import { claimsOf, STAFF_CLAIMS } from '../jwt';
 import { onResetStandin, scenario } from '../state';
 import { picturePath } from './graphic';
@@ -361,11 +361,7 @@ function conversationAnswer(q: Question, lang: Lang, origin: string): Response {
   const key = `${q.messages.length}|${q.status}|${lang}|${origin}`;
   let answer = texts.get(key);
   if (!answer) {
-    const text = JSON.stringify({
-      code: 1,
-      msg: 'success',
-      data: q.messages.map((m) => messageJson(q, m, lang, origin)),
-    });
+    const text = JSON.stringify(okBody(q.messages.map((m) => messageJson(q, m, lang, origin))));
     texts.set(key, (answer = { text, bytes: Buffer.byteLength(text) }));
   }
   // The headers `HttpResponse.json` gives.
