@@ -3,7 +3,7 @@
  * simplified Chinese and English: no critical or serious finding the app can fix. Each page opens
  * alone (the stack reset to it) so that what is found belongs to it.
  */
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, push, resetTo, signInAs, storeSamplePlant, test } from './app';
 import { axeFindings, type KnownFinding } from './axe';
 import { ARTICLE_ID } from '../standin/handlers/news';
@@ -134,9 +134,39 @@ const AREAS: Record<string, Route[]> = {
   ],
 };
 
+/** The page's requests (of every frame) not answered yet, and when the last one began or ended. */
+const networks = new WeakMap<Page, { open: Set<Request>; changed: number }>();
+
+/** Follows `page`'s requests from now on; before the first page opens. */
+function watchNetwork(page: Page): void {
+  const net = { open: new Set<Request>(), changed: Date.now() };
+  networks.set(page, net);
+  page.on('request', (r) => {
+    net.open.add(r);
+    net.changed = Date.now();
+  });
+  const ended = (r: Request) => {
+    net.open.delete(r);
+    net.changed = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+}
+
+/**
+ * No request open for half a second, as the browser driver's own "network idle". That one is
+ * told per frame from the frame's load events, and a frame made while the machine is busy (the
+ * web container's) can miss them: it then never comes, with nothing in flight.
+ */
+async function networkQuiet(page: Page): Promise<void> {
+  const net = networks.get(page);
+  if (!net) throw new Error('watchNetwork(page) first');
+  await expect.poll(() => net.open.size === 0 && Date.now() - net.changed >= 500, { timeout: 60_000 }).toBe(true);
+}
+
 /** Waits until arrival animations have ended and the page's loads have answered. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.evaluate(() =>
     Promise.all(
       document
@@ -175,6 +205,7 @@ for (const lang of ['zh_CN', 'en'] as const) {
       // From the stand-in's first state: an earlier run in the same server may have used the draws.
       await request.post('/__standin/reset');
       await request.post('/__standin/scenario', { data: { version: 'equal', forcePopupMsgs: [] } });
+      watchNetwork(page);
       await storeSamplePlant(page);
       await page.addInitScript((l) => {
         if (window.top === window) localStorage.setItem('CapacitorStorage.lang', l);

@@ -272,6 +272,20 @@ try {
   goalLine('startup', 'signed-in first paint / floor', ratio(signedIn), 1.3);
   goalLine('startup', 'compressed JS before the first page, KB', Math.max(kb(visitor), kb(signedIn)), 110);
   for (const s of baseline) console.log(`  ${s.name} first paint / floor: ${ratio(s).toFixed(2)}`);
+  // The change itself, judged within each round against the build before it.
+  const pairs: [Side, Side][] =
+    baseline.length > 0
+      ? [
+          [visitor, baseline[0]],
+          [signedIn, baseline[1]],
+        ]
+      : [];
+  for (const [mine, theirs] of pairs) {
+    const sooner = mine.times.filter((t, i) => t < theirs.times[i]).length;
+    console.log(
+      `  ${mine.name} first paint / ${theirs.name}: ${over(theirs)(mine).toFixed(3)} (sooner in ${sooner} of ${RUNS} rounds)`,
+    );
+  }
   console.log(`  page floor first paint / floor: ${ratio(pageFloor).toFixed(2)} (the least the app's can be here)`);
   for (const s of [visitor, signedIn, ...baseline])
     console.log(`  ${s.name} first paint / page floor: ${over(pageFloor)(s).toFixed(2)}`);

@@ -5,11 +5,12 @@
  * to the first contentful paint: each task of 2 ms or more with what took most of it, the time
  * by kind of work, and when each script arrived.
  *
- *   npx tsx bench/startup/trace.ts [visitor|signed-in|floor ...] [--app=<dir>] [--port=<n>]
+ *   npx tsx bench/startup/trace.ts [visitor|signed-in|floor|page-floor ...] [--app=<dir>] [--port=<n>]
  *
- * `--port` serves the app on that port and the floor on the next (a build made for that port, while
- * a benchmark holds the usual ones). A build with source maps (`--sourcemap`) also gets the script
- * time by source module.
+ * `--port` serves the app on that port, the floor on the next and the page floor (as the last
+ * `bench/startup/run.ts` left it) on the one after: a build made for that port, while a benchmark
+ * holds the usual ones. A build with source maps (`--sourcemap`) also gets the script time by
+ * source module.
  */
 import { SourceMap } from 'node:module';
 import { existsSync, readFileSync } from 'node:fs';
@@ -29,6 +30,7 @@ const TOP = Number(process.env.TRACE_TOP ?? 4);
 /** `TRACE_BY_SOURCE=1`: each long task's script time by source module too (builds with source maps). */
 const BY_SOURCE = process.env.TRACE_BY_SOURCE === '1';
 const PORT_FLOOR = portArg > 0 ? portArg + 1 : 5191;
+const PORT_PAGE_FLOOR = portArg > 0 ? portArg + 2 : 5193;
 const OUT = 'bench/.out/startup';
 const CATEGORIES = [
   'devtools.timeline',
@@ -105,7 +107,8 @@ function sourceOf(url: string, line: number, column: number): string | undefined
 async function traceOne(browser: Browser, side: string) {
   const context = side === 'signed-in' ? await signedIn(browser) : await mobileContext(browser);
   const page = await throttledPage(context);
-  const url = side === 'floor' ? `http://localhost:${PORT_FLOOR}/` : `http://localhost:${PORT_APP}/`;
+  const port = side === 'floor' ? PORT_FLOOR : side === 'page-floor' ? PORT_PAGE_FLOOR : PORT_APP;
+  const url = `http://localhost:${port}/`;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -201,6 +204,7 @@ const sides = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const appDir = process.argv.find((a) => a.startsWith('--app='))?.slice('--app='.length) ?? `${OUT}/app`;
 const stopApp = await startStandin({ port: PORT_APP, appDir });
 const stopFloor = await startStandin({ port: PORT_FLOOR, appDir: `${OUT}/floor` });
+const stopPageFloor = await startStandin({ port: PORT_PAGE_FLOOR, appDir: `${OUT}/page_floor` });
 const browser = await launch();
 try {
   // One load first, not traced: the browser's first navigation starts its own services.
@@ -212,4 +216,5 @@ try {
   await browser.close();
   await stopApp();
   await stopFloor();
+  await stopPageFloor();
 }
