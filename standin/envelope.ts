@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw';
 
-/** The server's response envelope: success is code 1. */
-/** The success envelope around `data`. */
+/** The server's response envelope around `data`: success is code 1. */
 export const okBody = (data: unknown, extra: Record<string, unknown> = {}) => ({
   code: 1,
   msg: 'success',
@@ -9,6 +8,7 @@ export const okBody = (data: unknown, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+/** A success answer: the envelope as JSON. */
 export const ok = (data: unknown, extra: Record<string, unknown> = {}) => HttpResponse.json(okBody(data, extra));
 
 export const fail = (code: number, msg: string) => HttpResponse.json({ code, msg, data: null });

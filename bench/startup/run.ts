@@ -10,9 +10,8 @@
  *
  * Beside them, as information, the page floor: React drawing the app's first page's own markup
  * (read from the app at the start of the run) with the app's style sheet and no app code. Its
- * ratio to the floor is the least the app's can be on this machine: the page's own elements,
- * style and text (on a machine without the fonts of that text, finding none costs layout time
- * the plain floor never pays).
+ * ratio to the floor is the least the app's can be on this machine: what the page's own elements,
+ * style and text cost the browser.
  *
  * `BENCH_BASELINE=<dir>` adds the visitor and signed-in starts of another production build (for
  * example one of an earlier commit, built with `npx vite build --mode prod --outDir <dir>`) to the
@@ -273,13 +272,8 @@ try {
   goalLine('startup', 'compressed JS before the first page, KB', Math.max(kb(visitor), kb(signedIn)), 110);
   for (const s of baseline) console.log(`  ${s.name} first paint / floor: ${ratio(s).toFixed(2)}`);
   // The change itself, judged within each round against the build before it.
-  const pairs: [Side, Side][] =
-    baseline.length > 0
-      ? [
-          [visitor, baseline[0]],
-          [signedIn, baseline[1]],
-        ]
-      : [];
+  // The baseline's sides come in the app's order: visitor, then signed in.
+  const pairs = baseline.map((b, i): [Side, Side] => [[visitor, signedIn][i], b]);
   for (const [mine, theirs] of pairs) {
     const sooner = mine.times.filter((t, i) => t < theirs.times[i]).length;
     console.log(
